@@ -1,0 +1,67 @@
+import { createSeam } from './seam';
+
+export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+export interface HttpRequest {
+  readonly method: HttpMethod;
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body?: string;
+  /** Milliseconds before the request is abandoned; the platform default when not given. */
+  readonly timeoutMs?: number;
+}
+
+export interface HttpReply {
+  readonly status: number;
+  readonly body: string;
+}
+
+/** The connection could not be made or broke off: no reply at all. */
+export class HttpConnectionError extends Error {
+  override name = 'HttpConnectionError';
+}
+
+/** The reply did not arrive within the request's time limit. */
+export class HttpTimeoutError extends Error {
+  override name = 'HttpTimeoutError';
+}
+
+export interface HttpTransport {
+  send(request: HttpRequest): Promise<HttpReply>;
+}
+
+// What a phone's own HTTP stack would give up after; requests never hang forever.
+export const DEFAULT_TIMEOUT_MS = 60_000;
+
+export const fetchTransport: HttpTransport = {
+  async send(request) {
+    const controller = new AbortController();
+    const timeoutMs = request.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+    try {
+      const response = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        signal: controller.signal,
+      });
+      return { status: response.status, body: await response.text() };
+    } catch (error) {
+      if (timedOut) throw new HttpTimeoutError(`No reply within ${timeoutMs} ms`);
+      // fetch rejects with a TypeError when the connection fails, on every platform.
+      throw new HttpConnectionError(error instanceof Error ? error.message : String(error));
+    } finally {
+      clearTimeout(timer);
+    }
+  },
+};
+
+export const httpSeam = createSeam<HttpTransport>(fetchTransport);
+
+export function sendHttp(request: HttpRequest): Promise<HttpReply> {
+  return httpSeam.get().send(request);
+}

@@ -1,0 +1,60 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { colors, radii, spacing } from '../utils/theme';
+
+import { createSeam } from './seam';
+
+export interface ToastPresenter {
+  /** A short message over the screen for about a second. */
+  show(message: string, fontSize: number): void;
+}
+
+const TOAST_TYPE = 'quorvel';
+
+const toastConfig: ToastConfig = {
+  [TOAST_TYPE]: ({ text1, props }) => (
+    <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={[styles.text, { fontSize: (props as { fontSize: number }).fontSize }]}>
+        {text1}
+      </Text>
+    </View>
+  ),
+};
+
+/** Drawn once, last in the app's root, so toasts show above every screen and dialog. */
+export function ToastHost() {
+  return <Toast config={toastConfig} position="bottom" bottomOffset={96} />;
+}
+
+export const nativeToast: ToastPresenter = {
+  show(message, fontSize) {
+    Toast.show({ type: TOAST_TYPE, text1: message, props: { fontSize }, visibilityTime: 1000 });
+  },
+};
+
+export class MemoryToast implements ToastPresenter {
+  readonly shown: { message: string; fontSize: number }[] = [];
+
+  show(message: string, fontSize: number): void {
+    this.shown.push({ message, fontSize });
+  }
+}
+
+export const toastSeam = createSeam<ToastPresenter>(nativeToast);
+
+export function showToast(message: string, fontSize = 16): void {
+  toastSeam.get().show(message, fontSize);
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    alignSelf: 'center',
+    maxWidth: '85%',
+    backgroundColor: colors.toastBackground,
+    borderRadius: radii.dialog,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  text: { color: colors.white, textAlign: 'center' },
+});

@@ -1,0 +1,45 @@
+import { browserSeam, MemoryBrowser } from '../platform/browser';
+import { httpSeam } from '../platform/http';
+import { MemoryHttpTransport } from '../platform/http_memory';
+import { MemorySecureStorage } from '../platform/memory_storage';
+import { MemoryPhone, phoneSeam } from '../platform/phone';
+import { MemoryPreferences, preferencesSeam } from '../platform/preferences';
+import { secureStorageSeam } from '../platform/secure_storage';
+import { MemoryToast, toastSeam } from '../platform/toast';
+import { SequentialUuid, uuidSeam } from '../platform/uuid';
+
+export interface Doubles {
+  http: MemoryHttpTransport;
+  secureStorage: MemorySecureStorage;
+  preferences: MemoryPreferences;
+  toast: MemoryToast;
+  phone: MemoryPhone;
+  browser: MemoryBrowser;
+}
+
+let current: Doubles | undefined;
+
+/** Fresh in-memory devices at every platform seam; jest installs them before each test. */
+export function installDoubles(): Doubles {
+  current = {
+    http: new MemoryHttpTransport(),
+    secureStorage: new MemorySecureStorage(),
+    preferences: new MemoryPreferences(),
+    toast: new MemoryToast(),
+    phone: new MemoryPhone(),
+    browser: new MemoryBrowser(),
+  };
+  httpSeam.replace(current.http);
+  secureStorageSeam.replace(current.secureStorage);
+  preferencesSeam.replace(current.preferences);
+  toastSeam.replace(current.toast);
+  phoneSeam.replace(current.phone);
+  browserSeam.replace(current.browser);
+  uuidSeam.replace(new SequentialUuid());
+  return current;
+}
+
+export function doubles(): Doubles {
+  if (!current) throw new Error('installDoubles() has not run');
+  return current;
+}

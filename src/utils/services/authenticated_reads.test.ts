@@ -1,0 +1,179 @@
+import type { HttpRequest } from '../../platform/http';
+import { jsonReply } from '../../platform/http_memory';
+import { doubles } from '../../testing/doubles';
+
+import { ApiProvider } from './provider';
+import { getSharedPreferences, savedSharedPreferences } from './token_store';
+
+const ROOT = 'https://service.test/api';
+
+function bearer(request: HttpRequest | undefined): string | undefined {
+  return request?.headers.Authorization;
+}
+
+/** A service whose reads accept only the current access token and whose refresh rotates. */
+function rotatingService(initialAccess = 'A1') {
+  let validAccess = initialAccess;
+  let generation = 1;
+  const { http } = doubles();
+  http.on('POST', '/Auth/refresh-token', (request) => {
+    const { refreshToken } = JSON.parse(request.body ?? '{}') as { refreshToken: string };
+    if (refreshToken !== `R${generation}`) return jsonReply(401, { description: 'reused' });
+    generation += 1;
+    validAccess = `A${generation}`;
+    return jsonReply(200, { accessToken: validAccess, refeshToken: `R${generation}` });
+  });
+  http.on('GET', '/Cart', (request) =>
+    bearer(request) === `Bearer ${validAccess}`
+      ? jsonReply(200, { userCartItems: [] })
+      : jsonReply(401, { description: 'expired' }),
+  );
+  return {
+    expire() {
+      validAccess = 'none-yet';
+    },
+  };
+}
+
+describe('getData', () => {
+  it.each([
+    ['/Cart', [{ id: '1' }]],
+    ['/Products/scan/ABC', [{ id: 1 }]],
+    ['/SalesOrder/list', { isSuccess: true }],
+  ])('applies the keep-return rule to %s', async (path, expected) => {
+    doubles().http.on('GET', path, jsonReply(200, Array.isArray(expected) ? expected : [1]));
+    expect(await new ApiProvider().getData(path)).toEqual(expected);
+  });
+
+  it('answers a 202 to "/Cart" with the object marked successful', async () => {
+    doubles().http.on('GET', '/Cart', jsonReply(202, { id: 4 }));
+    expect(await new ApiProvider().getData('/Cart')).toEqual({ id: 4, isSuccess: true });
+  });
+
+  it.each([
+    ['an unmapped 201', () => doubles().http.on('GET', '/user/info', jsonReply(201, {}))],
+    ['a 500', () => doubles().http.on('GET', '/user/info', jsonReply(500, {}))],
+    ['a 403', () => doubles().http.on('GET', '/user/info', { status: 403, body: 'no' })],
+    ['no connection', () => undefined],
+  ])('yields absent on %s and never raises', async (_name, arrange) => {
+    arrange();
+    await expect(new ApiProvider().getData('/user/info')).resolves.toBeUndefined();
+  });
+
+  it('stamps the bearer token and both default headers', async () => {
+    await savedSharedPreferences('A1', 'R1');
+    doubles().http.on('GET', '/user/info', jsonReply(200, {}));
+    await new ApiProvider().getData('/user/info');
+    expect(doubles().http.requests[0]?.headers).toEqual({
+      Authorization: 'Bearer A1',
+      XAPIKey: 'TestApiKey0123456789',
+      'Content-Type': 'application/json; charset=UTF-8',
+    });
+  });
+});
+
+describe('getDataWithHeaders', () => {
+  it('forms the query in insertion order, percent-encoded', async () => {
+    doubles().http.on('GET', '/Products', jsonReply(200, { length: 0 }));
+    const provider = new ApiProvider();
+    await provider.getDataWithHeaders('/Products', {
+      PageNo: '2',
+      Limit: '20',
+      category: 'Hose Fittings & Adaptors',
+    });
+    await provider.getDataWithHeaders('/Products', {});
+    expect(doubles().http.requests.map((request) => request.url)).toEqual([
+      `${ROOT}/Products?PageNo=2&Limit=20&category=Hose%20Fittings%20%26%20Adaptors`,
+      `${ROOT}/Products`,
+    ]);
+  });
+});
+
+describe('token refresh', () => {
+  it('refreshes once on 401, stores the new pair and retries with it', async () => {
+    await savedSharedPreferences('A0', 'R1');
+    rotatingService('A2');
+    expect(await new ApiProvider().getData('/Cart')).toEqual({ userCartItems: [] });
+    expect(await getSharedPreferences('access')).toBe('A2');
+    expect(await getSharedPreferences('refresh')).toBe('R2');
+    const refresh = doubles().http.requestsTo('POST', '/Auth/refresh-token');
+    expect(refresh).toHaveLength(1);
+    expect(refresh[0]?.headers).toEqual({
+      'Content-Type': 'application/json; charset=UTF-8',
+      XAPIKey: 'TestApiKey0123456789',
+    });
+    expect(refresh[0]?.body).toBe('{"refreshToken":"R1"}');
+  });
+
+  it('sends a read at most twice', async () => {
+    await savedSharedPreferences('A1', 'R1');
+    doubles().http.on(
+      'POST',
+      '/Auth/refresh-token',
+      jsonReply(200, { accessToken: 'A2', refeshToken: 'R2' }),
+    );
+    doubles().http.on('GET', '/Cart', jsonReply(401, {}));
+    expect(await new ApiProvider().getData('/Cart')).toBeUndefined();
+    expect(doubles().http.requestsTo('GET', '/Cart').map(bearer)).toEqual([
+      'Bearer A1',
+      'Bearer A2',
+    ]);
+  });
+
+  it('keeps the old tokens when the refresh is refused, and retries with them', async () => {
+    await savedSharedPreferences('A1', 'R1');
+    doubles().http.on('POST', '/Auth/refresh-token', jsonReply(400, {}));
+    doubles().http.on('GET', '/Cart', jsonReply(401, {}));
+    expect(await new ApiProvider().getData('/Cart')).toBeUndefined();
+    expect(doubles().http.requestsTo('GET', '/Cart').map(bearer)).toEqual([
+      'Bearer A1',
+      'Bearer A1',
+    ]);
+    expect(await getSharedPreferences('refresh')).toBe('R1');
+  });
+
+  it.each([
+    ['is not JSON', { status: 200, body: 'oops' }],
+    ['lacks its tokens', jsonReply(200, { accessToken: 'A2' })],
+  ])('yields absent when the refresh reply %s', async (_name, reply) => {
+    await savedSharedPreferences('A1', 'R1');
+    doubles().http.on('POST', '/Auth/refresh-token', reply);
+    doubles().http.on('GET', '/Cart', jsonReply(401, {}));
+    expect(await new ApiProvider().getData('/Cart')).toBeUndefined();
+    expect(await getSharedPreferences('access')).toBe('A1');
+  });
+
+  it('shares one refresh among reads answered 401 at once', async () => {
+    await savedSharedPreferences('A1', 'R1');
+    const service = rotatingService();
+    service.expire();
+    const reads = Array.from({ length: 5 }, () => new ApiProvider().getData('/Cart'));
+    expect(await Promise.all(reads)).toEqual(Array(5).fill({ userCartItems: [] }));
+    expect(doubles().http.requestsTo('POST', '/Auth/refresh-token')).toHaveLength(1);
+    const retries = doubles().http.requestsTo('GET', '/Cart').slice(5);
+    expect(retries.map(bearer)).toEqual(Array(5).fill('Bearer A2'));
+  });
+
+  it('lets a read whose 401 arrives after a finished refresh retry without another', async () => {
+    await savedSharedPreferences('A1', 'R1');
+    const service = rotatingService();
+    service.expire();
+    let releaseSlowRead: () => void = () => {};
+    const slowReplyGate = new Promise<void>((resolve) => {
+      releaseSlowRead = resolve;
+    });
+    const { http } = doubles();
+    http.on('GET', '/user/info', async (request) => {
+      if (bearer(request) === 'Bearer A1') {
+        await slowReplyGate;
+        return jsonReply(401, {});
+      }
+      return jsonReply(200, { ok: true });
+    });
+    const slow = new ApiProvider().getData('/user/info');
+    await new ApiProvider().getData('/Cart');
+    releaseSlowRead();
+    expect(await slow).toEqual({ ok: true });
+    expect(http.requestsTo('POST', '/Auth/refresh-token')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,28 @@
+/** A service error raised by the write operations; its text is the prefix then the message. */
+export class CustomException extends Error {
+  constructor(
+    override readonly message: string,
+    readonly prefix: string,
+  ) {
+    super(message);
+    this.name = 'CustomException';
+  }
+
+  override toString(): string {
+    return this.prefix + this.message;
+  }
+}
+
+export class FetchDataException extends CustomException {
+  constructor(message: string) {
+    super(message, 'Error During Communication: ');
+    this.name = 'FetchDataException';
+  }
+}
+
+export class UnauthorisedException extends CustomException {
+  constructor(message: string) {
+    super(message, 'Unauthorised: ');
+    this.name = 'UnauthorisedException';
+  }
+}

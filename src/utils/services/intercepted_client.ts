@@ -1,0 +1,115 @@
+import { isJsonObject } from '../../core/json';
+import { sendHttp, type HttpReply, type HttpRequest } from '../../platform/http';
+import { printDebug, printLog } from '../log';
+
+import { defaultHeaders, serviceRoot } from './service_settings';
+import { getSharedPreferences, savedSharedPreferences } from './token_store';
+
+/** Stamps every outgoing read with the bearer token and the two default headers. */
+export class RequestApiInterceptor {
+  async interceptRequest(request: HttpRequest): Promise<HttpRequest> {
+    printLog('RequestApiInterceptor', 'inside interceptRequest');
+    try {
+      const token = await getSharedPreferences('access');
+      return {
+        ...request,
+        headers: { ...request.headers, Authorization: `Bearer ${token}`, ...defaultHeaders() },
+      };
+    } catch (error) {
+      printLog('RequestApiInterceptor', `failed ${String(error)}`);
+      return request;
+    }
+  }
+
+  async interceptResponse(reply: HttpReply): Promise<HttpReply> {
+    if (reply.status === 401) printDebug('A read stayed unauthorised after the token refresh');
+    return reply;
+  }
+}
+
+// The refresh in flight, shared by every read answered 401 meanwhile: the service rotates refresh
+// tokens, so a second refresh with the same token would be taken for a stolen one and end the
+// session.
+let refreshInFlight: Promise<void> | undefined;
+
+/**
+ * Exchanges the stored refresh token for a new pair, once for all the reads that need it now. A read
+ * whose token was already replaced by the time its 401 arrived retries without a refresh.
+ */
+export function refreshTokens(staleAccessToken: string | undefined): Promise<void> {
+  refreshInFlight ??= runRefresh(staleAccessToken).finally(() => {
+    refreshInFlight = undefined;
+  });
+  return refreshInFlight;
+}
+
+async function runRefresh(staleAccessToken: string | undefined): Promise<void> {
+  if (
+    staleAccessToken !== undefined &&
+    (await getSharedPreferences('access')) !== staleAccessToken
+  ) {
+    return;
+  }
+  const refreshToken = await getSharedPreferences('refresh');
+  const reply = await sendHttp({
+    method: 'POST',
+    url: `${serviceRoot()}/Auth/refresh-token`,
+    headers: defaultHeaders(),
+    body: JSON.stringify({ refreshToken }),
+  });
+  if (reply.status !== 200) {
+    printLog('ExpiredTokenRetryPolicy', `token refresh failed with status ${reply.status}`);
+    return;
+  }
+  const body: unknown = JSON.parse(reply.body);
+  // The service spells the second key "refeshToken".
+  if (
+    !isJsonObject(body) ||
+    typeof body.accessToken !== 'string' ||
+    typeof body.refeshToken !== 'string'
+  ) {
+    throw new Error('The token refresh reply lacks its tokens');
+  }
+  await savedSharedPreferences(body.accessToken, body.refeshToken);
+}
+
+function bearerOf(request: HttpRequest): string | undefined {
+  return request.headers.Authorization?.replace(/^Bearer /, '');
+}
+
+/** Refreshes an expired access token and asks for the read to be sent once more. */
+export class ExpiredTokenRetryPolicy {
+  readonly maxRetryAttempts = 1;
+
+  async shouldAttemptRetryOnResponse(reply: HttpReply, sent?: HttpRequest): Promise<boolean> {
+    if (reply.status !== 401) return false;
+    await refreshTokens(sent ? bearerOf(sent) : undefined);
+    return true;
+  }
+}
+
+/** Sends a read through the hook, retrying it as the policy says; a fresh one per read. */
+export class InterceptedClient {
+  private retries = 0;
+
+  constructor(
+    private readonly interceptor = new RequestApiInterceptor(),
+    private readonly retryPolicy = new ExpiredTokenRetryPolicy(),
+  ) {}
+
+  async send(request: HttpRequest): Promise<HttpReply> {
+    for (;;) {
+      // Each attempt starts from the request as built, so the hook reads the token store again.
+      const sent = await this.interceptor.interceptRequest(request);
+      const reply = await sendHttp(sent);
+      if (
+        this.retries < this.retryPolicy.maxRetryAttempts &&
+        (await this.retryPolicy.shouldAttemptRetryOnResponse(reply, sent))
+      ) {
+        this.retries += 1;
+        continue;
+      }
+      return this.interceptor.interceptResponse(reply);
+    }
+  }
+}

@@ -1,0 +1,146 @@
+import { config } from '../../config';
+import type { JsonObject } from '../../core/json';
+import { HttpConnectionError, sendHttp, type HttpMethod } from '../../platform/http';
+import { printBody, printLog } from '../log';
+
+import { FetchDataException } from './custom_exception';
+import { InterceptedClient } from './intercepted_client';
+import { _response, type ApiResult } from './response_mapping';
+import { CONTENT_TYPE, defaultHeaders, serviceRoot } from './service_settings';
+import { getSharedPreferences } from './token_store';
+
+export type { ApiResult } from './response_mapping';
+
+// Reads of these paths hand a 200 back as decoded, arrays included.
+const KEEP_RETURN_MARKERS = ['/Products/categories', '/Cart', '/user/info', '/Products/scan/'];
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * The one gateway to the supplier's service. Cheap to create: repositories make one per request,
+ * and it holds no connection state.
+ */
+export class ApiProvider {
+  readonly apiKey = config.apiKey;
+  readonly contentType = CONTENT_TYPE;
+  private _headers: Record<string, string> | undefined;
+
+  getBaseURL(): string {
+    return serviceRoot();
+  }
+
+  getHeaders(): Record<string, string> {
+    this._headers ??= defaultHeaders();
+    return this._headers;
+  }
+
+  getEnvShortCode(): string {
+    return config.envShortCode;
+  }
+
+  /** Reads never raise: every failure is logged and yields absent. */
+  async getData(path: string): Promise<ApiResult> {
+    const keepReturn = KEEP_RETURN_MARKERS.some((marker) => path.includes(marker));
+    const url = serviceRoot() + path;
+    printLog('Provider getData', 'request Type is GET');
+    printLog('Provider getData', `Request URL: ${url}`);
+    printLog('Provider getData', `_keepReturn: ${keepReturn}`);
+    return this.read(url, keepReturn);
+  }
+
+  async getDataWithHeaders(
+    path: string,
+    urlData: Readonly<Record<string, string>>,
+  ): Promise<ApiResult> {
+    printLog('Provider', 'request Type is GET with HEADERS');
+    printLog('Provider', `Request URL: ${serviceRoot()}${path}`);
+    printLog('Provider', `urlData: ${JSON.stringify(urlData)}`);
+    let fullPath = path;
+    const entries = Object.entries(urlData);
+    if (entries.length > 0) {
+      const urlCombined = entries
+        .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+        .join('&');
+      fullPath = `${path}?${urlCombined}`;
+      printLog('Provider', `urlCombined: ${urlCombined}`);
+      printLog('Provider', `url+urlCombined: ${fullPath}`);
+    }
+    return this.read(serviceRoot() + fullPath, true);
+  }
+
+  postData(path: string, body: JsonObject): Promise<ApiResult> {
+    return this.write('POST', path, body);
+  }
+
+  patchData(path: string, body: JsonObject): Promise<ApiResult> {
+    return this.write('PATCH', path, body);
+  }
+
+  deleteData(path: string): Promise<ApiResult> {
+    return this.write('DELETE', path, undefined, path.includes('/Contacts'));
+  }
+
+  /** Never raises; the result always holds a boolean "isSuccess". */
+  async healthcheck(): Promise<{ isSuccess: boolean }> {
+    printLog('Provider getData', 'request Type is GET');
+    printLog('Provider getData', 'Request URL: healthCheck');
+    let result: { isSuccess: boolean };
+    try {
+      // "health" joins the root's last segment: .../apihealth, not .../api/health.
+      const reply = await sendHttp({
+        method: 'GET',
+        url: `${serviceRoot()}health`,
+        headers: defaultHeaders(),
+      });
+      printLog('Provider getData', `health check response code: ${reply.status}`);
+      result = { isSuccess: reply.status === 200 };
+    } catch (error) {
+      printLog('Provider getData', `health check failed: ${describeError(error)}`);
+      result = { isSuccess: false };
+    }
+    printLog('Provider getData', `HealthCheck Value: ${JSON.stringify(result)}`);
+    return result;
+  }
+
+  private async read(url: string, keepReturn: boolean): Promise<ApiResult> {
+    try {
+      const reply = await new InterceptedClient().send({ method: 'GET', url, headers: {} });
+      return _response(reply, keepReturn, false);
+    } catch (error) {
+      printLog('Provider getData', `read failed: ${describeError(error)}`);
+      return undefined;
+    }
+  }
+
+  private async write(
+    method: HttpMethod,
+    path: string,
+    body?: JsonObject,
+    keepReturn = false,
+  ): Promise<ApiResult> {
+    const token = await getSharedPreferences('access');
+    const url = serviceRoot() + path;
+    printLog('Provider', `request Type is ${method}`);
+    printLog('Provider', `request URL: ${url}`);
+    if (body !== undefined) printBody('Provider', 'inputParams: ', body);
+    try {
+      const reply = await sendHttp({
+        method,
+        url,
+        headers: {
+          Authorization: `Bearer ${token}`,
+          'Content-Type': this.contentType,
+          XAPIKey: this.apiKey,
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return _response(reply, keepReturn, method === 'DELETE');
+    } catch (error) {
+      if (error instanceof HttpConnectionError)
+        throw new FetchDataException('No Internet connection');
+      throw error;
+    }
+  }
+}

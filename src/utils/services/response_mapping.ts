@@ -1,0 +1,74 @@
+import { isJsonObject, type Json, type JsonObject } from '../../core/json';
+import type { HttpReply } from '../../platform/http';
+import { printBody, printLog } from '../log';
+
+import { FetchDataException, UnauthorisedException } from './custom_exception';
+
+/** What every service operation yields: a JSON value, or absent. */
+export type ApiResult = Json | undefined;
+
+export class ReplyFormatError extends Error {
+  override name = 'ReplyFormatError';
+}
+
+function tryDecode(body: string): Json | undefined {
+  try {
+    return JSON.parse(body) as Json;
+  } catch {
+    return undefined;
+  }
+}
+
+function decodeObject(reply: HttpReply): JsonObject {
+  const decoded = tryDecode(reply.body);
+  if (!isJsonObject(decoded)) {
+    throw new ReplyFormatError(`A ${reply.status} reply was not a JSON object`);
+  }
+  return decoded;
+}
+
+/**
+ * Turns a reply into the operation's result by its status. `keepReturn` hands a 200 back as
+ * decoded (it may be an array); `isDeleteRequest` only changes the answer to a 202.
+ */
+export function _response(
+  reply: HttpReply,
+  keepReturn: boolean,
+  isDeleteRequest: boolean,
+): ApiResult {
+  printLog('Provider', `Response Status Code: ${reply.status}`);
+  switch (reply.status) {
+    case 200: {
+      printBody('Provider', 'Sucess 200: ', reply.body);
+      const decoded = tryDecode(reply.body);
+      if (keepReturn && decoded !== undefined) return decoded;
+      if (isJsonObject(decoded))
+        return 'isSuccess' in decoded ? decoded : { ...decoded, isSuccess: true };
+      printLog('Provider', 'Success Return but no Object');
+      return { isSuccess: true };
+    }
+    case 202:
+      if (keepReturn && !isDeleteRequest) return { ...decodeObject(reply), isSuccess: true };
+      return true;
+    case 204:
+      printBody('Provider', 'Sucess 204: ', reply.body);
+      return true;
+    case 400:
+      printLog('Provider', 'Failed 400:');
+      return { ...decodeObject(reply), isSuccess: false };
+    case 403:
+      printLog('Provider', 'Failed 403:');
+      throw new UnauthorisedException(reply.body);
+    case 404:
+      return { ...decodeObject(reply), isSuccess: false };
+    case 409:
+      return { ...decodeObject(reply), error: true };
+    case 500:
+      printLog('Provider', 'Failed 500:');
+      return undefined;
+    default:
+      throw new FetchDataException(
+        `Error occured while Communication with Server with StatusCode : ${reply.status}`,
+      );
+  }
+}

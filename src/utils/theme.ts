@@ -1,0 +1,59 @@
+// The app's colours, spacing and type sizes. Screens take every colour and size from here.
+
+export const colors = {
+  /** The brand green (0xFF66CB23). */
+  brand: '#66CB23',
+  brandDark: '#4FA318',
+  white: '#FFFFFF',
+  black: '#000000',
+  text: '#000000',
+  textMuted: '#6B6B6B',
+  disabledText: '#9E9E9E',
+  disabledFill: '#E0E0E0',
+  outline: '#000000',
+  divider: '#DDDDDD',
+  tileIcon: '#5B5B5B',
+  shadow: '#9E9E9E',
+  error: '#D32F2F',
+  comingSoon: '#AE0000',
+  badge: '#F44336',
+  scrim: 'rgba(0, 0, 0, 0.45)',
+  clearScrim: 'transparent',
+  toastBackground: '#000000',
+} as const;
+
+export const spacing = {
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 32,
+} as const;
+
+export const radii = {
+  field: 4,
+  button: 6,
+  dialog: 12,
+  badge: 6,
+} as const;
+
+export const fontSizes = {
+  caption: 12,
+  body: 16,
+  label: 14,
+  button: 17,
+  title: 20,
+  heading: 25,
+} as const;
+
+export const sizes = {
+  buttonHeight: 55,
+  formLogoWidth: 180,
+  splashLogoWidth: 340,
+  /** The logo file's height over its width. */
+  logoAspect: 0.3,
+  fieldBorder: 1,
+  formMaxWidth: 480,
+  icon: 22,
+} as const;
