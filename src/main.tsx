@@ -1,7 +1,23 @@
-import { Text } from 'react-native';
+import { App } from './app';
+import { AuthenticationRepository } from './authentication_repository/authentication_repository';
+import { Bloc } from './core/bloc';
+import { UserRepository } from './user_repository/user_repository';
+import { printLog } from './utils/log';
 
+/** The app's entry: the two repositories that live for the whole run, then the root. */
 export function main() {
-  return function Placeholder() {
-    return <Text>Quorvel</Text>;
+  Bloc.observer = {
+    onError(bloc, error) {
+      const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+      printLog(bloc.constructor.name, `unhandled error: ${reason}`);
+    },
+  };
+  const authenticationRepository = new AuthenticationRepository();
+  const userRepository = new UserRepository();
+
+  return function Main() {
+    return (
+      <App authenticationRepository={authenticationRepository} userRepository={userRepository} />
+    );
   };
 }

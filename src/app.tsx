@@ -1,0 +1,93 @@
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  AuthenticationBlocContext,
+  createAuthenticationBloc,
+  RepositoriesContext,
+  type AppRepositories,
+} from './app_context';
+import { navigateForSession, type RootNavigation } from './authentication/session_navigation';
+import { useBlocListener } from './core/bloc_react';
+import { HomePage } from './home/view/home_page';
+import { LoginPage } from './login/view/login_page';
+import { ToastHost } from './platform/toast';
+import type { RootStackParamList } from './routes';
+import { SplashPage } from './splash/view/splash_page';
+import { DialogHost } from './utils/dialogs';
+import { colors } from './utils/theme';
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+export const rootNavigationRef = createNavigationContainerRef<RootStackParamList>();
+
+const rootNavigation: RootNavigation = {
+  resetTo(route) {
+    if (rootNavigationRef.isReady())
+      rootNavigationRef.reset({ index: 0, routes: [{ name: route }] });
+  },
+};
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.brand,
+    background: colors.white,
+    card: colors.brand,
+    text: colors.black,
+    notification: colors.brand,
+  },
+};
+
+/** The root: the long-lived repositories and the session, reachable from every page. */
+export function App({ authenticationRepository, userRepository }: AppRepositories) {
+  const repositories = useMemo(
+    () => ({ authenticationRepository, userRepository }),
+    [authenticationRepository, userRepository],
+  );
+  return (
+    <SafeAreaProvider>
+      <RepositoriesContext.Provider value={repositories}>
+        <AuthenticationBlocContext.Provider create={() => createAuthenticationBloc(repositories)}>
+          <AppView />
+        </AuthenticationBlocContext.Provider>
+      </RepositoriesContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+/** The root navigator, moved by the session state; dialogs and toasts are drawn above it. */
+export function AppView() {
+  const authenticationBloc = AuthenticationBlocContext.useContextBloc();
+  useBlocListener(authenticationBloc, (state) => {
+    void navigateForSession(state, rootNavigation);
+  });
+
+  return (
+    <>
+      <NavigationContainer
+        ref={rootNavigationRef}
+        theme={theme}
+        documentTitle={{ formatter: () => 'Quorvel' }}
+      >
+        <RootStack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+          <RootStack.Screen name="Splash" component={SplashPage} />
+          <RootStack.Screen name="Login" component={LoginPage} />
+          <RootStack.Screen name="Home" component={HomePage} />
+        </RootStack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+      <ToastHost />
+      <StatusBar style="dark" />
+    </>
+  );
+}

@@ -1,0 +1,28 @@
+import { AuthenticationStatus } from '../../authentication_repository/authentication_status';
+import { Equatable } from '../../core/equatable';
+import { User } from '../../user_repository/user';
+
+export class AuthenticationState extends Equatable {
+  private constructor(
+    readonly status: AuthenticationStatus,
+    readonly user: User,
+  ) {
+    super();
+  }
+
+  static unknown(): AuthenticationState {
+    return new AuthenticationState(AuthenticationStatus.unknown, User.empty);
+  }
+
+  static authenticated(user: User): AuthenticationState {
+    return new AuthenticationState(AuthenticationStatus.authenticated, user);
+  }
+
+  static unauthenticated(): AuthenticationState {
+    return new AuthenticationState(AuthenticationStatus.unauthenticated, User.empty);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.status, this.user];
+  }
+}

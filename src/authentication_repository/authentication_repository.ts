@@ -1,0 +1,121 @@
+import { isJsonObject, parseJson, type Json } from '../core/json';
+import { HttpConnectionError, sendHttp } from '../platform/http';
+import { printLog } from '../utils/log';
+import { ApiProvider } from '../utils/services/provider';
+import { savedSharedPreferences } from '../utils/services/token_store';
+
+import { AuthenticationStatus } from './authentication_status';
+import { StatusChannel } from './status_channel';
+
+export interface LoginResult {
+  readonly isSuccess: boolean;
+  readonly statusCode?: number;
+  readonly errorDesc?: string;
+  /** The service's flag for an account carried over from the old system, as sent. */
+  readonly isMigrated?: Json;
+}
+
+const LOGIN_TIME_LIMIT_MS = 15_000;
+// Every run starts signed out: the first status comes a second after subscribing, whatever tokens
+// an earlier run left behind.
+const FIRST_STATUS_DELAY_MS = 1_000;
+const TAG = 'AuthenticationRepository';
+
+class MissingTokensError extends Error {
+  override name = 'MissingTokensError';
+}
+
+function descriptionOf(body: Json): string | undefined {
+  if (!isJsonObject(body)) return undefined;
+  return typeof body.description === 'string' ? body.description : undefined;
+}
+
+export class AuthenticationRepository {
+  private readonly channel = new StatusChannel<AuthenticationStatus>();
+  private readonly provider = new ApiProvider();
+  private firstStatusTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** Subscribes the single listener: `unauthenticated` after a second, then every change. */
+  listenStatus(listener: (status: AuthenticationStatus) => void): () => void {
+    let isCancelled = false;
+    let stopListening: (() => void) | undefined;
+    this.firstStatusTimer = setTimeout(() => {
+      if (isCancelled) return;
+      listener(AuthenticationStatus.unauthenticated);
+      stopListening = this.channel.listen(listener);
+    }, FIRST_STATUS_DELAY_MS);
+    return () => {
+      isCancelled = true;
+      clearTimeout(this.firstStatusTimer);
+      stopListening?.();
+    };
+  }
+
+  async logIn(username: string, password: string): Promise<LoginResult> {
+    const url = `${this.provider.getBaseURL()}/Auth/login`;
+    printLog(TAG, `logging in ${username} at ${url}`);
+    try {
+      const reply = await sendHttp({
+        method: 'POST',
+        url,
+        headers: this.provider.getHeaders(),
+        body: JSON.stringify({ email: username, password }),
+        timeoutMs: LOGIN_TIME_LIMIT_MS,
+      });
+      return await this.resultOf(reply.status, parseJson(reply.body));
+    } catch (error) {
+      printLog(TAG, `login failed: ${error instanceof Error ? error.name : 'error'}`);
+      if (error instanceof HttpConnectionError) {
+        return { isSuccess: false, statusCode: 500, errorDesc: 'No network connection.' };
+      }
+      return { isSuccess: false, statusCode: 500, errorDesc: 'Something went wrong.' };
+    }
+  }
+
+  logOut(): void {
+    this.channel.put(AuthenticationStatus.unauthenticated);
+  }
+
+  dispose(): void {
+    clearTimeout(this.firstStatusTimer);
+    this.channel.close();
+  }
+
+  async savedSharedPreferences(accessToken: string, refreshToken: string): Promise<void> {
+    await savedSharedPreferences(accessToken, refreshToken);
+  }
+
+  private async resultOf(status: number, body: Json): Promise<LoginResult> {
+    switch (status) {
+      case 200:
+      case 202: {
+        // The service spells the refresh token's key "refeshToken".
+        if (
+          !isJsonObject(body) ||
+          typeof body.accessToken !== 'string' ||
+          typeof body.refeshToken !== 'string'
+        ) {
+          throw new MissingTokensError('The login reply lacks its tokens');
+        }
+        // Stored before `authenticated` is announced, so home's first read finds them.
+        await this.savedSharedPreferences(body.accessToken, body.refeshToken);
+        if (status === 200) this.channel.put(AuthenticationStatus.authenticated);
+        return {
+          isSuccess: true,
+          statusCode: status === 200 ? undefined : 202,
+          isMigrated: body.isMigrated,
+        };
+      }
+      case 401:
+      case 409:
+        printLog(TAG, `Authentication Repo: ${JSON.stringify(body)}`);
+        return { isSuccess: false, statusCode: status, errorDesc: descriptionOf(body) };
+      default:
+        return {
+          isSuccess: false,
+          statusCode: status,
+          errorDesc: descriptionOf(body) ?? 'Something went wrong.',
+        };
+    }
+  }
+}

@@ -1,0 +1,131 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Bloc } from '../../core/bloc';
+import { useBlocSelector } from '../../core/bloc_react';
+import { isSubmissionInProgress, isValidated } from '../../core/formz';
+import { CheckBox } from '../../utils/check_box';
+import { OutlinedField, PasswordField } from '../../utils/input_fields';
+import { Logo } from '../../utils/logo';
+import { PrimaryButton } from '../../utils/primary_button';
+import { useControllerText } from '../../utils/text_controller';
+import { TextLink } from '../../utils/text_link';
+import { colors, fontSizes, sizes, spacing } from '../../utils/theme';
+import { useNotifierValue } from '../../utils/value_notifier';
+import {
+  LoginPasswordChanged,
+  LoginRememberMeChanged,
+  LoginSubmitted,
+  LoginUsernameChanged,
+  type LoginEvent,
+} from '../bloc/login_event';
+import type { LoginState } from '../bloc/login_state';
+import { loginFormFields } from '../models/login_form_fields';
+
+type LoginFormBloc = Bloc<LoginEvent, LoginState>;
+
+interface LoginFormProps {
+  bloc: LoginFormBloc;
+  onForgotPassword: () => void;
+  onSignUp: () => void;
+}
+
+function EmailField({ bloc }: { bloc: LoginFormBloc }) {
+  const text = useControllerText(loginFormFields.username);
+  const hasError = useBlocSelector(bloc, (state) => state.username.displayError !== null);
+  return (
+    <OutlinedField
+      label="Email"
+      icon="email"
+      value={text}
+      onChangeText={(username) => {
+        loginFormFields.username.text = username;
+        bloc.add(new LoginUsernameChanged(username));
+      }}
+      errorText={hasError ? 'Please enter valid Email' : null}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoComplete="email"
+      textContentType="username"
+    />
+  );
+}
+
+function PasswordInput({ bloc }: { bloc: LoginFormBloc }) {
+  const text = useControllerText(loginFormFields.password);
+  const hasError = useBlocSelector(bloc, (state) => state.password.displayError !== null);
+  return (
+    <PasswordField
+      label="Password"
+      icon="lock"
+      value={text}
+      onChangeText={(password) => {
+        loginFormFields.password.text = password;
+        bloc.add(new LoginPasswordChanged(password));
+      }}
+      errorText={hasError ? 'Please enter valid Password' : null}
+    />
+  );
+}
+
+function RememberMeBox({ bloc }: { bloc: LoginFormBloc }) {
+  const isRememberMe = useNotifierValue(loginFormFields.isRememberMe);
+  const toggle = () => {
+    const next = !loginFormFields.isRememberMe.value;
+    loginFormFields.isRememberMe.value = next;
+    bloc.add(new LoginRememberMeChanged(next ? 'true' : 'false'));
+  };
+  return <CheckBox label="Remember me" isChecked={isRememberMe} onToggle={toggle} />;
+}
+
+function LoginButton({ bloc }: { bloc: LoginFormBloc }) {
+  const status = useBlocSelector(bloc, (state) => state.status);
+  return (
+    <PrimaryButton
+      label="Login"
+      isBusy={isSubmissionInProgress(status)}
+      isEnabled={isValidated(status)}
+      onPress={() => bloc.add(new LoginSubmitted(loginFormFields.isRememberMe.value))}
+    />
+  );
+}
+
+/** The login form; each part redraws only when its own input changes. */
+export function LoginForm({ bloc, onForgotPassword, onSignUp }: LoginFormProps) {
+  return (
+    <View>
+      <Logo width={sizes.formLogoWidth} />
+      <Text style={styles.title} accessibilityRole="header">
+        Login
+      </Text>
+      <EmailField bloc={bloc} />
+      <PasswordInput bloc={bloc} />
+      <View style={styles.row}>
+        <RememberMeBox bloc={bloc} />
+        <TextLink label="Forgot Password" onPress={onForgotPassword} />
+      </View>
+      <LoginButton bloc={bloc} />
+      <View style={styles.signUpRow}>
+        <Text style={styles.prompt}>Don&apos;t have an account? </Text>
+        <TextLink label="Sign Up" onPress={onSignUp} isBold />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    fontSize: fontSizes.heading,
+    fontWeight: '700',
+    color: colors.text,
+    marginTop: spacing.xl,
+    marginBottom: spacing.xl,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: spacing.sm,
+  },
+  signUpRow: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.sm },
+  prompt: { fontSize: fontSizes.label, color: colors.text },
+});

@@ -1,0 +1,66 @@
+import { useEffect } from 'react';
+
+import { RepositoriesContext } from '../../app_context';
+import { useBloc, useBlocListener } from '../../core/bloc_react';
+import type { RootScreenProps } from '../../routes';
+import { showMessageDialog } from '../../utils/dialog_stack';
+import { FormPage } from '../../utils/form_page';
+import { push } from '../../utils/navigation';
+import { LoginBloc } from '../bloc/login_bloc';
+import { LoginFormInitial } from '../bloc/login_event';
+import { LoginError, LoginRequiredChangePassword, type LoginState } from '../bloc/login_state';
+import { loginFormFields } from '../models/login_form_fields';
+
+import { LoginFooter } from './login_footer';
+import { LoginForm } from './login_form';
+
+const UPDATE_NOTICE =
+  'As part of the update, we have upgraded our system technology and you are required to change your password.';
+
+export function LoginPage({ navigation }: RootScreenProps<'Login'>) {
+  const { authenticationRepository } = RepositoriesContext.useValue();
+  const bloc = useBloc(() => new LoginBloc(authenticationRepository));
+
+  useEffect(() => {
+    let isCurrent = true;
+    void bloc.loadRememberedLogin().then((remembered) => {
+      if (!isCurrent) return;
+      loginFormFields.username.text = remembered?.username ?? '';
+      loginFormFields.password.text = remembered?.password ?? '';
+      if (remembered) loginFormFields.isRememberMe.value = true;
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [bloc]);
+
+  useBlocListener(bloc, (state: LoginState) => {
+    if (!(state instanceof LoginError || state instanceof LoginRequiredChangePassword)) return;
+    // The error state reset the inputs; put back what the fields still show.
+    bloc.add(new LoginFormInitial(loginFormFields.username.text, loginFormFields.password.text));
+    if (state instanceof LoginError) {
+      void showMessageDialog({
+        title: 'Oooops',
+        message: state.error ?? 'Invalid username or password.',
+      });
+      return;
+    }
+    void showMessageDialog({
+      title: 'Quorvel has updated!',
+      message: UPDATE_NOTICE,
+      buttons: ['Change Password'],
+    }).then((pressed) => {
+      if (pressed === 'Change Password') push(navigation, 'ChangePassword');
+    });
+  });
+
+  return (
+    <FormPage footer={<LoginFooter />}>
+      <LoginForm
+        bloc={bloc}
+        onForgotPassword={() => push(navigation, 'ForgotPassword')}
+        onSignUp={() => push(navigation, 'SignUp')}
+      />
+    </FormPage>
+  );
+}

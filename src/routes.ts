@@ -1,0 +1,25 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** The pages of the root navigator. */
+export const rootRoutes = {
+  splash: 'Splash',
+  login: 'Login',
+  signUp: 'SignUp',
+  forgotPassword: 'ForgotPassword',
+  changePassword: 'ChangePassword',
+  home: 'Home',
+} as const;
+
+export type RootStackParamList = {
+  Splash: undefined;
+  Login: undefined;
+  SignUp: undefined;
+  ForgotPassword: undefined;
+  ChangePassword: { resultKey?: string } | undefined;
+  Home: undefined;
+};
+
+export type RootScreenProps<Route extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Route
+>;

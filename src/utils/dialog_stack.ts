@@ -1,0 +1,98 @@
+// The layers drawn above both navigators: the loading overlay and message dialogs. Kept free of
+// React so that any layer can open one; `DialogHost` draws the stack.
+
+export interface MessageDialogOptions {
+  readonly title: string;
+  readonly message: string;
+  /** Button labels, left to right; "OK" when not given. */
+  readonly buttons?: readonly string[];
+  /** Whether tapping outside (or the back button) closes it without an answer. */
+  readonly isDismissible?: boolean;
+}
+
+export type DialogEntry =
+  | { readonly id: number; readonly kind: 'loading' }
+  | {
+      readonly id: number;
+      readonly kind: 'message';
+      readonly title: string;
+      readonly message: string;
+      readonly buttons: readonly string[];
+      readonly isDismissible: boolean;
+    };
+
+type Listener = () => void;
+
+class DialogStack {
+  private entries: readonly DialogEntry[] = [];
+  private readonly closers = new Map<number, (label: string | undefined) => void>();
+  private readonly listeners = new Set<Listener>();
+  private nextId = 1;
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): readonly DialogEntry[] => this.entries;
+
+  openLoading(): Promise<void> {
+    const id = this.nextId++;
+    return new Promise((resolve) => {
+      this.push({ id, kind: 'loading' }, () => resolve());
+    });
+  }
+
+  openMessage(options: MessageDialogOptions): Promise<string | undefined> {
+    const id = this.nextId++;
+    const entry: DialogEntry = {
+      id,
+      kind: 'message',
+      title: options.title,
+      message: options.message,
+      buttons: options.buttons ?? ['OK'],
+      isDismissible: options.isDismissible ?? true,
+    };
+    return new Promise((resolve) => this.push(entry, resolve));
+  }
+
+  /** Closes the dialog `id` with the pressed label, or with none when it was dismissed. */
+  close(id: number, label?: string): void {
+    const closer = this.closers.get(id);
+    if (!closer) return;
+    this.closers.delete(id);
+    this.entries = this.entries.filter((entry) => entry.id !== id);
+    this.notify();
+    closer(label);
+  }
+
+  /** Closes the most recent loading overlay; returns whether there was one. */
+  closeLoading(): boolean {
+    const loading = [...this.entries].reverse().find((entry) => entry.kind === 'loading');
+    if (!loading) return false;
+    this.close(loading.id);
+    return true;
+  }
+
+  /** Closes everything, as when the whole app goes back to the login page. */
+  clear(): void {
+    for (const entry of this.entries) this.close(entry.id);
+  }
+
+  private push(entry: DialogEntry, closer: (label: string | undefined) => void): void {
+    this.closers.set(entry.id, closer);
+    this.entries = [...this.entries, entry];
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+export const dialogStack = new DialogStack();
+
+/** Opens a message dialog; resolves with the pressed button's label, or undefined when dismissed. */
+export function showMessageDialog(options: MessageDialogOptions): Promise<string | undefined> {
+  return dialogStack.openMessage(options);
+}

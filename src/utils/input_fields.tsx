@@ -1,0 +1,212 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { TextController, useControllerText } from './text_controller';
+import { colors, fontSizes, radii, sizes, spacing } from './theme';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface OutlinedFieldProps {
+  label: string;
+  icon: IconName;
+  value: string;
+  onChangeText?: (text: string) => void;
+  editable?: boolean;
+  errorText?: string | null;
+  /** Lines the error text may take before it is cut. */
+  errorLines?: number;
+  secureTextEntry?: boolean;
+  keyboardType?: TextInputProps['keyboardType'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+  maxLength?: number;
+  /** Drops every character but digits as the customer types. */
+  digitsOnly?: boolean;
+  trailing?: ReactNode;
+  accessibilityLabel?: string;
+}
+
+/** The app's text field: a 1-pixel outline, black when idle and brand green when focused. */
+export function OutlinedField({
+  label,
+  icon,
+  value,
+  onChangeText,
+  editable = true,
+  errorText,
+  errorLines = 1,
+  digitsOnly = false,
+  trailing,
+  accessibilityLabel,
+  ...inputProps
+}: OutlinedFieldProps) {
+  const [isFocused, setFocused] = useState(false);
+  const hasError = errorText != null && errorText !== '';
+  const outlineColor = hasError ? colors.error : isFocused ? colors.brand : colors.outline;
+  const change = (text: string) => onChangeText?.(digitsOnly ? text.replace(/\D+/g, '') : text);
+
+  return (
+    <View style={styles.container}>
+      <View
+        style={[
+          styles.outline,
+          { borderColor: outlineColor },
+          isFocused && styles.outlineFocused,
+          !editable && styles.outlineDisabled,
+        ]}
+      >
+        <MaterialIcons name={icon} size={sizes.icon} color={colors.brand} style={styles.icon} />
+        <View style={styles.inputColumn}>
+          <Text style={[styles.label, isFocused && styles.labelFocused]} numberOfLines={1}>
+            {label}
+          </Text>
+          <TextInput
+            {...inputProps}
+            value={value}
+            onChangeText={change}
+            editable={editable}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            accessibilityLabel={accessibilityLabel ?? label}
+            aria-disabled={!editable}
+            style={[styles.input, !editable && styles.inputDisabled]}
+            placeholderTextColor={colors.textMuted}
+            selectionColor={colors.brand}
+          />
+        </View>
+        {trailing}
+      </View>
+      {hasError ? (
+        <Text style={styles.error} numberOfLines={errorLines} accessibilityLiveRegion="polite">
+          {errorText}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export interface PasswordFieldProps extends Omit<
+  OutlinedFieldProps,
+  'secureTextEntry' | 'trailing'
+> {
+  /** Names the field in the eye button's label, e.g. "Show confirm password". */
+  revealLabel?: string;
+}
+
+/**
+ * A password field with an eye button; hidden at first. While hidden the platform offers no copy
+ * or cut.
+ */
+export function PasswordField({ revealLabel = 'password', ...props }: PasswordFieldProps) {
+  const [isShown, setShown] = useState(false);
+  return (
+    <OutlinedField
+      autoCapitalize="none"
+      autoComplete="password"
+      textContentType="password"
+      {...props}
+      secureTextEntry={!isShown}
+      trailing={
+        <Pressable
+          onPress={() => setShown((shown) => !shown)}
+          accessibilityRole="button"
+          accessibilityLabel={`${isShown ? 'Hide' : 'Show'} ${revealLabel}`}
+          hitSlop={spacing.sm}
+          style={styles.trailingButton}
+        >
+          <MaterialIcons
+            name={isShown ? 'visibility' : 'visibility-off'}
+            size={sizes.icon}
+            color={colors.textMuted}
+          />
+        </Pressable>
+      }
+    />
+  );
+}
+
+function CommonInputField(props: {
+  icon: IconName;
+  enabled: boolean;
+  label: string;
+  controller?: TextController;
+  initialValue?: string;
+}) {
+  const { controller } = props;
+  const controllerText = useControllerText(controller ?? EMPTY_CONTROLLER);
+  return (
+    <OutlinedField
+      icon={props.icon}
+      label={props.label}
+      editable={props.enabled}
+      value={controller ? controllerText : (props.initialValue ?? '')}
+      onChangeText={controller?.set}
+    />
+  );
+}
+
+const EMPTY_CONTROLLER = new TextController();
+
+/**
+ * A plain outlined field with no validation: it shows the controller's text (and writes edits back
+ * to it) or, without a controller, the initial value.
+ */
+export function commonInputField(
+  icon: IconName,
+  enabled: boolean,
+  label: string,
+  controller?: TextController,
+  initialValue?: string,
+) {
+  return (
+    <CommonInputField
+      icon={icon}
+      enabled={enabled}
+      label={label}
+      controller={controller}
+      initialValue={initialValue}
+    />
+  );
+}
+
+/** The customer's e-mail address, read-only. */
+export function emailInputField(initialValue: string) {
+  return <OutlinedField icon="email" label="Email" value={initialValue} editable={false} />;
+}
+
+const styles = StyleSheet.create({
+  container: { marginBottom: spacing.md },
+  outline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: sizes.fieldBorder,
+    borderRadius: radii.field,
+    paddingHorizontal: spacing.md,
+    minHeight: 56,
+    backgroundColor: colors.white,
+  },
+  outlineFocused: { borderWidth: sizes.fieldBorder * 2, paddingHorizontal: spacing.md - 1 },
+  outlineDisabled: { borderColor: colors.divider },
+  icon: { marginRight: spacing.md },
+  inputColumn: { flex: 1, paddingVertical: spacing.xs + 2 },
+  label: { fontSize: fontSizes.caption, color: colors.textMuted },
+  labelFocused: { color: colors.brand },
+  input: {
+    fontSize: fontSizes.body,
+    color: colors.text,
+    paddingVertical: 2,
+    paddingHorizontal: 0,
+    // The outline around the field shows focus; the browser's own ring would double it.
+    outlineWidth: 0,
+  },
+  inputDisabled: { color: colors.disabledText },
+  trailingButton: { padding: spacing.xs, marginLeft: spacing.sm },
+  error: {
+    color: colors.error,
+    fontSize: fontSizes.caption,
+    marginTop: spacing.xs,
+    marginLeft: spacing.md,
+  },
+});
