@@ -9,8 +9,9 @@ process.env.EXPO_PUBLIC_TERMS_URL = 'https://quorvel.test/terms-and-conditions';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock'),
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-constants', () => {
   const appConfig = require('./app.config').default();

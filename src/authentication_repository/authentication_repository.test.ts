@@ -1,0 +1,154 @@
+import { HttpTimeoutError } from '../platform/http';
+import { jsonReply } from '../platform/http_memory';
+import { doubles } from '../testing/doubles';
+import { getSharedPreferences, savedSharedPreferences } from '../utils/services/token_store';
+
+import { AuthenticationRepository } from './authentication_repository';
+import { AuthenticationStatus } from './authentication_status';
+
+const LOGIN = '/Auth/login';
+
+function listen(repository: AuthenticationRepository): AuthenticationStatus[] {
+  const statuses: AuthenticationStatus[] = [];
+  repository.listenStatus((status) => statuses.push(status));
+  return statuses;
+}
+
+describe('AuthenticationRepository.logIn', () => {
+  it('posts the credentials with the default headers and no bearer token', async () => {
+    doubles().http.on('POST', LOGIN, jsonReply(401, {}));
+    await new AuthenticationRepository().logIn('a@b.co', 'Secret1!');
+    const [request] = doubles().http.requests;
+    expect(request?.url).toBe('https://service.test/api/Auth/login');
+    expect(request?.headers).toEqual({
+      'Content-Type': 'application/json; charset=UTF-8',
+      XAPIKey: 'TestApiKey0123456789',
+    });
+    expect(JSON.parse(request?.body ?? '')).toEqual({ email: 'a@b.co', password: 'Secret1!' });
+    expect(request?.timeoutMs).toBe(15_000);
+  });
+
+  it('stores the tokens before it announces authenticated', async () => {
+    jest.useFakeTimers();
+    const repository = new AuthenticationRepository();
+    const seen: string[] = [];
+    repository.listenStatus((status) => {
+      void getSharedPreferences('access').then((token) => seen.push(`${status}:${token}`));
+    });
+    jest.advanceTimersByTime(1000);
+    doubles().http.on(
+      'POST',
+      LOGIN,
+      jsonReply(200, { accessToken: 'A1', refeshToken: 'R1', isMigrated: false }),
+    );
+    jest.useRealTimers();
+    const result = await repository.logIn('a@b.co', 'pw');
+    await Promise.resolve();
+    expect(result).toEqual({ isSuccess: true, statusCode: undefined, isMigrated: false });
+    expect(seen).toEqual(['unauthenticated:null', 'authenticated:A1']);
+  });
+
+  it('stores the tokens of a 202 without announcing anything', async () => {
+    jest.useFakeTimers();
+    const repository = new AuthenticationRepository();
+    const statuses = listen(repository);
+    doubles().http.on(
+      'POST',
+      LOGIN,
+      jsonReply(202, { accessToken: 'A', refeshToken: 'R', isMigrated: true }),
+    );
+    expect(await repository.logIn('a@b.co', 'pw')).toEqual({
+      isSuccess: true,
+      statusCode: 202,
+      isMigrated: true,
+    });
+    jest.advanceTimersByTime(1000);
+    expect(statuses).toEqual([AuthenticationStatus.unauthenticated]);
+    expect(await getSharedPreferences('refresh')).toBe('R');
+    jest.useRealTimers();
+  });
+
+  it.each([
+    [
+      'a 401 with a description',
+      jsonReply(401, { description: 'Wrong password' }),
+      401,
+      'Wrong password',
+    ],
+    ['a 401 without one', jsonReply(401, {}), 401, undefined],
+    ['a 409', jsonReply(409, { description: 'Verify your e-mail' }), 409, 'Verify your e-mail'],
+    ['a 503 without a description', jsonReply(503, {}), 503, 'Something went wrong.'],
+    ['a 503 with one', jsonReply(503, { description: 'Down for upkeep' }), 503, 'Down for upkeep'],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, 500, 'Something went wrong.'],
+    ['a 200 without tokens', jsonReply(200, { isMigrated: false }), 500, 'Something went wrong.'],
+    [
+      'a token that is not text',
+      jsonReply(200, { accessToken: 1, refeshToken: 'R' }),
+      500,
+      'Something went wrong.',
+    ],
+  ])('answers %s', async (_name, reply, statusCode, errorDesc) => {
+    doubles().http.on('POST', LOGIN, reply);
+    const result = await new AuthenticationRepository().logIn('a@b.co', 'pw');
+    expect(result).toEqual({ isSuccess: false, statusCode, errorDesc });
+    expect(doubles().secureStorage.items.size).toBe(0);
+  });
+
+  it.each([
+    ['no connection', undefined, 'No network connection.'],
+    ['a reply slower than 15 s', new HttpTimeoutError('late'), 'Something went wrong.'],
+  ])('answers statusCode 500 on %s', async (_name, error, errorDesc) => {
+    if (error) {
+      doubles().http.on('POST', LOGIN, () => {
+        throw error;
+      });
+    }
+    expect(await new AuthenticationRepository().logIn('a@b.co', 'pw')).toEqual({
+      isSuccess: false,
+      statusCode: 500,
+      errorDesc,
+    });
+  });
+
+  it('never logs the password', async () => {
+    const log = jest.mocked(console.log);
+    doubles().http.on('POST', LOGIN, jsonReply(401, { description: 'no' }));
+    await new AuthenticationRepository().logIn('a@b.co', 'Sup3r$ecret');
+    expect(log.mock.calls.flat().join('\n')).not.toContain('Sup3r$ecret');
+  });
+});
+
+describe('AuthenticationRepository.listenStatus', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('starts unauthenticated after a second even with tokens stored', async () => {
+    await savedSharedPreferences('A', 'R');
+    const repository = new AuthenticationRepository();
+    const statuses = listen(repository);
+    jest.advanceTimersByTime(999);
+    expect(statuses).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(statuses).toEqual([AuthenticationStatus.unauthenticated]);
+  });
+
+  it('delivers logouts in order and leaves the tokens in place', async () => {
+    await savedSharedPreferences('A', 'R');
+    const repository = new AuthenticationRepository();
+    const statuses = listen(repository);
+    repository.logOut();
+    jest.advanceTimersByTime(1000);
+    repository.logOut();
+    expect(statuses).toEqual(Array(3).fill(AuthenticationStatus.unauthenticated));
+    expect(await getSharedPreferences('access')).toBe('A');
+  });
+
+  it('delivers nothing after dispose', () => {
+    const repository = new AuthenticationRepository();
+    const statuses = listen(repository);
+    repository.dispose();
+    jest.advanceTimersByTime(2000);
+    repository.logOut();
+    expect(statuses).toEqual([]);
+  });
+});
