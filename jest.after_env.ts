@@ -3,11 +3,9 @@ import { dialogStack } from './src/utils/dialog_stack';
 
 beforeEach(() => {
   installDoubles();
+  // Dialogs left open by the previous test would show in this one.
+  dialogStack.clear();
   // The debug log is on in test builds; keep test output readable. Tests that check log lines spy
   // on console.log themselves.
   jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  dialogStack.clear();
 });

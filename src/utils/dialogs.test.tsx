@@ -1,0 +1,66 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { buildShowDialog, dismissLoading } from './common_functions';
+import { showMessageDialog } from './dialog_stack';
+import { DialogHost } from './dialogs';
+
+function outside() {
+  return screen.getByLabelText('Close dialog', { includeHiddenElements: true });
+}
+
+describe('message dialogs', () => {
+  it('resolve with the pressed label', async () => {
+    render(<DialogHost />);
+    let answer: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = showMessageDialog({ title: 'Delete?', message: 'Sure?', buttons: ['No', 'Yes'] });
+    });
+    expect(screen.getByText('Sure?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    expect(await answer).toBe('Yes');
+    expect(screen.queryByText('Delete?')).toBeNull();
+  });
+
+  it.each([
+    [true, undefined, false],
+    [false, 'OK', true],
+  ])('dismissible %s: a tap outside answers %s', async (isDismissible, expected, staysOpen) => {
+    render(<DialogHost />);
+    let answer: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = showMessageDialog({ title: 'Note', message: 'Hello', isDismissible });
+    });
+    fireEvent.press(outside());
+    expect(screen.queryByText('Hello') !== null).toBe(staysOpen);
+    if (staysOpen) fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(await answer).toBe(expected);
+  });
+});
+
+describe('loading overlay', () => {
+  it('stays until dismissed, above a dialog opened before it', async () => {
+    render(<DialogHost />);
+    let closed = false;
+    act(() => {
+      void showMessageDialog({ title: 'Below', message: 'below' });
+      void buildShowDialog().then(() => {
+        closed = true;
+      });
+    });
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    act(() => dismissLoading());
+    await Promise.resolve();
+    expect(closed).toBe(true);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('below')).toBeOnTheScreen();
+  });
+
+  it('leaves everything else alone when none is open', () => {
+    render(<DialogHost />);
+    act(() => {
+      void showMessageDialog({ title: 'Kept', message: 'kept' });
+    });
+    act(() => dismissLoading());
+    expect(screen.getByText('kept')).toBeOnTheScreen();
+  });
+});
