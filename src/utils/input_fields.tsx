@@ -22,6 +22,8 @@ export interface OutlinedFieldProps {
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
   maxLength?: number;
+  returnKeyType?: TextInputProps['returnKeyType'];
+  onSubmitEditing?: () => void;
   /** Drops every character but digits as the customer types. */
   digitsOnly?: boolean;
   trailing?: ReactNode;

@@ -63,6 +63,12 @@ function PasswordInput({ bloc }: { bloc: LoginFormBloc }) {
         bloc.add(new LoginPasswordChanged(password));
       }}
       errorText={hasError ? 'Please enter valid Password' : null}
+      returnKeyType="go"
+      onSubmitEditing={() => {
+        if (isValidated(bloc.state.status) && !isSubmissionInProgress(bloc.state.status)) {
+          bloc.add(new LoginSubmitted(loginFormFields.isRememberMe.value));
+        }
+      }}
     />
   );
 }
