@@ -1,0 +1,68 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { makeApiKeyCheck, makeBearerCheck } from './auth/guards';
+import type { ServiceContext } from './context';
+import { installCors } from './cors';
+import { installFaults } from './faults/fault_plugin';
+import { installErrorReplies, installJsonParser } from './http/errors';
+import { publicAccountRoutes, signedInAccountRoutes } from './routes/account_routes';
+import { authRoutes } from './routes/auth_routes';
+import { cartRoutes } from './routes/cart_routes';
+import { catalogueRoutes } from './routes/catalogue_routes';
+import { contactsRoutes } from './routes/contacts_routes';
+import { orderRoutes } from './routes/order_routes';
+import { profileRoutes } from './routes/profile_routes';
+import { webPages } from './routes/web_pages';
+
+export interface BuildOptions {
+  /** One console line per request (method, path without query, status, time). */
+  readonly logRequests?: boolean;
+}
+
+/** The whole service on one fastify instance, ready to listen or to take injected requests. */
+export async function buildService(
+  context: ServiceContext,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024, forceCloseConnections: true });
+  app.decorateRequest('signedIn', null);
+  installJsonParser(app);
+  installErrorReplies(app);
+  await installCors(app, context.settings.corsOrigins);
+  installFaults(app, context.faults, context.settings.faultToken);
+
+  if (options.logRequests) {
+    app.addHook('onResponse', async (request, reply) => {
+      const path = request.url.split('?')[0];
+      console.log(
+        `[service] ${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+      );
+    });
+  }
+
+  const apiKeyCheck = makeApiKeyCheck(context.settings.apiKey);
+  const bearerCheck = makeBearerCheck(context.tokens);
+
+  // The app appends "health" to the service root, so the check lives beside /api, not below it.
+  app.get('/apihealth', { onRequest: apiKeyCheck }, async () => ({ status: 'ok' }));
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', apiKeyCheck);
+      await api.register(authRoutes(context));
+      await api.register(publicAccountRoutes(context));
+      await api.register(async (signedIn) => {
+        signedIn.addHook('onRequest', bearerCheck);
+        await signedIn.register(signedInAccountRoutes(context));
+        await signedIn.register(profileRoutes(context));
+        await signedIn.register(catalogueRoutes(context));
+        await signedIn.register(cartRoutes(context));
+        await signedIn.register(orderRoutes(context));
+        await signedIn.register(contactsRoutes(context));
+      });
+    },
+    { prefix: '/api' },
+  );
+  await app.register(webPages(context));
+  return app;
+}

@@ -1,0 +1,53 @@
+import { AccountLinks } from './auth/account_links';
+import { TokenService } from './auth/tokens';
+import type { Db } from './db/database';
+import { FaultStore } from './faults/fault_store';
+import { CartStore } from './records/cart_store';
+import { PictureStore } from './records/picture_store';
+import { ProductCatalogue } from './records/product_catalogue';
+import type { ServiceSettings } from './settings';
+
+/** The parts every route area shares, made once per service. */
+export interface ServiceContext {
+  readonly settings: ServiceSettings;
+  readonly db: Db;
+  readonly tokens: TokenService;
+  readonly links: AccountLinks;
+  readonly pictures: PictureStore;
+  readonly catalogue: ProductCatalogue;
+  readonly carts: CartStore;
+  readonly faults: FaultStore;
+  /** Where the service's own notices go (links standing in for e-mail, warnings). */
+  readonly notice: (line: string) => void;
+}
+
+export interface ContextOptions {
+  readonly settings: ServiceSettings;
+  readonly db: Db;
+  readonly notice?: (line: string) => void;
+  readonly now?: () => number;
+}
+
+export function createContext(options: ContextOptions): ServiceContext {
+  const { settings, db } = options;
+  const notice = options.notice ?? ((line: string) => console.log(line));
+  const pictures = new PictureStore(db);
+  const catalogue = new ProductCatalogue(db, pictures);
+  return {
+    settings,
+    db,
+    tokens: new TokenService({
+      db,
+      secret: settings.tokenSecret,
+      accessTokenSeconds: settings.accessTokenSeconds,
+      refreshTokenSeconds: settings.refreshTokenSeconds,
+      now: options.now,
+    }),
+    links: new AccountLinks(db, settings.publicUrl, notice),
+    pictures,
+    catalogue,
+    carts: new CartStore(db, catalogue),
+    faults: new FaultStore(),
+    notice,
+  };
+}

@@ -1,0 +1,160 @@
+import type { Db } from '../db/database';
+
+import { amount, type CustomerContext } from './customer_context';
+import type { PictureStore } from './picture_store';
+
+export interface ProductRow {
+  id: number;
+  name: string;
+  default_code: string;
+  barcode: string;
+  website: string;
+  first_supp: string;
+  responsible_id: number | null;
+  responsible_name: string | null;
+  product_type: string;
+  category_id: number;
+  category_module: string;
+  uom_id: number;
+  uom_name: string;
+  sh_qr_code: string;
+  picture_key: string;
+  working_pressure_bar: number | null;
+  working_pressure_psi: number | null;
+  notes: string;
+  full_carton: number;
+  qty_available: number;
+  virtual_available: number;
+  standard_price_cents: number;
+  list_price_cents: number;
+  buy_price_cents: number | null;
+  retail_price_cents: number | null;
+}
+
+const SELECT_PRODUCTS = `
+  SELECT p.*, s.name AS responsible_name, c.module AS category_module, u.name AS uom_name,
+         pp.list_price_cents, pp.buy_price_cents, pp.retail_price_cents
+  FROM products p
+  JOIN product_prices pp ON pp.product_id = p.id AND pp.country_id = @countryId
+  JOIN categories c ON c.id = p.category_id
+  JOIN uoms u ON u.id = p.uom_id
+  LEFT JOIN staff s ON s.id = p.responsible_id`;
+
+export interface ProductFilter {
+  readonly categoryId?: number;
+  /** Every word must appear in the stock code or the name, in any letter case. */
+  readonly searchWords?: readonly string[];
+}
+
+export interface ProductPage {
+  readonly offSet: number;
+  readonly pageSize: number;
+  readonly length: number;
+  readonly records: ReturnType<ProductCatalogue['productJson']>[];
+}
+
+const likePattern = (word: string) => `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+/** Products as a customer sees them: prices, currency and tax of the customer's country. */
+export class ProductCatalogue {
+  constructor(
+    private readonly db: Db,
+    private readonly pictures: PictureStore,
+  ) {}
+
+  page(
+    customer: CustomerContext,
+    filter: ProductFilter,
+    pageNo: number,
+    limit: number,
+  ): ProductPage {
+    const conditions: string[] = [];
+    const parameters: Record<string, string | number> = { countryId: customer.countryId };
+    if (filter.categoryId !== undefined) {
+      conditions.push('p.category_id = @categoryId');
+      parameters.categoryId = filter.categoryId;
+    }
+    (filter.searchWords ?? []).forEach((word, i) => {
+      conditions.push(`(p.barcode LIKE @w${i} ESCAPE '\\' OR p.name LIKE @w${i} ESCAPE '\\')`);
+      parameters[`w${i}`] = likePattern(word);
+    });
+    const where = conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '';
+    const total = this.db
+      .prepare(`SELECT COUNT(*) AS n FROM products p ${where}`)
+      .get(parameters) as { n: number };
+    const offSet = (pageNo - 1) * limit;
+    const rows = this.db
+      .prepare(`${SELECT_PRODUCTS} ${where} ORDER BY p.id LIMIT @limit OFFSET @offSet`)
+      .all({ ...parameters, limit, offSet }) as ProductRow[];
+    return {
+      offSet,
+      pageSize: limit,
+      length: total.n,
+      records: rows.map((row) => this.productJson(row, customer)),
+    };
+  }
+
+  byBarcode(customer: CustomerContext, barcode: string) {
+    const row = this.db
+      .prepare(`${SELECT_PRODUCTS} WHERE p.barcode = @barcode`)
+      .get({ countryId: customer.countryId, barcode }) as ProductRow | undefined;
+    return row && this.productJson(row, customer);
+  }
+
+  rowsByIds(customer: CustomerContext, ids: readonly number[]): Map<number, ProductRow> {
+    const unique = [...new Set(ids)];
+    const rows: ProductRow[] = [];
+    // Chunked to stay under SQLite's limit on bound parameters.
+    for (let i = 0; i < unique.length; i += 500) {
+      const chunk = unique.slice(i, i + 500);
+      rows.push(
+        ...(this.db
+          .prepare(`${SELECT_PRODUCTS} WHERE p.id IN (${chunk.map(() => '?').join(',')})`)
+          .all({ countryId: customer.countryId }, ...chunk) as ProductRow[]),
+      );
+    }
+    return new Map(rows.map((row) => [row.id, row]));
+  }
+
+  image128(row: ProductRow): string | null {
+    return this.pictures.renditions(row.picture_key).image128;
+  }
+
+  /** Every key of a product record, in the order the app writes them back. */
+  productJson(row: ProductRow, customer: CustomerContext) {
+    const pictures = this.pictures.renditions(row.picture_key);
+    return {
+      id: row.id,
+      name: row.name,
+      defaultCode: row.default_code,
+      website: row.website,
+      firstSupp: row.first_supp,
+      responsible:
+        row.responsible_id === null ? null : { id: row.responsible_id, name: row.responsible_name },
+      barcode: row.barcode,
+      company: customer.sellingCompanyName,
+      listPrice: amount(row.list_price_cents),
+      currency: { id: customer.currencyId, name: customer.currencyName },
+      standardPrice: amount(row.standard_price_cents),
+      category: { id: row.category_id, name: row.category_module },
+      type: row.product_type,
+      qtyAvailable: row.qty_available,
+      virtualAvailable: row.virtual_available,
+      uom: { id: row.uom_id, name: row.uom_name },
+      shQrCode: row.sh_qr_code,
+      image128: pictures.image128,
+      image256: pictures.image256,
+      image512: pictures.image512,
+      image1024: pictures.image1024,
+      image1920: pictures.image1920,
+      quorvelWorkingPressureBar: row.working_pressure_bar,
+      quorvelWorkingPressurePsi: row.working_pressure_psi,
+      quorvelNotes: row.notes,
+      quorvelFullCarton: row.full_carton,
+      taxId: customer.taxId,
+      countryCode: customer.countryCode,
+      buyPrice: row.buy_price_cents === null ? null : amount(row.buy_price_cents),
+      retailPrice: row.retail_price_cents === null ? null : amount(row.retail_price_cents),
+    };
+  }
+}

@@ -1,0 +1,103 @@
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+
+// Every setting of the stand-in service comes from the environment; the defaults suit a developer's
+// machine and are reported as dev-only when they are in use.
+
+export interface DemoLogin {
+  readonly email: string;
+  readonly password: string;
+}
+
+export interface ServiceSettings {
+  readonly host: string;
+  readonly port: number;
+  readonly databasePath: string;
+  readonly apiKey: string;
+  readonly tokenSecret: string;
+  readonly accessTokenSeconds: number;
+  readonly refreshTokenSeconds: number;
+  /** Guards the fault-injection endpoint; the endpoint does not exist without it. */
+  readonly faultToken: string | undefined;
+  /** Origins allowed to call from a browser; "loopback" stands for any localhost origin. */
+  readonly corsOrigins: readonly string[];
+  /** The address printed in verification and reset links. */
+  readonly publicUrl: string;
+  readonly demo: {
+    readonly australia: DemoLogin;
+    readonly newZealand: DemoLogin;
+    readonly carriedOver: DemoLogin;
+  };
+  /** Names of the settings that fell back to a development default. */
+  readonly devDefaults: readonly string[];
+}
+
+/** 70 letters and digits, the shape of the real key. For local development only. */
+export const DEV_API_KEY = 'DevOnlyQuorvelStandInKey0000000000000000000000000000000000000000000070';
+
+export const DEFAULT_PORT = 4100;
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function positiveInteger(env: Env, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value <= 0) {
+    throw new Error(`${name} must be a positive whole number, got "${text}"`);
+  }
+  return value;
+}
+
+export function readSettings(env: Env = process.env): ServiceSettings {
+  const devDefaults: string[] = [];
+  const text = (name: string, fallback: string, isSecret = false): string => {
+    const value = env[name];
+    if (value !== undefined && value !== '') return value;
+    if (isSecret) devDefaults.push(name);
+    return fallback;
+  };
+
+  const isLan = env.QUORVEL_LAN === '1' || env.QUORVEL_LAN === 'true';
+  const host = text('QUORVEL_HOST', isLan ? '0.0.0.0' : '127.0.0.1');
+  const port = positiveInteger(env, 'QUORVEL_PORT', DEFAULT_PORT);
+  const apiKey = text('QUORVEL_API_KEY', DEV_API_KEY, true);
+  if (!/^[A-Za-z0-9]+$/.test(apiKey)) throw new Error('QUORVEL_API_KEY must be letters and digits');
+  // Without a configured secret each run signs with a fresh random one: tokens then do not survive
+  // a restart, which is what a developer expects of a stand-in.
+  const tokenSecret = text('QUORVEL_TOKEN_SECRET', randomBytes(32).toString('base64url'), true);
+  if (tokenSecret.length < 32)
+    throw new Error('QUORVEL_TOKEN_SECRET must be at least 32 characters');
+
+  const demoPassword = (name: string) => text(name, 'Quorvel@2024', true);
+  return {
+    host,
+    port,
+    databasePath: path.resolve(text('QUORVEL_DB', path.join('server', 'data', 'quorvel.sqlite'))),
+    apiKey,
+    tokenSecret,
+    accessTokenSeconds: positiveInteger(env, 'QUORVEL_ACCESS_TOKEN_SECONDS', 15 * 60),
+    refreshTokenSeconds: positiveInteger(env, 'QUORVEL_REFRESH_TOKEN_SECONDS', 30 * 24 * 3600),
+    faultToken: env.QUORVEL_FAULT_TOKEN || undefined,
+    corsOrigins: text('QUORVEL_CORS_ORIGINS', 'loopback')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
+    publicUrl: text('QUORVEL_PUBLIC_URL', `http://127.0.0.1:${port}`).replace(/\/$/, ''),
+    demo: {
+      australia: {
+        email: text('QUORVEL_DEMO_AU_EMAIL', 'demo.au@quorvel.test'),
+        password: demoPassword('QUORVEL_DEMO_AU_PASSWORD'),
+      },
+      newZealand: {
+        email: text('QUORVEL_DEMO_NZ_EMAIL', 'demo.nz@quorvel.test'),
+        password: demoPassword('QUORVEL_DEMO_NZ_PASSWORD'),
+      },
+      carriedOver: {
+        email: text('QUORVEL_DEMO_MIGRATED_EMAIL', 'carried.over@quorvel.test'),
+        password: demoPassword('QUORVEL_DEMO_MIGRATED_PASSWORD'),
+      },
+    },
+    devDefaults,
+  };
+}
