@@ -16,12 +16,16 @@ import {
   type AppRepositories,
 } from './app_context';
 import { navigateForSession, type RootNavigation } from './authentication/session_navigation';
+import { ChangepasswordPage } from './changepassword/view/changepassword_page';
 import { useBlocListener } from './core/bloc_react';
+import { ForgotpasswordPage } from './forgotpassword/view/forgotpassword_page';
 import { HomePage } from './home/view/home_page';
 import { LoginPage } from './login/view/login_page';
 import { ToastHost } from './platform/toast';
 import type { RootStackParamList } from './routes';
+import { SignUpPage } from './signup/view/signup_page';
 import { SplashPage } from './splash/view/splash_page';
+import { brandAppBar } from './utils/app_bar';
 import { DialogHost } from './utils/dialogs';
 import { colors } from './utils/theme';
 
@@ -82,6 +86,17 @@ export function AppView() {
         <RootStack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
           <RootStack.Screen name="Splash" component={SplashPage} />
           <RootStack.Screen name="Login" component={LoginPage} />
+          <RootStack.Screen name="SignUp" component={SignUpPage} />
+          <RootStack.Screen
+            name="ForgotPassword"
+            component={ForgotpasswordPage}
+            options={{ ...brandAppBar, headerShown: true, title: 'Forgot Password' }}
+          />
+          <RootStack.Screen
+            name="ChangePassword"
+            component={ChangepasswordPage}
+            options={{ ...brandAppBar, headerShown: true, title: 'Change Password' }}
+          />
           <RootStack.Screen name="Home" component={HomePage} />
         </RootStack.Navigator>
       </NavigationContainer>

@@ -54,6 +54,8 @@ export const sizes = {
   /** The logo file's height over its width. */
   logoAspect: 0.3,
   fieldBorder: 1,
+  /** The height of a one-line outlined field, so that drop-downs line up with text fields. */
+  fieldMinHeight: 56,
   formMaxWidth: 480,
   icon: 22,
 } as const;

@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Bloc } from '../../core/bloc';
+import { useBlocSelector } from '../../core/bloc_react';
+import { isValidated } from '../../core/formz';
+import { PasswordField } from '../../utils/input_fields';
+import { Logo } from '../../utils/logo';
+import { PrimaryButton } from '../../utils/primary_button';
+import { sizes, spacing } from '../../utils/theme';
+import { PASSWORD_RULE_TEXT } from '../../utils/validation_patterns';
+import {
+  ChangeConfirmPassword,
+  ChangePassword,
+  ChangePasswordSubmit,
+  type ChangepasswordEvent,
+} from '../bloc/changepassword_event';
+import type { ChangepasswordState } from '../bloc/changepassword_state';
+
+type ChangepasswordFormBloc = Bloc<ChangepasswordEvent, ChangepasswordState>;
+
+function NewPasswordField({ bloc }: { bloc: ChangepasswordFormBloc }) {
+  const [text, setText] = useState('');
+  const hasError = useBlocSelector(bloc, (state) => state.password.displayError !== null);
+  return (
+    <PasswordField
+      label="Password"
+      icon="lock"
+      value={text}
+      onChangeText={(password) => {
+        setText(password);
+        bloc.add(new ChangePassword(password));
+      }}
+      errorText={hasError ? PASSWORD_RULE_TEXT : null}
+      errorLines={3}
+      autoComplete="new-password"
+      textContentType="newPassword"
+    />
+  );
+}
+
+function ConfirmPasswordField({ bloc }: { bloc: ChangepasswordFormBloc }) {
+  const [text, setText] = useState('');
+  // Redraws as soon as a change of the password breaks (or makes) the match, too.
+  const hasError = useBlocSelector(bloc, (state) => state.confirmpassword.displayError !== null);
+  return (
+    <PasswordField
+      label="Confirm Password"
+      icon="lock"
+      revealLabel="confirm password"
+      value={text}
+      onChangeText={(confirmPassword) => {
+        setText(confirmPassword);
+        bloc.add(new ChangeConfirmPassword(confirmPassword));
+      }}
+      errorText={hasError ? 'Passwords must match' : null}
+      autoComplete="new-password"
+      textContentType="newPassword"
+    />
+  );
+}
+
+function SubmitButton({ bloc }: { bloc: ChangepasswordFormBloc }) {
+  const status = useBlocSelector(bloc, (state) => state.status);
+  return (
+    <PrimaryButton
+      label="Submit"
+      isEnabled={isValidated(status)}
+      onPress={() => bloc.add(new ChangePasswordSubmit())}
+    />
+  );
+}
+
+/** The new password, twice. */
+export function ChangepasswordForm({ bloc }: { bloc: ChangepasswordFormBloc }) {
+  return (
+    <View>
+      <Logo width={sizes.formLogoWidth} />
+      <View style={styles.gap} />
+      <NewPasswordField bloc={bloc} />
+      <ConfirmPasswordField bloc={bloc} />
+      <SubmitButton bloc={bloc} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { height: spacing.xxl },
+});

@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Bloc } from '../../core/bloc';
+import { useBlocSelector } from '../../core/bloc_react';
+import { isValidated } from '../../core/formz';
+import { OutlinedField } from '../../utils/input_fields';
+import { Logo } from '../../utils/logo';
+import { PrimaryButton } from '../../utils/primary_button';
+import { colors, fontSizes, sizes, spacing } from '../../utils/theme';
+import {
+  EmailInputChanged,
+  EmailSubmitted,
+  type ForgotpasswordEvent,
+} from '../bloc/forgotpassword_event';
+import type { ForgotpasswordState } from '../bloc/forgotpassword_state';
+
+type ForgotpasswordFormBloc = Bloc<ForgotpasswordEvent, ForgotpasswordState>;
+
+function EmailField({ bloc }: { bloc: ForgotpasswordFormBloc }) {
+  const [text, setText] = useState('');
+  const hasError = useBlocSelector(bloc, (state) => state.username.displayError !== null);
+  return (
+    <OutlinedField
+      label="Email"
+      icon="email"
+      value={text}
+      onChangeText={(email) => {
+        setText(email);
+        bloc.add(new EmailInputChanged(email));
+      }}
+      errorText={hasError ? 'Please enter valid Email' : null}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoComplete="email"
+    />
+  );
+}
+
+function SubmitButton({ bloc }: { bloc: ForgotpasswordFormBloc }) {
+  const status = useBlocSelector(bloc, (state) => state.status);
+  return (
+    <PrimaryButton
+      label="Submit"
+      isEnabled={isValidated(status)}
+      onPress={() => bloc.add(new EmailSubmitted())}
+    />
+  );
+}
+
+/** The reset request: one e-mail address. */
+export function ForgotpasswordForm({ bloc }: { bloc: ForgotpasswordFormBloc }) {
+  return (
+    <View>
+      <Logo width={sizes.formLogoWidth} />
+      <Text style={styles.title} accessibilityRole="header">
+        Reset Password
+      </Text>
+      <EmailField bloc={bloc} />
+      <SubmitButton bloc={bloc} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    fontSize: fontSizes.heading,
+    fontWeight: '700',
+    color: colors.text,
+    marginTop: spacing.xl,
+    marginBottom: spacing.xl,
+  },
+});

@@ -1,0 +1,165 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { IconName } from '../../utils/input_fields';
+import { colors, fontSizes, radii, sizes, spacing } from '../../utils/theme';
+
+export interface ChoiceOption {
+  readonly id: string;
+  readonly label: string;
+}
+
+interface ChoiceFieldProps {
+  label: string;
+  icon: IconName;
+  options: readonly ChoiceOption[];
+  /** The chosen option's id; nothing is shown while it matches none. */
+  selectedId: string | null;
+  onSelect: (id: string) => void;
+  errorText?: string | null;
+}
+
+/**
+ * A drop-down in the outlined field look: tapping it opens the list of options over the page;
+ * choosing one closes the list, and tapping beside the list closes it without a choice.
+ */
+export function ChoiceField({
+  label,
+  icon,
+  options,
+  selectedId,
+  onSelect,
+  errorText,
+}: ChoiceFieldProps) {
+  const [isOpen, setOpen] = useState(false);
+  const selected = options.find((option) => option.id === selectedId);
+  const hasError = errorText != null && errorText !== '';
+  const outlineColor = hasError ? colors.error : isOpen ? colors.brand : colors.outline;
+  const close = () => setOpen(false);
+  const choose = (id: string) => {
+    setOpen(false);
+    onSelect(id);
+  };
+
+  return (
+    <View style={styles.container}>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="combobox"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: selected?.label ?? '' }}
+        accessibilityState={{ expanded: isOpen }}
+        aria-expanded={isOpen}
+        style={[styles.outline, { borderColor: outlineColor }, isOpen && styles.outlineOpen]}
+      >
+        <MaterialIcons name={icon} size={sizes.icon} color={colors.brand} style={styles.icon} />
+        <View style={styles.column}>
+          <Text style={[styles.label, isOpen && styles.labelOpen]} numberOfLines={1}>
+            {label}
+          </Text>
+          <Text style={styles.value} numberOfLines={1}>
+            {selected?.label ?? ''}
+          </Text>
+        </View>
+        <MaterialIcons name="arrow-drop-down" size={sizes.icon} color={colors.textMuted} />
+      </Pressable>
+      {hasError ? (
+        <Text style={styles.error} accessibilityLiveRegion="polite">
+          {errorText}
+        </Text>
+      ) : null}
+      <Modal visible={isOpen} transparent animationType="fade" onRequestClose={close}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.scrim]}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel={`Close ${label} list`}
+        />
+        <View style={styles.centre} pointerEvents="box-none">
+          <View style={styles.card} accessibilityRole="radiogroup" accessibilityLabel={label}>
+            <Text style={styles.title} accessibilityRole="header">
+              {label}
+            </Text>
+            <ScrollView>
+              {options.map((option) => {
+                const isChosen = option.id === selected?.id;
+                return (
+                  <Pressable
+                    key={option.id}
+                    onPress={() => choose(option.id)}
+                    accessibilityRole="radio"
+                    accessibilityLabel={option.label}
+                    accessibilityState={{ checked: isChosen }}
+                    aria-checked={isChosen}
+                    style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
+                  >
+                    <Text style={[styles.optionText, isChosen && styles.optionChosen]}>
+                      {option.label}
+                    </Text>
+                    {isChosen ? (
+                      <MaterialIcons name="check" size={sizes.icon} color={colors.brand} />
+                    ) : null}
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginBottom: spacing.md },
+  outline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: sizes.fieldBorder,
+    borderRadius: radii.field,
+    paddingHorizontal: spacing.md,
+    minHeight: sizes.fieldMinHeight,
+    backgroundColor: colors.white,
+  },
+  outlineOpen: { borderWidth: sizes.fieldBorder * 2, paddingHorizontal: spacing.md - 1 },
+  icon: { marginRight: spacing.md },
+  column: { flex: 1, paddingVertical: spacing.xs + 2 },
+  label: { fontSize: fontSizes.caption, color: colors.textMuted },
+  labelOpen: { color: colors.brand },
+  value: { fontSize: fontSizes.body, color: colors.text, paddingVertical: 2 },
+  error: {
+    color: colors.error,
+    fontSize: fontSizes.caption,
+    marginTop: spacing.xs,
+    marginLeft: spacing.md,
+  },
+  scrim: { backgroundColor: colors.scrim },
+  centre: { flex: 1, justifyContent: 'center', padding: spacing.xl },
+  card: {
+    width: '100%',
+    maxWidth: sizes.formMaxWidth,
+    maxHeight: '80%',
+    alignSelf: 'center',
+    backgroundColor: colors.white,
+    borderRadius: radii.dialog,
+    paddingVertical: spacing.sm,
+  },
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: '700',
+    color: colors.text,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+  },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+  },
+  optionPressed: { backgroundColor: colors.disabledFill },
+  optionText: { fontSize: fontSizes.body, color: colors.text },
+  optionChosen: { color: colors.brand, fontWeight: '600' },
+});

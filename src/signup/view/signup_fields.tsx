@@ -1,0 +1,94 @@
+import { useState } from 'react';
+
+import type { Bloc } from '../../core/bloc';
+import { useBlocSelector } from '../../core/bloc_react';
+import type { FormzInput } from '../../core/formz';
+import {
+  OutlinedField,
+  PasswordField,
+  type IconName,
+  type OutlinedFieldProps,
+} from '../../utils/input_fields';
+import type { SignupEvent } from '../bloc/signup_event';
+import type { SignupState } from '../bloc/signup_state';
+
+import { ChoiceField, type ChoiceOption } from './choice_field';
+
+export type SignupFormBloc = Bloc<SignupEvent, SignupState>;
+
+type InputOf = (state: SignupState) => FormzInput<string, unknown>;
+
+interface FieldSpec {
+  label: string;
+  icon: IconName;
+  errorText: string;
+  input: InputOf;
+  changed: (value: string) => SignupEvent;
+}
+
+export interface TextFieldSpec extends FieldSpec {
+  /** Password fields hide their text behind an eye button; `revealLabel` names it. */
+  revealLabel?: string;
+  errorLines?: number;
+  keyboardType?: OutlinedFieldProps['keyboardType'];
+  autoCapitalize?: OutlinedFieldProps['autoCapitalize'];
+  autoComplete?: OutlinedFieldProps['autoComplete'];
+}
+
+export interface ChoiceFieldSpec extends FieldSpec {
+  options: readonly ChoiceOption[];
+}
+
+/** Whether the field's input asks for its error text; the field redraws only when this changes. */
+function useShowsError(bloc: SignupFormBloc, input: InputOf): boolean {
+  return useBlocSelector(bloc, (state) => input(state).displayError !== null);
+}
+
+/**
+ * One text field of the form. It keeps its own text for the page's lifetime, so neither a refused
+ * registration (whose state carries empty inputs) nor any other state ever clears what was typed.
+ */
+export function SignupTextField({ bloc, spec }: { bloc: SignupFormBloc; spec: TextFieldSpec }) {
+  const [text, setText] = useState('');
+  const showsError = useShowsError(bloc, spec.input);
+  const { label, icon, revealLabel, errorLines, keyboardType, autoCapitalize, autoComplete } = spec;
+  const fieldProps = {
+    label,
+    icon,
+    value: text,
+    onChangeText: (value: string) => {
+      setText(value);
+      bloc.add(spec.changed(value));
+    },
+    errorText: showsError ? spec.errorText : null,
+    errorLines,
+  };
+  if (revealLabel !== undefined) return <PasswordField {...fieldProps} revealLabel={revealLabel} />;
+  return (
+    <OutlinedField
+      {...fieldProps}
+      keyboardType={keyboardType}
+      autoCapitalize={autoCapitalize}
+      autoComplete={autoComplete}
+    />
+  );
+}
+
+/** One drop-down of the form; it keeps its own choice for the page's lifetime. */
+export function SignupChoiceField({ bloc, spec }: { bloc: SignupFormBloc; spec: ChoiceFieldSpec }) {
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+  const showsError = useShowsError(bloc, spec.input);
+  return (
+    <ChoiceField
+      label={spec.label}
+      icon={spec.icon}
+      options={spec.options}
+      selectedId={selectedId}
+      onSelect={(id) => {
+        setSelectedId(id);
+        bloc.add(spec.changed(id));
+      }}
+      errorText={showsError ? spec.errorText : null}
+    />
+  );
+}

@@ -1,0 +1,194 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useBlocSelector } from '../../core/bloc_react';
+import { isSubmissionInProgress, isValidated } from '../../core/formz';
+import { printLog } from '../../utils/log';
+import { Logo } from '../../utils/logo';
+import { PrimaryButton } from '../../utils/primary_button';
+import { TextLink } from '../../utils/text_link';
+import { colors, fontSizes, sizes, spacing } from '../../utils/theme';
+import { PASSWORD_RULE_TEXT } from '../../utils/validation_patterns';
+import { useNotifierValue } from '../../utils/value_notifier';
+import {
+  SignupCompanyChanged,
+  SignupConfirmPasswordChanged,
+  SignupCountryChanged,
+  SignupEmailChanged,
+  SignupFirstNameChanged,
+  SignupIndustryChanged,
+  SignupLastNameChanged,
+  SignupMobileNumberChanged,
+  SignupOfficeNumberChanged,
+  SignupPasswordChanged,
+  SignupSubmitted,
+} from '../bloc/signup_event';
+import { COUNTRIES, INDUSTRIES } from '../models/signup_choices';
+import { signupFormFields } from '../models/signup_form_fields';
+
+import {
+  SignupChoiceField,
+  SignupTextField,
+  type ChoiceFieldSpec,
+  type SignupFormBloc,
+  type TextFieldSpec,
+} from './signup_fields';
+import { TermsRow } from './terms_row';
+
+const EMAIL: TextFieldSpec = {
+  label: 'Email*',
+  icon: 'email',
+  errorText: 'Please enter valid Email',
+  input: (state) => state.email,
+  changed: (value) => new SignupEmailChanged(value),
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+  autoComplete: 'email',
+};
+
+const PASSWORD: TextFieldSpec = {
+  label: 'Password*',
+  icon: 'lock',
+  errorText: PASSWORD_RULE_TEXT,
+  errorLines: 3,
+  input: (state) => state.password,
+  changed: (value) => new SignupPasswordChanged(value),
+  revealLabel: 'password',
+};
+
+const CONFIRM_PASSWORD: TextFieldSpec = {
+  label: 'Confirm Password*',
+  icon: 'lock',
+  errorText: 'Passwords must match',
+  input: (state) => state.confirmpassword,
+  changed: (value) => new SignupConfirmPasswordChanged(value),
+  revealLabel: 'confirm password',
+};
+
+const FIRST_NAME: TextFieldSpec = {
+  label: 'First Name*',
+  icon: 'person',
+  errorText: 'Please enter valid First Name',
+  input: (state) => state.firstname,
+  changed: (value) => new SignupFirstNameChanged(value),
+  autoCapitalize: 'words',
+  autoComplete: 'given-name',
+};
+
+const LAST_NAME: TextFieldSpec = {
+  label: 'Last Name*',
+  icon: 'person',
+  errorText: 'Please enter valid Last Name',
+  input: (state) => state.lastname,
+  changed: (value) => new SignupLastNameChanged(value),
+  autoCapitalize: 'words',
+  autoComplete: 'family-name',
+};
+
+const COUNTRY: ChoiceFieldSpec = {
+  label: 'Country*',
+  icon: 'public',
+  errorText: 'Please select a valid Country',
+  input: (state) => state.country,
+  changed: (id) => new SignupCountryChanged(id),
+  options: COUNTRIES,
+};
+
+const MOBILE_NUMBER: TextFieldSpec = {
+  label: 'Mobile Number*',
+  icon: 'smartphone',
+  errorText: 'Please enter valid Mobile Number',
+  input: (state) => state.mobilenumber,
+  changed: (value) => new SignupMobileNumberChanged(value),
+  keyboardType: 'number-pad',
+  autoComplete: 'tel',
+};
+
+const OFFICE_NUMBER: TextFieldSpec = {
+  label: 'Office Number',
+  icon: 'phone',
+  errorText: 'Please enter valid Office Number',
+  input: (state) => state.officenumber,
+  changed: (value) => new SignupOfficeNumberChanged(value),
+  keyboardType: 'number-pad',
+};
+
+const INDUSTRY: ChoiceFieldSpec = {
+  label: 'Industry*',
+  icon: 'factory',
+  errorText: 'Please select a valid Industry',
+  input: (state) => state.industry,
+  changed: (id) => new SignupIndustryChanged(id),
+  options: INDUSTRIES,
+};
+
+const COMPANY: TextFieldSpec = {
+  label: 'Company Name*',
+  icon: 'business',
+  errorText: 'Please enter valid Company Name',
+  input: (state) => state.company,
+  changed: (value) => new SignupCompanyChanged(value),
+  autoCapitalize: 'words',
+  autoComplete: 'organization',
+};
+
+function SignUpButton({ bloc }: { bloc: SignupFormBloc }) {
+  const status = useBlocSelector(bloc, (state) => state.status);
+  const isTNCChecked = useNotifierValue(signupFormFields.isTNCChecked);
+  return (
+    <PrimaryButton
+      label="Sign Up"
+      isBusy={isSubmissionInProgress(status)}
+      isEnabled={isValidated(status) && isTNCChecked}
+      onPress={() => bloc.add(new SignupSubmitted())}
+    />
+  );
+}
+
+interface SignUpFormProps {
+  bloc: SignupFormBloc;
+  onLogin: () => void;
+}
+
+/** The registration form; each field redraws only when its own input changes. */
+export function SignUpForm({ bloc, onLogin }: SignUpFormProps) {
+  const openLogin = () => {
+    printLog('SignUp Form', 'Login from SignUp Tapped.');
+    onLogin();
+  };
+  return (
+    <View>
+      <Logo width={sizes.formLogoWidth} />
+      <Text style={styles.title} accessibilityRole="header">
+        Sign Up
+      </Text>
+      <SignupTextField bloc={bloc} spec={EMAIL} />
+      <SignupTextField bloc={bloc} spec={PASSWORD} />
+      <SignupTextField bloc={bloc} spec={CONFIRM_PASSWORD} />
+      <SignupTextField bloc={bloc} spec={FIRST_NAME} />
+      <SignupTextField bloc={bloc} spec={LAST_NAME} />
+      <SignupChoiceField bloc={bloc} spec={COUNTRY} />
+      <SignupTextField bloc={bloc} spec={MOBILE_NUMBER} />
+      <SignupTextField bloc={bloc} spec={OFFICE_NUMBER} />
+      <SignupChoiceField bloc={bloc} spec={INDUSTRY} />
+      <SignupTextField bloc={bloc} spec={COMPANY} />
+      <TermsRow bloc={bloc} />
+      <SignUpButton bloc={bloc} />
+      <View style={styles.loginRow}>
+        <Text style={styles.prompt}>Already have an account? </Text>
+        <TextLink label="Login" onPress={openLogin} isBold />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    fontSize: fontSizes.heading,
+    fontWeight: '700',
+    color: colors.text,
+    marginTop: spacing.xl,
+    marginBottom: spacing.xl,
+  },
+  loginRow: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.sm },
+  prompt: { fontSize: fontSizes.label, color: colors.text },
+});

@@ -1,0 +1,41 @@
+import { useBloc, useBlocListener } from '../../core/bloc_react';
+import { FormzStatus } from '../../core/formz';
+import type { RootScreenProps } from '../../routes';
+import { showMessageDialog } from '../../utils/dialog_stack';
+import { FormPage } from '../../utils/form_page';
+import { pop, push } from '../../utils/navigation';
+import { SignupBloc } from '../bloc/signup_bloc';
+import { SignupError, type SignupState } from '../bloc/signup_state';
+
+import { SignUpForm } from './signup_form';
+
+const REGISTERED =
+  'Thank you for signing up to QUORVEL. \n \nA verification link has been sent to your email address.';
+const SUBMISSION_ERROR = 'Error encountered during submission. Please try again later.';
+
+export function SignUpPage({ navigation }: RootScreenProps<'SignUp'>) {
+  const bloc = useBloc(() => new SignupBloc());
+
+  useBlocListener(bloc, (state: SignupState, previous: SignupState) => {
+    if (state instanceof SignupError) {
+      void showMessageDialog({ title: 'Registration Failed', message: state.description });
+      return;
+    }
+    if (state.status === previous.status) return;
+    if (state.status === FormzStatus.submissionSuccess) {
+      void showMessageDialog({ title: 'Successful Registration', message: REGISTERED }).then(
+        (pressed) => {
+          if (pressed === 'OK') pop(navigation);
+        },
+      );
+    } else if (state.status === FormzStatus.submissionFailure) {
+      void showMessageDialog({ title: 'Registration Failed', message: SUBMISSION_ERROR });
+    }
+  });
+
+  return (
+    <FormPage>
+      <SignUpForm bloc={bloc} onLogin={() => push(navigation, 'Login')} />
+    </FormPage>
+  );
+}

@@ -1,0 +1,53 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../../config';
+import { browserSeam } from '../../platform/browser';
+import { CheckBox } from '../../utils/check_box';
+import { printLog } from '../../utils/log';
+import { TextLink } from '../../utils/text_link';
+import { colors, fontSizes, spacing } from '../../utils/theme';
+import { useNotifierValue } from '../../utils/value_notifier';
+import { SignUpValidateAll } from '../bloc/signup_event';
+import { signupFormFields } from '../models/signup_form_fields';
+
+import type { SignupFormBloc } from './signup_fields';
+
+function openTerms(): void {
+  browserSeam
+    .get()
+    .open(config.termsUrl)
+    .catch((error: unknown) => {
+      printLog('SignUp Form', `terms did not open: ${error instanceof Error ? error.name : ''}`);
+    });
+}
+
+/**
+ * The terms box with its sentence. The link sits beside the box rather than inside it, so that
+ * opening the terms never ticks the box and each keeps its own role for screen readers.
+ */
+export function TermsRow({ bloc }: { bloc: SignupFormBloc }) {
+  const isChecked = useNotifierValue(signupFormFields.isTNCChecked);
+  const toggle = () => {
+    const next = !signupFormFields.isTNCChecked.value;
+    signupFormFields.isTNCChecked.value = next;
+    bloc.add(new SignUpValidateAll(next ? 'true' : 'false'));
+  };
+  return (
+    <View style={styles.row}>
+      <CheckBox label="I agree to all terms and conditions" isChecked={isChecked} onToggle={toggle}>
+        <Text style={styles.text}>
+          I agree <Text style={styles.brand}>to all </Text>
+        </Text>
+      </CheckBox>
+      <TextLink label="terms and conditions" onPress={openTerms} />
+      <Text style={styles.period}>.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: spacing.xs },
+  text: { fontSize: fontSizes.label, color: colors.text, marginLeft: spacing.sm },
+  brand: { color: colors.brand },
+  period: { fontSize: fontSizes.label, color: colors.text },
+});
