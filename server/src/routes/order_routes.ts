@@ -16,7 +16,10 @@ export function orderRoutes(context: ServiceContext) {
       const body = objectBody(request.body);
       const invoiceAddressId = requiredInteger(body, 'partnerInvoiceId', 1);
       const shippingAddressId = requiredInteger(body, 'partnerShippingId', 1);
-      const clientOrderRef = requiredText(body, 'clientOrderRef', { max: 60 });
+      // Any non-empty text is a PO number, even a single space: the app accepts it so.
+      const clientOrderRef = requiredText(body, 'clientOrderRef', { max: 60, allowEmpty: true });
+      if (clientOrderRef === '')
+        throw badRequest('"clientOrderRef" (the PO number) must not be empty.');
       const notes = optionalText(body, 'probDeliveryNotes', { max: 2000 });
       const ownAddress = (id: number) => {
         const address = customerAddresses(db, customer.id).find((a) => a.id === id);
