@@ -1,0 +1,67 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { type ComponentProps, type ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { dialogStack } from '../utils/dialog_stack';
+import { DialogHost } from '../utils/dialogs';
+
+const Stack = createNativeStackNavigator();
+
+type ScreenComponent = NonNullable<ComponentProps<typeof Stack.Screen>['component']>;
+
+/** The route the page under test is opened over. */
+export const BELOW = 'Below';
+
+function stubPage(name: string): ScreenComponent {
+  const Stub = () => <Text>{`${name} page`}</Text>;
+  Stub.displayName = `${name}Stub`;
+  return Stub;
+}
+
+/**
+ * Mounts `page` on top of a stub page in a stack navigator, with the dialog host drawn above
+ * both as in the app. `stubs` names the other routes the page may open; each shows "<name> page".
+ * `currentRoute()` tells which page the customer sees.
+ */
+export async function renderPage(
+  // Any page component: the navigator hands it the navigation and route props it expects.
+  page: ComponentType<never>,
+  { name = 'Page', stubs = [] }: { name?: string; stubs?: readonly string[] } = {},
+) {
+  dialogStack.clear();
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const stubScreens = [BELOW, ...stubs].map((stub) => ({ stub, component: stubPage(stub) }));
+  const view = render(
+    <>
+      <NavigationContainer
+        ref={navigation}
+        initialState={{ index: 1, routes: [{ name: BELOW }, { name }] }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name={name} component={page as ScreenComponent} />
+          {stubScreens.map(({ stub, component }) => (
+            <Stack.Screen key={stub} name={stub} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </>,
+  );
+  // Icons load their font after the first draw; let that settle before the test goes on.
+  await act(async () => {});
+  return { ...view, currentRoute: () => navigation.getCurrentRoute()?.name };
+}
+
+/**
+ * The open message dialog titled `title`, once it appears. The card is named by its title; it is
+ * not an accessibility element of its own, so that its buttons stay reachable.
+ */
+export function findDialog(title: string) {
+  return screen.findByLabelText(title);
+}
