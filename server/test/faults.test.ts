@@ -98,6 +98,16 @@ describe('injected faults', () => {
     assert.deepEqual([listed?.hits, listed?.remaining], [2, 0]);
   });
 
+  it('fire on every matching request when times is null', async () => {
+    await admin('POST', '/__faults', {
+      path: '/apihealth',
+      action: 'reply',
+      status: 502,
+      times: null,
+    });
+    for (let i = 0; i < 3; i++) assert.equal((await health()).status, 502);
+  });
+
   it('delay a request by the given time', async () => {
     await admin('POST', '/__faults', { path: '/apihealth', action: 'delay', delayMs: 300 });
     const started = Date.now();

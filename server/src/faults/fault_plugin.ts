@@ -70,7 +70,7 @@ function registerAdminRoutes(app: FastifyInstance, faults: FaultStore, token: st
         throw badRequest('"method" must be an HTTP method or "*".');
       }
       const path = requiredText(body, 'path', { max: 500, pattern: /^\// });
-      const times = body.times ?? 1;
+      const times = body.times === undefined ? 1 : body.times;
       if (times !== null && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
         throw badRequest('"times" must be a positive whole number, or null for every request.');
       }

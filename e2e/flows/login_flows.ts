@@ -1,0 +1,67 @@
+import {
+  button,
+  expectDialog,
+  expectText,
+  logIn,
+  openApp,
+  waitForLoginPage,
+} from '../harness/app_ui';
+import type { Flow } from '../harness/flow';
+
+const WRONG_CREDENTIALS = 'The email address or password you entered is incorrect.';
+
+export const loginFlows: Flow[] = [
+  {
+    name: 'the demo login reaches Home',
+    async run({ page, appUrl, demo }) {
+      await openApp(page, appUrl);
+      await waitForLoginPage(page);
+      await logIn(page, demo.australia.email, demo.australia.password);
+      await expectText(page, 'Home');
+    },
+  },
+  {
+    name: "a wrong password shows Oooops with the service's description",
+    async run({ page, appUrl, demo, secrets }) {
+      const wrongPassword = `${demo.australia.password}x`;
+      secrets.add('the wrong password', wrongPassword);
+      await openApp(page, appUrl);
+      await waitForLoginPage(page);
+      await logIn(page, demo.australia.email, wrongPassword);
+      const dialog = await expectDialog(page, 'Oooops', WRONG_CREDENTIALS);
+      await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await button(page, 'Login').waitFor();
+    },
+  },
+  {
+    name: 'the carried-over account is told Quorvel has updated',
+    async run({ page, appUrl, demo }) {
+      await openApp(page, appUrl);
+      await waitForLoginPage(page);
+      await logIn(page, demo.carriedOver.email, demo.carriedOver.password);
+      const dialog = await expectDialog(
+        page,
+        'Quorvel has updated!',
+        'As part of the update, we have upgraded our system technology and you are required to change your password.',
+      );
+      await dialog.getByRole('button', { name: 'Change Password', exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'a service error at login shows its description and status',
+    async run({ page, appUrl, demo, service }) {
+      await service.addFault({
+        method: 'POST',
+        path: '/api/Auth/login',
+        action: 'reply',
+        status: 503,
+        body: { description: 'The service is down for maintenance.' },
+      });
+      await openApp(page, appUrl);
+      await waitForLoginPage(page);
+      await logIn(page, demo.newZealand.email, demo.newZealand.password);
+      await expectDialog(page, 'Oooops', 'The service is down for maintenance. (Error code: 503)');
+    },
+  },
+];

@@ -1,0 +1,17 @@
+import { emailField, expectText, openApp, waitForLoginPage } from '../harness/app_ui';
+import type { Flow } from '../harness/flow';
+
+export const startFlows: Flow[] = [
+  {
+    name: 'cold start shows the splash, then the login page',
+    async run({ page, appUrl }) {
+      await openApp(page, appUrl);
+      await page.getByRole('img', { name: 'Quorvel', exact: true }).first().waitFor();
+      // The splash is the logo alone: the login form must not be there yet.
+      if ((await emailField(page).count()) !== 0)
+        throw new Error('the login form showed without the splash');
+      await waitForLoginPage(page);
+      await expectText(page, 'v.3.1.2');
+    },
+  },
+];

@@ -1,0 +1,34 @@
+import type { Locator, Page } from 'playwright-core';
+
+// How flows find their way around the app: by the labels and texts a customer sees.
+
+export async function openApp(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
+}
+
+export const emailField = (page: Page) => page.getByLabel('Email', { exact: true });
+export const passwordField = (page: Page) => page.getByLabel('Password', { exact: true });
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+export async function waitForLoginPage(page: Page): Promise<void> {
+  await emailField(page).waitFor();
+  await button(page, 'Login').waitFor();
+}
+
+export async function logIn(page: Page, email: string, password: string): Promise<void> {
+  await emailField(page).fill(email);
+  await passwordField(page).fill(password);
+  await button(page, 'Login').click();
+}
+
+/** The message dialog with this title, once it shows the given message. */
+export async function expectDialog(page: Page, title: string, message?: string): Promise<Locator> {
+  const dialog = page.getByRole('alert', { name: title, exact: true });
+  await dialog.waitFor();
+  if (message !== undefined) await dialog.getByText(message, { exact: true }).waitFor();
+  return dialog;
+}
+
+export async function expectText(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor();
+}

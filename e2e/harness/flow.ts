@@ -1,0 +1,21 @@
+import type { Page } from 'playwright-core';
+
+import type { SecretWatch } from './secret_watch';
+import type { ServiceControl } from './service_control';
+import type { E2eSettings } from './test_settings';
+
+export interface FlowContext {
+  /** A fresh page in a fresh browser context. */
+  readonly page: Page;
+  /** The address of the web build. */
+  readonly appUrl: string;
+  readonly service: ServiceControl;
+  readonly demo: E2eSettings['demo'];
+  /** Add any password a flow types, so the console check looks for it too. */
+  readonly secrets: SecretWatch;
+}
+
+export interface Flow {
+  readonly name: string;
+  run(context: FlowContext): Promise<void>;
+}

@@ -1,0 +1,66 @@
+import { startService, type RunningService } from '../../server/src/service';
+import { readSettings } from '../../server/src/settings';
+
+/** What a flow can ask of the stand-in service: stop it, start it again, make it misbehave. */
+export interface FaultRule {
+  readonly method?: string;
+  readonly path: string;
+  readonly action: 'reply' | 'delay' | 'hang' | 'drop';
+  readonly status?: number;
+  readonly body?: unknown;
+  readonly delayMs?: number;
+  readonly times?: number | null;
+}
+
+export class ServiceControl {
+  private running: RunningService | undefined;
+  /** Lines the service printed, kept for a failing flow's report. */
+  readonly notices: string[] = [];
+
+  constructor(
+    private readonly env: Record<string, string>,
+    private readonly faultToken: string,
+  ) {}
+
+  get origin(): string {
+    return `http://127.0.0.1:${this.env.QUORVEL_PORT}`;
+  }
+
+  get isRunning(): boolean {
+    return this.running !== undefined;
+  }
+
+  async start(): Promise<void> {
+    if (this.running) return;
+    this.running = await startService(readSettings(this.env), {
+      notice: (line) => this.notices.push(line),
+    });
+  }
+
+  async stop(): Promise<void> {
+    const running = this.running;
+    this.running = undefined;
+    await running?.close();
+  }
+
+  async addFault(rule: FaultRule): Promise<void> {
+    const reply = await this.admin('POST', rule);
+    if (reply.status !== 201)
+      throw new Error(`the service refused the fault rule: ${await reply.text()}`);
+  }
+
+  async clearFaults(): Promise<void> {
+    if (this.running) await this.admin('DELETE');
+  }
+
+  private admin(method: string, body?: unknown): Promise<Response> {
+    return fetch(`${this.origin}/__faults`, {
+      method,
+      headers: {
+        'x-fault-token': this.faultToken,
+        ...(body ? { 'content-type': 'application/json' } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  }
+}

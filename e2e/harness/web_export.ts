@@ -1,0 +1,43 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+/**
+ * Exports the web build with the given settings. Metro keeps the app's settings in its cache
+ * (a second export with other settings would ship the first ones), so the export gets a cache
+ * folder of its own under `workDir`, empty each run.
+ */
+export async function exportWebBuild(
+  outputDir: string,
+  workDir: string,
+  buildEnv: Record<string, string>,
+): Promise<void> {
+  const cacheDir = path.join(workDir, 'metro-tmp');
+  fs.mkdirSync(cacheDir, { recursive: true });
+  const logFile = path.join(workDir, 'export.log');
+  const log = fs.openSync(logFile, 'w');
+  const started = Date.now();
+  const exitCode = await new Promise<number | null>((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+      env: { ...process.env, ...buildEnv, CI: '1', TMPDIR: cacheDir },
+      stdio: ['ignore', log, log],
+    });
+    child.once('error', reject);
+    child.once('exit', resolve);
+  });
+  fs.closeSync(log);
+  if (exitCode !== 0 || !fs.existsSync(path.join(outputDir, 'index.html'))) {
+    const tail = fs.readFileSync(logFile, 'utf8').split('\n').slice(-30).join('\n');
+    throw new Error(`expo export failed (exit ${exitCode}):\n${tail}`);
+  }
+  const bundle = fs
+    .readdirSync(path.join(outputDir, '_expo', 'static', 'js', 'web'))
+    .map((name) =>
+      fs.readFileSync(path.join(outputDir, '_expo', 'static', 'js', 'web', name), 'utf8'),
+    )
+    .join('');
+  if (!bundle.includes(buildEnv.EXPO_PUBLIC_SERVICE_ROOT ?? '')) {
+    throw new Error("the exported bundle does not hold this run's service root (a stale cache?)");
+  }
+  console.log(`[e2e] web build exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}

@@ -1,0 +1,77 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { loginFlows } from './flows/login_flows';
+import { networkFlows } from './flows/network_flows';
+import { startFlows } from './flows/start_flows';
+import { findChromium, launchChromium } from './harness/chromium';
+import { runFlows } from './harness/flow_runner';
+import { freePort } from './harness/free_port';
+import { ServiceControl } from './harness/service_control';
+import { serveStatic, type StaticSite } from './harness/static_server';
+import { appBuildEnv, makeE2eSettings, serviceEnv } from './harness/test_settings';
+import { exportWebBuild } from './harness/web_export';
+
+// `npm run e2e [-- words]`: the web build in Chromium against the stand-in service. Words, when
+// given, pick the flows whose names hold all of them.
+
+const ALL_FLOWS = [...startFlows, ...loginFlows, ...networkFlows];
+
+async function main(): Promise<number> {
+  const started = Date.now();
+  const words = process.argv.slice(2).map((word) => word.toLowerCase());
+  const flows = ALL_FLOWS.filter((flow) =>
+    words.every((word) => flow.name.toLowerCase().includes(word)),
+  );
+  if (flows.length === 0) throw new Error(`no flow matches "${words.join(' ')}"`);
+  findChromium();
+
+  const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-e2e-'));
+  const artifactsDir = path.resolve('e2e', 'artifacts');
+  fs.rmSync(artifactsDir, { recursive: true, force: true });
+  const settings = makeE2eSettings(await freePort());
+  const service = new ServiceControl(
+    serviceEnv(settings, path.join(workDir, 'service.sqlite')),
+    settings.faultToken,
+  );
+  let site: StaticSite | undefined;
+  let browser: Browser | undefined;
+  try {
+    const webDir = path.join(workDir, 'web');
+    await Promise.all([service.start(), exportWebBuild(webDir, workDir, appBuildEnv(settings))]);
+    site = await serveStatic(webDir);
+    browser = await launchChromium();
+    console.log(`[e2e] app at ${site.origin}, service at ${service.origin}; ${flows.length} flows`);
+    const results = await runFlows(flows, {
+      browser,
+      appUrl: site.origin,
+      service,
+      settings,
+      artifactsDir,
+    });
+    const failed = results.filter((result) => result.failure !== undefined);
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    console.log(
+      failed.length === 0
+        ? `[e2e] all ${results.length} flows passed in ${seconds} s`
+        : `[e2e] ${failed.length} of ${results.length} flows FAILED (${seconds} s): ${failed.map((r) => r.name).join('; ')}`,
+    );
+    return failed.length === 0 ? 0 : 1;
+  } finally {
+    await browser?.close();
+    await site?.close();
+    await service.stop();
+    fs.rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error('[e2e] could not run:', error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);
