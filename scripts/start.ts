@@ -1,0 +1,131 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { devDefaultWarnings, startService, type RunningService } from '../server/src/service';
+import { readSettings } from '../server/src/settings';
+
+// `npm start`: the stand-in service and the Expo dev server, the app's settings pointing at the
+// service. QUORVEL_LAN=1 puts the service on the LAN so that Expo Go on a phone can reach it.
+
+const TSCONFIG = path.resolve('tsconfig.json');
+
+function lanAddress(): string {
+  for (const addresses of Object.values(os.networkInterfaces())) {
+    for (const address of addresses ?? []) {
+      if (address.family === 'IPv4' && !address.internal) return address.address;
+    }
+  }
+  throw new Error('QUORVEL_LAN is set but this machine has no LAN address');
+}
+
+/** The tsconfig.json text without its include list, to tell expo's rewrite from a person's edit. */
+function withoutInclude(text: string): string | undefined {
+  try {
+    const { include: _include, ...rest } = JSON.parse(text) as Record<string, unknown>;
+    return JSON.stringify(rest);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Expo's dev server may rewrite tsconfig.json's include list when it starts; put it back. */
+function guardTsconfig(): () => void {
+  const original = fs.readFileSync(TSCONFIG, 'utf8');
+  const check = () => {
+    const current = fs.readFileSync(TSCONFIG, 'utf8');
+    if (current !== original && withoutInclude(current) === withoutInclude(original)) {
+      fs.writeFileSync(TSCONFIG, original);
+      console.log('[start] put tsconfig.json back: expo start had rewritten its include list');
+    }
+  };
+  const timer = setInterval(check, 2000);
+  return () => {
+    clearInterval(timer);
+    check();
+  };
+}
+
+function startExpo(webPort: number, isLan: boolean, appEnv: Record<string, string>): ChildProcess {
+  // The CLI itself rather than npx, so that the process id we hold is Expo's own.
+  const cli = path.resolve('node_modules', 'expo', 'bin', 'cli');
+  const args = [cli, 'start', '--web', '--port', String(webPort), isLan ? '--lan' : '--localhost'];
+  return spawn(process.execPath, args, { stdio: 'inherit', env: { ...process.env, ...appEnv } });
+}
+
+async function main(): Promise<void> {
+  const isLan = process.env.QUORVEL_LAN === '1' || process.env.QUORVEL_LAN === 'true';
+  const webPort = Number(process.env.QUORVEL_WEB_PORT ?? 8081);
+  const host = isLan ? lanAddress() : '127.0.0.1';
+  const port = Number(process.env.QUORVEL_PORT ?? 4100);
+  const settings = readSettings({
+    QUORVEL_PUBLIC_URL: `http://${host}:${port}`,
+    QUORVEL_CORS_ORIGINS: isLan ? `loopback,http://${host}:${webPort}` : 'loopback',
+    ...process.env,
+  });
+  const service: RunningService = await startService(settings, { logRequests: true });
+  const serviceOrigin = `http://${host}:${service.port}`;
+
+  const appEnv = {
+    EXPO_PUBLIC_SERVICE_ROOT: `${serviceOrigin}/api`,
+    EXPO_PUBLIC_API_KEY: settings.apiKey,
+    // Not a production code, so the login footer shows the build date.
+    EXPO_PUBLIC_ENV_SHORT_CODE: process.env.EXPO_PUBLIC_ENV_SHORT_CODE ?? 'DEV',
+    EXPO_PUBLIC_APP_VERSION: 'v.3.1.2',
+    EXPO_PUBLIC_SUPPORT_PHONE: process.env.EXPO_PUBLIC_SUPPORT_PHONE ?? '1300555010',
+    EXPO_PUBLIC_TERMS_URL: `${serviceOrigin}/terms-and-conditions`,
+    EXPO_PUBLIC_DEBUG_LOG: '1',
+  };
+
+  const restoreTsconfig = guardTsconfig();
+  const expo = startExpo(webPort, isLan, appEnv);
+
+  for (const line of devDefaultWarnings(settings)) console.warn(line);
+  const { australia, newZealand, carriedOver } = settings.demo;
+  console.log(
+    [
+      '',
+      `[start] web app:   http://${isLan ? host : 'localhost'}:${webPort}`,
+      `[start] service:   ${serviceOrigin}/api`,
+      isLan
+        ? '[start] Expo Go:   scan the QR code Expo prints; phone and machine on the same network'
+        : '',
+      '[start] demo logins:',
+      `          Australia    ${australia.email} / ${australia.password}`,
+      `          New Zealand  ${newZealand.email} / ${newZealand.password}`,
+      `          carried over ${carriedOver.email} / ${carriedOver.password} (must change its password)`,
+      '[start] Ctrl-C stops both.',
+      '',
+    ]
+      .filter((line) => line !== '')
+      .join('\n'),
+  );
+
+  let isStopping = false;
+  const stop = async (exitCode: number) => {
+    if (isStopping) return;
+    isStopping = true;
+    if (expo.exitCode === null && expo.signalCode === null) {
+      const exited = new Promise((resolve) => expo.once('exit', resolve));
+      if (expo.pid !== undefined) process.kill(expo.pid, 'SIGTERM');
+      const timer = setTimeout(
+        () => expo.pid !== undefined && process.kill(expo.pid, 'SIGKILL'),
+        5000,
+      );
+      await exited;
+      clearTimeout(timer);
+    }
+    restoreTsconfig();
+    await service.close();
+    process.exit(exitCode);
+  };
+  process.on('SIGINT', () => void stop(0));
+  process.on('SIGTERM', () => void stop(0));
+  expo.once('exit', (code) => void stop(code ?? 0));
+}
+
+main().catch((error: unknown) => {
+  console.error('[start] could not start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});
