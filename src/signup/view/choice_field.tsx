@@ -5,6 +5,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { IconName } from '../../utils/input_fields';
 import { colors, fontSizes, radii, sizes, spacing } from '../../utils/theme';
 
+const NO_BREAK_SPACE = '\u00A0';
+
 export interface ChoiceOption {
   readonly id: string;
   readonly label: string;
@@ -59,7 +61,8 @@ export function ChoiceField({
             {label}
           </Text>
           <Text style={styles.value} numberOfLines={1}>
-            {selected?.label ?? ''}
+            {/* A blank line keeps the field as tall as a text field while nothing is chosen. */}
+            {selected?.label ?? NO_BREAK_SPACE}
           </Text>
         </View>
         <MaterialIcons name="arrow-drop-down" size={sizes.icon} color={colors.textMuted} />
