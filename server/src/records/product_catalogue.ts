@@ -1,3 +1,5 @@
+import type { Statement } from 'better-sqlite3';
+
 import type { Db } from '../db/database';
 
 import { amount, type CustomerContext } from './customer_context';
@@ -57,10 +59,22 @@ const likePattern = (word: string) => `%${word.replace(/[\\%_]/g, (c) => `\\${c}
 
 /** Products as a customer sees them: prices, currency and tax of the customer's country. */
 export class ProductCatalogue {
+  private readonly statements = new Map<string, Statement>();
+
   constructor(
     private readonly db: Db,
     private readonly pictures: PictureStore,
   ) {}
+
+  /** Prepared once per query text (a search has one text per number of words). */
+  private statement(sql: string): Statement {
+    let prepared = this.statements.get(sql);
+    if (!prepared) {
+      prepared = this.db.prepare(sql);
+      this.statements.set(sql, prepared);
+    }
+    return prepared;
+  }
 
   page(
     customer: CustomerContext,
@@ -69,7 +83,7 @@ export class ProductCatalogue {
     limit: number,
   ): ProductPage {
     const conditions: string[] = [];
-    const parameters: Record<string, string | number> = { countryId: customer.countryId };
+    const parameters: Record<string, string | number> = {};
     if (filter.categoryId !== undefined) {
       conditions.push('p.category_id = @categoryId');
       parameters.categoryId = filter.categoryId;
@@ -79,13 +93,18 @@ export class ProductCatalogue {
       parameters[`w${i}`] = likePattern(word);
     });
     const where = conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '';
-    const total = this.db
-      .prepare(`SELECT COUNT(*) AS n FROM products p ${where}`)
-      .get(parameters) as { n: number };
+    const total = this.statement(`SELECT COUNT(*) AS n FROM products p ${where}`).get(
+      parameters,
+    ) as {
+      n: number;
+    };
     const offSet = (pageNo - 1) * limit;
-    const rows = this.db
-      .prepare(`${SELECT_PRODUCTS} ${where} ORDER BY p.id LIMIT @limit OFFSET @offSet`)
-      .all({ ...parameters, limit, offSet }) as ProductRow[];
+    // The page's ids come from the products table alone; the joins then run for those rows only.
+    const rows = this.statement(
+      `${SELECT_PRODUCTS}
+       WHERE p.id IN (SELECT p.id FROM products p ${where} ORDER BY p.id LIMIT @limit OFFSET @offSet)
+       ORDER BY p.id`,
+    ).all({ ...parameters, countryId: customer.countryId, limit, offSet }) as ProductRow[];
     return {
       offSet,
       pageSize: limit,
@@ -95,9 +114,10 @@ export class ProductCatalogue {
   }
 
   byBarcode(customer: CustomerContext, barcode: string) {
-    const row = this.db
-      .prepare(`${SELECT_PRODUCTS} WHERE p.barcode = @barcode`)
-      .get({ countryId: customer.countryId, barcode }) as ProductRow | undefined;
+    const row = this.statement(`${SELECT_PRODUCTS} WHERE p.barcode = @barcode`).get({
+      countryId: customer.countryId,
+      barcode,
+    }) as ProductRow | undefined;
     return row && this.productJson(row, customer);
   }
 
