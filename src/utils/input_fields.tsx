@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
     borderWidth: sizes.fieldBorder,
     borderRadius: radii.field,
     paddingHorizontal: spacing.md,
-    minHeight: 56,
+    minHeight: sizes.fieldMinHeight,
     backgroundColor: colors.white,
   },
   outlineFocused: { borderWidth: sizes.fieldBorder * 2, paddingHorizontal: spacing.md - 1 },

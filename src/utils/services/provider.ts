@@ -11,6 +11,11 @@ import { getSharedPreferences } from './token_store';
 
 export type { ApiResult } from './response_mapping';
 
+export interface WriteReply {
+  readonly status: number;
+  readonly result: ApiResult;
+}
+
 // Reads of these paths hand a 200 back as decoded, arrays included.
 const KEEP_RETURN_MARKERS = ['/Products/categories', '/Cart', '/user/info', '/Products/scan/'];
 
@@ -70,16 +75,24 @@ export class ApiProvider {
     return this.read(serviceRoot() + fullPath, true);
   }
 
-  postData(path: string, body: JsonObject): Promise<ApiResult> {
+  async postData(path: string, body: JsonObject): Promise<ApiResult> {
+    return (await this.write('POST', path, body)).result;
+  }
+
+  /**
+   * `postData`, also telling the reply's status, for the one caller that must tell apart two
+   * statuses the mapping gives the same result.
+   */
+  postDataWithStatus(path: string, body: JsonObject): Promise<WriteReply> {
     return this.write('POST', path, body);
   }
 
-  patchData(path: string, body: JsonObject): Promise<ApiResult> {
-    return this.write('PATCH', path, body);
+  async patchData(path: string, body: JsonObject): Promise<ApiResult> {
+    return (await this.write('PATCH', path, body)).result;
   }
 
-  deleteData(path: string): Promise<ApiResult> {
-    return this.write('DELETE', path, undefined, path.includes('/Contacts'));
+  async deleteData(path: string): Promise<ApiResult> {
+    return (await this.write('DELETE', path, undefined, path.includes('/Contacts'))).result;
   }
 
   /** Never raises; the result always holds a boolean "isSuccess". */
@@ -119,7 +132,7 @@ export class ApiProvider {
     path: string,
     body?: JsonObject,
     keepReturn = false,
-  ): Promise<ApiResult> {
+  ): Promise<WriteReply> {
     const token = await getSharedPreferences('access');
     const url = serviceRoot() + path;
     printLog('Provider', `request Type is ${method}`);
@@ -136,7 +149,7 @@ export class ApiProvider {
         },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
-      return _response(reply, keepReturn, method === 'DELETE');
+      return { status: reply.status, result: _response(reply, keepReturn, method === 'DELETE') };
     } catch (error) {
       if (error instanceof HttpConnectionError)
         throw new FetchDataException('No Internet connection');
