@@ -53,6 +53,15 @@ describe('register', () => {
     assert.match(descriptionOf(reply), /already exists/);
   });
 
+  it('lets only one of two simultaneous sign-ups with one address through', async () => {
+    const body = registration({ email: 'twice@quorvel.test' });
+    const replies = await Promise.all([
+      service.call('POST', '/api/user/register', { body }),
+      service.call('POST', '/api/user/register', { body }),
+    ]);
+    assert.deepEqual(replies.map((reply) => reply.status).sort(), [200, 409]);
+  });
+
   it('answers 400 for a missing or malformed field', async () => {
     const cases: [string, Record<string, unknown>][] = [
       ['no e-mail', { email: undefined }],

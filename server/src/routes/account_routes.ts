@@ -55,7 +55,7 @@ export function publicAccountRoutes(context: ServiceContext) {
       if (taken) throw conflict('An account with this email address already exists.');
 
       const passwordHash = await hashPassword(password);
-      const customerId = db.transaction(() => {
+      const createCustomer = db.transaction(() => {
         const companyId = db.prepare('INSERT INTO companies (name) VALUES (?)').run(company)
           .lastInsertRowid as number;
         return db
@@ -78,7 +78,17 @@ export function publicAccountRoutes(context: ServiceContext) {
             country.lang,
             new Date().toISOString(),
           ).lastInsertRowid as number;
-      })();
+      });
+      let customerId: number;
+      try {
+        customerId = createCustomer();
+      } catch (error) {
+        // Someone registered the same address while the password was being hashed.
+        if ((error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+          throw conflict('An account with this email address already exists.');
+        }
+        throw error;
+      }
       links.send(customerId, email, 'verify');
       return {
         id: customerId,
