@@ -71,7 +71,12 @@ async function main(): Promise<number> {
 main().then(
   (code) => process.exit(code),
   (error: unknown) => {
-    console.error('[e2e] could not run:', error instanceof Error ? error.message : error);
+    const cause =
+      error instanceof Error && error.cause instanceof Error ? ` (${error.cause.message})` : '';
+    console.error(
+      '[e2e] could not run:',
+      error instanceof Error ? `${error.message}${cause}` : error,
+    );
     process.exit(1);
   },
 );

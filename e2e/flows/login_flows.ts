@@ -2,8 +2,10 @@ import {
   button,
   expectDialog,
   expectText,
+  field,
   logIn,
   openApp,
+  passwordField,
   waitForLoginPage,
 } from '../harness/app_ui';
 import type { Flow } from '../harness/flow';
@@ -46,6 +48,31 @@ export const loginFlows: Flow[] = [
         'As part of the update, we have upgraded our system technology and you are required to change your password.',
       );
       await dialog.getByRole('button', { name: 'Change Password', exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'the carried-over account changes its password, then logs in to Home',
+    changesData: true,
+    async run({ page, appUrl, demo, secrets }) {
+      const newPassword = `New${demo.carriedOver.password}`;
+      secrets.add('the new password', newPassword);
+      await openApp(page, appUrl);
+      await waitForLoginPage(page);
+      await logIn(page, demo.carriedOver.email, demo.carriedOver.password);
+      const notice = await expectDialog(page, 'Quorvel has updated!');
+      await notice.getByRole('button', { name: 'Change Password', exact: true }).click();
+      await passwordField(page).fill(newPassword);
+      await field(page, 'Confirm Password').fill(newPassword);
+      await button(page, 'Submit').click();
+      const done = await expectDialog(
+        page,
+        'Password Updated.',
+        'You have successfully updated your password.',
+      );
+      await done.getByRole('button', { name: 'OK', exact: true }).click();
+      await waitForLoginPage(page);
+      await logIn(page, demo.carriedOver.email, newPassword);
+      await expectText(page, 'Home');
     },
   },
   {

@@ -6,9 +6,13 @@ export async function openApp(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
 }
 
-export const emailField = (page: Page) => page.getByLabel('Email', { exact: true });
-export const passwordField = (page: Page) => page.getByLabel('Password', { exact: true });
-export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// The pages a navigator covers stay in the document, hidden: look only at what is on show.
+export const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+export const emailField = (page: Page) => field(page, 'Email');
+export const passwordField = (page: Page) => field(page, 'Password');
+export const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 export async function waitForLoginPage(page: Page): Promise<void> {
   await emailField(page).waitFor();

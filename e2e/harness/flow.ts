@@ -17,5 +17,7 @@ export interface FlowContext {
 
 export interface Flow {
   readonly name: string;
+  /** The flow changes what the seed made (an account's password, say): the next flow gets a fresh database. */
+  readonly changesData?: boolean;
   run(context: FlowContext): Promise<void>;
 }

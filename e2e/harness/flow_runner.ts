@@ -106,6 +106,7 @@ export async function runFlows(flows: readonly Flow[], setup: RunnerSetup): Prom
       failure += `\n  console: ${path.relative(process.cwd(), consoleFile)}`;
     }
     await context.close();
+    if (flow.changesData) await setup.service.resetDatabase();
     await setup.service.start();
     await setup.service.clearFaults();
 

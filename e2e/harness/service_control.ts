@@ -1,3 +1,4 @@
+import { removeDatabaseFiles } from '../../server/src/db/database';
 import { startService, type RunningService } from '../../server/src/service';
 import { readSettings } from '../../server/src/settings';
 
@@ -43,6 +44,13 @@ export class ServiceControl {
     await running?.close();
   }
 
+  /** Stops the service, throws its database away and starts it on a freshly seeded one. */
+  async resetDatabase(): Promise<void> {
+    await this.stop();
+    removeDatabaseFiles(readSettings(this.env).databasePath);
+    await this.start();
+  }
+
   async addFault(rule: FaultRule): Promise<void> {
     const reply = await this.admin('POST', rule);
     if (reply.status !== 201)
@@ -53,14 +61,21 @@ export class ServiceControl {
     if (this.running) await this.admin('DELETE');
   }
 
-  private admin(method: string, body?: unknown): Promise<Response> {
-    return fetch(`${this.origin}/__faults`, {
-      method,
-      headers: {
-        'x-fault-token': this.faultToken,
-        ...(body ? { 'content-type': 'application/json' } : {}),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+  private async admin(method: string, body?: unknown): Promise<Response> {
+    const send = () =>
+      fetch(`${this.origin}/__faults`, {
+        method,
+        headers: {
+          'x-fault-token': this.faultToken,
+          ...(body ? { 'content-type': 'application/json' } : {}),
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    try {
+      return await send();
+    } catch {
+      // After a restart, fetch may first pick a kept-alive connection the old service closed.
+      return send();
+    }
   }
 }
