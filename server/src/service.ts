@@ -60,5 +60,10 @@ export function devDefaultWarnings(settings: ServiceSettings): string[] {
           '[service] DEV ONLY: tokens are signed with a random secret and end when the service stops',
         ]
       : []),
+    ...(settings.host !== '127.0.0.1' && settings.host !== 'localhost'
+      ? [
+          `[service] DEV ONLY: listening on ${settings.host}: anyone on this network can use these defaults`,
+        ]
+      : []),
   ];
 }
