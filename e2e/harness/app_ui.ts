@@ -36,3 +36,9 @@ export async function expectDialog(page: Page, title: string, message?: string):
 export async function expectText(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor();
 }
+
+/** Picks an option of a drop-down field. */
+export async function choose(page: Page, label: string, option: string): Promise<void> {
+  await page.getByRole('combobox', { name: label, exact: true }).filter({ visible: true }).click();
+  await page.getByRole('radio', { name: option, exact: true }).click();
+}

@@ -15,8 +15,8 @@ export interface FaultRule {
 
 export class ServiceControl {
   private running: RunningService | undefined;
-  /** Lines the service printed, kept for a failing flow's report. */
-  readonly notices: string[] = [];
+  /** Lines the service printed: the links it would have mailed. */
+  private readonly notices: string[] = [];
 
   constructor(
     private readonly env: Record<string, string>,
@@ -25,10 +25,6 @@ export class ServiceControl {
 
   get origin(): string {
     return `http://127.0.0.1:${this.env.QUORVEL_PORT}`;
-  }
-
-  get isRunning(): boolean {
-    return this.running !== undefined;
   }
 
   async start(): Promise<void> {
@@ -42,6 +38,15 @@ export class ServiceControl {
     const running = this.running;
     this.running = undefined;
     await running?.close();
+  }
+
+  /** The address of the last verification or reset link the service "mailed". */
+  lastLink(kind: 'verify' | 'reset'): string {
+    const path = kind === 'verify' ? '/account/verify?token=' : '/account/reset-password?token=';
+    const line = [...this.notices].reverse().find((notice) => notice.includes(path));
+    const link = line?.split(' ').find((word) => word.includes(path));
+    if (!link) throw new Error(`the service printed no ${kind} link`);
+    return link;
   }
 
   /** Stops the service, throws its database away and starts it on a freshly seeded one. */
