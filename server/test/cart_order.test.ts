@@ -9,9 +9,7 @@ let nz: string;
 
 before(async () => {
   service = await startTestService();
-  const { australia, newZealand } = service.settings.demo;
-  au = (await service.login(australia.email, australia.password)).accessToken;
-  nz = (await service.login(newZealand.email, newZealand.password)).accessToken;
+  ({ au, nz } = await service.demoTokens());
 });
 after(() => service.close());
 

@@ -10,9 +10,7 @@ let nzToken: string;
 
 before(async () => {
   service = await startTestService();
-  const { australia, newZealand } = service.settings.demo;
-  auToken = (await service.login(australia.email, australia.password)).accessToken;
-  nzToken = (await service.login(newZealand.email, newZealand.password)).accessToken;
+  ({ au: auToken, nz: nzToken } = await service.demoTokens());
 });
 after(() => service.close());
 

@@ -38,6 +38,8 @@ export interface TestService {
   advance(ms: number): void;
   call(method: string, url: string, options?: CallOptions): Promise<Reply>;
   login(email: string, password: string): Promise<{ accessToken: string; refreshToken: string }>;
+  /** Access tokens of the Australian and the New Zealand demo customers. */
+  demoTokens(): Promise<{ au: string; nz: string }>;
   /** The last printed link of a kind, as a path with its query. */
   lastLink(kind: 'verify' | 'reset'): string;
   close(): Promise<void>;
@@ -87,6 +89,15 @@ export async function startTestService(env: Record<string, string> = {}): Promis
     return { status: response.statusCode, json, text: response.body, headers: response.headers };
   };
 
+  const login = async (email: string, password: string) => {
+    const reply = await call('POST', '/api/Auth/login', { body: { email, password } });
+    const body = reply.json as { accessToken?: string; refeshToken?: string };
+    if ((reply.status !== 200 && reply.status !== 202) || !body.accessToken || !body.refeshToken) {
+      throw new Error(`login of ${email} answered ${reply.status} ${reply.text}`);
+    }
+    return { accessToken: body.accessToken, refreshToken: body.refeshToken };
+  };
+
   return {
     app,
     context,
@@ -96,17 +107,12 @@ export async function startTestService(env: Record<string, string> = {}): Promis
       clockOffset += ms;
     },
     call,
-    async login(email, password) {
-      const reply = await call('POST', '/api/Auth/login', { body: { email, password } });
-      const body = reply.json as { accessToken?: string; refeshToken?: string };
-      if (
-        (reply.status !== 200 && reply.status !== 202) ||
-        !body.accessToken ||
-        !body.refeshToken
-      ) {
-        throw new Error(`login of ${email} answered ${reply.status} ${reply.text}`);
-      }
-      return { accessToken: body.accessToken, refreshToken: body.refeshToken };
+    login,
+    async demoTokens() {
+      const { australia, newZealand } = settings.demo;
+      const au = await login(australia.email, australia.password);
+      const nz = await login(newZealand.email, newZealand.password);
+      return { au: au.accessToken, nz: nz.accessToken };
     },
     lastLink(kind) {
       const marker =
