@@ -1,13 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Bloc } from '../../core/bloc';
 import { useBlocSelector } from '../../core/bloc_react';
 import { isValidated } from '../../core/formz';
+import { FormHeader } from '../../utils/form_header';
 import { OutlinedField } from '../../utils/input_fields';
-import { Logo } from '../../utils/logo';
 import { PrimaryButton } from '../../utils/primary_button';
-import { colors, fontSizes, sizes, spacing } from '../../utils/theme';
 import {
   EmailInputChanged,
   EmailSubmitted,
@@ -52,22 +51,9 @@ function SubmitButton({ bloc }: { bloc: ForgotpasswordFormBloc }) {
 export function ForgotpasswordForm({ bloc }: { bloc: ForgotpasswordFormBloc }) {
   return (
     <View>
-      <Logo width={sizes.formLogoWidth} />
-      <Text style={styles.title} accessibilityRole="header">
-        Reset Password
-      </Text>
+      <FormHeader title="Reset Password" />
       <EmailField bloc={bloc} />
       <SubmitButton bloc={bloc} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  title: {
-    fontSize: fontSizes.heading,
-    fontWeight: '700',
-    color: colors.text,
-    marginTop: spacing.xl,
-    marginBottom: spacing.xl,
-  },
-});

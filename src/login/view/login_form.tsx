@@ -4,12 +4,12 @@ import type { Bloc } from '../../core/bloc';
 import { useBlocSelector } from '../../core/bloc_react';
 import { isSubmissionInProgress, isValidated } from '../../core/formz';
 import { CheckBox } from '../../utils/check_box';
+import { FormHeader } from '../../utils/form_header';
 import { OutlinedField, PasswordField } from '../../utils/input_fields';
-import { Logo } from '../../utils/logo';
 import { PrimaryButton } from '../../utils/primary_button';
 import { useControllerText } from '../../utils/text_controller';
 import { TextLink } from '../../utils/text_link';
-import { colors, fontSizes, sizes, spacing } from '../../utils/theme';
+import { colors, fontSizes, spacing } from '../../utils/theme';
 import { useNotifierValue } from '../../utils/value_notifier';
 import {
   LoginPasswordChanged,
@@ -99,10 +99,7 @@ function LoginButton({ bloc }: { bloc: LoginFormBloc }) {
 export function LoginForm({ bloc, onForgotPassword, onSignUp }: LoginFormProps) {
   return (
     <View>
-      <Logo width={sizes.formLogoWidth} />
-      <Text style={styles.title} accessibilityRole="header">
-        Login
-      </Text>
+      <FormHeader title="Login" />
       <EmailField bloc={bloc} />
       <PasswordInput bloc={bloc} />
       <View style={styles.row}>
@@ -119,13 +116,6 @@ export function LoginForm({ bloc, onForgotPassword, onSignUp }: LoginFormProps) 
 }
 
 const styles = StyleSheet.create({
-  title: {
-    fontSize: fontSizes.heading,
-    fontWeight: '700',
-    color: colors.text,
-    marginTop: spacing.xl,
-    marginBottom: spacing.xl,
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,11 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useBlocSelector } from '../../core/bloc_react';
 import { isSubmissionInProgress, isValidated } from '../../core/formz';
+import { FormHeader } from '../../utils/form_header';
 import { printLog } from '../../utils/log';
-import { Logo } from '../../utils/logo';
 import { PrimaryButton } from '../../utils/primary_button';
 import { TextLink } from '../../utils/text_link';
-import { colors, fontSizes, sizes, spacing } from '../../utils/theme';
+import { colors, fontSizes, spacing } from '../../utils/theme';
 import { PASSWORD_RULE_TEXT } from '../../utils/validation_patterns';
 import { useNotifierValue } from '../../utils/value_notifier';
 import {
@@ -157,10 +157,7 @@ export function SignUpForm({ bloc, onLogin }: SignUpFormProps) {
   };
   return (
     <View>
-      <Logo width={sizes.formLogoWidth} />
-      <Text style={styles.title} accessibilityRole="header">
-        Sign Up
-      </Text>
+      <FormHeader title="Sign Up" />
       <SignupTextField bloc={bloc} spec={EMAIL} />
       <SignupTextField bloc={bloc} spec={PASSWORD} />
       <SignupTextField bloc={bloc} spec={CONFIRM_PASSWORD} />
@@ -182,13 +179,6 @@ export function SignUpForm({ bloc, onLogin }: SignUpFormProps) {
 }
 
 const styles = StyleSheet.create({
-  title: {
-    fontSize: fontSizes.heading,
-    fontWeight: '700',
-    color: colors.text,
-    marginTop: spacing.xl,
-    marginBottom: spacing.xl,
-  },
   loginRow: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.sm },
   prompt: { fontSize: fontSizes.label, color: colors.text },
 });
