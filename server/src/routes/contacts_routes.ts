@@ -66,22 +66,11 @@ export function contactsRoutes(context: ServiceContext) {
       );
       checkRegion(fields);
       db.prepare(
-        `INSERT INTO addresses (customer_id, type_id, name, email, phone, mobile, street, street2, city, state_id,
-           zip, country_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        customer.id,
-        fields.typeId,
-        fields.name,
-        fields.email,
-        fields.phone,
-        fields.mobile,
-        fields.street,
-        fields.street2,
-        fields.city,
-        fields.stateId,
-        fields.zip,
-        fields.countryId,
-      );
+        `INSERT INTO addresses (customer_id, type_id, name, email, phone, mobile, street, street2, city,
+           state_id, zip, country_id)
+         VALUES (@customerId, @typeId, @name, @email, @phone, @mobile, @street, @street2, @city, @stateId,
+           @zip, @countryId)`,
+      ).run({ ...fields, customerId: customer.id });
       return { records: customerAddresses(db, customer.id) };
     });
 
@@ -99,23 +88,11 @@ export function contactsRoutes(context: ServiceContext) {
       );
       checkRegion(fields);
       db.prepare(
-        `UPDATE addresses SET type_id = ?, name = ?, email = ?, phone = ?, mobile = ?, street = ?, street2 = ?,
-           city = ?, state_id = ?, zip = ?, country_id = ? WHERE id = ? AND customer_id = ?`,
-      ).run(
-        fields.typeId,
-        fields.name,
-        fields.email,
-        fields.phone,
-        fields.mobile,
-        fields.street,
-        fields.street2,
-        fields.city,
-        fields.stateId,
-        fields.zip,
-        fields.countryId,
-        id,
-        customer.id,
-      );
+        `UPDATE addresses SET type_id = @typeId, name = @name, email = @email, phone = @phone,
+           mobile = @mobile, street = @street, street2 = @street2, city = @city, state_id = @stateId,
+           zip = @zip, country_id = @countryId
+         WHERE id = @id AND customer_id = @customerId`,
+      ).run({ ...fields, id, customerId: customer.id });
       return reply.status(204).send();
     });
 
