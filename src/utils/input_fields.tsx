@@ -1,9 +1,26 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
+import { fieldLook, FieldErrorText, outlineColorOf } from './field_look';
 import { TextController, useControllerText } from './text_controller';
-import { colors, fontSizes, radii, sizes, spacing } from './theme';
+import { colors, sizes, spacing } from './theme';
+
+// The field's own outline shows focus; the browser's focus ring inside it would double it. React
+// Native's types know no "none", but react-native-web hands it to CSS as it is.
+const withoutBrowserFocusRing = Platform.select<TextStyle>({
+  web: { outlineStyle: 'none' } as unknown as TextStyle,
+  default: {},
+});
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -46,22 +63,21 @@ export function OutlinedField({
 }: OutlinedFieldProps) {
   const [isFocused, setFocused] = useState(false);
   const hasError = errorText != null && errorText !== '';
-  const outlineColor = hasError ? colors.error : isFocused ? colors.brand : colors.outline;
   const change = (text: string) => onChangeText?.(digitsOnly ? text.replace(/\D+/g, '') : text);
 
   return (
-    <View style={styles.container}>
+    <View style={fieldLook.container}>
       <View
         style={[
-          styles.outline,
-          { borderColor: outlineColor },
-          isFocused && styles.outlineFocused,
+          fieldLook.outline,
+          { borderColor: outlineColorOf(hasError, isFocused) },
+          isFocused && fieldLook.outlineActive,
           !editable && styles.outlineDisabled,
         ]}
       >
-        <MaterialIcons name={icon} size={sizes.icon} color={colors.brand} style={styles.icon} />
-        <View style={styles.inputColumn}>
-          <Text style={[styles.label, isFocused && styles.labelFocused]} numberOfLines={1}>
+        <MaterialIcons name={icon} size={sizes.icon} color={colors.brand} style={fieldLook.icon} />
+        <View style={fieldLook.column}>
+          <Text style={[fieldLook.label, isFocused && fieldLook.labelActive]} numberOfLines={1}>
             {label}
           </Text>
           <TextInput
@@ -73,18 +89,14 @@ export function OutlinedField({
             onBlur={() => setFocused(false)}
             accessibilityLabel={accessibilityLabel ?? label}
             aria-disabled={!editable}
-            style={[styles.input, !editable && styles.inputDisabled]}
+            style={[fieldLook.value, withoutBrowserFocusRing, !editable && styles.inputDisabled]}
             placeholderTextColor={colors.textMuted}
             selectionColor={colors.brand}
           />
         </View>
         {trailing}
       </View>
-      {hasError ? (
-        <Text style={styles.error} numberOfLines={errorLines} accessibilityLiveRegion="polite">
-          {errorText}
-        </Text>
-      ) : null}
+      {hasError ? <FieldErrorText text={errorText} lines={errorLines} /> : null}
     </View>
   );
 }
@@ -179,36 +191,7 @@ export function emailInputField(initialValue: string) {
 }
 
 const styles = StyleSheet.create({
-  container: { marginBottom: spacing.md },
-  outline: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: sizes.fieldBorder,
-    borderRadius: radii.field,
-    paddingHorizontal: spacing.md,
-    minHeight: sizes.fieldMinHeight,
-    backgroundColor: colors.white,
-  },
-  outlineFocused: { borderWidth: sizes.fieldBorder * 2, paddingHorizontal: spacing.md - 1 },
   outlineDisabled: { borderColor: colors.divider },
-  icon: { marginRight: spacing.md },
-  inputColumn: { flex: 1, paddingVertical: spacing.xs + 2 },
-  label: { fontSize: fontSizes.caption, color: colors.textMuted },
-  labelFocused: { color: colors.brand },
-  input: {
-    fontSize: fontSizes.body,
-    color: colors.text,
-    paddingVertical: 2,
-    paddingHorizontal: 0,
-    // The outline around the field shows focus; the browser's own ring would double it.
-    outlineWidth: 0,
-  },
   inputDisabled: { color: colors.disabledText },
   trailingButton: { padding: spacing.xs, marginLeft: spacing.sm },
-  error: {
-    color: colors.error,
-    fontSize: fontSizes.caption,
-    marginTop: spacing.xs,
-    marginLeft: spacing.md,
-  },
 });

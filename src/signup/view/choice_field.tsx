@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { fieldLook, FieldErrorText, outlineColorOf } from '../../utils/field_look';
 import type { IconName } from '../../utils/input_fields';
 import { colors, fontSizes, radii, sizes, spacing } from '../../utils/theme';
 
@@ -37,7 +38,6 @@ export function ChoiceField({
   const [isOpen, setOpen] = useState(false);
   const selected = options.find((option) => option.id === selectedId);
   const hasError = errorText != null && errorText !== '';
-  const outlineColor = hasError ? colors.error : isOpen ? colors.brand : colors.outline;
   const close = () => setOpen(false);
   const choose = (id: string) => {
     setOpen(false);
@@ -45,7 +45,7 @@ export function ChoiceField({
   };
 
   return (
-    <View style={styles.container}>
+    <View style={fieldLook.container}>
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="combobox"
@@ -53,25 +53,25 @@ export function ChoiceField({
         accessibilityValue={{ text: selected?.label ?? '' }}
         accessibilityState={{ expanded: isOpen }}
         aria-expanded={isOpen}
-        style={[styles.outline, { borderColor: outlineColor }, isOpen && styles.outlineOpen]}
+        style={[
+          fieldLook.outline,
+          { borderColor: outlineColorOf(hasError, isOpen) },
+          isOpen && fieldLook.outlineActive,
+        ]}
       >
-        <MaterialIcons name={icon} size={sizes.icon} color={colors.brand} style={styles.icon} />
-        <View style={styles.column}>
-          <Text style={[styles.label, isOpen && styles.labelOpen]} numberOfLines={1}>
+        <MaterialIcons name={icon} size={sizes.icon} color={colors.brand} style={fieldLook.icon} />
+        <View style={fieldLook.column}>
+          <Text style={[fieldLook.label, isOpen && fieldLook.labelActive]} numberOfLines={1}>
             {label}
           </Text>
-          <Text style={styles.value} numberOfLines={1}>
+          <Text style={fieldLook.value} numberOfLines={1}>
             {/* A blank line keeps the field as tall as a text field while nothing is chosen. */}
             {selected?.label ?? NO_BREAK_SPACE}
           </Text>
         </View>
         <MaterialIcons name="arrow-drop-down" size={sizes.icon} color={colors.textMuted} />
       </Pressable>
-      {hasError ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite">
-          {errorText}
-        </Text>
-      ) : null}
+      {hasError ? <FieldErrorText text={errorText} /> : null}
       <Modal visible={isOpen} transparent animationType="fade" onRequestClose={close}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.scrim]}
@@ -115,28 +115,6 @@ export function ChoiceField({
 }
 
 const styles = StyleSheet.create({
-  container: { marginBottom: spacing.md },
-  outline: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: sizes.fieldBorder,
-    borderRadius: radii.field,
-    paddingHorizontal: spacing.md,
-    minHeight: sizes.fieldMinHeight,
-    backgroundColor: colors.white,
-  },
-  outlineOpen: { borderWidth: sizes.fieldBorder * 2, paddingHorizontal: spacing.md - 1 },
-  icon: { marginRight: spacing.md },
-  column: { flex: 1, paddingVertical: spacing.xs + 2 },
-  label: { fontSize: fontSizes.caption, color: colors.textMuted },
-  labelOpen: { color: colors.brand },
-  value: { fontSize: fontSizes.body, color: colors.text, paddingVertical: 2 },
-  error: {
-    color: colors.error,
-    fontSize: fontSizes.caption,
-    marginTop: spacing.xs,
-    marginLeft: spacing.md,
-  },
   scrim: { backgroundColor: colors.scrim },
   centre: { flex: 1, justifyContent: 'center', padding: spacing.xl },
   card: {
