@@ -1,0 +1,49 @@
+import { fetchTransport, HttpConnectionError, HttpTimeoutError } from './http';
+
+const realFetch = global.fetch;
+
+function fetchThat(answer: (init: RequestInit) => Promise<Response>) {
+  global.fetch = jest.fn((_url: unknown, init?: RequestInit) => answer(init ?? {})) as typeof fetch;
+}
+
+afterEach(() => {
+  global.fetch = realFetch;
+  jest.useRealTimers();
+});
+
+const request = {
+  method: 'POST',
+  url: 'https://service.test/api/Auth/login',
+  headers: {},
+} as const;
+
+describe('fetchTransport', () => {
+  it('hands back the status and the body text', async () => {
+    fetchThat(async () => new Response('{"a":1}', { status: 409 }));
+    expect(await fetchTransport.send({ ...request, body: '{}' })).toEqual({
+      status: 409,
+      body: '{"a":1}',
+    });
+  });
+
+  it('reports a failed connection as such', async () => {
+    fetchThat(async () => {
+      throw new TypeError('Network request failed');
+    });
+    await expect(fetchTransport.send(request)).rejects.toBeInstanceOf(HttpConnectionError);
+  });
+
+  it('gives up on a reply slower than the time limit', async () => {
+    jest.useFakeTimers();
+    fetchThat(
+      (init) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    );
+    const sent = fetchTransport.send({ ...request, timeoutMs: 15_000 });
+    const outcome = expect(sent).rejects.toBeInstanceOf(HttpTimeoutError);
+    await jest.advanceTimersByTimeAsync(15_000);
+    await outcome;
+  });
+});
