@@ -75,6 +75,16 @@ describe('LoginBloc submission', () => {
     });
   });
 
+  it('sends a submission only once while it is on its way', async () => {
+    doubles().http.on('POST', LOGIN, jsonReply(200, { ...TOKENS, isMigrated: false }));
+    const bloc = filledBloc();
+    const outcome = settled(bloc);
+    bloc.add(new LoginSubmitted(false));
+    bloc.add(new LoginSubmitted(false));
+    await outcome;
+    expect(doubles().http.requestsTo('POST', LOGIN)).toHaveLength(1);
+  });
+
   it('does nothing while the form is not valid', () => {
     const bloc = filledBloc('not-an-email');
     bloc.add(new LoginSubmitted(false));

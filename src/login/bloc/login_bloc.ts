@@ -3,7 +3,7 @@ import type {
   LoginResult,
 } from '../../authentication_repository/authentication_repository';
 import { Bloc, type Emitter } from '../../core/bloc';
-import { FormzStatus, isValidated, validate } from '../../core/formz';
+import { FormzStatus, isSubmissionInProgress, isValidated, validate } from '../../core/formz';
 import { HttpConnectionError } from '../../platform/http';
 import { printLog } from '../../utils/log';
 import { Password } from '../models/password';
@@ -76,7 +76,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   }
 
   private async _onSubmitted(event: LoginSubmitted, emit: Emitter<LoginState>): Promise<void> {
-    if (!isValidated(this.state.status)) return;
+    // A submission already on its way is not sent twice (the keyboard's Go key can repeat it).
+    if (!isValidated(this.state.status) || isSubmissionInProgress(this.state.status)) return;
     const submitted = this.state;
     emit(submitted.copyWith({ status: FormzStatus.submissionInProgress }));
     try {
@@ -84,7 +85,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         submitted.username.value.trim().toLowerCase(),
         submitted.password.value.trim(),
       );
-      printLog(TAG, describeResult(result));
+      printLog(TAG, JSON.stringify(result));
       emit(await this.outcomeOf(result, event.isRememberMe, submitted));
     } catch (error) {
       emit(
@@ -129,8 +130,4 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       printLog(TAG, 'removed rememberme');
     }
   }
-}
-
-function describeResult(result: LoginResult): string {
-  return JSON.stringify(result);
 }

@@ -29,6 +29,10 @@ interface LoginFormProps {
   onSignUp: () => void;
 }
 
+function submit(bloc: LoginFormBloc) {
+  bloc.add(new LoginSubmitted(loginFormFields.isRememberMe.value));
+}
+
 function EmailField({ bloc }: { bloc: LoginFormBloc }) {
   const text = useControllerText(loginFormFields.username);
   const hasError = useBlocSelector(bloc, (state) => state.username.displayError !== null);
@@ -64,11 +68,7 @@ function PasswordInput({ bloc }: { bloc: LoginFormBloc }) {
       }}
       errorText={hasError ? 'Please enter valid Password' : null}
       returnKeyType="go"
-      onSubmitEditing={() => {
-        if (isValidated(bloc.state.status) && !isSubmissionInProgress(bloc.state.status)) {
-          bloc.add(new LoginSubmitted(loginFormFields.isRememberMe.value));
-        }
-      }}
+      onSubmitEditing={() => submit(bloc)}
     />
   );
 }
@@ -90,7 +90,7 @@ function LoginButton({ bloc }: { bloc: LoginFormBloc }) {
       label="Login"
       isBusy={isSubmissionInProgress(status)}
       isEnabled={isValidated(status)}
-      onPress={() => bloc.add(new LoginSubmitted(loginFormFields.isRememberMe.value))}
+      onPress={() => submit(bloc)}
     />
   );
 }

@@ -36,7 +36,7 @@ let refreshInFlight: Promise<void> | undefined;
  * Exchanges the stored refresh token for a new pair, once for all the reads that need it now. A read
  * whose token was already replaced by the time its 401 arrived retries without a refresh.
  */
-export function refreshTokens(staleAccessToken: string | undefined): Promise<void> {
+function refreshTokens(staleAccessToken: string | undefined): Promise<void> {
   refreshInFlight ??= runRefresh(staleAccessToken).finally(() => {
     refreshInFlight = undefined;
   });
