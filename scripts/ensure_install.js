@@ -65,7 +65,7 @@ function main() {
 
   console.log(`[install] ${check.reason}: running npm ci`);
   console.log(
-    '[install] a first install takes about two minutes (better-sqlite3 compiles from source)',
+    '[install] a first install takes two to three minutes (better-sqlite3 compiles from source)',
   );
   const started = Date.now();
   if (!runNpmCi()) {

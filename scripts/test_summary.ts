@@ -42,12 +42,16 @@ export function parseE2eCounts(output: string): Counts | undefined {
   return undefined;
 }
 
-/** Jest's --json report: its pass and fail counts. */
+/** Jest's --json report: its pass and fail counts; a test file that would not run is a failure. */
 export function jestCounts(report: unknown): Counts | undefined {
   if (typeof report !== 'object' || report === null) return undefined;
-  const { numPassedTests, numFailedTests } = report as Record<string, unknown>;
+  const { numPassedTests, numFailedTests, numRuntimeErrorTestSuites } = report as Record<
+    string,
+    unknown
+  >;
   if (typeof numPassedTests !== 'number' || typeof numFailedTests !== 'number') return undefined;
-  return { passed: numPassedTests, failed: numFailedTests };
+  const brokenFiles = typeof numRuntimeErrorTestSuites === 'number' ? numRuntimeErrorTestSuites : 0;
+  return { passed: numPassedTests, failed: numFailedTests + brokenFiles };
 }
 
 /**

@@ -51,6 +51,9 @@ describe('reading counts from output', () => {
       passed: 40,
       failed: 2,
     });
+    // Two test files that failed to load, beside one failing test.
+    const withBrokenFiles = { numPassedTests: 40, numFailedTests: 1, numRuntimeErrorTestSuites: 2 };
+    assert.deepEqual(jestCounts(withBrokenFiles), { passed: 40, failed: 3 });
     assert.equal(jestCounts({ numPassedTests: '40' }), undefined);
     assert.equal(jestCounts(null), undefined);
   });
