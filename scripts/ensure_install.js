@@ -9,6 +9,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { compareLocks } = require('./lock_match');
+const { npmCommand } = require('./npm_command');
 
 const ROOT = path.resolve(__dirname, '..');
 const LOCK = path.join(ROOT, 'package-lock.json');
@@ -33,13 +34,6 @@ function readJson(file, isOptional) {
 
 function checkInstall() {
   return compareLocks(readJson(LOCK, false), readJson(INSTALLED_LOCK, true));
-}
-
-/** npm itself when this runs under an npm script, so the same npm installs. */
-function npmCommand() {
-  const npmCli = process.env.npm_execpath;
-  if (npmCli && /npm-cli\.js$/.test(npmCli)) return [process.execPath, [npmCli]];
-  return [process.platform === 'win32' ? 'npm.cmd' : 'npm', []];
 }
 
 function runNpmCi() {

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { ensureChromium } from './chromium_setup';
+import { npmCommand } from './npm_command';
 import {
   formatSummary,
   jestCounts,
@@ -31,11 +32,7 @@ interface Step {
 
 /** Runs an npm script; its output goes straight through, and the end of stdout is kept. */
 function runScript(step: Step): Promise<{ isOk: boolean; output: string }> {
-  const npmCli = process.env.npm_execpath;
-  const [command, prefix] =
-    npmCli && /npm-cli\.js$/.test(npmCli)
-      ? [process.execPath, [npmCli]]
-      : [process.platform === 'win32' ? 'npm.cmd' : 'npm', []];
+  const [command, prefix] = npmCommand();
   const args = [...prefix, 'run', '--silent', step.script];
   if (step.args !== undefined) args.push('--', ...step.args);
   const child = spawn(command, args, {
