@@ -86,7 +86,11 @@ export function AppView() {
         <RootStack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
           <RootStack.Screen name="Splash" component={SplashPage} />
           <RootStack.Screen name="Login" component={LoginPage} />
-          <RootStack.Screen name="SignUp" component={SignUpPage} />
+          <RootStack.Screen
+            name="SignUp"
+            component={SignUpPage}
+            options={{ ...brandAppBar, headerShown: true, title: 'Sign Up' }}
+          />
           <RootStack.Screen
             name="ForgotPassword"
             component={ForgotpasswordPage}

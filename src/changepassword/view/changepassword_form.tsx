@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Bloc } from '../../core/bloc';
 import { useBlocSelector } from '../../core/bloc_react';
-import { isValidated } from '../../core/formz';
+import { isSubmissionInProgress, isValidated } from '../../core/formz';
 import { PasswordField } from '../../utils/input_fields';
 import { Logo } from '../../utils/logo';
 import { PrimaryButton } from '../../utils/primary_button';
@@ -65,6 +65,7 @@ function SubmitButton({ bloc }: { bloc: ChangepasswordFormBloc }) {
   return (
     <PrimaryButton
       label="Submit"
+      isBusy={isSubmissionInProgress(status)}
       isEnabled={isValidated(status)}
       onPress={() => bloc.add(new ChangePasswordSubmit())}
     />

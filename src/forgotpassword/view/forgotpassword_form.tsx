@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import type { Bloc } from '../../core/bloc';
 import { useBlocSelector } from '../../core/bloc_react';
-import { isValidated } from '../../core/formz';
+import { isSubmissionInProgress, isValidated } from '../../core/formz';
 import { FormHeader } from '../../utils/form_header';
 import { OutlinedField } from '../../utils/input_fields';
 import { PrimaryButton } from '../../utils/primary_button';
@@ -41,6 +41,7 @@ function SubmitButton({ bloc }: { bloc: ForgotpasswordFormBloc }) {
   return (
     <PrimaryButton
       label="Submit"
+      isBusy={isSubmissionInProgress(status)}
       isEnabled={isValidated(status)}
       onPress={() => bloc.add(new EmailSubmitted())}
     />

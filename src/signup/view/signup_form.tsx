@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBlocSelector } from '../../core/bloc_react';
-import { isSubmissionInProgress, isValidated } from '../../core/formz';
+import { FormzStatus, isSubmissionInProgress, isValidated } from '../../core/formz';
 import { FormHeader } from '../../utils/form_header';
 import { printLog } from '../../utils/log';
 import { PrimaryButton } from '../../utils/primary_button';
@@ -138,7 +138,7 @@ function SignUpButton({ bloc }: { bloc: SignupFormBloc }) {
     <PrimaryButton
       label="Sign Up"
       isBusy={isSubmissionInProgress(status)}
-      isEnabled={isValidated(status) && isTNCChecked}
+      isEnabled={isValidated(status) && status !== FormzStatus.submissionSuccess && isTNCChecked}
       onPress={() => bloc.add(new SignupSubmitted())}
     />
   );

@@ -114,6 +114,22 @@ describe('sign-up page', () => {
     await waitFor(() => expect(page.currentRoute()).toBe(BELOW));
   });
 
+  it('keeps the success dialog up until OK, and never sends the form twice', async () => {
+    doubles().http.on('POST', REGISTER, jsonReply(200, { id: 7 }));
+    const page = await openPage();
+    fillForm();
+    fireEvent.press(termsBox());
+    fireEvent.press(signUp());
+    await findDialog('Successful Registration');
+
+    fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true }));
+    expect(screen.getByLabelText('Successful Registration')).toBeOnTheScreen();
+    expect(signUp()).toBeDisabled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(page.currentRoute()).toBe(BELOW));
+  });
+
   it.each([
     [
       'a 409',
