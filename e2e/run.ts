@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { accountFormFlows } from './flows/account_form_flows';
+import { buildFlows } from './flows/build_flows';
 import { loginFlows } from './flows/login_flows';
 import { networkFlows } from './flows/network_flows';
 import { signupFlows } from './flows/signup_flows';
@@ -26,6 +27,7 @@ const ALL_FLOWS = [
   ...signupFlows,
   ...accountFormFlows,
   ...networkFlows,
+  ...buildFlows,
 ];
 
 async function main(): Promise<number> {
