@@ -6,15 +6,13 @@ import {
   expectDialog,
   expectText,
   field,
+  link,
   logIn,
   openApp,
   passwordField,
   waitForLoginPage,
 } from '../harness/app_ui';
 import type { Flow } from '../harness/flow';
-
-const link = (page: Page, name: string) =>
-  page.getByRole('link', { name, exact: true }).filter({ visible: true });
 
 /** Whether the keyboard's focus is inside the open dialog titled `title`. */
 const isFocusIn = (page: Page, title: string) =>
