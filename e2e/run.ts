@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { accountFormFlows } from './flows/account_form_flows';
+import { buildFlows } from './flows/build_flows';
 import { loginFlows } from './flows/login_flows';
 import { networkFlows } from './flows/network_flows';
 import { signupFlows } from './flows/signup_flows';
@@ -19,7 +21,14 @@ import { exportWebBuild } from './harness/web_export';
 // `npm run e2e [-- words]`: the web build in Chromium against the stand-in service. Words, when
 // given, pick the flows whose names hold all of them.
 
-const ALL_FLOWS = [...startFlows, ...loginFlows, ...signupFlows, ...networkFlows];
+const ALL_FLOWS = [
+  ...startFlows,
+  ...loginFlows,
+  ...signupFlows,
+  ...accountFormFlows,
+  ...networkFlows,
+  ...buildFlows,
+];
 
 async function main(): Promise<number> {
   const started = Date.now();
@@ -42,7 +51,11 @@ async function main(): Promise<number> {
   let browser: Browser | undefined;
   try {
     const webDir = path.join(workDir, 'web');
-    await Promise.all([service.start(), exportWebBuild(webDir, workDir, appBuildEnv(settings))]);
+    const build = { workDir, metroCacheRoot: path.join(workDir, 'metro-cache') };
+    await Promise.all([
+      service.start(),
+      exportWebBuild(webDir, build.metroCacheRoot, appBuildEnv(settings)),
+    ]);
     site = await serveStatic(webDir);
     browser = await launchChromium();
     console.log(`[e2e] app at ${site.origin}, service at ${service.origin}; ${flows.length} flows`);
@@ -52,6 +65,7 @@ async function main(): Promise<number> {
       service,
       settings,
       artifactsDir,
+      build,
     });
     const failed = results.filter((result) => result.failure !== undefined);
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
