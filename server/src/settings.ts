@@ -17,6 +17,8 @@ export interface ServiceSettings {
   readonly tokenSecret: string;
   readonly accessTokenSeconds: number;
   readonly refreshTokenSeconds: number;
+  /** How long a client may take to send a whole request. */
+  readonly requestTimeoutMs: number;
   /** Guards the fault-injection endpoint; the endpoint does not exist without it. */
   readonly faultToken: string | undefined;
   /** Origins allowed to call from a browser; "loopback" stands for any localhost origin. */
@@ -78,6 +80,7 @@ export function readSettings(env: Env = process.env): ServiceSettings {
     tokenSecret,
     accessTokenSeconds: positiveInteger(env, 'QUORVEL_ACCESS_TOKEN_SECONDS', 15 * 60),
     refreshTokenSeconds: positiveInteger(env, 'QUORVEL_REFRESH_TOKEN_SECONDS', 30 * 24 * 3600),
+    requestTimeoutMs: positiveInteger(env, 'QUORVEL_REQUEST_TIMEOUT_MS', 30_000),
     faultToken: env.QUORVEL_FAULT_TOKEN || undefined,
     corsOrigins: text('QUORVEL_CORS_ORIGINS', 'loopback')
       .split(',')
