@@ -19,6 +19,10 @@ export interface ServiceSettings {
   readonly refreshTokenSeconds: number;
   /** How long a client may take to send a whole request. */
   readonly requestTimeoutMs: number;
+  /** Failed logins, and forgot-password requests, allowed per address in `throttleWindowSeconds`. */
+  readonly failedLoginLimit: number;
+  readonly forgotPasswordLimit: number;
+  readonly throttleWindowSeconds: number;
   /** Guards the fault-injection endpoint; the endpoint does not exist without it. */
   readonly faultToken: string | undefined;
   /** Origins allowed to call from a browser; "loopback" stands for any localhost origin. */
@@ -81,6 +85,9 @@ export function readSettings(env: Env = process.env): ServiceSettings {
     accessTokenSeconds: positiveInteger(env, 'QUORVEL_ACCESS_TOKEN_SECONDS', 15 * 60),
     refreshTokenSeconds: positiveInteger(env, 'QUORVEL_REFRESH_TOKEN_SECONDS', 30 * 24 * 3600),
     requestTimeoutMs: positiveInteger(env, 'QUORVEL_REQUEST_TIMEOUT_MS', 30_000),
+    failedLoginLimit: positiveInteger(env, 'QUORVEL_FAILED_LOGIN_LIMIT', 10),
+    forgotPasswordLimit: positiveInteger(env, 'QUORVEL_FORGOT_PASSWORD_LIMIT', 5),
+    throttleWindowSeconds: positiveInteger(env, 'QUORVEL_THROTTLE_WINDOW_SECONDS', 15 * 60),
     faultToken: env.QUORVEL_FAULT_TOKEN || undefined,
     corsOrigins: text('QUORVEL_CORS_ORIGINS', 'loopback')
       .split(',')
