@@ -78,6 +78,10 @@ export function AppView() {
   const authenticationBloc = AuthenticationBlocContext.useContextBloc();
   const [isSplashShown, setIsSplashShown] = useState(false);
   const onSplashShown = useCallback(() => setIsSplashShown(true), []);
+  // A start that opens on another page (a web address that names one) has no splash to wait for.
+  const onNavigationReady = useCallback(() => {
+    if (rootNavigationRef.getCurrentRoute()?.name !== 'Splash') setIsSplashShown(true);
+  }, []);
   useBlocListener(authenticationBloc, (state) => {
     void navigateForSession(state, rootNavigation, () => authenticationBloc.state === state);
   });
@@ -90,6 +94,7 @@ export function AppView() {
     <SplashShownProvider value={onSplashShown}>
       <NavigationContainer
         ref={rootNavigationRef}
+        onReady={onNavigationReady}
         theme={theme}
         documentTitle={{ formatter: () => 'Quorvel' }}
       >
