@@ -8,6 +8,7 @@ import { accountFormFlows } from './flows/account_form_flows';
 import { buildFlows } from './flows/build_flows';
 import { loginFlows } from './flows/login_flows';
 import { networkFlows } from './flows/network_flows';
+import { sessionFlows } from './flows/session_flows';
 import { signupFlows } from './flows/signup_flows';
 import { startFlows } from './flows/start_flows';
 import { findChromium, launchChromium } from './harness/chromium';
@@ -28,6 +29,7 @@ const ALL_FLOWS = [
   ...accountFormFlows,
   ...networkFlows,
   ...buildFlows,
+  ...sessionFlows,
 ];
 
 async function main(): Promise<number> {
