@@ -50,9 +50,9 @@ const theme: Theme = {
   fonts: navigationFonts,
   colors: {
     ...DefaultTheme.colors,
-    primary: colors.brand,
+    primary: colors.brandStrong,
     background: colors.white,
-    card: colors.brand,
+    card: colors.brandStrong,
     text: colors.black,
     notification: colors.brand,
   },

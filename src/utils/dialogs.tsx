@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.button,
   },
   buttonPressed: { backgroundColor: colors.disabledFill },
-  buttonText: { color: colors.brand, fontSize: fontSizes.label, fontWeight: '700' },
+  buttonText: { color: colors.brandStrong, fontSize: fontSizes.label, fontWeight: '700' },
   spinnerBox: {
     padding: spacing.xl,
     borderRadius: radii.dialog,

@@ -142,5 +142,5 @@ const styles = StyleSheet.create({
   },
   optionPressed: { backgroundColor: colors.disabledFill },
   optionText: { fontSize: fontSizes.body, color: colors.text },
-  optionChosen: { color: colors.brand, fontWeight: '600' },
+  optionChosen: { color: colors.brandStrong, fontWeight: '600' },
 });
