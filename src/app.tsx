@@ -7,6 +7,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -95,36 +96,43 @@ export function AppView() {
 
   return (
     <SplashShownProvider value={onSplashShown}>
-      <NavigationContainer
-        ref={rootNavigationRef}
-        onReady={onNavigationReady}
-        theme={theme}
-        documentTitle={{ formatter: () => 'Quorvel' }}
-      >
-        <RootStack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-          <RootStack.Screen name="Splash" component={SplashPage} />
-          <RootStack.Screen name="Login" component={LoginPage} />
-          <RootStack.Screen
-            name="SignUp"
-            component={SignUpPage}
-            options={{ ...brandAppBar, headerShown: true, title: 'Sign Up' }}
-          />
-          <RootStack.Screen
-            name="ForgotPassword"
-            component={ForgotpasswordPage}
-            options={{ ...brandAppBar, headerShown: true, title: 'Forgot Password' }}
-          />
-          <RootStack.Screen
-            name="ChangePassword"
-            component={ChangepasswordPage}
-            options={{ ...brandAppBar, headerShown: true, title: 'Change Password' }}
-          />
-          <RootStack.Screen name="Home" component={HomePage} />
-        </RootStack.Navigator>
-      </NavigationContainer>
+      {/* Every page sits in the main landmark; dialogs and toasts are drawn above it. */}
+      <View role="main" style={styles.main}>
+        <NavigationContainer
+          ref={rootNavigationRef}
+          onReady={onNavigationReady}
+          theme={theme}
+          documentTitle={{ formatter: () => 'Quorvel' }}
+        >
+          <RootStack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+            <RootStack.Screen name="Splash" component={SplashPage} />
+            <RootStack.Screen name="Login" component={LoginPage} />
+            <RootStack.Screen
+              name="SignUp"
+              component={SignUpPage}
+              options={{ ...brandAppBar, headerShown: true, title: 'Sign Up' }}
+            />
+            <RootStack.Screen
+              name="ForgotPassword"
+              component={ForgotpasswordPage}
+              options={{ ...brandAppBar, headerShown: true, title: 'Forgot Password' }}
+            />
+            <RootStack.Screen
+              name="ChangePassword"
+              component={ChangepasswordPage}
+              options={{ ...brandAppBar, headerShown: true, title: 'Change Password' }}
+            />
+            <RootStack.Screen name="Home" component={HomePage} />
+          </RootStack.Navigator>
+        </NavigationContainer>
+      </View>
       <DialogHost />
       <ToastHost />
       <StatusBar style="dark" />
     </SplashShownProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});
