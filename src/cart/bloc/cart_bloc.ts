@@ -1,6 +1,5 @@
 import { Bloc, restartable, type Emitter } from '../../core/bloc';
 import { isJsonObject, JsonDecodeError } from '../../core/json';
-import { Products } from '../../products/models/products';
 import { ProductRepository } from '../../products/repository/product_repository';
 import { printLog } from '../../utils/log';
 import type { ApiResult } from '../../utils/services/provider';
@@ -166,12 +165,16 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     printLog(TAG, 'inside _searchAndUpdateCart');
     let line: CartLine | undefined;
     try {
-      const reply = await new CartRepository().searchProduct(event.barcodeScanRes);
-      if (isJsonObject(reply) && reply.isSuccess !== undefined && reply.isSuccess !== null) {
+      const lookup = await new CartRepository().searchProduct(event.barcodeScanRes);
+      if (lookup === undefined) {
+        emit(new CartError(FETCH_FAILED_MESSAGE));
+        return;
+      }
+      if (!lookup.found) {
         emit(new CartSearchNoResult());
         return;
       }
-      line = cartLineFromProduct(Products.fromJson(reply));
+      line = cartLineFromProduct(lookup.product);
     } catch (error) {
       this.fetchFailed(error, emit);
       return;
