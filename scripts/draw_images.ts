@@ -51,11 +51,6 @@ const disc =
   (x, y) =>
     hypot(x - cx, y - cy) <= r;
 
-const ring =
-  (cx: number, cy: number, r: number, width = LINE): Shape =>
-  (x, y) =>
-    Math.abs(hypot(x - cx, y - cy) - r) <= width / 2;
-
 /** A rectangle with rounded corners, filled. */
 const roundRect =
   (x0: number, y0: number, x1: number, y1: number, r: number): Shape =>
