@@ -1,19 +1,10 @@
-import { JsonDecodeError, type JsonObject } from '../../core/json';
+import type { JsonObject } from '../../core/json';
 import { productJson, without } from '../../testing/catalogue_fixtures';
+import { decodeFailure } from '../../testing/decode_failure';
 
 import { CategoriesResponse } from './categories_response';
 import { ProductResponse } from './product_response';
 import { Products } from './products';
-
-function decodeFailure(run: () => unknown): JsonDecodeError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof JsonDecodeError) return error;
-    throw error;
-  }
-  throw new Error('decoded without an error');
-}
 
 describe('Products', () => {
   it.each([
