@@ -1,6 +1,6 @@
+import type { CartResponse } from '../../cart/models/cart_response';
 import { Equatable } from '../../core/equatable';
 import { FormzStatus } from '../../core/formz';
-import type { CartResponse } from '../../cart/models/cart_response';
 import type { ProfileResponse } from '../../profile/models/profile_response';
 import { PONumber } from '../models/po_number';
 
