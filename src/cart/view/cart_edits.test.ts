@@ -2,7 +2,7 @@ import { Products } from '../../products/models/products';
 import { productJson, without } from '../../testing/catalogue_fixtures';
 import type { CartLine } from '../models/cart_line';
 
-import { decrease, quantityFieldText, quickAdd, removeLine, setTypedQuantity } from './cart_edits';
+import { quickAdd, removeLine } from './cart_edits';
 
 const line = (productId: number, barcode: string, quantity: number): CartLine => ({
   productId,
@@ -16,33 +16,6 @@ const line = (productId: number, barcode: string, quantity: number): CartLine =>
 });
 
 describe('cart line edits', () => {
-  it.each([
-    ['7', 7],
-    ['0', 1],
-    ['0012', 12],
-  ])('typing %s sets the quantity to %d', (text, quantity) => {
-    const edited = line(1, 'A', 3);
-    expect(setTypedQuantity(edited, text)).toBe(true);
-    expect(edited.quantity).toBe(quantity);
-  });
-
-  it.each(['', '-', '1.5'])('typing %j changes nothing', (text) => {
-    const edited = line(1, 'A', 3);
-    expect(setTypedQuantity(edited, text)).toBe(false);
-    expect(edited.quantity).toBe(3);
-  });
-
-  it('keeps four digits at most', () => {
-    expect(quantityFieldText('12a345')).toBe('1234');
-  });
-
-  it('never goes below 1 with the minus button', () => {
-    const edited = line(1, 'A', 2);
-    decrease(edited);
-    decrease(edited);
-    expect(edited.quantity).toBe(1);
-  });
-
   it('removes only the first line of the product', () => {
     const cartData = [line(1, 'A', 1), line(2, 'B', 1), line(2, 'C', 1)];
     expect(removeLine(cartData, 2)).toBe(true);

@@ -1,9 +1,6 @@
 import type { Products } from '../../products/models/products';
 import { cartLineFromProduct, type CartLine } from '../models/cart_line';
 
-/** The quantity field takes at most this many digits. */
-export const QUANTITY_MAX_DIGITS = 4;
-
 const sameText = (a: unknown, b: unknown) =>
   a !== null && a !== undefined && String(a).toUpperCase() === String(b).toUpperCase();
 
@@ -25,28 +22,6 @@ export function lineWithBarcode(
 
 export function increase(line: CartLine): void {
   line.quantity = (line.quantity ?? 0) + 1;
-}
-
-/** One less, but never below 1. */
-export function decrease(line: CartLine): void {
-  const quantity = line.quantity ?? 1;
-  line.quantity = quantity >= 2 ? quantity - 1 : 1;
-}
-
-/**
- * The quantity the customer typed: a number above 0 is taken, 0 becomes 1. Returns false, changing
- * nothing, for text that is not a number (an emptied field).
- */
-export function setTypedQuantity(line: CartLine, text: string): boolean {
-  if (!/^\d+$/.test(text)) return false;
-  const value = Number.parseInt(text, 10);
-  line.quantity = value > 0 ? value : 1;
-  return true;
-}
-
-/** The quantity field keeps digits only, at most four of them. */
-export function quantityFieldText(text: string): string {
-  return text.replace(/\D/g, '').slice(0, QUANTITY_MAX_DIGITS);
 }
 
 /** Removes the first line of the product; true when there was one. */

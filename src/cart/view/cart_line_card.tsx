@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { QuantityStepper } from '../../products/view/quantity_stepper';
 import { ProductImage } from '../../utils/product_image';
 import { colors, fontSizes, radii, sizes, spacing } from '../../utils/theme';
 import type { CartLine } from '../models/cart_line';
 import { METRE_UOM_ID } from '../models/user_cart_items';
 
-import { hasLinePrices, LinePriceColumns } from './line_price_columns';
-import { QuantityBlock } from './quantity_block';
+import { hasLinePrices, LinePrices } from './line_prices';
 
 /** Stock codes longer than this are printed smaller so that they fit. */
 const LONG_STOCK_CODE = 10;
@@ -22,19 +22,11 @@ export function quantityLabel(productUom: number | null | undefined): string {
 
 interface CartLineCardProps {
   line: CartLine;
-  onDecrease: () => void;
-  onIncrease: () => void;
-  onTyped: (text: string) => void;
+  onQuantity: (quantity: number) => void;
   onRemove: () => void;
 }
 
-export function CartLineCard({
-  line,
-  onDecrease,
-  onIncrease,
-  onTyped,
-  onRemove,
-}: CartLineCardProps) {
+export function CartLineCard({ line, onQuantity, onRemove }: CartLineCardProps) {
   const name = (line.productName ?? '').toUpperCase();
   const barcode = line.barcode ?? '';
   return (
@@ -47,15 +39,7 @@ export function CartLineCard({
         />
         <View style={styles.details}>
           <Text style={styles.name}>{name}</Text>
-          {hasLinePrices(line) ? (
-            <View style={styles.prices}>
-              <LinePriceColumns
-                countryCode={line.countryCode}
-                retailPrice={line.retailPrice}
-                buyPrice={line.buyPrice}
-              />
-            </View>
-          ) : null}
+          {hasLinePrices(line) ? <LinePrices line={line} /> : null}
         </View>
       </View>
       <View style={styles.bottom}>
@@ -65,14 +49,14 @@ export function CartLineCard({
             {barcode}
           </Text>
         </View>
-        <QuantityBlock
-          label={quantityLabel(line.productUom)}
-          quantity={line.quantity}
-          lineName={line.productName ?? barcode}
-          onDecrease={onDecrease}
-          onIncrease={onIncrease}
-          onTyped={onTyped}
-        />
+        <View style={styles.quantity}>
+          <Text style={styles.codeLabel}>{quantityLabel(line.productUom)}</Text>
+          <QuantityStepper
+            quantity={line.quantity ?? 1}
+            onChanged={onQuantity}
+            label={`${quantityLabel(line.productUom)} of ${line.productName ?? barcode}`}
+          />
+        </View>
         <Pressable
           onPress={onRemove}
           accessibilityRole="button"
@@ -99,7 +83,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row' },
   details: { flex: 1, marginLeft: spacing.md },
   name: { fontSize: fontSizes.label, fontWeight: '700', color: colors.text },
-  prices: { flexDirection: 'row', marginTop: spacing.xs },
+  quantity: { alignItems: 'center' },
   bottom: { flexDirection: 'row', alignItems: 'flex-end', marginTop: spacing.sm },
   code: { flex: 1 },
   codeLabel: { fontSize: fontSizes.caption, color: colors.textMuted },

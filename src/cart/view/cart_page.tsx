@@ -175,16 +175,9 @@ export function CartPage({ navigation, scanBarcode }: CartPageProps) {
   };
 
   const lineHandlers = (line: CartLine) => ({
-    onIncrease: () => {
-      edits.increase(line);
+    onQuantity: (quantity: number) => {
+      line.quantity = quantity;
       sendEdit();
-    },
-    onDecrease: () => {
-      edits.decrease(line);
-      sendEdit();
-    },
-    onTyped: (text: string) => {
-      if (edits.setTypedQuantity(line, text)) sendEdit();
     },
     onRemove: () => {
       if (edits.removeLine(lines, line.productId)) sendEdit();

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { UserCartItems } from '../../cart/models/user_cart_items';
 import { quantityLabel } from '../../cart/view/cart_line_card';
-import { hasLinePrices, LinePriceColumns } from '../../cart/view/line_price_columns';
+import { hasLinePrices, LinePrices } from '../../cart/view/line_prices';
 import { PRICE_NOTE_CALL, priceAmount } from '../../utils/price_text';
 import { ProductImage } from '../../utils/product_image';
 import { colors, fontSizes, radii, spacing } from '../../utils/theme';
@@ -34,11 +34,7 @@ export function OrderLineCard({ line }: { line: UserCartItems }) {
         {hasLinePrices(line) ? (
           <>
             <View style={styles.row}>
-              <LinePriceColumns
-                countryCode={line.countryCode}
-                retailPrice={line.retailPrice}
-                buyPrice={line.buyPrice}
-              />
+              <LinePrices line={line} />
               <View>
                 <Text style={styles.label}>{label}</Text>
                 <Text style={styles.quantity}>{quantity}</Text>
@@ -70,7 +66,7 @@ const styles = StyleSheet.create({
   details: { flex: 1, marginLeft: spacing.md },
   code: { fontSize: fontSizes.label, fontWeight: '700', color: colors.brand },
   name: { fontSize: fontSizes.label, fontWeight: '700', color: colors.text },
-  row: { flexDirection: 'row', marginTop: spacing.xs },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.xl },
   label: { fontSize: fontSizes.caption, color: colors.textMuted },
   quantity: { fontSize: fontSizes.label, fontWeight: '700', color: colors.text },
   plain: { marginTop: spacing.xs, fontSize: fontSizes.label, color: colors.text },

@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { CartPage } from '../../cart/view/cart_page';
+import { ConfirmOrderPage } from '../../confirm_order/view/confirm_order_page';
 import { ProductsPage } from '../../products/view/products_page';
 import { brandAppBar } from '../../utils/app_bar';
 
@@ -9,6 +11,8 @@ import { HomeScreen } from './home_screen';
 export type HomeStackParamList = {
   HomeScreen: undefined;
   Products: undefined;
+  Cart: undefined;
+  ConfirmOrder: undefined;
 };
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
@@ -22,6 +26,12 @@ export function HomePage() {
     <HomeStack.Navigator screenOptions={brandAppBar}>
       <HomeStack.Screen name="HomeScreen" component={HomeScreen} options={{ title: 'Home' }} />
       <HomeStack.Screen name="Products" component={ProductsPage} options={{ title: 'Products' }} />
+      <HomeStack.Screen name="Cart" component={CartPage} options={{ title: 'Cart' }} />
+      <HomeStack.Screen
+        name="ConfirmOrder"
+        component={ConfirmOrderPage}
+        options={{ title: 'Confirm Order' }}
+      />
     </HomeStack.Navigator>
   );
 }
