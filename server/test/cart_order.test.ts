@@ -177,6 +177,14 @@ describe('sales order', () => {
     assert.equal(placed.amountTax, tax / 100);
     assert.equal(placed.amountTotal, (untaxed + tax) / 100);
     assert.deepEqual(storedOrder(placed.name), { untaxed_cents: untaxed, tax_cents: tax });
+    const [listed] = (await service.call('GET', '/api/SalesOrder', { token: au })).json as Record<
+      string,
+      unknown
+    >[];
+    assert.deepEqual(
+      [listed?.name, listed?.amountUntaxed, listed?.amountTax, listed?.amountTotal],
+      [placed.name, placed.amountUntaxed, placed.amountTax, placed.amountTotal],
+    );
     assert.equal(placed.clientOrderRef, 'PO-7781');
     const lines = placed.orderLines as { priceUnit: number; priceSubtotal: number }[];
     assert.deepEqual(

@@ -7,11 +7,18 @@ import { badRequest } from '../http/errors';
 import { customerAddresses } from '../records/address_record';
 import { amount, customerContext } from '../records/customer_context';
 import { priceOrder } from '../records/order_pricing';
+import { storedOrders } from '../records/stored_orders';
 
 /** A sales order is built from the cart the service holds; the app sends only where and why. */
 export function orderRoutes(context: ServiceContext) {
   const { db, carts } = context;
   return async (app: FastifyInstance) => {
+    // The customer's orders, newest first, with the totals they were placed at.
+    app.get('/SalesOrder', async (request) => {
+      const customer = customerContext(db, signedInCustomer(request).id);
+      return storedOrders(db, customer.id);
+    });
+
     app.post('/SalesOrder', async (request) => {
       const customer = customerContext(db, signedInCustomer(request).id);
       const body = objectBody(request.body);
