@@ -188,8 +188,6 @@ export function CartPage({ navigation, scanBarcode }: CartPageProps) {
     bloc.add(new PlaceOrderFromCart(cart.currencyId, lines));
   };
 
-
-
   const retrySave = () => bloc.add(new UpdateCart(cart.currencyId, lines, true));
   const isLoadFailed = state instanceof CartError && !hasLoaded;
 
