@@ -6,6 +6,8 @@ import type { Browser } from 'playwright-core';
 
 import { accountFormFlows } from './flows/account_form_flows';
 import { buildFlows } from './flows/build_flows';
+import { cartFlows } from './flows/cart_flows';
+import { catalogueFlows } from './flows/catalogue_flows';
 import { loginFlows } from './flows/login_flows';
 import { networkFlows } from './flows/network_flows';
 import { sessionFlows } from './flows/session_flows';
@@ -30,6 +32,8 @@ const ALL_FLOWS = [
   ...networkFlows,
   ...buildFlows,
   ...sessionFlows,
+  ...catalogueFlows,
+  ...cartFlows,
 ];
 
 async function main(): Promise<number> {
