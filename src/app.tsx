@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -24,10 +24,13 @@ import { LoginPage } from './login/view/login_page';
 import { ToastHost } from './platform/toast';
 import type { RootStackParamList } from './routes';
 import { SignUpPage } from './signup/view/signup_page';
+import { SplashShownProvider } from './splash/splash_shown';
 import { SplashPage } from './splash/view/splash_page';
-import { brandAppBar } from './utils/app_bar';
+import { brandAppBar, navigationFonts } from './utils/app_bar';
+import { dialogStack } from './utils/dialog_stack';
 import { DialogHost } from './utils/dialogs';
 import { colors } from './utils/theme';
+import { followBrowserBack } from './utils/web_history';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
@@ -35,13 +38,16 @@ export const rootNavigationRef = createNavigationContainerRef<RootStackParamList
 
 const rootNavigation: RootNavigation = {
   resetTo(route) {
-    if (rootNavigationRef.isReady())
-      rootNavigationRef.reset({ index: 0, routes: [{ name: route }] });
+    if (!rootNavigationRef.isReady()) return;
+    // Dialogs and the loading overlay belong to the root navigator: none outlives its reset.
+    dialogStack.clear();
+    rootNavigationRef.reset({ index: 0, routes: [{ name: route }] });
   },
 };
 
 const theme: Theme = {
   ...DefaultTheme,
+  fonts: navigationFonts,
   colors: {
     ...DefaultTheme.colors,
     primary: colors.brand,
@@ -72,21 +78,37 @@ export function App({ authenticationRepository, userRepository }: AppRepositorie
 /** The root navigator, moved by the session state; dialogs and toasts are drawn above it. */
 export function AppView() {
   const authenticationBloc = AuthenticationBlocContext.useContextBloc();
+  const [isSplashShown, setIsSplashShown] = useState(false);
+  const onSplashShown = useCallback(() => setIsSplashShown(true), []);
+  // A start that opens on another page (a web address that names one) has no splash to wait for.
+  const onNavigationReady = useCallback(() => {
+    if (rootNavigationRef.getCurrentRoute()?.name !== 'Splash') setIsSplashShown(true);
+  }, []);
   useBlocListener(authenticationBloc, (state) => {
-    void navigateForSession(state, rootNavigation);
+    void navigateForSession(state, rootNavigation, () => authenticationBloc.state === state);
   });
+  useEffect(() => followBrowserBack(rootNavigationRef), []);
+  useEffect(
+    () => (isSplashShown ? authenticationBloc.listenToStatus() : undefined),
+    [authenticationBloc, isSplashShown],
+  );
 
   return (
-    <>
+    <SplashShownProvider value={onSplashShown}>
       <NavigationContainer
         ref={rootNavigationRef}
+        onReady={onNavigationReady}
         theme={theme}
         documentTitle={{ formatter: () => 'Quorvel' }}
       >
         <RootStack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
           <RootStack.Screen name="Splash" component={SplashPage} />
           <RootStack.Screen name="Login" component={LoginPage} />
-          <RootStack.Screen name="SignUp" component={SignUpPage} />
+          <RootStack.Screen
+            name="SignUp"
+            component={SignUpPage}
+            options={{ ...brandAppBar, headerShown: true, title: 'Sign Up' }}
+          />
           <RootStack.Screen
             name="ForgotPassword"
             component={ForgotpasswordPage}
@@ -103,6 +125,6 @@ export function AppView() {
       <DialogHost />
       <ToastHost />
       <StatusBar style="dark" />
-    </>
+    </SplashShownProvider>
   );
 }

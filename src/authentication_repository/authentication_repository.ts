@@ -33,20 +33,26 @@ function descriptionOf(body: Json): string | undefined {
 export class AuthenticationRepository {
   private readonly channel = new StatusChannel<AuthenticationStatus>();
   private readonly provider = new ApiProvider();
-  private firstStatusTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly firstStatusTimers = new Set<ReturnType<typeof setTimeout>>();
 
-  /** Subscribes the single listener: `unauthenticated` after a second, then every change. */
+  /**
+   * Subscribes the single listener: `unauthenticated` after a second, then every change. Cancelling
+   * frees the channel for the next listener.
+   */
   listenStatus(listener: (status: AuthenticationStatus) => void): () => void {
     let isCancelled = false;
     let stopListening: (() => void) | undefined;
-    this.firstStatusTimer = setTimeout(() => {
+    const timer = setTimeout(() => {
+      this.firstStatusTimers.delete(timer);
       if (isCancelled) return;
       listener(AuthenticationStatus.unauthenticated);
       stopListening = this.channel.listen(listener);
     }, FIRST_STATUS_DELAY_MS);
+    this.firstStatusTimers.add(timer);
     return () => {
       isCancelled = true;
-      clearTimeout(this.firstStatusTimer);
+      clearTimeout(timer);
+      this.firstStatusTimers.delete(timer);
       stopListening?.();
     };
   }
@@ -77,7 +83,8 @@ export class AuthenticationRepository {
   }
 
   dispose(): void {
-    clearTimeout(this.firstStatusTimer);
+    for (const timer of this.firstStatusTimers) clearTimeout(timer);
+    this.firstStatusTimers.clear();
     this.channel.close();
   }
 
@@ -96,6 +103,15 @@ export class AuthenticationRepository {
           typeof body.refeshToken !== 'string'
         ) {
           throw new MissingTokensError('The login reply lacks its tokens');
+        }
+        // Without its carried-over flag the login form cannot tell what the reply means: hand it
+        // back as it came, but store nothing and sign nobody in behind the form's back.
+        if (typeof body.isMigrated !== 'boolean') {
+          return {
+            isSuccess: true,
+            statusCode: status === 200 ? undefined : 202,
+            isMigrated: body.isMigrated,
+          };
         }
         // Stored before `authenticated` is announced, so home's first read finds them.
         await this.savedSharedPreferences(body.accessToken, body.refeshToken);
