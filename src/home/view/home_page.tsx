@@ -1,12 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AddressesPage } from '../../addresses/view/addresses_page';
+import type { AddressesParams } from '../../addresses/view/addresses_result';
+import { ProfilePage } from '../../profile/view/profile_page';
 import { brandAppBar } from '../../utils/app_bar';
 import { Logo } from '../../utils/logo';
 import { colors, fontSizes, sizes, spacing } from '../../utils/theme';
 
 export type HomeStackParamList = {
   HomeScreen: undefined;
+  Profile: undefined;
+  Addresses: AddressesParams;
 };
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
@@ -28,6 +33,12 @@ export function HomePage() {
   return (
     <HomeStack.Navigator screenOptions={brandAppBar}>
       <HomeStack.Screen name="HomeScreen" component={HomeScreen} options={{ title: 'Home' }} />
+      <HomeStack.Screen name="Profile" component={ProfilePage} options={{ title: 'Profile' }} />
+      <HomeStack.Screen
+        name="Addresses"
+        component={AddressesPage}
+        options={{ title: 'Addresses' }}
+      />
     </HomeStack.Navigator>
   );
 }
