@@ -1,22 +1,23 @@
 import { Bloc, type Emitter } from '../../core/bloc';
 import { type FormzInput, validate } from '../../core/formz';
-import { isJsonArray, isJsonObject, jsonText } from '../../core/json';
-import {
-  isAcceptedReply,
-  profileEditsOf,
-  profileUpdateBody,
-} from '../../profile/bloc/profile_update_body';
+import { jsonText } from '../../core/json';
+import { profileUpdateBody } from '../../profile/models/profile_update_body';
 import { ProfileRepository } from '../../profile/repository/profile_repository';
 import { printLog } from '../../utils/log';
 import { ApiProvider } from '../../utils/services/provider';
+import { isAccepted } from '../../utils/services/service_reply';
+import { createAddressBody, updateAddressBody } from '../models/address_bodies';
 import {
   CommonOptionalStringModel,
   CommonRequiredNumberModel,
   CommonRequiredStringModel,
 } from '../models/address_inputs';
-import { AddressesRepository } from '../repository/addresses_repository';
+import {
+  AddressesRepository,
+  createdAddresses,
+  isAddressChangeDone,
+} from '../repository/addresses_repository';
 
-import { createAddressBody, decimalId, updateAddressBody } from './address_bodies';
 import {
   AddressesCity,
   AddressesCreate,
@@ -46,6 +47,12 @@ import {
 const TAG = 'Address Bloc';
 export const ADDRESS_REFUSED = 'An error occured. Please try again later.';
 export const ADDRESS_SERVICE_FAILED = 'Error calling service. Please try again later.';
+
+/** A whole decimal number, or an error: a malformed id must never reach the service. */
+function decimalId(text: string): number {
+  if (!/^-?[0-9]+$/.test(text)) throw new RangeError('not a decimal id');
+  return Number(text);
+}
 
 function failureName(error: unknown): string {
   return error instanceof Error ? error.name : 'error';
@@ -117,16 +124,18 @@ export class AddressesBloc extends Bloc<AddressesEvent, AddressesState> {
   ): Promise<void> {
     emit(new AddressesCreateInProgress());
     try {
-      const body = createAddressBody(event, decimalId(event.stateId), event.profile.country?.id);
+      const countryId = event.profile.country?.id;
+      if (countryId === undefined) throw new TypeError('the profile has no country');
+      const body = createAddressBody({ ...event, stateId: decimalId(event.stateId) }, countryId);
       printLog(TAG, jsonText(body));
       const result = await new AddressesRepository(new ApiProvider()).createAddress(body);
-      if (!isJsonObject(result)) throw new TypeError('the reply is not an object');
-      const { records } = result;
-      if (isJsonArray(records) && records.length > 0) {
-        emit(new AddressesCreated(event, records));
-      } else {
-        emit(new AddressesError(event, ADDRESS_REFUSED));
-      }
+      if (result === undefined) throw new TypeError('no reply');
+      const addresses = createdAddresses(result);
+      emit(
+        addresses
+          ? new AddressesCreated(event, addresses)
+          : new AddressesError(event, ADDRESS_REFUSED),
+      );
     } catch (error) {
       printLog(TAG, `create failed: ${failureName(error)}`);
       emit(new AddressesError(event, ADDRESS_SERVICE_FAILED));
@@ -139,15 +148,17 @@ export class AddressesBloc extends Bloc<AddressesEvent, AddressesState> {
   ): Promise<void> {
     emit(new AddressesServiceInProgress());
     try {
-      const body = updateAddressBody(
-        event.address,
-        event,
-        decimalId(event.stateId),
-        decimalId(event.type),
-      );
+      const body = updateAddressBody(event.address, {
+        ...event,
+        stateId: decimalId(event.stateId),
+      });
+      // The form names the type it edits; the key keeps its place in the body.
+      body.type = decimalId(event.type);
       const result = await new AddressesRepository(new ApiProvider()).updateAddress(body);
       emit(
-        result === true ? new AddressesUpdated(event) : new AddressesError(event, ADDRESS_REFUSED),
+        isAddressChangeDone(result)
+          ? new AddressesUpdated(event)
+          : new AddressesError(event, ADDRESS_REFUSED),
       );
     } catch (error) {
       printLog(TAG, `update failed: ${failureName(error)}`);
@@ -161,9 +172,13 @@ export class AddressesBloc extends Bloc<AddressesEvent, AddressesState> {
   ): Promise<void> {
     emit(new AddressesServiceInProgress());
     try {
-      const result = await new AddressesRepository(new ApiProvider()).deleteAddress(event.id);
+      const result = await new AddressesRepository(new ApiProvider()).deleteAddress(
+        decimalId(event.id),
+      );
       emit(
-        result === true ? new AddressesDeleted(event) : new AddressesError(event, ADDRESS_REFUSED),
+        isAddressChangeDone(result)
+          ? new AddressesDeleted(event)
+          : new AddressesError(event, ADDRESS_REFUSED),
       );
     } catch (error) {
       printLog(TAG, `delete failed: ${failureName(error)}`);
@@ -179,13 +194,12 @@ export class AddressesBloc extends Bloc<AddressesEvent, AddressesState> {
     try {
       if (event.address.id === undefined) throw new TypeError('the address has no id');
       const body = profileUpdateBody(event.profile, {
-        ...profileEditsOf(event.profile),
         defaultContactAddressId: event.address.id,
       });
       const result = await new ProfileRepository(new ApiProvider()).updateProfileData(body);
       // A refused set-default must not read as done: the screen shows the previous default again.
       emit(
-        isAcceptedReply(result)
+        isAccepted(result)
           ? new AddressesDefaultSetComplete(event)
           : new AddressesError(event, ADDRESS_REFUSED),
       );

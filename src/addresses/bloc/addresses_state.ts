@@ -1,6 +1,6 @@
 import { Equatable } from '../../core/equatable';
 import { FormzStatus } from '../../core/formz';
-import type { Json } from '../../core/json';
+import type { ContactsAndAddresses } from '../../profile/models/contacts_and_addresses';
 import {
   CommonOptionalStringModel,
   CommonRequiredNumberModel,
@@ -88,7 +88,7 @@ export class AddressesCreated extends AddressesOutcome {
   constructor(
     operation: AddressesOperation,
     /** Every address of the customer, as the create reply lists them. */
-    readonly records: Json[],
+    readonly records: ContactsAndAddresses[],
   ) {
     super(operation);
   }

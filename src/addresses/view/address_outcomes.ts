@@ -1,5 +1,4 @@
-import type { Json } from '../../core/json';
-import { ContactsAndAddresses } from '../../profile/models/contacts_and_addresses';
+import type { ContactsAndAddresses } from '../../profile/models/contacts_and_addresses';
 import { AddressesDelete, AddressesUpdate } from '../bloc/addresses_event';
 import {
   AddressesCreated,
@@ -31,10 +30,6 @@ export function outcomeDialog(outcome: AddressesOutcome): { title: string; messa
   return { title: 'Error Occured', message };
 }
 
-function decodedRecords(records: Json[]): ContactsAndAddresses[] {
-  return records.map((record, index) => ContactsAndAddresses.fromJson(record, `records[${index}]`));
-}
-
 /**
  * The list after an outcome. A create lists exactly what the service answered; a delete takes off
  * the address it named, by id, however many deletes were under way; a failed edit puts the address
@@ -45,7 +40,7 @@ export function listAfter(
   outcome: AddressesOutcome,
 ): ContactsAndAddresses[] {
   const { operation } = outcome;
-  if (outcome instanceof AddressesCreated) return decodedRecords(outcome.records);
+  if (outcome instanceof AddressesCreated) return [...outcome.records];
   if (outcome instanceof AddressesDeleted && operation instanceof AddressesDelete) {
     return list.filter((address) => String(address.id) !== operation.id);
   }

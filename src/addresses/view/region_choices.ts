@@ -1,8 +1,5 @@
 import type { ChoiceOption } from '../../signup/view/choice_field';
-import { StatesMapping } from '../models/states_mapping';
-
-/** The service's id of New Zealand; every other country gets the Australian list. */
-const NEW_ZEALAND_ID = 170;
+import { regionCountryCode, StatesMapping } from '../models/states_mapping';
 
 export interface RegionChoices {
   readonly options: ChoiceOption[];
@@ -12,7 +9,7 @@ export interface RegionChoices {
 }
 
 export function regionChoices(countryId: number | undefined): RegionChoices {
-  const entries = new StatesMapping().stateList(countryId === NEW_ZEALAND_ID ? 'NZ' : 'AU');
+  const entries = new StatesMapping().stateList(regionCountryCode(countryId));
   return {
     options: entries.map((entry) => ({ id: String(entry.value), label: entry.label })),
     firstId: entries[0]?.value ?? 0,

@@ -4,8 +4,7 @@ import { useBlocListener } from '../../core/bloc_react';
 import type { ContactsAndAddresses } from '../../profile/models/contacts_and_addresses';
 import type { ProfileResponse } from '../../profile/models/profile_response';
 import { showMessageDialog } from '../../utils/dialog_stack';
-import { printLog } from '../../utils/log';
-import { ADDRESS_REFUSED, type AddressesBloc } from '../bloc/addresses_bloc';
+import type { AddressesBloc } from '../bloc/addresses_bloc';
 import {
   AddressesCreate,
   AddressesDefaultSet,
@@ -16,7 +15,7 @@ import {
   AddressesValidation,
 } from '../bloc/addresses_event';
 import { AddressesError, AddressesOutcome } from '../bloc/addresses_state';
-import { AddressesType } from '../models/states_mapping';
+import { AddressesType } from '../models/addresses_type';
 
 import type { AddressFormValues } from './address_form_dialog';
 import { listAfter, outcomeDialog, replaceById } from './address_outcomes';
@@ -196,20 +195,11 @@ export function useAddressBook(bloc: AddressesBloc, profile: ProfileResponse) {
   useBlocListener(bloc, (state) => {
     if (!(state instanceof AddressesOutcome)) return;
     setPending((count) => Math.max(0, count - 1));
-    let dialog = outcomeDialog(state);
-    try {
-      setList(listAfter(listRef.current, state));
-    } catch (error) {
-      printLog(
-        'Addresses Page',
-        `unreadable addresses: ${error instanceof Error ? error.name : ''}`,
-      );
-      dialog = { title: 'Error Occured', message: ADDRESS_REFUSED };
-    }
+    setList(listAfter(listRef.current, state));
     const formToReopen = state instanceof AddressesError ? putBack(state) : undefined;
     sentForms.current.delete(state.operation);
     previousDefaults.current.delete(state.operation);
-    void showMessageDialog(dialog).then(() => {
+    void showMessageDialog(outcomeDialog(state)).then(() => {
       // The customer gets back the form as they left it, to correct or send again.
       if (formToReopen) openForm(formToReopen);
     });

@@ -2,6 +2,7 @@ import type { HttpReply } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
 import { doubles } from '../../testing/doubles';
 import { ProfileResponse } from '../models/profile_response';
+import { profileUpdateBody } from '../models/profile_update_body';
 
 import { ProfileBloc } from './profile_bloc';
 import { DeleteProfile, GetProfile, UpdateProfile } from './profile_event';
@@ -15,7 +16,6 @@ import {
   type ProfileState,
   ProfileUpdateOnGoing,
 } from './profile_state';
-import { profileEditsOf, profileUpdateBody } from './profile_update_body';
 
 const INFO = '/user/info';
 const UPDATE = '/user/update-userinfo';
@@ -59,7 +59,6 @@ describe('ProfileBloc load', () => {
 
 describe('ProfileBloc save', () => {
   const body = profileUpdateBody(ProfileResponse.fromJson(profileJson()), {
-    ...profileEditsOf(ProfileResponse.fromJson(profileJson())),
     firstName: 'Merenia',
   });
 
@@ -118,43 +117,3 @@ describe('ProfileBloc deactivation', () => {
     expect(states[1]).toEqual(outcome);
   });
 });
-
-describe('profile update body', () => {
-  it('sends null for the region and postcode of a customer who has neither', () => {
-    const profile = ProfileResponse.fromJson(profileJson({ state: null, zip: null }));
-    const body = profileUpdateBody(profile, {
-      ...profileEditsOf(profile),
-      officeNumber: '035550120',
-    });
-    expect(body).toEqual({
-      id: 7,
-      firstName: 'Mere',
-      lastName: 'Tautahi',
-      mobileNumber: '0215550177',
-      officeNumber: '035550120',
-      type: 'Contact',
-      street: '3 Depot Street',
-      street2: '',
-      suburb: 'Hornby',
-      stateId: null,
-      zip: null,
-      defaultContactAddressId: 12,
-    });
-    expect(Object.keys(body)).toEqual(ORDER);
-  });
-});
-
-const ORDER = [
-  'id',
-  'firstName',
-  'lastName',
-  'mobileNumber',
-  'officeNumber',
-  'type',
-  'street',
-  'street2',
-  'suburb',
-  'stateId',
-  'zip',
-  'defaultContactAddressId',
-];

@@ -2,6 +2,7 @@ import { Bloc, type Emitter } from '../../core/bloc';
 import { isJsonObject } from '../../core/json';
 import { printLog } from '../../utils/log';
 import { ApiProvider } from '../../utils/services/provider';
+import { isAccepted } from '../../utils/services/service_reply';
 import { ProfileRepository } from '../repository/profile_repository';
 
 import { DeleteProfile, GetProfile, type ProfileEvent, UpdateProfile } from './profile_event';
@@ -15,7 +16,7 @@ import {
   type ProfileState,
   ProfileUpdateOnGoing,
 } from './profile_state';
-import { isAcceptedReply, refusalOf } from './profile_update_body';
+import { refusalOf } from './service_refusal';
 
 const TAG = 'ProfileBloc';
 export const PROFILE_NETWORK_ERROR = 'Failed to fetch data. Please check your network connection.';
@@ -36,7 +37,8 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     printLog(TAG, 'inside GetProfile');
     emit(new ProfileLoading());
     try {
-      emit(new ProfileLoaded(await new ProfileRepository(new ApiProvider()).fetchProfileData()));
+      const profile = await new ProfileRepository(new ApiProvider()).fetchProfileData();
+      emit(profile ? new ProfileLoaded(profile) : new ProfileError(PROFILE_NETWORK_ERROR));
     } catch (error) {
       printLog(TAG, `load failed: ${failureName(error)}`);
       emit(new ProfileError(PROFILE_NETWORK_ERROR));
@@ -49,12 +51,14 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     try {
       const result = await new ProfileRepository(new ApiProvider()).updateProfileData(event.body);
       // Only a save the service took is one: a refusal must not read as "Profile Updated.".
-      if (!isAcceptedReply(result)) {
+      if (!isAccepted(result)) {
         emit(new ProfileError(PROFILE_NETWORK_ERROR, refusalOf(result)));
         return;
       }
       const profile = await new ProfileRepository(new ApiProvider()).fetchProfileData();
-      emit(new ProfileLoadedAfterUpdate(profile));
+      emit(
+        profile ? new ProfileLoadedAfterUpdate(profile) : new ProfileError(PROFILE_NETWORK_ERROR),
+      );
     } catch (error) {
       printLog(TAG, `update failed: ${failureName(error)}`);
       emit(new ProfileError(PROFILE_NETWORK_ERROR));

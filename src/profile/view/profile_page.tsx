@@ -30,8 +30,8 @@ import {
   ProfileLoading,
   ProfileUpdateOnGoing,
 } from '../bloc/profile_state';
-import { profileUpdateBody } from '../bloc/profile_update_body';
 import type { ProfileResponse } from '../models/profile_response';
+import { profileUpdateBody } from '../models/profile_update_body';
 
 import { ProfileAppBarActions } from './profile_app_bar_actions';
 import { type ProfileControllers, ProfileFields } from './profile_fields';
