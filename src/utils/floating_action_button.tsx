@@ -40,10 +40,18 @@ export function FloatingActionButton({
 /** Room to leave under a page's last item so the floating button does not cover it. */
 export const FAB_CLEARANCE = sizes.fab + spacing.xl * 2;
 
-/** A spinner over the page's content while its request is under way. */
+/**
+ * A spinner over the page's content while a request is under way. It takes no touches: the
+ * customer may go on, say to delete a second address while the first is being deleted.
+ */
 export function BusyOverlay({ label }: { label: string }) {
   return (
-    <View style={[StyleSheet.absoluteFill, styles.centre]} accessibilityLabel={label} aria-busy>
+    <View
+      style={[StyleSheet.absoluteFill, styles.centre]}
+      pointerEvents="none"
+      accessibilityLabel={label}
+      aria-busy
+    >
       <ActivityIndicator size="large" color={colors.brand} />
     </View>
   );

@@ -1,34 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { IconName } from '../../utils/input_fields';
+import { AppBarButton } from '../../utils/app_bar_button';
 import { colors, sizes, spacing } from '../../utils/theme';
 
-function ActionButton(props: { icon: IconName; label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={props.onPress}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      hitSlop={spacing.xs}
-      style={styles.action}
-    >
-      <MaterialIcons name={props.icon} size={sizes.icon} color={colors.white} />
-    </Pressable>
-  );
-}
-
-/** The profile's app bar: change password, log out, and the (inert) phone. */
+/** The profile's app bar: change password, log out, and the phone, which does nothing here. */
 export function ProfileAppBarActions(props: {
   onChangePassword: () => void;
   onLogout: () => void;
 }) {
   return (
     <View style={styles.row}>
-      <ActionButton icon="lock" label="Change password" onPress={props.onChangePassword} />
-      <ActionButton icon="logout" label="Logout" onPress={props.onLogout} />
-      <View style={styles.action} accessibilityElementsHidden importantForAccessibility="no">
-        <MaterialIcons name="phone" size={sizes.icon} color={colors.white} />
+      <AppBarButton icon="lock" label="Change password" onPress={props.onChangePassword} />
+      <AppBarButton icon="logout" label="Logout" onPress={props.onLogout} />
+      <View style={styles.inert} accessibilityElementsHidden importantForAccessibility="no">
+        <MaterialIcons name="phone" size={sizes.navBarIcon} color={colors.white} />
       </View>
     </View>
   );
@@ -36,5 +22,5 @@ export function ProfileAppBarActions(props: {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  action: { paddingHorizontal: spacing.sm },
+  inert: { paddingHorizontal: spacing.sm },
 });
