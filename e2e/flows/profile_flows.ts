@@ -68,6 +68,13 @@ async function openAddressesFromProfile(page: Page): Promise<void> {
   await button(page, 'Add').waitFor();
 }
 
+/** The app bar's back arrow. */
+const goBack = (page: Page) =>
+  page
+    .getByRole('link', { name: /(^Go back|, back)$/ })
+    .filter({ visible: true })
+    .click();
+
 /** The card whose lines include `line`. */
 const card = (page: Page, line: string): Locator =>
   page.getByRole('button', { name: new RegExp(`^Choose .*${line}`) }).filter({ visible: true });
@@ -191,8 +198,241 @@ export const profileFlows: Flow[] = [
       check(held.defaultContactAddressId === created?.id, 'the default was not saved');
     },
   },
-];
+  {
+    name: 'addresses: two quick deletes remove exactly those two, on screen and on the service',
+    changesData: true,
+    async run({ page, appUrl, demo, service }) {
+      await openProfile(page, appUrl, demo.australia);
+      await openAddressesFromProfile(page);
+      // Both deletes are on their way before the first is answered.
+      await service.addFault({
+        method: 'DELETE',
+        path: '/api/Contacts/*',
+        action: 'delay',
+        delayMs: 1500,
+        times: 2,
+      });
+      for (const street of ['14 Kurrajong Road', 'PO Box 4417']) {
+        await page.getByRole('button', { name: new RegExp(`^Delete ${street}`) }).click();
+        const confirm = await expectDialog(
+          page,
+          'Confirmation',
+          'Are you sure you want to remove this address?',
+        );
+        await confirm.getByRole('button', { name: 'Remove', exact: true }).click();
+        await confirm.waitFor({ state: 'detached' });
+      }
+      // Each delete reports its own outcome.
+      const deleted = page.getByRole('alert', { name: 'Address Deleted', exact: true });
+      await deleted.nth(1).waitFor();
+      for (const dialog of [deleted.nth(1), deleted.nth(0)]) {
+        await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+      }
+      await deleted.first().waitFor({ state: 'detached' });
+      await card(page, '88 Old Maitland Road').waitFor();
+      check((await card(page, '14 Kurrajong Road').count()) === 0, 'the first is still listed');
+      check((await card(page, 'PO Box 4417').count()) === 0, 'the second is still listed');
+      const held = await readProfile({ service }, demo.australia);
+      check(
+        held.contactsAndAddresses.map((address) => address.street).join() ===
+          '88 Old Maitland Road',
+        `the service holds ${held.contactsAndAddresses.map((a) => a.street).join()}`,
+      );
+      // The deleted default is no default any more.
+      await goBack(page);
+      await page
+        .getByLabel('Delivery Address text')
+        .filter({ visible: true })
+        .and(page.locator('[value="No default delivery address."]'))
+        .waitFor();
+    },
+  },
+  {
+    name: 'addresses: a failed delete keeps the address, and the service still has it',
+    async run({ page, appUrl, demo, service }) {
+      await openProfile(page, appUrl, demo.australia);
+      await openAddressesFromProfile(page);
+      await service.addFault({
+        method: 'DELETE',
+        path: '/api/Contacts/*',
+        action: 'reply',
+        status: 500,
+      });
+      await page.getByRole('button', { name: /^Delete 88 Old Maitland Road/ }).click();
+      const confirm = await expectDialog(page, 'Confirmation');
+      await confirm.getByRole('button', { name: 'Remove', exact: true }).click();
+      await acknowledge(page, 'Error Occured', 'An error occured. Please try again later.');
+      await card(page, '88 Old Maitland Road').waitFor();
+      const held = await readProfile({ service }, demo.australia);
+      check(held.contactsAndAddresses.length === 3, 'the service lost an address');
+    },
+  },
+  {
+    name: 'addresses: a failed edit shows the address as the service holds it and reopens the form',
+    async run({ page, appUrl, demo, service }) {
+      await openProfile(page, appUrl, demo.australia);
+      await openAddressesFromProfile(page);
+      await service.addFault({
+        method: 'PATCH',
+        path: '/api/Contacts',
+        action: 'reply',
+        status: 400,
+        body: { description: 'No' },
+      });
+      const hunter = page.locator('div', { has: card(page, '88 Old Maitland Road') }).last();
+      await hunter.getByRole('button', { name: 'Edit', exact: true }).click();
+      await field(page, 'City*').fill('Maitland');
+      await choose(page, 'State*', 'Queensland');
+      await button(page, 'Save').last().click();
+      await acknowledge(page, 'Error Occured', 'An error occured. Please try again later.');
+      // The form comes back as it was left; the card shows what the service holds.
+      check((await field(page, 'City*').inputValue()) === 'Maitland', 'the form lost the edit');
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await card(page, '88 Old Maitland Road, Newcastle, New South Wales,').waitFor();
+      const held = await readProfile({ service }, demo.australia);
+      check(
+        held.contactsAndAddresses.some((a) => a.city === 'Newcastle' && a.state?.id === 2),
+        'the service changed the address',
+      );
+    },
+  },
+  {
+    name: 'addresses: a create while the service is down reopens the form as it was left',
+    async run({ page, appUrl, demo, service }) {
+      await openProfile(page, appUrl, demo.newZealand);
+      await openAddressesFromProfile(page);
+      await service.addFault({ method: 'POST', path: '/api/Contacts', action: 'drop', times: 2 });
+      await button(page, 'Add').click();
+      await fillAddressForm(page, {
+        street: '7 Wharf Road',
+        city: 'Napier',
+        zip: '4110',
+        region: 'Gisborne',
+      });
+      await button(page, 'Add').last().click();
+      await acknowledge(page, 'Error Occured', 'Error calling service. Please try again later.');
+      check(
+        (await field(page, 'Street*').inputValue()) === '7 Wharf Road',
+        'the form lost the street',
+      );
+      await page
+        .getByRole('combobox', { name: 'State*' })
+        .filter({ hasText: 'Gisborne' })
+        .waitFor();
+      const held = await readProfile({ service }, demo.newZealand);
+      check(held.contactsAndAddresses.length === 2, 'an address was created anyway');
+    },
+  },
+  {
+    name: 'profile: a customer who signed up in the app saves the profile',
+    changesData: true,
+    async run({ page, appUrl, service, secrets }) {
+      const login = {
+        email: `own.${randomBytes(3).toString('hex')}@quorvel.test`,
+        password: `Own${randomBytes(3).toString('hex')}#1`,
+      };
+      secrets.add('the sign-up password', login.password);
+      const registered = await fetch(`${service.origin}/api/user/register`, {
+        method: 'POST',
+        headers: { XAPIKey: service.apiKey, 'content-type': 'application/json' },
+        body: JSON.stringify({
+          parentName: 'Rewi Contracting Ltd',
+          email: login.email,
+          firstName: 'Hana',
+          lastName: 'Rewi',
+          countryId: 170,
+          industryId: 4,
+          mobileNumber: '0219876543',
+          officeNumber: '',
+          userPassword: login.password,
+          confirmPassword: login.password,
+        }),
+      });
+      check(registered.status === 200, `sign-up answered ${registered.status}`);
+      check((await fetch(service.lastLink('verify'))).status === 200, 'verification failed');
 
-void emailField;
-void passwordField;
-void randomBytes;
+      await openProfile(page, appUrl, login);
+      await button(page, 'Edit').click();
+      await field(page, 'Office Number').fill('035550120');
+      await button(page, 'Save').click();
+      await acknowledge(page, 'Profile Updated.', 'You have successfully updated your profile.');
+      const held = await (
+        await customerApi(service, login)
+      ).get<{ officeNumber: string }>('/user/info');
+      check(held.officeNumber === '035550120', 'the office number was not saved');
+    },
+  },
+  {
+    name: 'profile: change the password, then log in with the new one',
+    changesData: true,
+    async run({ page, appUrl, demo, secrets }) {
+      const newPassword = `New${demo.newZealand.password}`;
+      secrets.add('the new password', newPassword);
+      await openProfile(page, appUrl, demo.newZealand);
+      await button(page, 'Change password').click();
+      await passwordField(page).fill(newPassword);
+      await field(page, 'Confirm Password').fill(newPassword);
+      await button(page, 'Submit').click();
+      await acknowledge(page, 'Password Updated.', 'You have successfully updated your password.');
+      await field(page, 'First Name').waitFor();
+      await button(page, 'Logout').click();
+      const confirm = await expectDialog(page, 'Confirmation', 'Are you sure you want to logout?');
+      await confirm.getByRole('button', { name: 'Logout', exact: true }).click();
+      await waitForLoginPage(page);
+      await logIn(page, demo.newZealand.email, newPassword);
+      await expectText(page, 'Home');
+    },
+  },
+  ...[false, true].map((isRememberMe): Flow => ({
+    name: `profile: log out to the login page, ${isRememberMe ? 'keeping' : 'forgetting'} the e-mail ${isRememberMe ? 'with' : 'without'} remember me`,
+    async run({ page, appUrl, demo }) {
+      await openApp(page, appUrl);
+      await waitForLoginPage(page);
+      if (isRememberMe) await page.getByRole('checkbox', { name: 'Remember me' }).click();
+      await logIn(page, demo.australia.email, demo.australia.password);
+      await expectText(page, 'Home');
+      await button(page, 'Profile').click();
+      await button(page, 'Logout').click();
+      const confirm = await expectDialog(page, 'Confirmation');
+      await confirm.getByRole('button', { name: 'Logout', exact: true }).click();
+      await waitForLoginPage(page);
+      await page.waitForTimeout(300);
+      const shown = await emailField(page).inputValue();
+      check(
+        shown === (isRememberMe ? demo.australia.email : ''),
+        `the e-mail field shows "${shown}"`,
+      );
+    },
+  })),
+  {
+    name: 'profile: delete the account; the login page follows and that login is refused',
+    changesData: true,
+    async run({ page, appUrl, demo }) {
+      await openProfile(page, appUrl, demo.australia);
+      await page.getByRole('button', { name: 'Delete my Quorvel account.' }).click();
+      const confirm = await expectDialog(page, 'Confirmation');
+      await confirm.getByRole('button', { name: "Yes, i'm sure", exact: true }).click();
+      await waitForLoginPage(page);
+      await logIn(page, demo.australia.email, demo.australia.password);
+      await expectDialog(page, 'Oooops');
+    },
+  },
+  {
+    name: 'profile: a failed deletion keeps the customer signed in, and the account works',
+    async run({ page, appUrl, demo, service }) {
+      await openProfile(page, appUrl, demo.australia);
+      await service.addFault({
+        method: 'DELETE',
+        path: '/api/user/deactivate-user',
+        action: 'reply',
+        status: 500,
+      });
+      await page.getByRole('button', { name: 'Delete my Quorvel account.' }).click();
+      const confirm = await expectDialog(page, 'Confirmation');
+      await confirm.getByRole('button', { name: "Yes, i'm sure", exact: true }).click();
+      await acknowledge(page, 'Oooooops.', 'An error occured. Please try again later.');
+      await field(page, 'First Name').waitFor();
+      await readProfile({ service }, demo.australia);
+    },
+  },
+];
