@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { cartFlows } from './flows/cart_flows';
+import { catalogueFlows } from './flows/catalogue_flows';
 import { loginFlows } from './flows/login_flows';
 import { networkFlows } from './flows/network_flows';
 import { profileFlows } from './flows/profile_flows';
@@ -25,6 +27,8 @@ const ALL_FLOWS = [
   ...loginFlows,
   ...signupFlows,
   ...networkFlows,
+  ...catalogueFlows,
+  ...cartFlows,
   ...profileFlows,
 ];
 

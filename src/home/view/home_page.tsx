@@ -2,6 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AddressesPage } from '../../addresses/view/addresses_page';
 import type { AddressesParams } from '../../addresses/view/addresses_result';
+import { CartPage } from '../../cart/view/cart_page';
+import { ConfirmOrderPage } from '../../confirm_order/view/confirm_order_page';
 import { ProductsPage } from '../../products/view/products_page';
 import { ProfilePage } from '../../profile/view/profile_page';
 import { brandAppBar } from '../../utils/app_bar';
@@ -12,6 +14,8 @@ import { HomeScreen } from './home_screen';
 export type HomeStackParamList = {
   HomeScreen: undefined;
   Products: undefined;
+  Cart: undefined;
+  ConfirmOrder: undefined;
   Profile: undefined;
   Addresses: AddressesParams;
 };
@@ -27,6 +31,12 @@ export function HomePage() {
     <HomeStack.Navigator screenOptions={brandAppBar}>
       <HomeStack.Screen name="HomeScreen" component={HomeScreen} options={{ title: 'Home' }} />
       <HomeStack.Screen name="Products" component={ProductsPage} options={{ title: 'Products' }} />
+      <HomeStack.Screen name="Cart" component={CartPage} options={{ title: 'Cart' }} />
+      <HomeStack.Screen
+        name="ConfirmOrder"
+        component={ConfirmOrderPage}
+        options={{ title: 'Confirm Order' }}
+      />
       <HomeStack.Screen name="Profile" component={ProfilePage} options={{ title: 'Profile' }} />
       <HomeStack.Screen
         name="Addresses"
