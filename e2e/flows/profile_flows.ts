@@ -18,6 +18,8 @@ import {
 import type { Flow } from '../harness/flow';
 import { customerApi } from '../harness/service_api';
 
+import { fillCart, pricedProducts } from './cart_flows';
+
 interface ServiceAddress {
   id: number;
   street: string;
@@ -32,6 +34,38 @@ interface ServiceProfile {
   defaultContactAddressId: number;
   contactsAndAddresses: ServiceAddress[];
 }
+
+interface ServiceOrder {
+  clientOrderRef: string;
+  partnerShippingId: number;
+}
+
+/** Signs in with one line in the cart and opens the order confirmation. */
+async function openConfirmation(
+  page: Page,
+  appUrl: string,
+  service: Parameters<typeof customerApi>[0],
+  login: DemoLogin,
+): Promise<void> {
+  const api = await customerApi(service, login);
+  const [product] = await pricedProducts(api, 'bolt');
+  if (!product) throw new Error('the catalogue has no priced bolt');
+  await fillCart(api, [[product, 2]]);
+  await signIn(page, appUrl, login);
+  await page.getByRole('tab', { name: 'Cart', exact: true }).filter({ visible: true }).click();
+  await button(page, 'Place Order').click();
+  await expectText(page, 'Delivery Address');
+}
+
+const addressLink = (page: Page, name: string) =>
+  page.getByRole('link', { name, exact: true }).filter({ visible: true });
+
+/** The card's own action (Edit, Set as Default) on the card that lists `line`. */
+const cardAction = (page: Page, line: string, action: string) =>
+  page
+    .locator('div', { has: card(page, line) })
+    .last()
+    .getByRole('button', { name: action, exact: true });
 
 const readProfile = async (
   flow: { service: Parameters<typeof customerApi>[0] },
@@ -433,6 +467,65 @@ export const profileFlows: Flow[] = [
       await acknowledge(page, 'Oooooops.', 'An error occured. Please try again later.');
       await field(page, 'First Name').waitFor();
       await readProfile({ service }, demo.australia);
+    },
+  },
+  {
+    name: 'confirmation: a new default, the chosen address deleted, and the order goes to the default',
+    changesData: true,
+    async run({ page, appUrl, demo, service }) {
+      await openConfirmation(page, appUrl, service, demo.australia);
+      await expectText(page, '14 Kurrajong Road,');
+      await addressLink(page, 'Change Address').click();
+      await page
+        .getByRole('tab', { name: 'Cart', exact: true })
+        .filter({ visible: true })
+        .waitFor();
+      await cardAction(page, '88 Old Maitland Road', 'Set as Default').click();
+      await acknowledge(page, 'Address Set as Default');
+      // The address chosen for the order goes; the order must not be sent to it.
+      await page.getByRole('button', { name: /^Delete 14 Kurrajong Road/ }).click();
+      const confirm = await expectDialog(page, 'Confirmation');
+      await confirm.getByRole('button', { name: 'Remove', exact: true }).click();
+      await acknowledge(page, 'Address Deleted');
+      await goBack(page);
+      await expectText(page, '88 Old Maitland Road,');
+      await field(page, 'PO Number*').fill('PO-ADDR-1');
+      await button(page, 'Confirm Order').click();
+      const sure = await expectDialog(page, 'Confirmation', 'Are you sure?');
+      await sure.getByRole('button', { name: 'Yes', exact: true }).click();
+      await acknowledge(page, 'Order Successful');
+
+      const api = await customerApi(service, demo.australia);
+      const profile = await api.get<ServiceProfile>('/user/info');
+      const hunter = profile.contactsAndAddresses.find((a) => a.street === '88 Old Maitland Road');
+      check(profile.defaultContactAddressId === hunter?.id, 'the default was not stored');
+      const orders = await api.get<ServiceOrder[]>('/SalesOrder');
+      const order = orders.find((o) => o.clientOrderRef === 'PO-ADDR-1');
+      check(order?.partnerShippingId === hunter?.id, 'the order went to another address');
+    },
+  },
+  {
+    name: 'confirmation: a refused set-default shows the previous default again',
+    async run({ page, appUrl, demo, service }) {
+      await openConfirmation(page, appUrl, service, demo.australia);
+      await addressLink(page, 'Change Address').click();
+      await service.addFault({
+        method: 'PATCH',
+        path: '/api/user/update-userinfo',
+        action: 'reply',
+        status: 400,
+        body: { description: 'No' },
+      });
+      await cardAction(page, '88 Old Maitland Road', 'Set as Default').click();
+      await acknowledge(page, 'Error Occured', 'An error occured. Please try again later.');
+      await cardAction(page, '88 Old Maitland Road', 'Set as Default').waitFor();
+      check(
+        (await cardAction(page, '14 Kurrajong Road', 'Set as Default').count()) === 0,
+        'the previous default is not shown as the default',
+      );
+      const held = await readProfile({ service }, demo.australia);
+      const main = held.contactsAndAddresses.find((a) => a.street === '14 Kurrajong Road');
+      check(held.defaultContactAddressId === main?.id, 'the service changed the default');
     },
   },
 ];
