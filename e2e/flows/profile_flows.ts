@@ -96,7 +96,9 @@ async function acknowledge(page: Page, title: string, message?: string): Promise
   await dialog.waitFor({ state: 'detached' });
 }
 
-async function openAddressesFromProfile(page: Page): Promise<void> {
+/** The addresses screen, opened from the profile's "Delivery Address" in edit mode. */
+async function openAddresses(page: Page, appUrl: string, login: DemoLogin): Promise<void> {
+  await openProfile(page, appUrl, login);
   await button(page, 'Edit').click();
   await button(page, 'Delivery Address').click();
   await button(page, 'Add').waitFor();
@@ -113,14 +115,26 @@ const goBack = (page: Page) =>
 const card = (page: Page, line: string): Locator =>
   page.getByRole('button', { name: new RegExp(`^Choose .*${line}`) }).filter({ visible: true });
 
-async function fillAddressForm(
-  page: Page,
-  lines: { street: string; city: string; zip: string; region: string },
-): Promise<void> {
-  await field(page, 'Street*').fill(lines.street);
-  await field(page, 'City*').fill(lines.city);
-  await field(page, 'Zip*').fill(lines.zip);
-  await choose(page, 'State*', lines.region);
+/** Opens the create form, fills in a Napier address in `region` and presses "Add". */
+async function addNapierAddress(page: Page, region: string): Promise<void> {
+  await button(page, 'Add').click();
+  await field(page, 'Street*').fill('7 Wharf Road');
+  await field(page, 'City*').fill('Napier');
+  await field(page, 'Zip*').fill('4110');
+  await choose(page, 'State*', region);
+  await button(page, 'Add').last().click();
+}
+
+/** Deletes the address whose card starts with `street`, confirming with "Remove". */
+async function deleteAddress(page: Page, street: string): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^Delete ${street}`) }).click();
+  const confirm = await expectDialog(
+    page,
+    'Confirmation',
+    'Are you sure you want to remove this address?',
+  );
+  await confirm.getByRole('button', { name: 'Remove', exact: true }).click();
+  await confirm.waitFor({ state: 'detached' });
 }
 
 export const profileFlows: Flow[] = [
@@ -186,16 +200,8 @@ export const profileFlows: Flow[] = [
     name: 'addresses: add one with a region, change its region, make it the default',
     changesData: true,
     async run({ page, appUrl, demo, service }) {
-      await openProfile(page, appUrl, demo.newZealand);
-      await openAddressesFromProfile(page);
-      await button(page, 'Add').click();
-      await fillAddressForm(page, {
-        street: '7 Wharf Road',
-        city: 'Napier',
-        zip: '4110',
-        region: "Hawke's Bay",
-      });
-      await button(page, 'Add').last().click();
+      await openAddresses(page, appUrl, demo.newZealand);
+      await addNapierAddress(page, "Hawke's Bay");
       await acknowledge(page, 'Address Created', 'You have successfully created an address.');
       await card(page, "7 Wharf Road, Napier, Hawke's Bay,").waitFor();
 
@@ -236,8 +242,7 @@ export const profileFlows: Flow[] = [
     name: 'addresses: two quick deletes remove exactly those two, on screen and on the service',
     changesData: true,
     async run({ page, appUrl, demo, service }) {
-      await openProfile(page, appUrl, demo.australia);
-      await openAddressesFromProfile(page);
+      await openAddresses(page, appUrl, demo.australia);
       // Both deletes are on their way before the first is answered.
       await service.addFault({
         method: 'DELETE',
@@ -247,14 +252,7 @@ export const profileFlows: Flow[] = [
         times: 2,
       });
       for (const street of ['14 Kurrajong Road', 'PO Box 4417']) {
-        await page.getByRole('button', { name: new RegExp(`^Delete ${street}`) }).click();
-        const confirm = await expectDialog(
-          page,
-          'Confirmation',
-          'Are you sure you want to remove this address?',
-        );
-        await confirm.getByRole('button', { name: 'Remove', exact: true }).click();
-        await confirm.waitFor({ state: 'detached' });
+        await deleteAddress(page, street);
       }
       // Each delete reports its own outcome.
       const deleted = page.getByRole('alert', { name: 'Address Deleted', exact: true });
@@ -284,17 +282,14 @@ export const profileFlows: Flow[] = [
   {
     name: 'addresses: a failed delete keeps the address, and the service still has it',
     async run({ page, appUrl, demo, service }) {
-      await openProfile(page, appUrl, demo.australia);
-      await openAddressesFromProfile(page);
+      await openAddresses(page, appUrl, demo.australia);
       await service.addFault({
         method: 'DELETE',
         path: '/api/Contacts/*',
         action: 'reply',
         status: 500,
       });
-      await page.getByRole('button', { name: /^Delete 88 Old Maitland Road/ }).click();
-      const confirm = await expectDialog(page, 'Confirmation');
-      await confirm.getByRole('button', { name: 'Remove', exact: true }).click();
+      await deleteAddress(page, '88 Old Maitland Road');
       await acknowledge(page, 'Error Occured', 'An error occured. Please try again later.');
       await card(page, '88 Old Maitland Road').waitFor();
       const held = await readProfile({ service }, demo.australia);
@@ -304,8 +299,7 @@ export const profileFlows: Flow[] = [
   {
     name: 'addresses: a failed edit shows the address as the service holds it and reopens the form',
     async run({ page, appUrl, demo, service }) {
-      await openProfile(page, appUrl, demo.australia);
-      await openAddressesFromProfile(page);
+      await openAddresses(page, appUrl, demo.australia);
       await service.addFault({
         method: 'PATCH',
         path: '/api/Contacts',
@@ -333,17 +327,9 @@ export const profileFlows: Flow[] = [
   {
     name: 'addresses: a create while the service is down reopens the form as it was left',
     async run({ page, appUrl, demo, service }) {
-      await openProfile(page, appUrl, demo.newZealand);
-      await openAddressesFromProfile(page);
+      await openAddresses(page, appUrl, demo.newZealand);
       await service.addFault({ method: 'POST', path: '/api/Contacts', action: 'drop', times: 2 });
-      await button(page, 'Add').click();
-      await fillAddressForm(page, {
-        street: '7 Wharf Road',
-        city: 'Napier',
-        zip: '4110',
-        region: 'Gisborne',
-      });
-      await button(page, 'Add').last().click();
+      await addNapierAddress(page, 'Gisborne');
       await acknowledge(page, 'Error Occured', 'Error calling service. Please try again later.');
       check(
         (await field(page, 'Street*').inputValue()) === '7 Wharf Road',
@@ -483,9 +469,7 @@ export const profileFlows: Flow[] = [
       await cardAction(page, '88 Old Maitland Road', 'Set as Default').click();
       await acknowledge(page, 'Address Set as Default');
       // The address chosen for the order goes; the order must not be sent to it.
-      await page.getByRole('button', { name: /^Delete 14 Kurrajong Road/ }).click();
-      const confirm = await expectDialog(page, 'Confirmation');
-      await confirm.getByRole('button', { name: 'Remove', exact: true }).click();
+      await deleteAddress(page, '14 Kurrajong Road');
       await acknowledge(page, 'Address Deleted');
       await goBack(page);
       await expectText(page, '88 Old Maitland Road,');
