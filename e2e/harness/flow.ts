@@ -13,11 +13,20 @@ export interface FlowContext {
   readonly demo: E2eSettings['demo'];
   /** Add any password a flow types, so the console check looks for it too. */
   readonly secrets: SecretWatch;
+  /** Where this run builds: a temp folder of its own, and the Metro cache root its export used. */
+  readonly build: BuildPlace;
+}
+
+export interface BuildPlace {
+  readonly workDir: string;
+  readonly metroCacheRoot: string;
 }
 
 export interface Flow {
   readonly name: string;
   /** The flow changes what the seed made (an account's password, say): the next flow gets a fresh database. */
   readonly changesData?: boolean;
+  /** A flow that builds the app itself needs longer than the usual minute. */
+  readonly timeLimitMs?: number;
   run(context: FlowContext): Promise<void>;
 }

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import type { Flow } from './flow';
+import type { BuildPlace, Flow } from './flow';
 import { SecretWatch } from './secret_watch';
 import type { ServiceControl } from './service_control';
 import type { E2eSettings } from './test_settings';
@@ -17,6 +17,7 @@ export interface RunnerSetup {
   readonly service: ServiceControl;
   readonly settings: E2eSettings;
   readonly artifactsDir: string;
+  readonly build: BuildPlace;
 }
 
 export interface FlowResult {
@@ -83,8 +84,9 @@ export async function runFlows(flows: readonly Flow[], setup: RunnerSetup): Prom
           service: setup.service,
           demo: setup.settings.demo,
           secrets,
+          build: setup.build,
         }),
-        FLOW_TIME_LIMIT_MS,
+        flow.timeLimitMs ?? FLOW_TIME_LIMIT_MS,
       );
       if (pageErrors.length > 0) failure = `the page threw: ${pageErrors.join(' | ')}`;
     } catch (error) {
