@@ -1,12 +1,4 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { buildService } from '../server/src/app';
-import { createContext } from '../server/src/context';
-import { openDatabase } from '../server/src/db/database';
-import { seedDatabase } from '../server/src/seed/seed';
-import { readSettings } from '../server/src/settings';
+import { demoLogin, seededService } from './bench_service';
 
 // `npm run bench`: the cart screen's update traffic. The app's own cart state machine, over real
 // HTTP on loopback, against the stand-in service: how many whole-list POSTs a burst of quantity
@@ -42,33 +34,23 @@ function provideAppSettings(origin: string, apiKey: string): void {
 }
 
 async function main(): Promise<void> {
-  const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-bench-'));
-  const settings = readSettings({
-    QUORVEL_DB: path.join(directory, 'bench.sqlite'),
-    QUORVEL_PORT: '1',
-    QUORVEL_TOKEN_SECRET: 'bench-secret-bench-secret-bench-secret',
-    QUORVEL_ACCESS_TOKEN_SECONDS: '3600',
-  });
-  const db = openDatabase(settings.databasePath);
-  seedDatabase(db, settings);
-  const app = await buildService(createContext({ settings, db, notice: () => undefined }));
   let slowMs = 0;
   let inFlight = 0;
   let maxInFlight = 0;
   let posts = 0;
-  app.addHook('onRequest', async (request) => {
-    if (request.method !== 'POST' || request.url !== '/api/Cart') return;
-    posts += 1;
-    inFlight += 1;
-    maxInFlight = Math.max(maxInFlight, inFlight);
-    if (slowMs > 0) await sleep(slowMs);
+  const service = await seededService((app) => {
+    app.addHook('onRequest', async (request) => {
+      if (request.method !== 'POST' || request.url !== '/api/Cart') return;
+      posts += 1;
+      inFlight += 1;
+      maxInFlight = Math.max(maxInFlight, inFlight);
+      if (slowMs > 0) await sleep(slowMs);
+    });
+    app.addHook('onResponse', async (request) => {
+      if (request.method === 'POST' && request.url === '/api/Cart') inFlight -= 1;
+    });
   });
-  app.addHook('onResponse', async (request) => {
-    if (request.method === 'POST' && request.url === '/api/Cart') inFlight -= 1;
-  });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const { origin, settings } = service;
   provideAppSettings(origin, settings.apiKey);
 
   // Only now: the app's modules read their settings when first loaded.
@@ -79,15 +61,8 @@ async function main(): Promise<void> {
   const { savedSharedPreferences } = await import('../src/utils/services/token_store');
 
   try {
-    const headers = { XAPIKey: settings.apiKey, 'Content-Type': 'application/json; charset=UTF-8' };
-    const login = await fetch(`${origin}/api/Auth/login`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify(settings.demo.australia),
-    });
-    const tokens = (await login.json()) as { accessToken: string; refeshToken: string };
-    await savedSharedPreferences(tokens.accessToken, tokens.refeshToken);
-    const authorised = { ...headers, Authorization: `Bearer ${tokens.accessToken}` };
+    const { accessToken, refreshToken, headers: authorised } = await demoLogin(service);
+    await savedSharedPreferences(accessToken, refreshToken);
     const read = async (url: string) =>
       (await (await fetch(`${origin}/api${url}`, { headers: authorised })).json()) as {
         currencyId: number;
@@ -134,9 +109,7 @@ async function main(): Promise<void> {
     );
     await bloc.close();
   } finally {
-    await app.close();
-    db.close();
-    fs.rmSync(directory, { recursive: true, force: true });
+    await service.close();
   }
 }
 

@@ -2,12 +2,10 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc_react';
-import { replaceForBarItem } from '../../home/bar_navigation';
 import { homeRoutes, replaceWith, type HomeNavigation } from '../../home/home_routes';
 import { showToast } from '../../platform/toast';
 import type { Products } from '../../products/models/products';
-import { BottomNavigationBar, NavIndex } from '../../utils/bottom_navigation_bar';
-import { showComingSoon } from '../../utils/coming_soon';
+import { BottomNavigationBar } from '../../utils/bottom_navigation_bar';
 import { buildShowDialog, dismissLoading } from '../../utils/common_functions';
 import { showMessageDialog } from '../../utils/dialog_stack';
 import { printLog } from '../../utils/log';
@@ -47,6 +45,7 @@ import * as edits from './cart_edits';
 import { CartLineCard } from './cart_line_card';
 import { BusyCover, CentredMessage, SaveErrorBanner } from './cart_notices';
 import { QuickAddResults, QuickAddRow } from './quick_add_panel';
+import { useBarSelection } from './use_bar_selection';
 import { useQuickAdd } from './use_quick_add';
 import { useWorkingCart } from './use_working_cart';
 
@@ -74,7 +73,7 @@ export function CartPage({ navigation, scanBarcode }: CartPageProps) {
   const state = useBlocState(bloc);
   const { cart, redraw } = useWorkingCart();
   const lines = cart.lines;
-  const [selectedIndex, setSelectedIndex] = useState<number>(NavIndex.cart);
+  const { selectedIndex, onItemTapped } = useBarSelection(navigation);
   const [saveError, setSaveError] = useState<string | undefined>(undefined);
   const [hasLoaded, setLoaded] = useState(false);
   const quickAdd = useQuickAdd((text) => bloc.add(new GetProductListFromCart(text)));
@@ -187,15 +186,6 @@ export function CartPage({ navigation, scanBarcode }: CartPageProps) {
   const placeOrder = () => {
     void buildShowDialog();
     bloc.add(new PlaceOrderFromCart(cart.currencyId, lines));
-  };
-
-  const onItemTapped = (index: NavIndex) => {
-    if (index === NavIndex.orders || index === NavIndex.jobbing) {
-      void showComingSoon();
-      return;
-    }
-    setSelectedIndex(index);
-    replaceForBarItem(navigation, index);
   };
 
   const retrySave = () => bloc.add(new UpdateCart(cart.currencyId, lines, true));
