@@ -471,7 +471,8 @@ export const profileFlows: Flow[] = [
       // The address chosen for the order goes; the order must not be sent to it.
       await deleteAddress(page, '14 Kurrajong Road');
       await acknowledge(page, 'Address Deleted');
-      await goBack(page);
+      // The browser's own back button hands the list back too.
+      await page.goBack();
       await expectText(page, '88 Old Maitland Road,');
       await field(page, 'PO Number*').fill('PO-ADDR-1');
       await button(page, 'Confirm Order').click();

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '../../core/bloc_react';
@@ -11,7 +11,7 @@ import {
   FAB_CLEARANCE,
   FloatingActionButton,
 } from '../../utils/floating_action_button';
-import { popWithResult } from '../../utils/navigation';
+import { offerResult, popWithResult } from '../../utils/navigation';
 import { colors, fontSizes, spacing } from '../../utils/theme';
 import { AddressesBloc } from '../bloc/addresses_bloc';
 
@@ -22,33 +22,17 @@ import { useAddressBook } from './use_address_book';
 
 type AddressesPageProps = NativeStackScreenProps<HomeStackParamList, 'Addresses'>;
 
-// Leaving by these hands the result back; the bar's replace does not.
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
-
 export function AddressesPage({ navigation, route }: AddressesPageProps) {
   const { profile, from, cartCount = 0 } = route.params;
   const isFromProfile = from === 'profile';
   const bloc = useBloc(() => new AddressesBloc());
   const book = useAddressBook(bloc, profile);
   const [navIndex, setNavIndex] = useState<number>(NavIndex.cart);
-  const hasHandedBack = useRef(false);
 
-  const closeWith = (result: AddressesResult) => {
-    hasHandedBack.current = true;
-    popWithResult(navigation, route, result);
-  };
+  // Going back, by any way there is, hands back the list as it now stands.
+  useEffect(() => offerResult(route, { listOfAddress: book.list }), [route, book.list]);
 
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (hasHandedBack.current || !BACK_ACTIONS.has(event.data.action.type)) return;
-        event.preventDefault();
-        closeWith({ listOfAddress: book.listRef.current });
-      }),
-    // closeWith reads only refs and the route's key.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [navigation],
-  );
+  const closeWith = (result: AddressesResult) => popWithResult(navigation, route, result);
 
   const onBarItem = (index: NavIndex) => {
     if (!replaceForBarItem(navigation, index)) setNavIndex(index);
