@@ -10,6 +10,7 @@ import { cartFlows } from './flows/cart_flows';
 import { catalogueFlows } from './flows/catalogue_flows';
 import { loginFlows } from './flows/login_flows';
 import { networkFlows } from './flows/network_flows';
+import { profileFlows } from './flows/profile_flows';
 import { sessionFlows } from './flows/session_flows';
 import { signupFlows } from './flows/signup_flows';
 import { startFlows } from './flows/start_flows';
@@ -34,6 +35,7 @@ const ALL_FLOWS = [
   ...sessionFlows,
   ...catalogueFlows,
   ...cartFlows,
+  ...profileFlows,
 ];
 
 async function main(): Promise<number> {

@@ -68,14 +68,20 @@ const quantityLabel = (product: CatalogueProduct) =>
   `${product.uom.id === METRE_UOM ? 'Metre' : 'Quantity'} of ${product.name}`;
 
 /** Products with a buy price, so that the confirmation shows totals. */
-async function pricedProducts(api: CustomerApi, search: string): Promise<CatalogueProduct[]> {
+export async function pricedProducts(
+  api: CustomerApi,
+  search: string,
+): Promise<CatalogueProduct[]> {
   const query = new URLSearchParams({ PageNo: '1', Limit: '20', SearchParam: search });
   const page = await api.get<{ records: CatalogueProduct[] }>(`/Products?${query}`);
   return page.records.filter((product) => (product.buyPrice ?? 0) > 0);
 }
 
 /** Sets the customer's cart on the service to these products and quantities. */
-async function fillCart(api: CustomerApi, lines: [CatalogueProduct, number][]): Promise<void> {
+export async function fillCart(
+  api: CustomerApi,
+  lines: [CatalogueProduct, number][],
+): Promise<void> {
   const { currencyId } = await api.get<ServiceCart>('/Cart');
   await api.post('/Cart', {
     currencyId,

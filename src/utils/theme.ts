@@ -91,4 +91,7 @@ export const sizes = {
   quantityField: 70,
   stepperButton: 34,
   barcodeIcon: 50,
+  /** The round floating action button. */
+  fab: 56,
+  profileIcon: 96,
 } as const;

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { AddressesParams } from '../../addresses/view/addresses_result';
 import { CartResponse } from '../../cart/models/cart_response';
 import { BusyCover, CentredMessage } from '../../cart/view/cart_notices';
 import { useBarSelection } from '../../cart/view/use_bar_selection';
@@ -96,9 +97,13 @@ export function ConfirmOrderPage({ navigation }: ConfirmOrderPageProps) {
 
   const changeAddress = async () => {
     if (!hasRoute(navigation, homeRoutes.addresses)) return;
-    const result = await pushForResult<AddressesResult>(navigation, homeRoutes.addresses, {
+    const params: AddressesParams = {
       profile,
-      caller: 'confirmorder',
+      from: 'confirmorder',
+      cartCount: cart.userCartItems?.length ?? 0,
+    };
+    const result = await pushForResult<AddressesResult>(navigation, homeRoutes.addresses, {
+      ...params,
     });
     if (result === undefined) return;
     printLog(TAG, `listOfAddress: ${result.listOfAddress?.length ?? 'null'}`);

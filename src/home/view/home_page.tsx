@@ -1,8 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { AddressesPage } from '../../addresses/view/addresses_page';
+import type { AddressesParams } from '../../addresses/view/addresses_result';
 import { CartPage } from '../../cart/view/cart_page';
 import { ConfirmOrderPage } from '../../confirm_order/view/confirm_order_page';
 import { ProductsPage } from '../../products/view/products_page';
+import { ProfilePage } from '../../profile/view/profile_page';
 import { brandAppBar } from '../../utils/app_bar';
 
 import { HomeScreen } from './home_screen';
@@ -13,6 +16,8 @@ export type HomeStackParamList = {
   Products: undefined;
   Cart: undefined;
   ConfirmOrder: undefined;
+  Profile: undefined;
+  Addresses: AddressesParams;
 };
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
@@ -31,6 +36,12 @@ export function HomePage() {
         name="ConfirmOrder"
         component={ConfirmOrderPage}
         options={{ title: 'Confirm Order' }}
+      />
+      <HomeStack.Screen name="Profile" component={ProfilePage} options={{ title: 'Profile' }} />
+      <HomeStack.Screen
+        name="Addresses"
+        component={AddressesPage}
+        options={{ title: 'Addresses' }}
       />
     </HomeStack.Navigator>
   );
