@@ -4,6 +4,7 @@ import type { Db } from '../db/database';
 
 import { amount, type CustomerContext } from './customer_context';
 import type { PictureStore } from './picture_store';
+import { searchIndex, type SearchIndex } from './product_search';
 
 export interface ProductRow {
   id: number;
@@ -55,18 +56,49 @@ export interface ProductPage {
   readonly records: ReturnType<ProductCatalogue['productJson']>[];
 }
 
-const likePattern = (word: string) => `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+/** The ids of the products that pass a filter, as column "id", with its parameters. */
+interface IdQuery {
+  readonly source: string;
+  readonly parameters: Record<string, string | number>;
+}
+
+const NO_IDS = 'SELECT rowid AS id FROM product_words WHERE 0';
 
 /** Products as a customer sees them: prices, currency and tax of the customer's country. */
 export class ProductCatalogue {
   private readonly statements = new Map<string, Statement>();
 
+  private readonly search: SearchIndex;
+
   constructor(
     private readonly db: Db,
     private readonly pictures: PictureStore,
-  ) {}
+  ) {
+    this.search = searchIndex(db);
+  }
 
-  /** Prepared once per query text (a search has one text per number of words). */
+  /** A search alone is answered by the search index without reading the products. */
+  private matchingIds(filter: ProductFilter): IdQuery {
+    const words = filter.searchWords ?? [];
+    const parameters: Record<string, string | number> = {};
+    const conditions: string[] = [];
+    if (words.length > 0) {
+      const expression = this.search.expression(words);
+      if (expression === null) return { source: NO_IDS, parameters };
+      parameters.words = expression;
+      const found = 'SELECT rowid AS id FROM product_words WHERE product_words MATCH @words';
+      if (filter.categoryId === undefined) return { source: found, parameters };
+      conditions.push(`p.id IN (${found})`);
+    }
+    if (filter.categoryId !== undefined) {
+      conditions.push('p.category_id = @categoryId');
+      parameters.categoryId = filter.categoryId;
+    }
+    const where = conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '';
+    return { source: `SELECT p.id AS id FROM products p ${where}`, parameters };
+  }
+
+  /** Prepared once per query text; the filters make only a handful of them. */
   private statement(sql: string): Statement {
     let prepared = this.statements.get(sql);
     if (!prepared) {
@@ -82,27 +114,15 @@ export class ProductCatalogue {
     pageNo: number,
     limit: number,
   ): ProductPage {
-    const conditions: string[] = [];
-    const parameters: Record<string, string | number> = {};
-    if (filter.categoryId !== undefined) {
-      conditions.push('p.category_id = @categoryId');
-      parameters.categoryId = filter.categoryId;
-    }
-    (filter.searchWords ?? []).forEach((word, i) => {
-      conditions.push(`(p.barcode LIKE @w${i} ESCAPE '\\' OR p.name LIKE @w${i} ESCAPE '\\')`);
-      parameters[`w${i}`] = likePattern(word);
-    });
-    const where = conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '';
-    const total = this.statement(`SELECT COUNT(*) AS n FROM products p ${where}`).get(
-      parameters,
-    ) as {
+    const { source, parameters } = this.matchingIds(filter);
+    const total = this.statement(`SELECT COUNT(*) AS n FROM (${source})`).get(parameters) as {
       n: number;
     };
     const offSet = (pageNo - 1) * limit;
-    // The page's ids come from the products table alone; the joins then run for those rows only.
+    // The page's ids come first; the joins then run for those rows only.
     const rows = this.statement(
       `${SELECT_PRODUCTS}
-       WHERE p.id IN (SELECT p.id FROM products p ${where} ORDER BY p.id LIMIT @limit OFFSET @offSet)
+       WHERE p.id IN (${source} ORDER BY id LIMIT @limit OFFSET @offSet)
        ORDER BY p.id`,
     ).all({ ...parameters, countryId: customer.countryId, limit, offSet }) as ProductRow[];
     return {
