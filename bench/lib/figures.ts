@@ -46,6 +46,9 @@ export function ratioRow(
   };
 }
 
+const formatRatio = (ratio: number) =>
+  Number.isFinite(ratio) ? `${ratio.toFixed(ratio < 0.1 ? 3 : 2)}×` : 'n/a';
+
 const figureOrder = (a: FigureRow, b: FigureRow) =>
   a.figure.localeCompare(b.figure, 'en', { numeric: true });
 
@@ -59,7 +62,7 @@ export function formatTable(rows: readonly FigureRow[]): string {
       row.label,
       row.baseline,
       row.measured,
-      Number.isFinite(row.ratio) ? `${row.ratio.toFixed(2)}×` : 'n/a',
+      formatRatio(row.ratio),
       row.target,
       row.met === undefined ? '' : row.met ? 'yes' : 'NO',
     ]);

@@ -20,6 +20,15 @@ export interface BenchReply {
 
 export interface BenchService {
   readonly products: number;
+  /** The service root the app is configured with, e.g. "http://127.0.0.1:43211/api". */
+  readonly root: string;
+  readonly apiKey: string;
+  /** The AU demo customer's token pair, from a login of its own. */
+  login(): Promise<{ accessToken: string; refreshToken: string }>;
+  /** Moves the service's clock forward, e.g. past the access tokens' lifetime. */
+  advance(ms: number): void;
+  /** How many requests with this method and path (no query) the service has answered, with this status when given. */
+  answered(method: string, path: string, status?: number): number;
   /** A signed-in GET over loopback HTTP; "identity" asks for no compression. */
   get(pathAndQuery: string, acceptEncoding?: string): Promise<BenchReply>;
   close(): Promise<void>;
@@ -64,21 +73,47 @@ export async function startBenchService(products?: number): Promise<BenchService
   });
   const db = openDatabase(settings.databasePath);
   const summary = seedDatabase(db, settings, { products });
-  const app = await buildService(createContext({ settings, db, notice: () => undefined }));
+  let clockOffset = 0;
+  const context = createContext({
+    settings,
+    db,
+    notice: () => undefined,
+    now: () => Date.now() + clockOffset,
+  });
+  const app = await buildService(context);
+  const answered = new Map<string, number>();
+  app.addHook('onResponse', async (request, reply) => {
+    const key = `${request.method} ${request.url.split('?')[0]}`;
+    for (const counted of [key, `${key} ${reply.statusCode}`]) {
+      answered.set(counted, (answered.get(counted) ?? 0) + 1);
+    }
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   const headers = { XAPIKey: settings.apiKey, 'Content-Type': 'application/json; charset=UTF-8' };
-  const login = await fetch(`${origin}/api/Auth/login`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify(settings.demo.australia),
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
+  const login = async () => {
+    const reply = await fetch(`${origin}/api/Auth/login`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify(settings.demo.australia),
+    });
+    const body = (await reply.json()) as { accessToken: string; refeshToken: string };
+    return { accessToken: body.accessToken, refreshToken: body.refeshToken };
+  };
+  const { accessToken } = await login();
   const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
 
   return {
     products: summary.products,
+    root: `${origin}/api`,
+    apiKey: settings.apiKey,
+    login,
+    advance: (ms) => {
+      clockOffset += ms;
+    },
+    answered: (method, path, status) =>
+      answered.get(`${method} ${path}${status === undefined ? '' : ` ${status}`}`) ?? 0,
     get: (pathAndQuery, acceptEncoding = 'identity') =>
       rawGet(agent, `${origin}/api${pathAndQuery}`, {
         XAPIKey: settings.apiKey,
