@@ -7,7 +7,7 @@ import { startBenchService, type BenchService } from './lib/service_fixture';
 // noise falls on both alike; each figure is the median round trip over loopback, uncompressed.
 
 const LARGE = 100_000;
-const ROUNDS = 15;
+const ROUNDS = 25;
 const TARGET = 2;
 
 const CATEGORY = encodeURIComponent(
@@ -38,6 +38,10 @@ const SHAPES: readonly { label: string; paths: readonly string[] }[] = [
   {
     label: 'search "ss" (two letters), page 1',
     paths: ['/Products?PageNo=1&Limit=20&SearchParam=ss'],
+  },
+  {
+    label: 'search "ss 90" in a category, page 1',
+    paths: [`/Products?PageNo=1&Limit=20&category=${CATEGORY}&SearchParam=ss%2090`],
   },
   { label: 'scan a stock code', paths: ['/Products/scan/jfs-s-0403', '/Products/scan/H2SN-06'] },
 ];

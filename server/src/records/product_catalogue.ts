@@ -64,6 +64,8 @@ interface IdQuery {
 
 const NO_IDS = 'SELECT rowid AS id FROM product_words WHERE 0';
 
+const likePattern = (word: string) => `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
 /** Products as a customer sees them: prices, currency and tax of the customer's country. */
 export class ProductCatalogue {
   private readonly statements = new Map<string, Statement>();
@@ -77,23 +79,30 @@ export class ProductCatalogue {
     this.search = searchIndex(db);
   }
 
-  /** A search alone is answered by the search index without reading the products. */
+  /**
+   * A search of the whole catalogue is answered by the search index without reading the products.
+   * Within a category, reading the category's products is quicker than a search of them all.
+   */
   private matchingIds(filter: ProductFilter): IdQuery {
     const words = filter.searchWords ?? [];
+    if (filter.categoryId === undefined && words.length > 0) {
+      const expression = this.search.expression(words);
+      if (expression === null) return { source: NO_IDS, parameters: {} };
+      return {
+        source: 'SELECT rowid AS id FROM product_words WHERE product_words MATCH @words',
+        parameters: { words: expression },
+      };
+    }
     const parameters: Record<string, string | number> = {};
     const conditions: string[] = [];
-    if (words.length > 0) {
-      const expression = this.search.expression(words);
-      if (expression === null) return { source: NO_IDS, parameters };
-      parameters.words = expression;
-      const found = 'SELECT rowid AS id FROM product_words WHERE product_words MATCH @words';
-      if (filter.categoryId === undefined) return { source: found, parameters };
-      conditions.push(`p.id IN (${found})`);
-    }
     if (filter.categoryId !== undefined) {
       conditions.push('p.category_id = @categoryId');
       parameters.categoryId = filter.categoryId;
     }
+    words.forEach((word, i) => {
+      conditions.push(`(p.barcode LIKE @w${i} ESCAPE '\\' OR p.name LIKE @w${i} ESCAPE '\\')`);
+      parameters[`w${i}`] = likePattern(word);
+    });
     const where = conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '';
     return { source: `SELECT p.id AS id FROM products p ${where}`, parameters };
   }
