@@ -71,11 +71,9 @@ export function formatTable(rows: readonly FigureRow[]): string {
   );
   const line = (values: readonly string[]) =>
     `| ${values.map((value, i) => value.padEnd(widths[i]!)).join(' | ')} |`;
-  return [
-    line(header),
-    `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`,
-    ...cells.map(line),
-  ].join('\n');
+  return [line(header), line(widths.map((width) => '-'.repeat(width))), ...cells.map(line)].join(
+    '\n',
+  );
 }
 
 /** What a bench ends with: its rows, for the runner or as a table of their own. */

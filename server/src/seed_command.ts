@@ -8,19 +8,25 @@ import { readSettings } from './settings';
 // `npm run seed [-- --products N]`: throws the database away and builds it afresh. Stop the service
 // first. Without --products the catalogue is the standard lines, about 2,000 products.
 
-function productCount(text: string | undefined): number | undefined {
-  if (text === undefined) return undefined;
-  const largest = largestCatalogueSize();
-  const count = /^[0-9]{1,7}$/.test(text) ? Number(text) : Number.NaN;
-  if (!(count >= 1 && count <= largest)) {
-    console.error(`--products must be a whole number from 1 to ${largest}.`);
-    process.exit(2);
+function refuse(): never {
+  console.error(`--products must be a whole number from 1 to ${largestCatalogueSize()}.`);
+  process.exit(2);
+}
+
+function productCount(): number | undefined {
+  let text: string | undefined;
+  try {
+    text = parseArgs({ options: { products: { type: 'string' } } }).values.products;
+  } catch {
+    refuse();
   }
+  if (text === undefined) return undefined;
+  const count = /^[0-9]{1,7}$/.test(text) ? Number(text) : Number.NaN;
+  if (!(count >= 1 && count <= largestCatalogueSize())) refuse();
   return count;
 }
 
-const { values } = parseArgs({ options: { products: { type: 'string' } } });
-const products = productCount(values.products);
+const products = productCount();
 const settings = readSettings();
 removeDatabaseFiles(settings.databasePath);
 const started = performance.now();

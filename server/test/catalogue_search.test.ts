@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -156,6 +157,27 @@ describe('catalogue sizes', () => {
       count(large, 'SELECT COUNT(DISTINCT picture_key) AS n FROM products'),
       count(standard, 'SELECT COUNT(DISTINCT picture_key) AS n FROM products'),
     );
+  });
+
+  it('seeds the size the seed command is given, and refuses one it cannot fill', () => {
+    const seedCommand = (products: string) =>
+      spawnSync(
+        process.execPath,
+        ['--import', 'tsx', 'server/src/seed_command.ts', '--products', products],
+        {
+          cwd: path.resolve(__dirname, '..', '..'),
+          env: { ...process.env, QUORVEL_DB: path.join(directory, `command-${products}.sqlite`) },
+          encoding: 'utf8',
+        },
+      );
+    const seededRun = seedCommand('2100');
+    assert.equal(seededRun.status, 0, seededRun.stderr);
+    assert.match(seededRun.stdout, /2100 products/);
+    for (const products of ['abc', '0', '-5', String(largestCatalogueSize() + 1)]) {
+      const refused = seedCommand(products);
+      assert.equal(refused.status, 2, products);
+      assert.match(refused.stderr, /--products must be a whole number from 1 to/, products);
+    }
   });
 
   it('refuses a size it cannot fill', () => {
