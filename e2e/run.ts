@@ -6,8 +6,11 @@ import type { Browser } from 'playwright-core';
 
 import { accountFormFlows } from './flows/account_form_flows';
 import { buildFlows } from './flows/build_flows';
+import { cartFlows } from './flows/cart_flows';
+import { catalogueFlows } from './flows/catalogue_flows';
 import { loginFlows } from './flows/login_flows';
 import { networkFlows } from './flows/network_flows';
+import { profileFlows } from './flows/profile_flows';
 import { sessionFlows } from './flows/session_flows';
 import { signupFlows } from './flows/signup_flows';
 import { startFlows } from './flows/start_flows';
@@ -30,6 +33,9 @@ const ALL_FLOWS = [
   ...networkFlows,
   ...buildFlows,
   ...sessionFlows,
+  ...catalogueFlows,
+  ...cartFlows,
+  ...profileFlows,
 ];
 
 async function main(): Promise<number> {

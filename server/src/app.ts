@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { makeApiKeyCheck, makeBearerCheck } from './auth/guards';
@@ -50,6 +51,8 @@ export async function buildService(
   installJsonParser(app);
   installErrorReplies(app);
   await installCors(app, context.settings.corsOrigins);
+  // Brotli or gzip when the client accepts it; request bodies are still refused compressed.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
   installFaults(app, context.faults, context.settings.faultToken);
 
   if (options.logRequests) {

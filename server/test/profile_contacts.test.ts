@@ -116,7 +116,8 @@ describe('profile', () => {
       ['a New Zealand region for an Australian', { stateId: 521 }, 400],
       ["another customer's address as default", { defaultContactAddressId: theirAddress?.id }, 400],
       ['letters in the mobile', { mobileNumber: '04x' }, 400],
-      ['no state', { stateId: null }, 400],
+      ['no state key', { stateId: undefined }, 400],
+      ['a text state', { stateId: '4' }, 400],
     ];
     for (const [label, changes, status] of cases) {
       const reply = await service.call('PATCH', '/api/user/update-userinfo', {
@@ -127,6 +128,41 @@ describe('profile', () => {
       assert.equal(typeof descriptionOf(reply), 'string', label);
     }
     assert.equal((await profileOf(nz)).firstName, nzProfile.firstName);
+  });
+});
+
+describe('profile of a customer who signed up in the app', () => {
+  it('has no region, saves with "stateId": null and keeps having none', async () => {
+    const email = 'no.region@quorvel.test';
+    const password = 'Drill#2024';
+    const registered = await service.call('POST', '/api/user/register', {
+      body: {
+        parentName: 'Ridgeline Drilling Ltd',
+        email,
+        firstName: 'Sam',
+        lastName: 'Ridge',
+        countryId: 13,
+        industryId: 7,
+        mobileNumber: '0412345678',
+        officeNumber: '',
+        userPassword: password,
+        confirmPassword: password,
+      },
+    });
+    assert.equal(registered.status, 200);
+    await service.app.inject({ method: 'GET', url: service.lastLink('verify') });
+    const { accessToken } = await service.login(email, password);
+    const profile = await profileOf(accessToken);
+    assert.equal(profile.state, null);
+
+    const reply = await service.call('PATCH', '/api/user/update-userinfo', {
+      token: accessToken,
+      body: { ...updateBody({ ...profile, state: { id: null } }), firstName: 'Samuel' },
+    });
+    assert.equal(reply.status, 200, reply.text);
+    const after = await profileOf(accessToken);
+    assert.equal(after.firstName, 'Samuel');
+    assert.equal(after.state, null);
   });
 });
 

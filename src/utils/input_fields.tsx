@@ -45,6 +45,9 @@ export interface OutlinedFieldProps {
   inputRef?: Ref<TextInput>;
   /** Drops every character but digits as the customer types. */
   digitsOnly?: boolean;
+  /** Free text over several lines, such as notes. */
+  multiline?: boolean;
+  numberOfLines?: number;
   trailing?: ReactNode;
   accessibilityLabel?: string;
 }

@@ -43,14 +43,22 @@ export function pushForResult<T>(
   });
 }
 
-/** Closes the current page, handing `result` to the page that opened it with `pushForResult`. */
-export function popWithResult(navigation: AnyNavigation, route: AnyRoute, result: unknown): void {
+/**
+ * Sets what the current page hands to its opener when it goes, however it goes (a back arrow, the
+ * system or browser back button): a page whose result changes as the customer works keeps it here.
+ */
+export function offerResult(route: AnyRoute, result: unknown): void {
   const key = (route.params as Record<string, unknown> | undefined)?.[RESULT_KEY];
   const pending = typeof key === 'string' ? pendingResults.get(key) : undefined;
   if (pending) {
     pending.result = result;
     pending.hasResult = true;
   }
+}
+
+/** Closes the current page, handing `result` to the page that opened it with `pushForResult`. */
+export function popWithResult(navigation: AnyNavigation, route: AnyRoute, result: unknown): void {
+  offerResult(route, result);
   if (navigation.canGoBack()) navigation.goBack();
 }
 

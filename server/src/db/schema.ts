@@ -1,7 +1,7 @@
 // The service's tables. Money is kept in cents so that sums stay exact; the replies turn it back
 // into amounts.
 
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 export const SCHEMA_SQL = `
 CREATE TABLE currencies (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
@@ -84,9 +84,9 @@ CREATE TABLE categories (
 
 CREATE TABLE products (
   id INTEGER PRIMARY KEY,
-  name TEXT NOT NULL,
+  name TEXT NOT NULL CHECK (length(name) >= 3),
   default_code TEXT NOT NULL,
-  barcode TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  barcode TEXT NOT NULL UNIQUE COLLATE NOCASE CHECK (length(barcode) >= 3),
   website TEXT NOT NULL,
   first_supp TEXT NOT NULL,
   responsible_id INTEGER REFERENCES staff(id),
@@ -104,6 +104,27 @@ CREATE TABLE products (
   standard_price_cents INTEGER NOT NULL
 );
 CREATE INDEX products_by_category ON products(category_id, id);
+
+-- Search words: every run of three characters of the stock code and the name, in one letter case,
+-- so that a word is found inside them without reading every product. Kept in step by the triggers;
+-- product_word_terms lists the runs. Codes and names of fewer than three characters would have no
+-- runs to be found by.
+CREATE VIRTUAL TABLE product_words USING fts5(
+  barcode, name, content = 'products', content_rowid = 'id', tokenize = 'trigram'
+);
+CREATE VIRTUAL TABLE product_word_terms USING fts5vocab(product_words, 'row');
+CREATE TRIGGER product_words_insert AFTER INSERT ON products BEGIN
+  INSERT INTO product_words (rowid, barcode, name) VALUES (new.id, new.barcode, new.name);
+END;
+CREATE TRIGGER product_words_delete AFTER DELETE ON products BEGIN
+  INSERT INTO product_words (product_words, rowid, barcode, name)
+    VALUES ('delete', old.id, old.barcode, old.name);
+END;
+CREATE TRIGGER product_words_update AFTER UPDATE OF barcode, name ON products BEGIN
+  INSERT INTO product_words (product_words, rowid, barcode, name)
+    VALUES ('delete', old.id, old.barcode, old.name);
+  INSERT INTO product_words (rowid, barcode, name) VALUES (new.id, new.barcode, new.name);
+END;
 
 -- Prices differ by the customer's country; a missing buy or retail price is NULL.
 CREATE TABLE product_prices (

@@ -4,6 +4,7 @@ import type { Db } from '../db/database';
 
 import { amount, type CustomerContext } from './customer_context';
 import type { PictureStore } from './picture_store';
+import { searchIndex, type SearchIndex } from './product_search';
 
 export interface ProductRow {
   id: number;
@@ -55,21 +56,67 @@ export interface ProductPage {
   readonly records: ReturnType<ProductCatalogue['productJson']>[];
 }
 
+/** The ids of the products that pass a filter, as column "id", with its parameters. */
+interface IdQuery {
+  readonly source: string;
+  readonly parameters: Record<string, string | number>;
+}
+
+const NO_IDS = 'SELECT rowid AS id FROM product_words WHERE 0';
+
 // instr() compares the whole bound text, byte for byte; LIKE would stop its pattern at a NUL
 // character and so match everything.
 const containsWord = (column: string, parameter: string) =>
   `instr(lower(${column}), lower(${parameter})) > 0`;
 
+// No stock code or name holds a NUL, and the index would read such a word only up to it.
+const hasNul = (word: string) => word.includes('\0');
+
 /** Products as a customer sees them: prices, currency and tax of the customer's country. */
 export class ProductCatalogue {
   private readonly statements = new Map<string, Statement>();
 
+  private readonly search: SearchIndex;
+
   constructor(
     private readonly db: Db,
     private readonly pictures: PictureStore,
-  ) {}
+  ) {
+    this.search = searchIndex(db);
+  }
 
-  /** Prepared once per query text (a search has one text per number of words). */
+  /**
+   * A search of the whole catalogue is answered by the search index without reading the products.
+   * Within a category, reading the category's products is quicker than a search of them all.
+   */
+  private matchingIds(filter: ProductFilter): IdQuery {
+    const words = filter.searchWords ?? [];
+    if (words.some(hasNul)) return { source: NO_IDS, parameters: {} };
+    if (filter.categoryId === undefined && words.length > 0) {
+      const expression = this.search.expression(words);
+      if (expression === null) return { source: NO_IDS, parameters: {} };
+      return {
+        source: 'SELECT rowid AS id FROM product_words WHERE product_words MATCH @words',
+        parameters: { words: expression },
+      };
+    }
+    const parameters: Record<string, string | number> = {};
+    const conditions: string[] = [];
+    if (filter.categoryId !== undefined) {
+      conditions.push('p.category_id = @categoryId');
+      parameters.categoryId = filter.categoryId;
+    }
+    words.forEach((word, i) => {
+      conditions.push(
+        `(${containsWord('p.barcode', `@w${i}`)} OR ${containsWord('p.name', `@w${i}`)})`,
+      );
+      parameters[`w${i}`] = word;
+    });
+    const where = conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '';
+    return { source: `SELECT p.id AS id FROM products p ${where}`, parameters };
+  }
+
+  /** Prepared once per query text; the filters make only a handful of them. */
   private statement(sql: string): Statement {
     let prepared = this.statements.get(sql);
     if (!prepared) {
@@ -85,29 +132,15 @@ export class ProductCatalogue {
     pageNo: number,
     limit: number,
   ): ProductPage {
-    const conditions: string[] = [];
-    const parameters: Record<string, string | number> = {};
-    if (filter.categoryId !== undefined) {
-      conditions.push('p.category_id = @categoryId');
-      parameters.categoryId = filter.categoryId;
-    }
-    (filter.searchWords ?? []).forEach((word, i) => {
-      conditions.push(
-        `(${containsWord('p.barcode', `@w${i}`)} OR ${containsWord('p.name', `@w${i}`)})`,
-      );
-      parameters[`w${i}`] = word;
-    });
-    const where = conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '';
-    const total = this.statement(`SELECT COUNT(*) AS n FROM products p ${where}`).get(
-      parameters,
-    ) as {
+    const { source, parameters } = this.matchingIds(filter);
+    const total = this.statement(`SELECT COUNT(*) AS n FROM (${source})`).get(parameters) as {
       n: number;
     };
     const offSet = (pageNo - 1) * limit;
-    // The page's ids come from the products table alone; the joins then run for those rows only.
+    // The page's ids come first; the joins then run for those rows only.
     const rows = this.statement(
       `${SELECT_PRODUCTS}
-       WHERE p.id IN (SELECT p.id FROM products p ${where} ORDER BY p.id LIMIT @limit OFFSET @offSet)
+       WHERE p.id IN (${source} ORDER BY id LIMIT @limit OFFSET @offSet)
        ORDER BY p.id`,
     ).all({ ...parameters, countryId: customer.countryId, limit, offSet }) as ProductRow[];
     return {

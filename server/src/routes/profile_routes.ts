@@ -37,13 +37,16 @@ export function profileRoutes(context: ServiceContext) {
         body.zip === null || body.zip === undefined
           ? null
           : requiredText(body, 'zip', { max: 12, allowEmpty: true });
-      const stateId = requiredInteger(body, 'stateId');
-      const region = db
-        .prepare(
-          'SELECT 1 FROM regions r JOIN customers c ON c.country_id = r.country_id WHERE r.id = ? AND c.id = ?',
-        )
-        .get(stateId, customer.id);
-      if (!region) throw badRequest('"stateId" is not a region of your country.');
+      // Customers who signed up in the app have no region of their own; they send null.
+      const stateId = body.stateId === null ? null : requiredInteger(body, 'stateId');
+      if (stateId !== null) {
+        const region = db
+          .prepare(
+            'SELECT 1 FROM regions r JOIN customers c ON c.country_id = r.country_id WHERE r.id = ? AND c.id = ?',
+          )
+          .get(stateId, customer.id);
+        if (!region) throw badRequest('"stateId" is not a region of your country.');
+      }
       const defaultAddressId = requiredInteger(body, 'defaultContactAddressId');
       if (defaultAddressId !== 0) {
         const own = db

@@ -2,6 +2,7 @@ import type { Db } from '../db/database';
 import { COLOURS, GLYPHS, renderGlyph, type ColourName, type GlyphName } from '../images/glyphs';
 
 import type { Option } from './catalogue_dimensions';
+import { RANGE_VARIANTS } from './catalogue_ranges';
 import { CATALOGUE, type CategoryNode, type ProductFamily } from './catalogue_tree';
 import { SeededRandom } from './random';
 import { COUNTRIES, STAFF, SUPPLIERS } from './reference_data';
@@ -29,9 +30,37 @@ interface CatalogueCounts {
   products: number;
 }
 
-/** Fills categories, products, prices and pictures. Deterministic for a given seed number. */
-export function seedCatalogue(db: Db, seed = 20240611): CatalogueCounts {
-  const random = new SeededRandom(seed);
+export interface CatalogueSize {
+  /** How many products to seed; the standard lines alone (about 2,000) when not given. */
+  readonly products?: number;
+  readonly seed?: number;
+}
+
+/** How many standard items the catalogue tree describes: the default catalogue. */
+export function standardCatalogueSize(): number {
+  return CATALOGUE.reduce(function count(sum: number, node: CategoryNode): number {
+    const own = (node.families ?? []).reduce(
+      (n, family) => n + family.options.reduce((c, list) => c * list.length, 1),
+      0,
+    );
+    return (node.children ?? []).reduce(count, sum + own);
+  }, 0);
+}
+
+/** The most products a catalogue can have: every standard item in every special grade and pack. */
+export const largestCatalogueSize = () => standardCatalogueSize() * (1 + RANGE_VARIANTS.length);
+
+/**
+ * Fills categories, products, prices and pictures. Deterministic for a given seed number; a larger
+ * catalogue starts with the same standard lines and adds special grades and packs after them, which
+ * share the standard items' pictures.
+ */
+export function seedCatalogue(db: Db, size: CatalogueSize = {}): CatalogueCounts {
+  const random = new SeededRandom(size.seed ?? 20240611);
+  const limit = size.products ?? standardCatalogueSize();
+  if (!Number.isInteger(limit) || limit < 1 || limit > largestCatalogueSize()) {
+    throw new Error(`A catalogue has from 1 to ${largestCatalogueSize()} products.`);
+  }
   const pictures = new Map<GlyphName, Set<ColourName>>();
   const pictureKeyFor = (glyph: GlyphName, colour: ColourName) => {
     const colours = pictures.get(glyph) ?? new Set<ColourName>();
@@ -58,17 +87,25 @@ export function seedCatalogue(db: Db, seed = 20240611): CatalogueCounts {
   let categoryId = 0;
   let productId = 0;
 
-  const addFamily = (family: ProductFamily, categoryIdOfFamily: number, glyph: GlyphName) => {
+  const families: [ProductFamily, number, GlyphName][] = [];
+  const addFamily = (
+    family: ProductFamily,
+    categoryIdOfFamily: number,
+    glyph: GlyphName,
+    variant?: Option,
+  ) => {
     const sizeListIndex = family.options.reduce(
       (best, list, i) => (list.length > (family.options[best]?.length ?? 0) ? i : best),
       0,
     );
     const sizeCount = family.options[sizeListIndex]?.length ?? 1;
     for (const combination of combinations(family.options)) {
+      if (productId >= limit) return;
       productId += 1;
-      const name = [family.label, ...combination.map((o) => o.name)].filter(Boolean).join(' ');
-      const barcode = [family.code, ...combination.map((o) => o.code)].filter(Boolean).join('-');
-      const factor = combination.reduce((f, o) => f * (o.factor ?? 1), 1);
+      const parts = variant ? [...combination, variant] : combination;
+      const name = [family.label, ...parts.map((o) => o.name)].filter(Boolean).join(' ');
+      const barcode = [family.code, ...parts.map((o) => o.code)].filter(Boolean).join('-');
+      const factor = parts.reduce((f, o) => f * (o.factor ?? 1), 1);
       const listCents = toCents(family.basePrice * factor * (0.97 + random.next() * 0.06));
 
       let bar: number | null = null;
@@ -145,12 +182,19 @@ export function seedCatalogue(db: Db, seed = 20240611): CatalogueCounts {
       pictureKeyFor(glyph, colour),
       position,
     );
-    for (const family of node.families ?? []) addFamily(family, id, glyph);
+    for (const family of node.families ?? []) {
+      families.push([family, id, glyph]);
+      addFamily(family, id, glyph);
+    }
     (node.children ?? []).forEach((child, i) => addCategory(child, id, level + 1, i, value, glyph));
   };
 
   db.transaction(() => {
     CATALOGUE.forEach((root, i) => addCategory(root, null, 1, i, '', root.glyph ?? 'hose'));
+    for (const variant of RANGE_VARIANTS) {
+      if (productId >= limit) break;
+      for (const [family, id, glyph] of families) addFamily(family, id, glyph, variant);
+    }
     const insertPicture = db.prepare('INSERT INTO pictures (key, size, base64) VALUES (?, ?, ?)');
     for (const glyph of GLYPHS) {
       const colours = [...(pictures.get(glyph) ?? [])].filter((c) => c in COLOURS);

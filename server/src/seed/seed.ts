@@ -2,7 +2,7 @@ import { hashPasswordSync } from '../auth/passwords';
 import type { Db } from '../db/database';
 import type { ServiceSettings } from '../settings';
 
-import { seedCatalogue } from './catalogue_seed';
+import { seedCatalogue, type CatalogueSize } from './catalogue_seed';
 import { demoCustomers, type DemoCustomer } from './demo_customers';
 import {
   COUNTRIES,
@@ -132,14 +132,18 @@ export interface SeedSummary {
 }
 
 /** Fills an empty database: reference tables, the catalogue and the demo customers. */
-export function seedDatabase(db: Db, settings: Pick<ServiceSettings, 'demo'>): SeedSummary {
+export function seedDatabase(
+  db: Db,
+  settings: Pick<ServiceSettings, 'demo'>,
+  size: CatalogueSize = {},
+): SeedSummary {
   const createdAt = new Date().toISOString();
   const customers = demoCustomers(settings.demo);
   db.transaction(() => {
     seedReferenceData(db);
     for (const customer of customers) seedCustomer(db, customer, createdAt);
   })();
-  const catalogue = seedCatalogue(db);
+  const catalogue = seedCatalogue(db, size);
   return { ...catalogue, customers: customers.length };
 }
 

@@ -1,24 +1,26 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
 
+import { AddressesPage } from '../../addresses/view/addresses_page';
+import type { AddressesParams } from '../../addresses/view/addresses_result';
+import { CartPage } from '../../cart/view/cart_page';
+import { ConfirmOrderPage } from '../../confirm_order/view/confirm_order_page';
+import { ProductsPage } from '../../products/view/products_page';
+import { ProfilePage } from '../../profile/view/profile_page';
 import { brandAppBar } from '../../utils/app_bar';
-import { Logo } from '../../utils/logo';
-import { colors, fontSizes, sizes, spacing } from '../../utils/theme';
 
+import { HomeScreen } from './home_screen';
+
+/** The signed-in app's pages. A screen that hands a result back takes `resultKey` (pushForResult). */
 export type HomeStackParamList = {
   HomeScreen: undefined;
+  Products: undefined;
+  Cart: undefined;
+  ConfirmOrder: undefined;
+  Profile: undefined;
+  Addresses: AddressesParams;
 };
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
-
-function HomeScreen() {
-  return (
-    <View style={styles.page}>
-      <Logo width={sizes.formLogoWidth} />
-      <Text style={styles.welcome}>Welcome to Quorvel</Text>
-    </View>
-  );
-}
 
 /**
  * The signed-in app: a navigator of its own, inside the root's page. Every screen reached from home
@@ -28,11 +30,19 @@ export function HomePage() {
   return (
     <HomeStack.Navigator screenOptions={brandAppBar}>
       <HomeStack.Screen name="HomeScreen" component={HomeScreen} options={{ title: 'Home' }} />
+      <HomeStack.Screen name="Products" component={ProductsPage} options={{ title: 'Products' }} />
+      <HomeStack.Screen name="Cart" component={CartPage} options={{ title: 'Cart' }} />
+      <HomeStack.Screen
+        name="ConfirmOrder"
+        component={ConfirmOrderPage}
+        options={{ title: 'Confirm Order' }}
+      />
+      <HomeStack.Screen name="Profile" component={ProfilePage} options={{ title: 'Profile' }} />
+      <HomeStack.Screen
+        name="Addresses"
+        component={AddressesPage}
+        options={{ title: 'Addresses' }}
+      />
     </HomeStack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  welcome: { marginTop: spacing.xl, fontSize: fontSizes.title, color: colors.text },
-});

@@ -1,0 +1,93 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { kb, ratioRow, report } from './lib/figures';
+
+// The web build's JavaScript, gzip, against a two-screen React Navigation app (bench/baseline_app)
+// exported in the same run from the same node_modules with the same web settings. Each export gets
+// a Metro cache of its own, empty each run, so that neither reuses the other's (or an older) build.
+
+const repositoryRoot = path.resolve(__dirname, '..');
+const TARGET = 1.3;
+
+// The app's build settings; any valid values do, the bundle only carries them as texts.
+const APP_SETTINGS = {
+  EXPO_PUBLIC_SERVICE_ROOT: 'http://127.0.0.1:4100/api',
+  EXPO_PUBLIC_API_KEY: 'BenchApiKey0123456789',
+  EXPO_PUBLIC_ENV_SHORT_CODE: 'PRODv2',
+  EXPO_PUBLIC_APP_VERSION: 'v.3.1.2',
+  EXPO_PUBLIC_SUPPORT_PHONE: '1300000000',
+  EXPO_PUBLIC_TERMS_URL: 'http://127.0.0.1:4100/terms-and-conditions',
+};
+
+interface Sizes {
+  readonly raw: number;
+  readonly gzip: number;
+}
+
+async function exportWeb(projectRoot: string, workDir: string): Promise<string> {
+  const outputDir = path.join(workDir, 'dist');
+  const cacheDir = path.join(workDir, 'tmp');
+  fs.mkdirSync(cacheDir, { recursive: true });
+  let log = '';
+  const exitCode = await new Promise<number | null>((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+      cwd: projectRoot,
+      env: { ...process.env, ...APP_SETTINGS, CI: '1', TMPDIR: cacheDir },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.on('data', (chunk: Buffer) => (log += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (log += chunk.toString()));
+    child.once('error', reject);
+    child.once('exit', resolve);
+  });
+  if (exitCode !== 0) throw new Error(`expo export in ${projectRoot} failed:\n${log.slice(-3000)}`);
+  return outputDir;
+}
+
+/** Every .js file the export wrote, as the browser would fetch it and gzip-compressed. */
+function javaScriptSizes(outputDir: string): Sizes {
+  const files = (fs.readdirSync(outputDir, { recursive: true }) as string[])
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => fs.readFileSync(path.join(outputDir, file)));
+  if (files.length === 0) throw new Error(`no JavaScript in ${outputDir}`);
+  return files.reduce(
+    (sum, bytes) => ({ raw: sum.raw + bytes.length, gzip: sum.gzip + gzipSync(bytes).length }),
+    { raw: 0, gzip: 0 },
+  );
+}
+
+async function main(): Promise<void> {
+  const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-bundle-'));
+  try {
+    const baseline = javaScriptSizes(
+      await exportWeb(path.join(__dirname, 'baseline_app'), path.join(workDir, 'baseline')),
+    );
+    const app = javaScriptSizes(await exportWeb(repositoryRoot, path.join(workDir, 'app')));
+    report([
+      ratioRow(
+        '1',
+        'bundle: app JS vs two-screen baseline, gzip',
+        { value: baseline.gzip, text: kb(baseline.gzip) },
+        { value: app.gzip, text: kb(app.gzip) },
+        TARGET,
+      ),
+      ratioRow(
+        '1',
+        'bundle: app JS vs two-screen baseline, uncompressed',
+        { value: baseline.raw, text: kb(baseline.raw) },
+        { value: app.raw, text: kb(app.raw) },
+      ),
+    ]);
+  } finally {
+    fs.rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

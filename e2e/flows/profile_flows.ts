@@ -1,0 +1,516 @@
+import { randomBytes } from 'node:crypto';
+
+import type { Locator, Page } from 'playwright-core';
+
+import type { DemoLogin } from '../../server/src/settings';
+import {
+  button,
+  choose,
+  emailField,
+  expectDialog,
+  expectText,
+  field,
+  logIn,
+  openApp,
+  passwordField,
+  waitForLoginPage,
+} from '../harness/app_ui';
+import type { Flow } from '../harness/flow';
+import { customerApi } from '../harness/service_api';
+
+import { fillCart, pricedProducts } from './cart_flows';
+
+interface ServiceAddress {
+  id: number;
+  street: string;
+  city: string;
+  state: { id: number; name: string } | null;
+}
+
+interface ServiceProfile {
+  firstName: string;
+  lastName: string;
+  mobileNumber: string;
+  defaultContactAddressId: number;
+  contactsAndAddresses: ServiceAddress[];
+}
+
+interface ServiceOrder {
+  clientOrderRef: string;
+  partnerShippingId: number;
+}
+
+/** Signs in with one line in the cart and opens the order confirmation. */
+async function openConfirmation(
+  page: Page,
+  appUrl: string,
+  service: Parameters<typeof customerApi>[0],
+  login: DemoLogin,
+): Promise<void> {
+  const api = await customerApi(service, login);
+  const [product] = await pricedProducts(api, 'bolt');
+  if (!product) throw new Error('the catalogue has no priced bolt');
+  await fillCart(api, [[product, 2]]);
+  await signIn(page, appUrl, login);
+  await page.getByRole('tab', { name: 'Cart', exact: true }).filter({ visible: true }).click();
+  await button(page, 'Place Order').click();
+  await expectText(page, 'Delivery Address');
+}
+
+const addressLink = (page: Page, name: string) =>
+  page.getByRole('link', { name, exact: true }).filter({ visible: true });
+
+/** The card's own action (Edit, Set as Default) on the card that lists `line`. */
+const cardAction = (page: Page, line: string, action: string) =>
+  page
+    .locator('div', { has: card(page, line) })
+    .last()
+    .getByRole('button', { name: action, exact: true });
+
+const readProfile = async (
+  flow: { service: Parameters<typeof customerApi>[0] },
+  login: DemoLogin,
+) => (await customerApi(flow.service, login)).get<ServiceProfile>('/user/info');
+
+function check(condition: boolean, what: string): void {
+  if (!condition) throw new Error(what);
+}
+
+async function signIn(page: Page, appUrl: string, login: DemoLogin): Promise<void> {
+  await openApp(page, appUrl);
+  await waitForLoginPage(page);
+  await logIn(page, login.email, login.password);
+  await expectText(page, 'Home');
+}
+
+async function openProfile(page: Page, appUrl: string, login: DemoLogin): Promise<void> {
+  await signIn(page, appUrl, login);
+  await button(page, 'Profile').click();
+  await field(page, 'First Name').waitFor();
+}
+
+/** Closes the dialog titled `title` (showing `message`, when given) with its OK button. */
+async function acknowledge(page: Page, title: string, message?: string): Promise<void> {
+  const dialog = await expectDialog(page, title, message);
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** The addresses screen, opened from the profile's "Delivery Address" in edit mode. */
+async function openAddresses(page: Page, appUrl: string, login: DemoLogin): Promise<void> {
+  await openProfile(page, appUrl, login);
+  await button(page, 'Edit').click();
+  await button(page, 'Delivery Address').click();
+  await button(page, 'Add').waitFor();
+}
+
+/** The app bar's back arrow. */
+const goBack = (page: Page) =>
+  page
+    .getByRole('link', { name: /(^Go back|, back)$/ })
+    .filter({ visible: true })
+    .click();
+
+/** The card whose lines include `line`. */
+const card = (page: Page, line: string): Locator =>
+  page.getByRole('button', { name: new RegExp(`^Choose .*${line}`) }).filter({ visible: true });
+
+/** Opens the create form, fills in a Napier address in `region` and presses "Add". */
+async function addNapierAddress(page: Page, region: string): Promise<void> {
+  await button(page, 'Add').click();
+  await field(page, 'Street*').fill('7 Wharf Road');
+  await field(page, 'City*').fill('Napier');
+  await field(page, 'Zip*').fill('4110');
+  await choose(page, 'State*', region);
+  await button(page, 'Add').last().click();
+}
+
+/** Deletes the address whose card starts with `street`, confirming with "Remove". */
+async function deleteAddress(page: Page, street: string): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^Delete ${street}`) }).click();
+  const confirm = await expectDialog(
+    page,
+    'Confirmation',
+    'Are you sure you want to remove this address?',
+  );
+  await confirm.getByRole('button', { name: 'Remove', exact: true }).click();
+  await confirm.waitFor({ state: 'detached' });
+}
+
+export const profileFlows: Flow[] = [
+  {
+    name: 'profile: edit and save the names; the service holds them',
+    changesData: true,
+    async run({ page, appUrl, demo, service }) {
+      await openProfile(page, appUrl, demo.australia);
+      await button(page, 'Edit').click();
+      await field(page, 'First Name').fill('Jordana');
+      await field(page, 'Last Name').fill('Whitfield Smith');
+      await button(page, 'Save').click();
+      await acknowledge(page, 'Profile Updated.', 'You have successfully updated your profile.');
+      check(
+        (await field(page, 'First Name').inputValue()) === 'Jordana',
+        'the field lost the name',
+      );
+      const held = await readProfile({ service }, demo.australia);
+      check(held.firstName === 'Jordana' && held.lastName === 'Whitfield Smith', 'names not saved');
+    },
+  },
+  {
+    name: 'profile: a refused save shows the reason and keeps the edits; nothing is saved',
+    async run({ page, appUrl, demo, service }) {
+      await openProfile(page, appUrl, demo.australia);
+      await button(page, 'Edit').click();
+      await field(page, 'Mobile Number').fill('0412 555 019');
+      await button(page, 'Save').click();
+      await acknowledge(page, 'Oooooops.', '"mobileNumber" is not in the expected format.');
+      // Still in edit mode, with the customer's text, ready to correct.
+      check((await field(page, 'Mobile Number').inputValue()) === '0412 555 019', 'edit lost');
+      await button(page, 'Save').waitFor();
+      const held = await readProfile({ service }, demo.australia);
+      check(held.mobileNumber === '0412555019', 'the service took a refused number');
+    },
+  },
+  {
+    name: 'profile: a save while the service fails keeps the edits and can be sent again',
+    changesData: true,
+    async run({ page, appUrl, demo, service }) {
+      await openProfile(page, appUrl, demo.australia);
+      await service.addFault({
+        method: 'PATCH',
+        path: '/api/user/update-userinfo',
+        action: 'reply',
+        status: 500,
+      });
+      await button(page, 'Edit').click();
+      await field(page, 'First Name').fill('Jordie');
+      await button(page, 'Save').click();
+      await acknowledge(page, 'Oooooops.', 'An error occured. Please try again later.');
+      check(
+        (await readProfile({ service }, demo.australia)).firstName === 'Jordan',
+        'saved anyway',
+      );
+      check((await field(page, 'First Name').inputValue()) === 'Jordie', 'the edit was lost');
+      await button(page, 'Save').click();
+      await acknowledge(page, 'Profile Updated.');
+      check((await readProfile({ service }, demo.australia)).firstName === 'Jordie', 'not saved');
+    },
+  },
+  {
+    name: 'addresses: add one with a region, change its region, make it the default',
+    changesData: true,
+    async run({ page, appUrl, demo, service }) {
+      await openAddresses(page, appUrl, demo.newZealand);
+      await addNapierAddress(page, "Hawke's Bay");
+      await acknowledge(page, 'Address Created', 'You have successfully created an address.');
+      await card(page, "7 Wharf Road, Napier, Hawke's Bay,").waitFor();
+
+      const created = (await readProfile({ service }, demo.newZealand)).contactsAndAddresses.find(
+        (address) => address.street === '7 Wharf Road',
+      );
+      check(created?.state?.id === 521, 'created without its region');
+
+      const newCard = page.locator('div', { has: card(page, '7 Wharf Road') }).last();
+      await newCard.getByRole('button', { name: 'Edit', exact: true }).click();
+      await field(page, 'City*').fill('Blenheim');
+      await choose(page, 'State*', 'Marlborough');
+      await button(page, 'Save').last().click();
+      await acknowledge(page, 'Address Updated', 'You have successfully updated the address.');
+      await card(page, '7 Wharf Road, Blenheim, Marlborough,').waitFor();
+      const edited = (await readProfile({ service }, demo.newZealand)).contactsAndAddresses.find(
+        (address) => address.id === created?.id,
+      );
+      check(
+        edited?.state?.id === 523 && edited.city === 'Blenheim',
+        'the edit did not reach the service',
+      );
+
+      await card(page, '7 Wharf Road, Blenheim').click();
+      const deliveryText = 'Delivery Address text';
+      await page
+        .getByLabel(deliveryText)
+        .filter({ visible: true })
+        .and(page.locator('[value="7 Wharf Road, Blenheim, Marlborough, New Zealand, "]'))
+        .waitFor();
+      await button(page, 'Save').click();
+      await acknowledge(page, 'Profile Updated.');
+      const held = await readProfile({ service }, demo.newZealand);
+      check(held.defaultContactAddressId === created?.id, 'the default was not saved');
+    },
+  },
+  {
+    name: 'addresses: two quick deletes remove exactly those two, on screen and on the service',
+    changesData: true,
+    async run({ page, appUrl, demo, service }) {
+      await openAddresses(page, appUrl, demo.australia);
+      // Both deletes are on their way before the first is answered.
+      await service.addFault({
+        method: 'DELETE',
+        path: '/api/Contacts/*',
+        action: 'delay',
+        delayMs: 1500,
+        times: 2,
+      });
+      for (const street of ['14 Kurrajong Road', 'PO Box 4417']) {
+        await deleteAddress(page, street);
+      }
+      // Each delete reports its own outcome.
+      const deleted = page.getByRole('alert', { name: 'Address Deleted', exact: true });
+      await deleted.nth(1).waitFor();
+      for (const dialog of [deleted.nth(1), deleted.nth(0)]) {
+        await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+      }
+      await deleted.first().waitFor({ state: 'detached' });
+      await card(page, '88 Old Maitland Road').waitFor();
+      check((await card(page, '14 Kurrajong Road').count()) === 0, 'the first is still listed');
+      check((await card(page, 'PO Box 4417').count()) === 0, 'the second is still listed');
+      const held = await readProfile({ service }, demo.australia);
+      check(
+        held.contactsAndAddresses.map((address) => address.street).join() ===
+          '88 Old Maitland Road',
+        `the service holds ${held.contactsAndAddresses.map((a) => a.street).join()}`,
+      );
+      // The deleted default is no default any more.
+      await goBack(page);
+      await page
+        .getByLabel('Delivery Address text')
+        .filter({ visible: true })
+        .and(page.locator('[value="No default delivery address."]'))
+        .waitFor();
+    },
+  },
+  {
+    name: 'addresses: a failed delete keeps the address, and the service still has it',
+    async run({ page, appUrl, demo, service }) {
+      await openAddresses(page, appUrl, demo.australia);
+      await service.addFault({
+        method: 'DELETE',
+        path: '/api/Contacts/*',
+        action: 'reply',
+        status: 500,
+      });
+      await deleteAddress(page, '88 Old Maitland Road');
+      await acknowledge(page, 'Error Occured', 'An error occured. Please try again later.');
+      await card(page, '88 Old Maitland Road').waitFor();
+      const held = await readProfile({ service }, demo.australia);
+      check(held.contactsAndAddresses.length === 3, 'the service lost an address');
+    },
+  },
+  {
+    name: 'addresses: a failed edit shows the address as the service holds it and reopens the form',
+    async run({ page, appUrl, demo, service }) {
+      await openAddresses(page, appUrl, demo.australia);
+      await service.addFault({
+        method: 'PATCH',
+        path: '/api/Contacts',
+        action: 'reply',
+        status: 400,
+        body: { description: 'No' },
+      });
+      const hunter = page.locator('div', { has: card(page, '88 Old Maitland Road') }).last();
+      await hunter.getByRole('button', { name: 'Edit', exact: true }).click();
+      await field(page, 'City*').fill('Maitland');
+      await choose(page, 'State*', 'Queensland');
+      await button(page, 'Save').last().click();
+      await acknowledge(page, 'Error Occured', 'An error occured. Please try again later.');
+      // The form comes back as it was left; the card shows what the service holds.
+      check((await field(page, 'City*').inputValue()) === 'Maitland', 'the form lost the edit');
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await card(page, '88 Old Maitland Road, Newcastle, New South Wales,').waitFor();
+      const held = await readProfile({ service }, demo.australia);
+      check(
+        held.contactsAndAddresses.some((a) => a.city === 'Newcastle' && a.state?.id === 2),
+        'the service changed the address',
+      );
+    },
+  },
+  {
+    name: 'addresses: a create while the service is down reopens the form as it was left',
+    async run({ page, appUrl, demo, service }) {
+      await openAddresses(page, appUrl, demo.newZealand);
+      await service.addFault({ method: 'POST', path: '/api/Contacts', action: 'drop', times: 2 });
+      await addNapierAddress(page, 'Gisborne');
+      await acknowledge(page, 'Error Occured', 'Error calling service. Please try again later.');
+      check(
+        (await field(page, 'Street*').inputValue()) === '7 Wharf Road',
+        'the form lost the street',
+      );
+      await page
+        .getByRole('combobox', { name: 'State*' })
+        .filter({ hasText: 'Gisborne' })
+        .waitFor();
+      const held = await readProfile({ service }, demo.newZealand);
+      check(held.contactsAndAddresses.length === 2, 'an address was created anyway');
+    },
+  },
+  {
+    name: 'profile: a customer who signed up in the app saves the profile',
+    changesData: true,
+    async run({ page, appUrl, service, secrets }) {
+      const login = {
+        email: `own.${randomBytes(3).toString('hex')}@quorvel.test`,
+        password: `Own${randomBytes(3).toString('hex')}#1`,
+      };
+      secrets.add('the sign-up password', login.password);
+      const registered = await fetch(`${service.origin}/api/user/register`, {
+        method: 'POST',
+        headers: { XAPIKey: service.apiKey, 'content-type': 'application/json' },
+        body: JSON.stringify({
+          parentName: 'Rewi Contracting Ltd',
+          email: login.email,
+          firstName: 'Hana',
+          lastName: 'Rewi',
+          countryId: 170,
+          industryId: 4,
+          mobileNumber: '0219876543',
+          officeNumber: '',
+          userPassword: login.password,
+          confirmPassword: login.password,
+        }),
+      });
+      check(registered.status === 200, `sign-up answered ${registered.status}`);
+      check((await fetch(service.lastLink('verify'))).status === 200, 'verification failed');
+
+      await openProfile(page, appUrl, login);
+      await button(page, 'Edit').click();
+      await field(page, 'Office Number').fill('035550120');
+      await button(page, 'Save').click();
+      await acknowledge(page, 'Profile Updated.', 'You have successfully updated your profile.');
+      const held = await (
+        await customerApi(service, login)
+      ).get<{ officeNumber: string }>('/user/info');
+      check(held.officeNumber === '035550120', 'the office number was not saved');
+    },
+  },
+  {
+    name: 'profile: change the password, then log in with the new one',
+    changesData: true,
+    async run({ page, appUrl, demo, secrets }) {
+      const newPassword = `New${demo.newZealand.password}`;
+      secrets.add('the new password', newPassword);
+      await openProfile(page, appUrl, demo.newZealand);
+      await button(page, 'Change password').click();
+      await passwordField(page).fill(newPassword);
+      await field(page, 'Confirm Password').fill(newPassword);
+      await button(page, 'Submit').click();
+      await acknowledge(page, 'Password Updated.', 'You have successfully updated your password.');
+      await field(page, 'First Name').waitFor();
+      await button(page, 'Logout').click();
+      const confirm = await expectDialog(page, 'Confirmation', 'Are you sure you want to logout?');
+      await confirm.getByRole('button', { name: 'Logout', exact: true }).click();
+      await waitForLoginPage(page);
+      await logIn(page, demo.newZealand.email, newPassword);
+      await expectText(page, 'Home');
+    },
+  },
+  ...[false, true].map((isRememberMe): Flow => ({
+    name: `profile: log out to the login page, ${isRememberMe ? 'keeping' : 'forgetting'} the e-mail ${isRememberMe ? 'with' : 'without'} remember me`,
+    async run({ page, appUrl, demo }) {
+      await openApp(page, appUrl);
+      await waitForLoginPage(page);
+      if (isRememberMe) await page.getByRole('checkbox', { name: 'Remember me' }).click();
+      await logIn(page, demo.australia.email, demo.australia.password);
+      await expectText(page, 'Home');
+      await button(page, 'Profile').click();
+      await button(page, 'Logout').click();
+      const confirm = await expectDialog(page, 'Confirmation');
+      await confirm.getByRole('button', { name: 'Logout', exact: true }).click();
+      await waitForLoginPage(page);
+      await page.waitForTimeout(300);
+      const shown = await emailField(page).inputValue();
+      check(
+        shown === (isRememberMe ? demo.australia.email : ''),
+        `the e-mail field shows "${shown}"`,
+      );
+    },
+  })),
+  {
+    name: 'profile: delete the account; the login page follows and that login is refused',
+    changesData: true,
+    async run({ page, appUrl, demo }) {
+      await openProfile(page, appUrl, demo.australia);
+      await page.getByRole('button', { name: 'Delete my Quorvel account.' }).click();
+      const confirm = await expectDialog(page, 'Confirmation');
+      await confirm.getByRole('button', { name: "Yes, i'm sure", exact: true }).click();
+      await waitForLoginPage(page);
+      await logIn(page, demo.australia.email, demo.australia.password);
+      await expectDialog(page, 'Oooops');
+    },
+  },
+  {
+    name: 'profile: a failed deletion keeps the customer signed in, and the account works',
+    async run({ page, appUrl, demo, service }) {
+      await openProfile(page, appUrl, demo.australia);
+      await service.addFault({
+        method: 'DELETE',
+        path: '/api/user/deactivate-user',
+        action: 'reply',
+        status: 500,
+      });
+      await page.getByRole('button', { name: 'Delete my Quorvel account.' }).click();
+      const confirm = await expectDialog(page, 'Confirmation');
+      await confirm.getByRole('button', { name: "Yes, i'm sure", exact: true }).click();
+      await acknowledge(page, 'Oooooops.', 'An error occured. Please try again later.');
+      await field(page, 'First Name').waitFor();
+      await readProfile({ service }, demo.australia);
+    },
+  },
+  {
+    name: 'confirmation: a new default, the chosen address deleted, and the order goes to the default',
+    changesData: true,
+    async run({ page, appUrl, demo, service }) {
+      await openConfirmation(page, appUrl, service, demo.australia);
+      await expectText(page, '14 Kurrajong Road,');
+      await addressLink(page, 'Change Address').click();
+      await page
+        .getByRole('tab', { name: 'Cart', exact: true })
+        .filter({ visible: true })
+        .waitFor();
+      await cardAction(page, '88 Old Maitland Road', 'Set as Default').click();
+      await acknowledge(page, 'Address Set as Default');
+      // The address chosen for the order goes; the order must not be sent to it.
+      await deleteAddress(page, '14 Kurrajong Road');
+      await acknowledge(page, 'Address Deleted');
+      // The browser's own back button hands the list back too.
+      await page.goBack();
+      await expectText(page, '88 Old Maitland Road,');
+      await field(page, 'PO Number*').fill('PO-ADDR-1');
+      await button(page, 'Confirm Order').click();
+      const sure = await expectDialog(page, 'Confirmation', 'Are you sure?');
+      await sure.getByRole('button', { name: 'Yes', exact: true }).click();
+      await acknowledge(page, 'Order Successful');
+
+      const api = await customerApi(service, demo.australia);
+      const profile = await api.get<ServiceProfile>('/user/info');
+      const hunter = profile.contactsAndAddresses.find((a) => a.street === '88 Old Maitland Road');
+      check(profile.defaultContactAddressId === hunter?.id, 'the default was not stored');
+      const orders = await api.get<ServiceOrder[]>('/SalesOrder');
+      const order = orders.find((o) => o.clientOrderRef === 'PO-ADDR-1');
+      check(order?.partnerShippingId === hunter?.id, 'the order went to another address');
+    },
+  },
+  {
+    name: 'confirmation: a refused set-default shows the previous default again',
+    async run({ page, appUrl, demo, service }) {
+      await openConfirmation(page, appUrl, service, demo.australia);
+      await addressLink(page, 'Change Address').click();
+      await service.addFault({
+        method: 'PATCH',
+        path: '/api/user/update-userinfo',
+        action: 'reply',
+        status: 400,
+        body: { description: 'No' },
+      });
+      await cardAction(page, '88 Old Maitland Road', 'Set as Default').click();
+      await acknowledge(page, 'Error Occured', 'An error occured. Please try again later.');
+      await cardAction(page, '88 Old Maitland Road', 'Set as Default').waitFor();
+      check(
+        (await cardAction(page, '14 Kurrajong Road', 'Set as Default').count()) === 0,
+        'the previous default is not shown as the default',
+      );
+      const held = await readProfile({ service }, demo.australia);
+      const main = held.contactsAndAddresses.find((a) => a.street === '14 Kurrajong Road');
+      check(held.defaultContactAddressId === main?.id, 'the service changed the default');
+    },
+  },
+];

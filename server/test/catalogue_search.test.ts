@@ -1,0 +1,193 @@
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { openDatabase, type Db } from '../src/db/database';
+import { customerContext } from '../src/records/customer_context';
+import { PictureStore } from '../src/records/picture_store';
+import { ProductCatalogue, type ProductFilter } from '../src/records/product_catalogue';
+import { largestCatalogueSize, standardCatalogueSize } from '../src/seed/catalogue_seed';
+import { seedDatabase } from '../src/seed/seed';
+import { readSettings } from '../src/settings';
+
+// A catalogue a little larger than the standard one, so that the special grades and packs are in it.
+const PRODUCTS = 6000;
+
+const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-search-'));
+const settings = readSettings({ QUORVEL_TOKEN_SECRET: 'test-secret-that-is-long-enough-000000' });
+const seeded = (name: string, products?: number) => {
+  const db = openDatabase(path.join(directory, name));
+  seedDatabase(db, settings, { products });
+  return db;
+};
+
+let standard: Db;
+let large: Db;
+before(() => {
+  standard = seeded('standard.sqlite');
+  large = seeded('large.sqlite', PRODUCTS);
+});
+after(() => {
+  standard.close();
+  large.close();
+  fs.rmSync(directory, { recursive: true, force: true });
+});
+
+/** Letter case folded the way the service promises: A-Z as a-z. */
+const fold = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
+
+interface Row {
+  id: number;
+  barcode: string;
+  name: string;
+  category_id: number;
+}
+
+/** The ids a search must find, by reading every product. */
+function expectedIds(db: Db, filter: ProductFilter): number[] {
+  const rows = db.prepare('SELECT id, barcode, name, category_id FROM products ORDER BY id').all();
+  return (rows as Row[])
+    .filter((row) => filter.categoryId === undefined || row.category_id === filter.categoryId)
+    .filter((row) =>
+      (filter.searchWords ?? []).every(
+        (word) => fold(row.barcode).includes(fold(word)) || fold(row.name).includes(fold(word)),
+      ),
+    )
+    .map((row) => row.id);
+}
+
+function foundIds(db: Db, filter: ProductFilter, pageNo = 1, limit = 100_000) {
+  const catalogue = new ProductCatalogue(db, new PictureStore(db));
+  const customer = customerContext(db, 1);
+  const page = catalogue.page(customer, filter, pageNo, limit);
+  return { length: page.length, ids: page.records.map((record) => record.id) };
+}
+
+describe('product search', () => {
+  it('finds exactly the products with every word in the stock code or the name, in any case', () => {
+    const searches: string[][] = [
+      ['bsp'],
+      ['BsP', 'jic'],
+      ['jic', '90', 'swivel'],
+      ['ss'],
+      ['x'],
+      ['°'],
+      ['1/2"'],
+      ['"'],
+      ['heavy', 'P10'],
+      ['-04-'],
+      ['m12x1.5'],
+      ['a', 'b', 'c'],
+      // Characters that mean something to a query language or to LIKE are only characters.
+      ['%'],
+      ['_'],
+      ['bsp*'],
+      ['"bsp"', 'OR'],
+      ['NEAR(bsp'],
+      ['^hose'],
+      ["o'"],
+      ['zzz'],
+      ['q'],
+    ];
+    for (const words of searches) {
+      const expected = expectedIds(large, { searchWords: words });
+      const found = foundIds(large, { searchWords: words });
+      assert.deepEqual(found.ids, expected, words.join(' '));
+      assert.equal(found.length, expected.length, words.join(' '));
+    }
+    assert.ok(expectedIds(large, { searchWords: ['ss'] }).length > 100, 'the table finds things');
+  });
+
+  it('searches within a category, and pages through what it finds', () => {
+    const categoryId = (
+      large
+        .prepare("SELECT id FROM categories WHERE module LIKE 'JIC 37° Flare Female%'")
+        .get() as {
+        id: number;
+      }
+    ).id;
+    for (const words of [['90'], ['ss', 'elbow'], []]) {
+      const filter = { categoryId, searchWords: words };
+      const expected = expectedIds(large, filter);
+      assert.ok(expected.length > 20, words.join(' '));
+      assert.deepEqual(foundIds(large, filter).ids, expected, words.join(' '));
+      const third = foundIds(large, filter, 3, 7);
+      assert.deepEqual(third.ids, expected.slice(14, 21), words.join(' '));
+      assert.equal(third.length, expected.length);
+    }
+  });
+
+  it('keeps the search index in step with renamed and removed products', () => {
+    const db = seeded('edited.sqlite');
+    try {
+      db.prepare("UPDATE products SET name = 'Quokka Valve' WHERE id = 5").run();
+      db.prepare('DELETE FROM product_prices WHERE product_id = 6').run();
+      db.prepare('DELETE FROM products WHERE id = 6').run();
+      assert.deepEqual(foundIds(db, { searchWords: ['quokka'] }).ids, [5]);
+      const before = expectedIds(standard, { searchWords: ['bsp'] });
+      const after = foundIds(db, { searchWords: ['bsp'] }).ids;
+      assert.deepEqual(
+        after,
+        before.filter((id) => id !== 5 && id !== 6),
+      );
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('catalogue sizes', () => {
+  it('starts a larger catalogue with the standard one and shares its pictures', () => {
+    const count = (db: Db, sql: string) => (db.prepare(sql).get() as { n: number }).n;
+    assert.equal(count(standard, 'SELECT COUNT(*) AS n FROM products'), standardCatalogueSize());
+    assert.equal(count(large, 'SELECT COUNT(*) AS n FROM products'), PRODUCTS);
+    for (const sql of [
+      'SELECT * FROM products WHERE id <= @n ORDER BY id',
+      'SELECT * FROM product_prices WHERE product_id <= @n ORDER BY product_id, country_id',
+      'SELECT * FROM categories ORDER BY id',
+      'SELECT key, size, length(base64) AS bytes FROM pictures ORDER BY key, size',
+    ]) {
+      const n = standardCatalogueSize();
+      assert.deepEqual(large.prepare(sql).all({ n }), standard.prepare(sql).all({ n }), sql);
+    }
+    assert.equal(
+      count(large, 'SELECT COUNT(DISTINCT picture_key) AS n FROM products'),
+      count(standard, 'SELECT COUNT(DISTINCT picture_key) AS n FROM products'),
+    );
+  });
+
+  it('seeds the size the seed command is given, and refuses one it cannot fill', () => {
+    const seedCommand = (products: string) =>
+      spawnSync(
+        process.execPath,
+        ['--import', 'tsx', 'server/src/seed_command.ts', '--products', products],
+        {
+          cwd: path.resolve(__dirname, '..', '..'),
+          env: { ...process.env, QUORVEL_DB: path.join(directory, `command-${products}.sqlite`) },
+          encoding: 'utf8',
+        },
+      );
+    const seededRun = seedCommand('2100');
+    assert.equal(seededRun.status, 0, seededRun.stderr);
+    assert.match(seededRun.stdout, /2100 products/);
+    for (const products of ['abc', '0', '-5', String(largestCatalogueSize() + 1)]) {
+      const refused = seedCommand(products);
+      assert.equal(refused.status, 2, products);
+      assert.match(refused.stderr, /--products must be a whole number from 1 to/, products);
+    }
+  });
+
+  it('refuses a size it cannot fill', () => {
+    for (const products of [0, 1.5, largestCatalogueSize() + 1]) {
+      const db = openDatabase(path.join(directory, `refused-${products}.sqlite`));
+      try {
+        assert.throws(() => seedDatabase(db, settings, { products }), /from 1 to/);
+      } finally {
+        db.close();
+      }
+    }
+  });
+});

@@ -1,0 +1,211 @@
+import { Bloc, type Emitter } from '../../core/bloc';
+import { type FormzInput, validate } from '../../core/formz';
+import { jsonText } from '../../core/json';
+import { profileUpdateBody } from '../../profile/models/profile_update_body';
+import { ProfileRepository } from '../../profile/repository/profile_repository';
+import { printLog } from '../../utils/log';
+import { ApiProvider } from '../../utils/services/provider';
+import { isAccepted } from '../../utils/services/service_reply';
+import { createAddressBody, updateAddressBody } from '../models/address_bodies';
+import {
+  CommonOptionalStringModel,
+  CommonRequiredNumberModel,
+  CommonRequiredStringModel,
+} from '../models/address_inputs';
+import {
+  AddressesRepository,
+  createdAddresses,
+  isAddressChangeDone,
+} from '../repository/addresses_repository';
+
+import {
+  AddressesCity,
+  AddressesCreate,
+  AddressesDefaultSet,
+  AddressesDelete,
+  type AddressesEvent,
+  AddressesInitialState,
+  AddressesStreet,
+  AddressesStreet2,
+  AddressesUpdate,
+  AddressesValidation,
+  AddressesZip,
+} from './addresses_event';
+import {
+  AddressesCreated,
+  AddressesCreateInProgress,
+  AddressesDefaultSetComplete,
+  AddressesDeleted,
+  AddressesError,
+  AddressesInitial,
+  AddressesServiceInProgress,
+  type AddressesState,
+  AddressesUpdated,
+  InitialFormState,
+} from './addresses_state';
+
+const TAG = 'Address Bloc';
+export const ADDRESS_REFUSED = 'An error occured. Please try again later.';
+export const ADDRESS_SERVICE_FAILED = 'Error calling service. Please try again later.';
+
+/** A whole decimal number, or an error: a malformed id must never reach the service. */
+function decimalId(text: string): number {
+  if (!/^-?[0-9]+$/.test(text)) throw new RangeError('not a decimal id');
+  return Number(text);
+}
+
+function failureName(error: unknown): string {
+  return error instanceof Error ? error.name : 'error';
+}
+
+/** Validates the address form and carries out the four address operations on the service. */
+export class AddressesBloc extends Bloc<AddressesEvent, AddressesState> {
+  constructor() {
+    super(new AddressesInitial());
+    this.on(AddressesStreet, this._onStreetChanged);
+    this.on(AddressesStreet2, this._onStreet2Changed);
+    this.on(AddressesCity, this._onCityChanged);
+    this.on(AddressesZip, this._onZipChanged);
+    this.on(AddressesValidation, this._onValidateFields);
+    this.on(AddressesUpdate, this._onAddressUpdate);
+    this.on(AddressesCreate, this._onAddressCreate);
+    this.on(AddressesDelete, this._onAddressDelete);
+    this.on(AddressesDefaultSet, this._onSettingDefaultAddress);
+    this.on(AddressesInitialState, this._onInitialState);
+  }
+
+  private _statusWith(changes: {
+    street?: CommonRequiredStringModel;
+    street2?: CommonOptionalStringModel;
+    city?: CommonRequiredStringModel;
+    zip?: CommonRequiredNumberModel;
+  }) {
+    const { street, street2, city, zip } = { ...this.state, ...changes };
+    return validate([street, street2, city, zip] as FormzInput<unknown, unknown>[]);
+  }
+
+  private _onStreetChanged(event: AddressesStreet, emit: Emitter<AddressesState>): void {
+    const street = CommonRequiredStringModel.dirty(event.street);
+    emit(this.state.copyWith({ status: this._statusWith({ street }), street }));
+  }
+
+  private _onStreet2Changed(event: AddressesStreet2, emit: Emitter<AddressesState>): void {
+    const street2 = CommonOptionalStringModel.dirty(event.street2);
+    emit(this.state.copyWith({ status: this._statusWith({ street2 }), street2 }));
+  }
+
+  private _onCityChanged(event: AddressesCity, emit: Emitter<AddressesState>): void {
+    const city = CommonRequiredStringModel.dirty(event.city);
+    emit(this.state.copyWith({ status: this._statusWith({ city }), city }));
+  }
+
+  private _onZipChanged(event: AddressesZip, emit: Emitter<AddressesState>): void {
+    const zip = CommonRequiredNumberModel.dirty(event.zip);
+    emit(this.state.copyWith({ status: this._statusWith({ zip }), zip }));
+  }
+
+  private _onValidateFields(event: AddressesValidation, emit: Emitter<AddressesState>): void {
+    const inputs = {
+      street: CommonRequiredStringModel.dirty(event.street),
+      street2: CommonOptionalStringModel.dirty(event.street2),
+      city: CommonRequiredStringModel.dirty(event.city),
+      zip: CommonRequiredNumberModel.dirty(event.zip),
+    };
+    emit(this.state.copyWith({ status: this._statusWith(inputs), ...inputs }));
+  }
+
+  private _onInitialState(_event: AddressesInitialState, emit: Emitter<AddressesState>): void {
+    emit(new InitialFormState());
+  }
+
+  private async _onAddressCreate(
+    event: AddressesCreate,
+    emit: Emitter<AddressesState>,
+  ): Promise<void> {
+    emit(new AddressesCreateInProgress());
+    try {
+      const countryId = event.profile.country?.id;
+      if (countryId === undefined) throw new TypeError('the profile has no country');
+      const body = createAddressBody({ ...event, stateId: decimalId(event.stateId) }, countryId);
+      printLog(TAG, jsonText(body));
+      const result = await new AddressesRepository(new ApiProvider()).createAddress(body);
+      if (result === undefined) throw new TypeError('no reply');
+      const addresses = createdAddresses(result);
+      emit(
+        addresses
+          ? new AddressesCreated(event, addresses)
+          : new AddressesError(event, ADDRESS_REFUSED),
+      );
+    } catch (error) {
+      printLog(TAG, `create failed: ${failureName(error)}`);
+      emit(new AddressesError(event, ADDRESS_SERVICE_FAILED));
+    }
+  }
+
+  private async _onAddressUpdate(
+    event: AddressesUpdate,
+    emit: Emitter<AddressesState>,
+  ): Promise<void> {
+    emit(new AddressesServiceInProgress());
+    try {
+      const body = updateAddressBody(event.address, {
+        ...event,
+        stateId: decimalId(event.stateId),
+      });
+      // The form names the type it edits; the key keeps its place in the body.
+      body.type = decimalId(event.type);
+      const result = await new AddressesRepository(new ApiProvider()).updateAddress(body);
+      emit(
+        isAddressChangeDone(result)
+          ? new AddressesUpdated(event)
+          : new AddressesError(event, ADDRESS_REFUSED),
+      );
+    } catch (error) {
+      printLog(TAG, `update failed: ${failureName(error)}`);
+      emit(new AddressesError(event, ADDRESS_REFUSED));
+    }
+  }
+
+  private async _onAddressDelete(
+    event: AddressesDelete,
+    emit: Emitter<AddressesState>,
+  ): Promise<void> {
+    emit(new AddressesServiceInProgress());
+    try {
+      const result = await new AddressesRepository(new ApiProvider()).deleteAddress(
+        decimalId(event.id),
+      );
+      emit(
+        isAddressChangeDone(result)
+          ? new AddressesDeleted(event)
+          : new AddressesError(event, ADDRESS_REFUSED),
+      );
+    } catch (error) {
+      printLog(TAG, `delete failed: ${failureName(error)}`);
+      emit(new AddressesError(event, ADDRESS_REFUSED));
+    }
+  }
+
+  private async _onSettingDefaultAddress(
+    event: AddressesDefaultSet,
+    emit: Emitter<AddressesState>,
+  ): Promise<void> {
+    emit(new AddressesServiceInProgress());
+    try {
+      if (event.address.id === undefined) throw new TypeError('the address has no id');
+      const body = profileUpdateBody(event.profile, {
+        defaultContactAddressId: event.address.id,
+      });
+      const result = await new ProfileRepository(new ApiProvider()).updateProfileData(body);
+      // A refused set-default must not read as done: the screen shows the previous default again.
+      emit(
+        isAccepted(result)
+          ? new AddressesDefaultSetComplete(event)
+          : new AddressesError(event, ADDRESS_REFUSED),
+      );
+    } catch (error) {
+      printLog(TAG, `set default failed: ${failureName(error)}`);
+      emit(new AddressesError(event, ADDRESS_SERVICE_FAILED));
+    }
+  }
+}

@@ -1,0 +1,100 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ContactsAndAddresses } from '../../profile/models/contacts_and_addresses';
+import { colors, fontSizes, radii, sizes, spacing } from '../../utils/theme';
+
+import { addressCardLines } from './address_lines';
+
+interface AddressCardProps {
+  address: ContactsAndAddresses;
+  /** Whether "Set as Default" is offered on this card. */
+  canSetDefault: boolean;
+  onChosen: () => void;
+  onEdit: () => void;
+  onSetDefault: () => void;
+  onDelete: () => void;
+}
+
+/** One address: tapping it chooses it; its actions edit it, make it the default or delete it. */
+export function AddressCard({
+  address,
+  canSetDefault,
+  onChosen,
+  onEdit,
+  onSetDefault,
+  onDelete,
+}: AddressCardProps) {
+  const lines = addressCardLines(address);
+  return (
+    <View style={styles.card}>
+      <Pressable
+        onPress={onChosen}
+        accessibilityRole="button"
+        accessibilityLabel={`Choose ${lines.join(' ')}`}
+        style={({ pressed }) => [styles.body, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="location-on" size={sizes.icon} color={colors.brand} />
+        <View style={styles.lines}>
+          {lines.map((line, index) => (
+            <Text key={`${index}-${line}`} style={styles.line}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      </Pressable>
+      <View style={styles.actions}>
+        <CardLink label="Edit" onPress={onEdit} />
+        {canSetDefault ? <CardLink label="Set as Default" onPress={onSetDefault} /> : null}
+        <Pressable
+          onPress={onDelete}
+          accessibilityRole="button"
+          accessibilityLabel={`Delete ${lines.join(' ')}`}
+          hitSlop={spacing.sm}
+          style={styles.action}
+        >
+          <MaterialIcons name="delete" size={sizes.icon} color={colors.error} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function CardLink({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={spacing.xs}
+      style={styles.action}
+    >
+      <Text style={styles.link}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radii.dialog,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.divider,
+    overflow: 'hidden',
+  },
+  body: { flexDirection: 'row', padding: spacing.md, gap: spacing.md },
+  pressed: { backgroundColor: colors.disabledFill },
+  lines: { flex: 1 },
+  line: { fontSize: fontSizes.body, color: colors.text },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.sm,
+  },
+  action: { marginLeft: spacing.lg, paddingVertical: spacing.xs },
+  link: { color: colors.link, fontWeight: '700', fontSize: fontSizes.label },
+});

@@ -1,0 +1,101 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { useBloc } from '../../core/bloc_react';
+import { replaceForBarItem } from '../../home/bar_navigation';
+import type { HomeStackParamList } from '../../home/view/home_page';
+import { BottomNavigationBar, NavIndex } from '../../utils/bottom_navigation_bar';
+import {
+  BusyOverlay,
+  FAB_CLEARANCE,
+  FloatingActionButton,
+} from '../../utils/floating_action_button';
+import { offerResult, popWithResult } from '../../utils/navigation';
+import { colors, fontSizes, spacing } from '../../utils/theme';
+import { AddressesBloc } from '../bloc/addresses_bloc';
+
+import { AddressCard } from './address_card';
+import { AddressFormDialog } from './address_form_dialog';
+import type { AddressesResult } from './addresses_result';
+import { useAddressBook } from './use_address_book';
+
+type AddressesPageProps = NativeStackScreenProps<HomeStackParamList, 'Addresses'>;
+
+export function AddressesPage({ navigation, route }: AddressesPageProps) {
+  const { profile, from, cartCount = 0 } = route.params;
+  const isFromProfile = from === 'profile';
+  const bloc = useBloc(() => new AddressesBloc());
+  const book = useAddressBook(bloc, profile);
+  const [navIndex, setNavIndex] = useState<number>(NavIndex.cart);
+
+  // Going back, by any way there is, hands back the list as it now stands.
+  useEffect(() => offerResult(route, { listOfAddress: book.list }), [route, book.list]);
+
+  const closeWith = (result: AddressesResult) => popWithResult(navigation, route, result);
+
+  const onBarItem = (index: NavIndex) => {
+    if (!replaceForBarItem(navigation, index)) setNavIndex(index);
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.body}>
+        {book.list.length === 0 ? (
+          <View style={styles.centre}>
+            <Text style={styles.empty}>No address to select. Add an address.</Text>
+          </View>
+        ) : (
+          <FlatList
+            data={book.list}
+            keyExtractor={(address, index) => String(address.id ?? `new-${index}`)}
+            contentContainerStyle={styles.list}
+            renderItem={({ item }) => (
+              <AddressCard
+                address={item}
+                canSetDefault={!isFromProfile && item.id !== book.defaultId}
+                onChosen={() =>
+                  closeWith({ selectedAdd: item.id, newAddress: item, listOfAddress: book.list })
+                }
+                onEdit={() => book.openEdit(item)}
+                onSetDefault={() => book.setAsDefault(item)}
+                onDelete={() => void book.confirmDelete(item)}
+              />
+            )}
+          />
+        )}
+        {book.isBusy ? <BusyOverlay label="Saving" /> : null}
+        <FloatingActionButton icon="add" label="Add" onPress={book.openCreate} />
+      </View>
+      {isFromProfile ? null : (
+        <BottomNavigationBar
+          selectedIndex={navIndex}
+          badgeCount={cartCount}
+          onItemTapped={onBarItem}
+        />
+      )}
+      {book.form && book.formRegions ? (
+        <AddressFormDialog
+          key={book.formKey}
+          bloc={bloc}
+          title={book.form.mode === 'create' ? 'Create New Address' : 'Edit Address'}
+          submitLabel={book.form.mode === 'create' ? 'Add' : 'Save'}
+          initial={book.form.values}
+          regions={book.formRegions.options}
+          countryName={profile.country?.name ?? ''}
+          onSubmit={book.submit}
+          onClose={book.closeForm}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  body: { flex: 1 },
+  // Room below the last card for the floating button.
+  list: { paddingBottom: FAB_CLEARANCE },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  empty: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center' },
+});

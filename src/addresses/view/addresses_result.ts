@@ -1,0 +1,37 @@
+import type { ContactsAndAddresses } from '../../profile/models/contacts_and_addresses';
+import type { ProfileResponse } from '../../profile/models/profile_response';
+
+/** What the addresses screen hands back to the screen that opened it. */
+export interface AddressesResult {
+  /** The tapped address's id; absent when the customer went back. */
+  readonly selectedAdd?: number;
+  /** The tapped address; absent when the customer went back. */
+  readonly newAddress?: ContactsAndAddresses;
+  /** Every address as the screen last listed it. */
+  readonly listOfAddress: ContactsAndAddresses[];
+}
+
+export type AddressesCaller = 'profile' | 'confirmorder';
+
+/** How a screen opens the addresses screen (with `pushForResult`). */
+export interface AddressesParams {
+  /** The caller's profile, shared: a new default address is written into it. */
+  readonly profile: ProfileResponse;
+  /** Only "profile" changes what the screen offers: no bar, no "Set as Default". */
+  readonly from: AddressesCaller;
+  /** The cart's line count for the bar's badge. */
+  readonly cartCount?: number;
+  readonly resultKey?: string;
+}
+
+/**
+ * The address `id` as the returned list now holds it, or undefined when it was deleted there: an
+ * id kept from before the addresses screen must never outlive its address.
+ */
+export function listedAddress(
+  id: number | undefined,
+  list: readonly ContactsAndAddresses[],
+): ContactsAndAddresses | undefined {
+  if (id === undefined || id === 0) return undefined;
+  return list.find((address) => address.id === id);
+}

@@ -1,0 +1,18 @@
+import type { ChoiceOption } from '../../signup/view/choice_field';
+import { regionCountryCode, StatesMapping } from '../models/states_mapping';
+
+export interface RegionChoices {
+  readonly options: ChoiceOption[];
+  /** Preselected in a new address. */
+  readonly firstId: number;
+  nameOf(id: number): string | undefined;
+}
+
+export function regionChoices(countryId: number | undefined): RegionChoices {
+  const entries = new StatesMapping().stateList(regionCountryCode(countryId));
+  return {
+    options: entries.map((entry) => ({ id: String(entry.value), label: entry.label })),
+    firstId: entries[0]?.value ?? 0,
+    nameOf: (id) => entries.find((entry) => entry.value === id)?.label,
+  };
+}

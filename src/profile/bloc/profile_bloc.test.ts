@@ -1,0 +1,119 @@
+import type { HttpReply } from '../../platform/http';
+import { jsonReply } from '../../platform/http_memory';
+import { doubles } from '../../testing/doubles';
+import { ProfileResponse } from '../models/profile_response';
+import { profileUpdateBody } from '../models/profile_update_body';
+
+import { ProfileBloc } from './profile_bloc';
+import { DeleteProfile, GetProfile, UpdateProfile } from './profile_event';
+import { profileJson } from './profile_fixtures';
+import {
+  ProfileDeleted,
+  ProfileError,
+  ProfileLoaded,
+  ProfileLoadedAfterUpdate,
+  ProfileLoading,
+  type ProfileState,
+  ProfileUpdateOnGoing,
+} from './profile_state';
+
+const INFO = '/user/info';
+const UPDATE = '/user/update-userinfo';
+const DEACTIVATE = '/user/deactivate-user';
+const NETWORK = 'Failed to fetch data. Please check your network connection.';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function run(event: GetProfile | UpdateProfile | DeleteProfile): Promise<ProfileState[]> {
+  const bloc = new ProfileBloc();
+  const states: ProfileState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  bloc.add(event);
+  await settle();
+  return states;
+}
+
+const kinds = (states: ProfileState[]) => states.map((state) => state.constructor.name);
+
+describe('ProfileBloc load', () => {
+  it('emits the profile as read', async () => {
+    doubles().http.on('GET', INFO, jsonReply(200, profileJson()));
+    const states = await run(new GetProfile());
+    expect(kinds(states)).toEqual(['ProfileLoading', 'ProfileLoaded']);
+    expect((states[1] as ProfileLoaded).profile.firstName).toBe('Mere');
+  });
+
+  it.each<[string, HttpReply | undefined]>([
+    ['no connection', undefined],
+    ['a 500', jsonReply(500, {})],
+    ['a 403', { status: 403, body: 'Forbidden' }],
+    ['an array', jsonReply(200, [])],
+    ['a profile with a text id', jsonReply(200, profileJson({ id: '7' }))],
+  ])('%s ends in the network error', async (_case, reply) => {
+    if (reply) doubles().http.on('GET', INFO, reply);
+    const states = await run(new GetProfile());
+    expect(states[0]).toBeInstanceOf(ProfileLoading);
+    expect(states[1]).toEqual(new ProfileError(NETWORK));
+  });
+});
+
+describe('ProfileBloc save', () => {
+  const body = profileUpdateBody(ProfileResponse.fromJson(profileJson()), {
+    firstName: 'Merenia',
+  });
+
+  it('sends the body, reads the profile again and hands it over', async () => {
+    doubles().http.on('PATCH', UPDATE, jsonReply(200, profileJson({ firstName: 'Merenia' })));
+    doubles().http.on('GET', INFO, jsonReply(200, profileJson({ firstName: 'Merenia' })));
+    const states = await run(new UpdateProfile(body));
+    expect(kinds(states)).toEqual(['ProfileUpdateOnGoing', 'ProfileLoadedAfterUpdate']);
+    expect((states[1] as ProfileLoadedAfterUpdate).profile.firstName).toBe('Merenia');
+    const [request] = doubles().http.requestsTo('PATCH', UPDATE);
+    expect(JSON.parse(request?.body ?? '')).toEqual(body);
+  });
+
+  // A save the service did not take is never reported as one.
+  it.each<[string, HttpReply | undefined, string | undefined]>([
+    [
+      'a 400 with a reason',
+      jsonReply(400, { description: 'Mobile must be digits.' }),
+      'Mobile must be digits.',
+    ],
+    ['a 404 without one', jsonReply(404, {}), undefined],
+    ['a 409', jsonReply(409, { description: 'Conflict' }), 'Conflict'],
+    ['a 500', jsonReply(500, {}), undefined],
+    ['a 403', { status: 403, body: 'Forbidden' }, undefined],
+    ['no connection', undefined, undefined],
+  ])('%s ends in an error, not "updated"', async (_case, reply, refusal) => {
+    if (reply) doubles().http.on('PATCH', UPDATE, reply);
+    doubles().http.on('GET', INFO, jsonReply(200, profileJson()));
+    const states = await run(new UpdateProfile(body));
+    expect(kinds(states)).toEqual(['ProfileUpdateOnGoing', 'ProfileError']);
+    expect((states[1] as ProfileError).refusal).toBe(refusal);
+    expect(doubles().http.requestsTo('GET', INFO)).toHaveLength(0);
+  });
+
+  it('reports an error when the profile cannot be read after the save', async () => {
+    doubles().http.on('PATCH', UPDATE, { status: 204, body: '' });
+    const states = await run(new UpdateProfile(body));
+    expect(states[1]).toEqual(new ProfileError(NETWORK));
+  });
+});
+
+describe('ProfileBloc deactivation', () => {
+  it.each<[string, HttpReply | undefined, ProfileState]>([
+    ['isSuccess true', jsonReply(200, { isSuccess: true }), new ProfileDeleted()],
+    [
+      'a 400 with a reason',
+      jsonReply(400, { description: 'Open orders' }),
+      new ProfileError('Open orders', 'Open orders'),
+    ],
+    ['a 204 (no answer)', { status: 204, body: '' }, new ProfileError(NETWORK)],
+    ['no connection', undefined, new ProfileError(NETWORK)],
+  ])('%s', async (_case, reply, outcome) => {
+    if (reply) doubles().http.on('DELETE', DEACTIVATE, reply);
+    const states = await run(new DeleteProfile());
+    expect(states[0]).toBeInstanceOf(ProfileUpdateOnGoing);
+    expect(states[1]).toEqual(outcome);
+  });
+});

@@ -1,0 +1,89 @@
+import { Bloc, type Emitter } from '../../core/bloc';
+import { isJsonObject } from '../../core/json';
+import { printLog } from '../../utils/log';
+import { ApiProvider } from '../../utils/services/provider';
+import { isAccepted } from '../../utils/services/service_reply';
+import { ProfileRepository } from '../repository/profile_repository';
+
+import { DeleteProfile, GetProfile, type ProfileEvent, UpdateProfile } from './profile_event';
+import {
+  ProfileDeleted,
+  ProfileError,
+  ProfileInitial,
+  ProfileLoaded,
+  ProfileLoadedAfterUpdate,
+  ProfileLoading,
+  type ProfileState,
+  ProfileUpdateOnGoing,
+} from './profile_state';
+import { refusalOf } from './service_refusal';
+
+const TAG = 'ProfileBloc';
+export const PROFILE_NETWORK_ERROR = 'Failed to fetch data. Please check your network connection.';
+
+function failureName(error: unknown): string {
+  return error instanceof Error ? error.name : 'error';
+}
+
+export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
+  constructor() {
+    super(new ProfileInitial());
+    this.on(GetProfile, this._onGetProfile);
+    this.on(UpdateProfile, this._onUpdateProfile);
+    this.on(DeleteProfile, this._onDeleteProfile);
+  }
+
+  private async _onGetProfile(_event: GetProfile, emit: Emitter<ProfileState>): Promise<void> {
+    printLog(TAG, 'inside GetProfile');
+    emit(new ProfileLoading());
+    try {
+      const profile = await new ProfileRepository(new ApiProvider()).fetchProfileData();
+      emit(profile ? new ProfileLoaded(profile) : new ProfileError(PROFILE_NETWORK_ERROR));
+    } catch (error) {
+      printLog(TAG, `load failed: ${failureName(error)}`);
+      emit(new ProfileError(PROFILE_NETWORK_ERROR));
+    }
+  }
+
+  private async _onUpdateProfile(event: UpdateProfile, emit: Emitter<ProfileState>): Promise<void> {
+    printLog(TAG, 'inside UpdateProfile');
+    emit(new ProfileUpdateOnGoing());
+    try {
+      const result = await new ProfileRepository(new ApiProvider()).updateProfileData(event.body);
+      // Only a save the service took is one: a refusal must not read as "Profile Updated.".
+      if (!isAccepted(result)) {
+        emit(new ProfileError(PROFILE_NETWORK_ERROR, refusalOf(result)));
+        return;
+      }
+      const profile = await new ProfileRepository(new ApiProvider()).fetchProfileData();
+      emit(
+        profile ? new ProfileLoadedAfterUpdate(profile) : new ProfileError(PROFILE_NETWORK_ERROR),
+      );
+    } catch (error) {
+      printLog(TAG, `update failed: ${failureName(error)}`);
+      emit(new ProfileError(PROFILE_NETWORK_ERROR));
+    }
+  }
+
+  private async _onDeleteProfile(
+    _event: DeleteProfile,
+    emit: Emitter<ProfileState>,
+  ): Promise<void> {
+    printLog(TAG, 'inside DeleteProfile');
+    emit(new ProfileUpdateOnGoing());
+    try {
+      const result = await new ProfileRepository(new ApiProvider()).deleteProfileData();
+      const isSuccess = isJsonObject(result) ? result.isSuccess : undefined;
+      if (typeof isSuccess !== 'boolean') throw new TypeError('no "isSuccess" in the reply');
+      if (isSuccess) {
+        emit(new ProfileDeleted());
+      } else {
+        const description = refusalOf(result);
+        emit(new ProfileError(description, description));
+      }
+    } catch (error) {
+      printLog(TAG, `deactivation failed: ${failureName(error)}`);
+      emit(new ProfileError(PROFILE_NETWORK_ERROR));
+    }
+  }
+}

@@ -1,0 +1,15 @@
+import type { JsonObject } from '../../core/json';
+
+export abstract class ProfileEvent {}
+
+export class GetProfile extends ProfileEvent {}
+
+/** Saves the profile; `body` is the profile update body. */
+export class UpdateProfile extends ProfileEvent {
+  constructor(readonly body: JsonObject) {
+    super();
+  }
+}
+
+/** Deactivates the customer's account. */
+export class DeleteProfile extends ProfileEvent {}

@@ -1,0 +1,26 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+
+import { AppBarButton } from '../../utils/app_bar_button';
+import { colors, sizes, spacing } from '../../utils/theme';
+
+/** The profile's app bar: change password, log out, and the phone, which does nothing here. */
+export function ProfileAppBarActions(props: {
+  onChangePassword: () => void;
+  onLogout: () => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <AppBarButton icon="lock" label="Change password" onPress={props.onChangePassword} />
+      <AppBarButton icon="logout" label="Logout" onPress={props.onLogout} />
+      <View style={styles.inert} accessibilityElementsHidden importantForAccessibility="no">
+        <MaterialIcons name="phone" size={sizes.navBarIcon} color={colors.white} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  inert: { paddingHorizontal: spacing.sm },
+});

@@ -1,0 +1,99 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ProfileResponse } from '../../profile/models/profile_response';
+import {
+  commonInputField,
+  emailInputField,
+  type IconName,
+  OutlinedField,
+} from '../../utils/input_fields';
+import type { TextController } from '../../utils/text_controller';
+import { colors, fontSizes, spacing } from '../../utils/theme';
+
+export interface ProfileControllers {
+  readonly firstName: TextController;
+  readonly lastName: TextController;
+  readonly mobileNumber: TextController;
+  readonly officeNumber: TextController;
+}
+
+type FieldRow =
+  | { readonly label: string; readonly icon: IconName; readonly edits: keyof ProfileControllers }
+  | {
+      readonly label: string;
+      readonly icon: IconName;
+      readonly shows: (p: ProfileResponse) => string;
+    };
+
+const ROWS: readonly FieldRow[] = [
+  { label: 'First Name', icon: 'person', edits: 'firstName' },
+  { label: 'Last Name', icon: 'person', edits: 'lastName' },
+  { label: 'Country', icon: 'flag', shows: (p) => p.country?.name ?? '' },
+  { label: 'Mobile Number', icon: 'smartphone', edits: 'mobileNumber' },
+  { label: 'Office Number', icon: 'phone', edits: 'officeNumber' },
+  { label: 'Industry', icon: 'work', shows: (p) => p.industry?.name ?? '' },
+  { label: 'Company Name', icon: 'business', shows: (p) => p.parent?.name ?? '' },
+];
+
+interface ProfileFieldsProps {
+  profile: ProfileResponse;
+  controllers: ProfileControllers;
+  isEditing: boolean;
+  deliveryAddressText: string;
+  onDeliveryAddress: () => void;
+  onDeleteAccount: () => void;
+}
+
+/** The profile's fields, top to bottom; only the names and numbers are editable. */
+export function ProfileFields(props: ProfileFieldsProps) {
+  const { profile, controllers, isEditing } = props;
+  return (
+    <View>
+      {emailInputField(profile.email)}
+      {ROWS.map((row) => (
+        <View key={row.label}>
+          {'edits' in row
+            ? commonInputField(row.icon, isEditing, row.label, controllers[row.edits])
+            : commonInputField(row.icon, false, row.label, undefined, row.shows(profile))}
+        </View>
+      ))}
+      <Pressable
+        onPress={props.onDeliveryAddress}
+        disabled={!isEditing}
+        accessibilityRole="button"
+        accessibilityLabel="Delivery Address"
+        accessibilityHint={isEditing ? 'Choose the default delivery address' : undefined}
+        accessibilityState={{ disabled: !isEditing }}
+      >
+        <View pointerEvents="none">
+          <OutlinedField
+            label="Delivery Address"
+            icon="local-shipping"
+            value={props.deliveryAddressText}
+            editable={false}
+            accessibilityLabel="Delivery Address text"
+          />
+        </View>
+      </Pressable>
+      <Text
+        onPress={props.onDeleteAccount}
+        accessibilityRole="button"
+        accessibilityLabel="Delete my Quorvel account."
+        style={styles.deleteLink}
+      >
+        Delete my Quorvel account.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  deleteLink: {
+    alignSelf: 'center',
+    marginTop: spacing.lg,
+    marginBottom: spacing.xxl,
+    color: colors.error,
+    fontSize: fontSizes.label,
+    textDecorationLine: 'underline',
+  },
+});

@@ -1,0 +1,198 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { AddressesResult } from '../../addresses/view/addresses_result';
+import { AuthenticationBlocContext } from '../../app_context';
+import { AuthenticationLogoutRequested } from '../../authentication/bloc/authentication_event';
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc_react';
+import { jsonText } from '../../core/json';
+import type { HomeStackParamList } from '../../home/view/home_page';
+import { showMessageDialog } from '../../utils/dialog_stack';
+import {
+  BusyOverlay,
+  FAB_CLEARANCE,
+  FloatingActionButton,
+} from '../../utils/floating_action_button';
+import { printLog } from '../../utils/log';
+import { push, pushForResult, replaceAll } from '../../utils/navigation';
+import { TextController } from '../../utils/text_controller';
+import { colors, sizes, spacing } from '../../utils/theme';
+import { ProfileBloc } from '../bloc/profile_bloc';
+import { DeleteProfile, GetProfile, UpdateProfile } from '../bloc/profile_event';
+import {
+  ProfileDeleted,
+  ProfileError,
+  ProfileInitial,
+  ProfileLoaded,
+  ProfileLoadedAfterUpdate,
+  ProfileLoading,
+  ProfileUpdateOnGoing,
+} from '../bloc/profile_state';
+import type { ProfileResponse } from '../models/profile_response';
+import { profileUpdateBody } from '../models/profile_update_body';
+
+import { ProfileAppBarActions } from './profile_app_bar_actions';
+import { type ProfileControllers, ProfileFields } from './profile_fields';
+import { useDefaultAddress } from './use_default_address';
+
+type ProfilePageProps = NativeStackScreenProps<HomeStackParamList, 'Profile'>;
+
+const GENERIC_ERROR = 'An error occured. Please try again later.';
+const DELETE_WARNING =
+  'Are you sure you want to delete your Quorvel account? \n\nDeleting your account removes you from Quorvel permanently.\n\nThis action will take you back to Login screen and you can no longer use this account.';
+
+function fill(controllers: ProfileControllers, profile: ProfileResponse) {
+  controllers.firstName.text = profile.firstName;
+  controllers.lastName.text = profile.lastName;
+  controllers.mobileNumber.text = profile.mobileNumber;
+  controllers.officeNumber.text = profile.officeNumber;
+}
+
+export function ProfilePage({ navigation }: ProfilePageProps) {
+  const authenticationBloc = AuthenticationBlocContext.useContextBloc();
+  const bloc = useBloc(() => new ProfileBloc());
+  const state = useBlocState(bloc);
+  const [profile, setProfile] = useState<ProfileResponse | null>(null);
+  const [isEditing, setEditing] = useState(false);
+  const [controllers] = useState<ProfileControllers>(() => ({
+    firstName: new TextController(),
+    lastName: new TextController(),
+    mobileNumber: new TextController(),
+    officeNumber: new TextController(),
+  }));
+  const deliveryAddress = useDefaultAddress();
+  // What the last request was for, so that a failed save hands the customer their edits back.
+  const lastRequest = useRef<'load' | 'save' | 'delete'>('load');
+  const isBusy =
+    state instanceof ProfileInitial ||
+    state instanceof ProfileLoading ||
+    state instanceof ProfileUpdateOnGoing;
+
+  useEffect(() => bloc.add(new GetProfile()), [bloc]);
+
+  useBlocListener(bloc, (current) => {
+    if (current instanceof ProfileLoaded) {
+      setProfile(current.profile);
+      fill(controllers, current.profile);
+      deliveryAddress.showDefaultOf(current.profile);
+    } else if (current instanceof ProfileLoadedAfterUpdate) {
+      setProfile(current.profile);
+      fill(controllers, current.profile);
+      void showMessageDialog({
+        title: 'Profile Updated.',
+        message: 'You have successfully updated your profile.',
+      });
+    } else if (current instanceof ProfileError) {
+      // Nothing was saved: the edits stay in the fields, still open to correct and save again.
+      if (lastRequest.current === 'save') setEditing(true);
+      void showMessageDialog({ title: 'Oooooops.', message: current.refusal ?? GENERIC_ERROR });
+    } else if (current instanceof ProfileDeleted) {
+      authenticationBloc.add(new AuthenticationLogoutRequested());
+      const root = navigation.getParent();
+      if (root) replaceAll(root, 'Login');
+    }
+  });
+
+  const logout = async () => {
+    const pressed = await showMessageDialog({
+      title: 'Confirmation',
+      message: 'Are you sure you want to logout?',
+      buttons: ['Cancel', 'Logout'],
+    });
+    if (pressed === 'Logout') authenticationBloc.add(new AuthenticationLogoutRequested());
+  };
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <ProfileAppBarActions
+          onChangePassword={() => {
+            // Change password lives on the root navigator, above the whole signed-in app.
+            const root = navigation.getParent();
+            if (root) push(root, 'ChangePassword');
+          }}
+          onLogout={() => void logout()}
+        />
+      ),
+    });
+  });
+
+  const save = () => {
+    if (profile === null) return;
+    const body = profileUpdateBody(profile, {
+      firstName: controllers.firstName.text,
+      lastName: controllers.lastName.text,
+      mobileNumber: controllers.mobileNumber.text,
+      officeNumber: controllers.officeNumber.text,
+      defaultContactAddressId: deliveryAddress.selectedId.current,
+    });
+    printLog('ProfileForm', `update inputParams: ${jsonText(body)}`);
+    printLog('ProfileForm', `update officeNumber: ${controllers.officeNumber.text}`);
+    lastRequest.current = 'save';
+    bloc.add(new UpdateProfile(body));
+    setEditing(false);
+  };
+
+  const chooseDeliveryAddress = async () => {
+    if (!isEditing || profile === null) return;
+    const result = await pushForResult<AddressesResult>(navigation, 'Addresses', {
+      profile,
+      from: 'profile',
+    });
+    if (result) deliveryAddress.takeResult(profile, result);
+  };
+
+  const deleteAccount = async () => {
+    const pressed = await showMessageDialog({
+      title: 'Confirmation',
+      message: DELETE_WARNING,
+      buttons: ['No, take me back', "Yes, i'm sure"],
+    });
+    if (pressed !== "Yes, i'm sure") return;
+    lastRequest.current = 'delete';
+    bloc.add(new DeleteProfile());
+  };
+
+  return (
+    <View style={styles.page}>
+      {profile !== null && profile.email !== undefined ? (
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.form}>
+            <MaterialIcons
+              name="person"
+              size={sizes.profileIcon}
+              color={colors.brand}
+              style={styles.icon}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
+            <ProfileFields
+              profile={profile}
+              controllers={controllers}
+              isEditing={isEditing}
+              deliveryAddressText={deliveryAddress.text}
+              onDeliveryAddress={() => void chooseDeliveryAddress()}
+              onDeleteAccount={() => void deleteAccount()}
+            />
+          </View>
+        </ScrollView>
+      ) : null}
+      {isBusy ? <BusyOverlay label="Loading" /> : null}
+      <FloatingActionButton
+        icon={isEditing ? 'save' : 'edit'}
+        label={isEditing ? 'Save' : 'Edit'}
+        onPress={isEditing ? save : () => setEditing(true)}
+        isEnabled={!isBusy && profile !== null}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  scroll: { padding: spacing.xl, paddingBottom: FAB_CLEARANCE },
+  form: { width: '100%', maxWidth: sizes.formMaxWidth, alignSelf: 'center' },
+  icon: { alignSelf: 'center', marginBottom: spacing.lg },
+});

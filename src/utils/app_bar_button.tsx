@@ -1,0 +1,25 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import type { IconName } from './input_fields';
+import { colors, sizes, spacing } from './theme';
+
+/** A white icon button at the end of the brand-coloured app bar. */
+export function AppBarButton(props: { icon: IconName; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      hitSlop={spacing.xs}
+    >
+      <MaterialIcons name={props.icon} size={sizes.navBarIcon} color={colors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,80 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import type { IconName } from './input_fields';
+import { colors, sizes, spacing } from './theme';
+
+interface FloatingActionButtonProps {
+  icon: IconName;
+  /** What the button does, for screen readers and as its tooltip. */
+  label: string;
+  onPress: () => void;
+  isEnabled?: boolean;
+}
+
+/** The round brand-green button at the bottom right of a page. */
+export function FloatingActionButton({
+  icon,
+  label,
+  onPress,
+  isEnabled = true,
+}: FloatingActionButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!isEnabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !isEnabled }}
+      style={({ pressed }) => [
+        styles.fab,
+        !isEnabled && styles.disabled,
+        pressed && isEnabled && styles.pressed,
+      ]}
+    >
+      <MaterialIcons name={icon} size={sizes.icon + 4} color={colors.white} />
+    </Pressable>
+  );
+}
+
+/** Room to leave under a page's last item so the floating button does not cover it. */
+export const FAB_CLEARANCE = sizes.fab + spacing.xl * 2;
+
+/**
+ * A spinner over the page's content while a request is under way. It takes no touches: the
+ * customer may go on, say to delete a second address while the first is being deleted.
+ */
+export function BusyOverlay({ label }: { label: string }) {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, styles.centre]}
+      pointerEvents="none"
+      accessibilityLabel={label}
+      aria-busy
+    >
+      <ActivityIndicator size="large" color={colors.brand} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fab: {
+    position: 'absolute',
+    right: spacing.xl,
+    bottom: spacing.xl,
+    width: sizes.fab,
+    height: sizes.fab,
+    borderRadius: sizes.fab / 2,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  pressed: { backgroundColor: colors.brandDark },
+  disabled: { backgroundColor: colors.disabledText },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});
