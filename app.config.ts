@@ -10,6 +10,7 @@ const SETTING_NAMES = [
   'EXPO_PUBLIC_SUPPORT_PHONE',
   'EXPO_PUBLIC_TERMS_URL',
   'EXPO_PUBLIC_DEBUG_LOG',
+  'EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS',
 ] as const;
 
 function readSettings(): Record<string, string> {

@@ -8,6 +8,7 @@ import { accountFormFlows } from './flows/account_form_flows';
 import { buildFlows } from './flows/build_flows';
 import { cartFlows } from './flows/cart_flows';
 import { catalogueFlows } from './flows/catalogue_flows';
+import { faultMatrixFlows } from './flows/fault_matrix_flows';
 import { loginFlows } from './flows/login_flows';
 import { networkFlows } from './flows/network_flows';
 import { profileFlows } from './flows/profile_flows';
@@ -36,6 +37,7 @@ const ALL_FLOWS = [
   ...catalogueFlows,
   ...cartFlows,
   ...profileFlows,
+  ...faultMatrixFlows,
 ];
 
 async function main(): Promise<number> {

@@ -10,6 +10,7 @@ import {
   openApp,
   waitForLoginPage,
 } from '../harness/app_ui';
+import { expectAccessible } from '../harness/axe_check';
 import type { Flow } from '../harness/flow';
 import { customerApi, type CustomerApi, type ServiceCart } from '../harness/service_api';
 
@@ -113,6 +114,7 @@ async function openCart(page: Page, appUrl: string, login: DemoLogin, lineCount:
   await tab(page, 'Cart').click();
   await button(page, 'Place Order').waitFor();
   await expectBadge(page, lineCount);
+  await expectAccessible(page, 'the cart');
 }
 
 const quantityField = (page: Page, product: CatalogueProduct) =>
@@ -121,6 +123,7 @@ const quantityField = (page: Page, product: CatalogueProduct) =>
 async function goToConfirmation(page: Page): Promise<void> {
   await button(page, 'Place Order').click();
   await expectText(page, 'Delivery Address');
+  await expectAccessible(page, 'the order confirmation');
 }
 
 async function placeOrderDialog(page: Page): Promise<void> {
@@ -328,7 +331,7 @@ export const cartFlows: Flow[] = [
       });
       await button(page, 'Place Order').click();
       await expectText(page, PROFILE_FAILED);
-      if (await page.getByRole('alert', { name: 'Order Failed' }).isVisible())
+      if (await page.getByRole('alertdialog', { name: 'Order Failed' }).isVisible())
         throw new Error('a failed read was shown as a failed order');
       await link(page, 'Try again').click();
       await link(page, 'Change Address').waitFor();

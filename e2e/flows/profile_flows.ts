@@ -15,6 +15,7 @@ import {
   passwordField,
   waitForLoginPage,
 } from '../harness/app_ui';
+import { expectAccessible } from '../harness/axe_check';
 import type { Flow } from '../harness/flow';
 import { customerApi } from '../harness/service_api';
 
@@ -102,6 +103,7 @@ async function openAddresses(page: Page, appUrl: string, login: DemoLogin): Prom
   await button(page, 'Edit').click();
   await button(page, 'Delivery Address').click();
   await button(page, 'Add').waitFor();
+  await expectAccessible(page, 'the addresses');
 }
 
 /** The app bar's back arrow. */
@@ -118,6 +120,8 @@ const card = (page: Page, line: string): Locator =>
 /** Opens the create form, fills in a Napier address in `region` and presses "Add". */
 async function addNapierAddress(page: Page, region: string): Promise<void> {
   await button(page, 'Add').click();
+  await field(page, 'Street*').waitFor();
+  await expectAccessible(page, 'the address form');
   await field(page, 'Street*').fill('7 Wharf Road');
   await field(page, 'City*').fill('Napier');
   await field(page, 'Zip*').fill('4110');
@@ -143,6 +147,7 @@ export const profileFlows: Flow[] = [
     changesData: true,
     async run({ page, appUrl, demo, service }) {
       await openProfile(page, appUrl, demo.australia);
+      await expectAccessible(page, 'the profile');
       await button(page, 'Edit').click();
       await field(page, 'First Name').fill('Jordana');
       await field(page, 'Last Name').fill('Whitfield Smith');
@@ -255,7 +260,7 @@ export const profileFlows: Flow[] = [
         await deleteAddress(page, street);
       }
       // Each delete reports its own outcome.
-      const deleted = page.getByRole('alert', { name: 'Address Deleted', exact: true });
+      const deleted = page.getByRole('alertdialog', { name: 'Address Deleted', exact: true });
       await deleted.nth(1).waitFor();
       for (const dialog of [deleted.nth(1), deleted.nth(0)]) {
         await dialog.getByRole('button', { name: 'OK', exact: true }).click();

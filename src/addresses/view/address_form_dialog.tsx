@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandStrong,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
   },

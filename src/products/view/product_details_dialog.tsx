@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   },
   bar: {
     height: 60,
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandStrong,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 44,
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   content: { padding: spacing.xl, gap: 2 },
   picture: { alignSelf: 'center', marginBottom: spacing.md },
   label: { fontSize: fontSizes.caption, color: colors.textMuted },
-  code: { fontSize: fontSizes.body, fontWeight: '700', color: colors.brand },
+  code: { fontSize: fontSizes.body, fontWeight: '700', color: colors.brandStrong },
   unit: { marginTop: spacing.md },
   order: {
     flexDirection: 'row',

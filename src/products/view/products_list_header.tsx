@@ -65,7 +65,7 @@ export function ProductsListHeader({
 const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   heading: {
-    color: colors.brand,
+    color: colors.brandStrong,
     fontSize: fontSizes.title,
     fontWeight: '700',
     paddingHorizontal: spacing.md,
@@ -74,14 +74,14 @@ const styles = StyleSheet.create({
   retry: { alignItems: 'center', padding: spacing.xl, gap: spacing.md },
   retryText: { color: colors.textMuted, fontSize: fontSizes.body },
   retryButton: {
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandStrong,
     borderRadius: radii.button,
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.sm,
   },
   retryButtonText: { color: colors.white, fontWeight: '700', fontSize: fontSizes.label },
   found: {
-    color: colors.brand,
+    color: colors.brandStrong,
     fontStyle: 'italic',
     fontSize: fontSizes.label,
     paddingHorizontal: spacing.md,

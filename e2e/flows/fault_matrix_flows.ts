@@ -1,0 +1,420 @@
+import type { Locator, Page } from 'playwright-core';
+
+import type { DemoLogin } from '../../server/src/settings';
+import {
+  button,
+  emailField,
+  expectText,
+  logIn,
+  openApp,
+  waitForLoginPage,
+} from '../harness/app_ui';
+import { expectAccessible } from '../harness/axe_check';
+import type { Flow, FlowContext } from '../harness/flow';
+import { customerApi, type CustomerApi, type ServiceCart } from '../harness/service_api';
+import { REQUEST_TIME_LIMIT_MS } from '../harness/test_settings';
+
+// Every request the app makes, under every fault the stand-in can inject: one row per (request,
+// fault). A row ends in its expected state within the app's time limit plus two seconds: a
+// message the customer can act on, the page taking a tap again, the form as it was typed, and
+// nothing shown as done that the service does not hold (read back from the service).
+
+export type FaultName =
+  | 'service stopped'
+  | 'hang'
+  | '500'
+  | '502 HTML'
+  | '200 malformed JSON'
+  | '200 wrong types'
+  | '200 empty body'
+  | '401, refresh refused';
+
+export const FAULTS: readonly FaultName[] = [
+  'service stopped',
+  'hang',
+  '500',
+  '502 HTML',
+  '200 malformed JSON',
+  '200 wrong types',
+  '200 empty body',
+  // Last in each group: a refused refresh may end the session.
+  '401, refresh refused',
+];
+
+const SETTLE_MS = REQUEST_TIME_LIMIT_MS + 2_000;
+
+interface Target {
+  readonly method: string;
+  /** The service path, as fault rules match it (no query). */
+  readonly path: string;
+  /** A 200 reply with the right keys holding values of the wrong types. */
+  readonly wrongTypes: unknown;
+}
+
+interface RowContext extends FlowContext {
+  /** The customer's own view of the service, logged in afresh (access tokens last seconds here). */
+  api(): Promise<CustomerApi>;
+}
+
+interface MatrixGroup {
+  readonly request: string;
+  readonly target: Target;
+  readonly login?: 'australia' | 'newZealand';
+  /** Brings the page to the moment before the request is sent. */
+  prepare(context: RowContext): Promise<void>;
+  /** Sends the request, as the customer would. */
+  trigger(context: RowContext): Promise<void>;
+  /** The message the row must end on: a dialog, or a text on the screen. */
+  message(page: Page): Locator;
+  /** The tap the page must take once the message is dismissed; leaves it ready for the next row. */
+  tapAfter(page: Page): Promise<void>;
+  /** What must hold after the row: fields kept, nothing done that the service lacks. */
+  check?(context: RowContext, fault: FaultName): Promise<void>;
+}
+
+function faultRules(fault: FaultName, target: Target) {
+  const on = { method: target.method, path: target.path, times: null };
+  switch (fault) {
+    case 'service stopped':
+      return [];
+    case 'hang':
+      return [{ ...on, action: 'hang' as const }];
+    case '500':
+      return [{ ...on, action: 'reply' as const, status: 500, body: 'Internal Server Error' }];
+    case '502 HTML':
+      return [
+        {
+          ...on,
+          action: 'reply' as const,
+          status: 502,
+          body: '<html><head><title>502 Bad Gateway</title></head><body>Bad Gateway</body></html>',
+        },
+      ];
+    case '200 malformed JSON':
+      return [{ ...on, action: 'reply' as const, status: 200, body: '{"isSuccess": tru' }];
+    case '200 wrong types':
+      return [{ ...on, action: 'reply' as const, status: 200, body: target.wrongTypes }];
+    case '200 empty body':
+      return [{ ...on, action: 'reply' as const, status: 200, body: '' }];
+    case '401, refresh refused':
+      return [
+        { ...on, action: 'reply' as const, status: 401, body: { description: 'Token expired' } },
+        {
+          method: 'POST',
+          path: '/api/Auth/refresh-token',
+          action: 'reply' as const,
+          status: 401,
+          body: { description: 'Refresh token expired' },
+          times: null,
+        },
+      ];
+  }
+}
+
+class RowFailure extends Error {
+  override name = 'RowFailure';
+}
+
+function check(condition: boolean, what: string): void {
+  if (!condition) throw new RowFailure(what);
+}
+
+const tab = (page: Page, name: string) =>
+  page.getByRole('tab', { name, exact: true }).filter({ visible: true });
+const tile = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const openDialog = (page: Page) => page.getByRole('alertdialog').filter({ visible: true });
+const dialogOrText = (page: Page, text: string | RegExp) =>
+  openDialog(page).or(page.getByText(text).filter({ visible: true }));
+
+/** The outcome a row saw, for the table of outcomes in e2e/README.md. */
+export interface RowOutcome {
+  readonly request: string;
+  readonly fault: FaultName;
+  readonly shown: string;
+  readonly seconds: number;
+}
+
+export const outcomes: RowOutcome[] = [];
+
+async function shownText(message: Locator): Promise<string> {
+  const label = await message.first().getAttribute('aria-label');
+  const text = (await message.first().innerText()).replace(/\s+/g, ' ').trim();
+  return label && !text.startsWith(label) ? `${label}: ${text}` : text;
+}
+
+/** Dismisses an open dialog with its first button; the page behind must take taps again. */
+async function dismissDialog(page: Page, deadline: number): Promise<void> {
+  const dialog = openDialog(page);
+  if ((await dialog.count()) === 0) return;
+  await dialog
+    .getByRole('button')
+    .first()
+    .click({ timeout: Math.max(deadline - Date.now(), 500) });
+  await dialog.first().waitFor({ state: 'detached', timeout: 3_000 });
+}
+
+async function runRow(group: MatrixGroup, fault: FaultName, context: RowContext): Promise<void> {
+  const { page, service } = context;
+  await group.prepare(context);
+  for (const rule of faultRules(fault, group.target)) await service.addFault(rule);
+  if (fault === 'service stopped') await service.stop();
+  const started = Date.now();
+  const deadline = started + SETTLE_MS;
+  try {
+    await group.trigger(context);
+    const message = group.message(page);
+    await message.first().waitFor({ timeout: Math.max(deadline - Date.now(), 500) });
+    const shown = await shownText(message);
+    await expectAccessible(page, `${group.request} under "${fault}"`);
+    await dismissDialog(page, deadline);
+    // No overlay or spinner left in the way: the page takes a tap again.
+    const overlay = page.getByRole('progressbar').filter({ visible: true });
+    await overlay
+      .first()
+      .waitFor({ state: 'detached', timeout: Math.max(deadline - Date.now(), 500) });
+    const seconds = (Date.now() - started) / 1000;
+    outcomes.push({ request: group.request, fault, shown, seconds });
+    console.log(`  [matrix] ${group.request} | ${fault} | ${shown} | ${seconds.toFixed(1)} s`);
+  } finally {
+    await service.start();
+    await service.clearFaults();
+  }
+  await group.tapAfter(page);
+  await group.check?.(context, fault);
+}
+
+function matrixFlows(group: MatrixGroup): Flow {
+  return {
+    name: `fault matrix: ${group.request}`,
+    changesData: true,
+    timeLimitMs: FAULTS.length * (SETTLE_MS + 8_000) + 20_000,
+    async run(flowContext) {
+      const login = flowContext.demo[group.login ?? 'australia'];
+      const context = { ...flowContext, api: () => customerApi(flowContext.service, login) };
+      const failures: string[] = [];
+      for (const fault of FAULTS) {
+        try {
+          await runRow(group, fault, context);
+        } catch (error) {
+          const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+          failures.push(`${fault}: ${reason}`);
+          // Start the next row from a fresh page, as a customer reopening the app would.
+          await flowContext.page.goto('about:blank');
+        }
+      }
+      if (failures.length > 0) throw new Error(`rows failed:\n    ${failures.join('\n    ')}`);
+    },
+  };
+}
+
+async function onLoginPage({ page, appUrl }: RowContext): Promise<void> {
+  if ((await button(page, 'Login').count()) === 0) {
+    await openApp(page, appUrl);
+    await waitForLoginPage(page);
+  }
+}
+
+async function signedInHome({ page, appUrl }: RowContext, login: DemoLogin): Promise<void> {
+  const home = tile(page, 'Order History, coming soon');
+  if ((await home.count()) > 0 && (await home.first().isVisible())) return;
+  await openApp(page, appUrl);
+  await waitForLoginPage(page);
+  await logIn(page, login.email, login.password);
+  await home.first().waitFor();
+}
+
+/** The app bar's back arrow. */
+const backArrow = (page: Page) =>
+  page.getByRole('link', { name: /(^Go back|, back)$/ }).filter({ visible: true });
+
+async function tapHome(page: Page): Promise<void> {
+  // A pushed page has no bar: its back arrow is the tap.
+  if ((await backArrow(page).count()) > 0) await backArrow(page).first().click();
+  // Signed out by a refused refresh, the login page is where the customer is: that takes taps too.
+  const home = tab(page, 'Home');
+  await home.or(button(page, 'Login')).first().waitFor();
+  if ((await home.count()) > 0) {
+    await home.click();
+    await tile(page, 'Order History, coming soon').first().waitFor();
+  } else {
+    await emailField(page).click();
+  }
+}
+
+const cartLines = async (api: CustomerApi) => (await api.get<ServiceCart>('/Cart')).userCartItems;
+
+interface CategoryNode {
+  readonly module: string;
+  readonly children?: CategoryNode[];
+}
+
+/** A root category and a sub-category of it, with no sub-categories of its own, that has products. */
+async function categoryWithProducts(api: CustomerApi): Promise<[string, string]> {
+  for (const root of await api.get<CategoryNode[]>('/Products/categories')) {
+    for (const child of root.children ?? []) {
+      if ((child.children ?? []).length > 0) continue;
+      const query = new URLSearchParams({ PageNo: '1', Limit: '20', category: child.module });
+      const page = await api.get<{ length: number }>(`/Products?${query}`);
+      if (page.length > 0) return [root.module, child.module];
+    }
+  }
+  throw new Error('the catalogue has no sub-category with products');
+}
+
+const TYPED_EMAIL = 'fault.matrix@example.test';
+
+function loginGroups(): MatrixGroup[] {
+  return [
+    {
+      request: 'health (start-up)',
+      target: { method: 'GET', path: '/apihealth', wrongTypes: { status: 'up', healthy: 1 } },
+      async prepare({ page }) {
+        await page.goto('about:blank');
+      },
+      async trigger({ page, appUrl }) {
+        await openApp(page, appUrl);
+      },
+      message: (page) => button(page, 'Login'),
+      async tapAfter(page) {
+        await emailField(page).click();
+      },
+    },
+    {
+      request: 'login',
+      target: {
+        method: 'POST',
+        path: '/api/Auth/login',
+        wrongTypes: { accessToken: 1, refeshToken: ['x'], isMigrated: 'no' },
+      },
+      prepare: onLoginPage,
+      async trigger({ page, demo }) {
+        await logIn(page, demo.australia.email, demo.australia.password);
+      },
+      message: (page) => openDialog(page),
+      async tapAfter(page) {
+        await emailField(page).click();
+      },
+      async check({ page, demo }) {
+        check(
+          (await emailField(page).inputValue()) === demo.australia.email,
+          'the e-mail was lost',
+        );
+        check((await tab(page, 'Home').count()) === 0, 'signed in on a failed login');
+      },
+    },
+    {
+      request: 'forgot password',
+      target: {
+        method: 'POST',
+        path: '/api/user/forgot-password',
+        wrongTypes: { isSuccess: 'yes', description: 5 },
+      },
+      async prepare(context) {
+        const { page } = context;
+        if ((await button(page, 'Submit').count()) > 0) return;
+        await onLoginPage(context);
+        await page.getByRole('link', { name: 'Forgot Password', exact: true }).click();
+        await expectText(page, 'Reset Password');
+      },
+      async trigger({ page }) {
+        await emailField(page).fill(TYPED_EMAIL);
+        await button(page, 'Submit').click();
+      },
+      message: (page) => openDialog(page),
+      async tapAfter(page) {
+        await emailField(page).or(button(page, 'Login')).first().click();
+      },
+    },
+  ];
+}
+
+function signedInGroups(): MatrixGroup[] {
+  const home = (context: RowContext) => signedInHome(context, context.demo.australia);
+  return [
+    {
+      request: 'categories',
+      target: {
+        method: 'GET',
+        path: '/api/Products/categories',
+        wrongTypes: [{ id: 'one', module: 5, children: 'none' }],
+      },
+      prepare: home,
+      async trigger({ page }) {
+        await tile(page, 'Products').first().click();
+      },
+      message: (page) => dialogOrText(page, /Failed to fetch data/),
+      tapAfter: tapHome,
+    },
+    {
+      request: 'cart read',
+      target: {
+        method: 'GET',
+        path: '/api/Cart',
+        wrongTypes: { id: 'x', currencyId: 'AUD', userCartItems: 'none' },
+      },
+      prepare: home,
+      async trigger({ page }) {
+        await tab(page, 'Cart').click();
+      },
+      message: (page) => dialogOrText(page, /could not be (loaded|read)|Failed to fetch/),
+      tapAfter: tapHome,
+    },
+    {
+      request: 'profile read',
+      target: {
+        method: 'GET',
+        path: '/api/user/info',
+        wrongTypes: { id: 'me', firstName: 5, contactsAndAddresses: {} },
+      },
+      prepare: home,
+      async trigger({ page }) {
+        await button(page, 'Profile').click();
+      },
+      message: (page) => dialogOrText(page, /could not be loaded|Failed to fetch/),
+      tapAfter: tapHome,
+    },
+    {
+      request: 'cart update (catalogue)',
+      target: {
+        method: 'POST',
+        path: '/api/Cart',
+        wrongTypes: { isSuccess: 'yes', userCartItems: 5 },
+      },
+      async prepare(context) {
+        const { page } = context;
+        const api = await context.api();
+        const cart = await api.get<ServiceCart>('/Cart');
+        await api.post('/Cart', { currencyId: cart.currencyId, userCartItems: [] });
+        const [root, child] = await categoryWithProducts(api);
+        await home(context);
+        // The badge reads the emptied cart.
+        await tab(page, 'Cart').click();
+        await tab(page, 'Home').click();
+        await tile(page, 'Products').first().click();
+        await tile(page, root).click();
+        await tile(page, child).click();
+        await addToCart(page).waitFor();
+      },
+      async trigger({ page }) {
+        await addToCart(page).click();
+      },
+      message: (page) => dialogOrText(page, 'Item added to cart.'),
+      tapAfter: tapHome,
+      async check({ api }) {
+        // Shown as added only when the service holds the line.
+        const lines = await cartLines(await api());
+        const said = outcomes.at(-1)?.shown ?? '';
+        check(
+          said.includes('Item added') === lines.length > 0,
+          `the app said "${said}" while the service holds ${lines.length} lines`,
+        );
+      },
+    },
+  ];
+}
+
+const addToCart = (page: Page) =>
+  page.getByRole('button', { name: 'Add to Cart', exact: true }).filter({ visible: true }).first();
+
+export const faultMatrixFlows: Flow[] = [...loginGroups(), ...signedInGroups()].map(matrixFlows);
