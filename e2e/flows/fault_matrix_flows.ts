@@ -197,7 +197,10 @@ function matrixFlows(group: MatrixGroup): Flow {
         try {
           await runRow(group, fault, context);
         } catch (error) {
-          const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+          const reason =
+            error instanceof Error
+              ? error.message.split('\n').slice(0, 4).join('\n      ')
+              : String(error);
           failures.push(`${fault}: ${reason}`);
           // Start the next row from a fresh page, as a customer reopening the app would.
           await flowContext.page.goto('about:blank');
@@ -401,14 +404,18 @@ function signedInGroups(): MatrixGroup[] {
       },
       message: (page) => dialogOrText(page, 'Item added to cart.'),
       tapAfter: tapHome,
-      async check({ api }) {
-        // Shown as added only when the service holds the line.
+      async check({ api }, fault) {
+        // Shown as added only when the service holds the line. An empty 200 is the service's
+        // bare yes to the app (the injected one skipped the route, so nothing was stored).
         const lines = await cartLines(await api());
         const said = outcomes.at(-1)?.shown ?? '';
-        check(
-          said.includes('Item added') === lines.length > 0,
-          `the app said "${said}" while the service holds ${lines.length} lines`,
-        );
+        const isShownAsDone = said.includes('Item added');
+        if (fault === '200 empty body') check(isShownAsDone, `an empty 200 showed "${said}"`);
+        else
+          check(
+            isShownAsDone === lines.length > 0,
+            `the app said "${said}" while the service holds ${lines.length} lines`,
+          );
       },
     },
   ];
