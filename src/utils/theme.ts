@@ -20,6 +20,15 @@ export const colors = {
   scrim: 'rgba(0, 0, 0, 0.45)',
   clearScrim: 'transparent',
   toastBackground: '#000000',
+  /** Bar items that are not selected. */
+  navInactive: '#757575',
+  /** The buy price on product cards. */
+  priceBlue: '#0D2C8C',
+  link: '#1565C0',
+  /** Chips of the category path above the last one. */
+  chipLight: '#DDF2CF',
+  tileBorder: '#E3E3E3',
+  pageBackground: '#F6F7F5',
 } as const;
 
 export const spacing = {
@@ -58,4 +67,16 @@ export const sizes = {
   fieldMinHeight: 56,
   formMaxWidth: 480,
   icon: 22,
+  navBarIcon: 24,
+  badgeMin: 12,
+  badgeFont: 8,
+  tileImageWidth: 60,
+  tileImageHeight: 100,
+  categoryTileHeight: 70,
+  categoryTileTallHeight: 120,
+  cardPicture: 70,
+  dialogPicture: 200,
+  quantityField: 70,
+  stepperButton: 34,
+  barcodeIcon: 50,
 } as const;

@@ -1,0 +1,42 @@
+import { cartUpdateBody, type CartLine } from '../../cart/models/cart_line';
+import { printLog } from '../../utils/log';
+import { ApiProvider, type ApiResult } from '../../utils/services/provider';
+import { decodeRead } from '../../utils/services/service_reply';
+import {
+  productListQuery,
+  PRODUCTS_PATH,
+  type ProductFilterKey,
+} from '../models/product_list_query';
+import { ProductResponse } from '../models/product_response';
+
+const TAG = 'Products Repository';
+
+/**
+ * Product pages for the catalogue (filtered by "category", the default) or for the product search
+ * (by "SearchParam"), and the cart update both send after "Add to Cart".
+ */
+export class ProductRepository {
+  constructor(
+    readonly filterKey: ProductFilterKey = 'category',
+    private readonly provider = new ApiProvider(),
+  ) {}
+
+  /**
+   * Page `pageNo` (from 1) of the products matching `filter`. Undefined when the page could not be
+   * read or the service refused the query; a page without products is a response whose `records`
+   * is empty or absent.
+   */
+  async fetchProductsData(filter: string, pageNo: number): Promise<ProductResponse | undefined> {
+    const result = await this.provider.getDataWithHeaders(
+      PRODUCTS_PATH,
+      productListQuery(this.filterKey, filter, pageNo),
+    );
+    if (this.filterKey === 'SearchParam') printLog(TAG, 'boom response');
+    return decodeRead(TAG, result, (json) => ProductResponse.fromJson(json));
+  }
+
+  /** Sends the complete working cart, which replaces the service's; raises as `postData` does. */
+  patchProductsData(currencyId: number, userCartItems: readonly CartLine[]): Promise<ApiResult> {
+    return this.provider.postData('/Cart', cartUpdateBody(currencyId, userCartItems));
+  }
+}

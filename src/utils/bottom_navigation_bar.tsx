@@ -1,0 +1,123 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, fontSizes, radii, sizes, spacing } from './theme';
+
+/** The bar's items, by the index every screen's tap handler receives. */
+export enum NavIndex {
+  home = 0,
+  products = 1,
+  cart = 2,
+  orders = 3,
+  jobbing = 4,
+}
+
+const ORDERS_ICON = require('../../assets/images/ic_nav_orders.png') as number;
+const JOBBING_ICON = require('../../assets/images/ic_nav_jobbing.png') as number;
+
+type ItemIcon =
+  { kind: 'glyph'; name: 'home' | 'search' | 'shopping-cart' } | { kind: 'image'; source: number };
+
+const ITEMS: readonly { index: NavIndex; label: string; icon: ItemIcon }[] = [
+  { index: NavIndex.home, label: 'Home', icon: { kind: 'glyph', name: 'home' } },
+  { index: NavIndex.products, label: 'Products', icon: { kind: 'glyph', name: 'search' } },
+  { index: NavIndex.cart, label: 'Cart', icon: { kind: 'glyph', name: 'shopping-cart' } },
+  { index: NavIndex.orders, label: 'Orders', icon: { kind: 'image', source: ORDERS_ICON } },
+  { index: NavIndex.jobbing, label: 'Jobbing', icon: { kind: 'image', source: JOBBING_ICON } },
+];
+
+/** The small red count at the top right of the cart icon; nothing for 0. */
+export function CartBadge({ count }: { count: number }) {
+  if (count === 0) return null;
+  return (
+    <View style={styles.badge} pointerEvents="none">
+      <Text style={styles.badgeText} accessibilityLabel={`${count} in the cart`}>
+        {count}
+      </Text>
+    </View>
+  );
+}
+
+interface BottomNavigationBarProps {
+  selectedIndex: number;
+  /** The number of lines in the cart, drawn on the cart item when not 0. */
+  badgeCount: number;
+  onItemTapped: (index: NavIndex) => void;
+}
+
+/** The bar under the signed-in screens. Each screen keeps its own selection and badge. */
+export function BottomNavigationBar({
+  selectedIndex,
+  badgeCount,
+  onItemTapped,
+}: BottomNavigationBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.bar, { paddingBottom: Math.max(insets.bottom, spacing.xs) }]}
+      accessibilityRole="tablist"
+    >
+      {ITEMS.map(({ index, label, icon }) => {
+        const isSelected = index === selectedIndex;
+        const tint = isSelected ? colors.brand : colors.navInactive;
+        return (
+          <Pressable
+            key={label}
+            style={styles.item}
+            onPress={() => onItemTapped(index)}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: isSelected }}
+          >
+            <View>
+              {icon.kind === 'glyph' ? (
+                <MaterialIcons name={icon.name} size={sizes.navBarIcon} color={tint} />
+              ) : (
+                <Image
+                  source={icon.source}
+                  style={[styles.imageIcon, { tintColor: tint }]}
+                  accessibilityElementsHidden
+                  importantForAccessibility="no"
+                />
+              )}
+              {index === NavIndex.cart ? <CartBadge count={badgeCount} /> : null}
+            </View>
+            <Text style={[styles.label, { color: tint }]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+    paddingTop: spacing.xs,
+  },
+  item: { flex: 1, alignItems: 'center', paddingVertical: spacing.xs },
+  imageIcon: { width: sizes.navBarIcon, height: sizes.navBarIcon },
+  label: { fontSize: fontSizes.caption, fontWeight: '500', marginTop: 2 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -6,
+    minWidth: sizes.badgeMin,
+    minHeight: sizes.badgeMin,
+    padding: 1,
+    borderRadius: radii.badge,
+    backgroundColor: colors.badge,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: {
+    color: colors.white,
+    fontSize: sizes.badgeFont,
+    lineHeight: 10,
+    textAlign: 'center',
+  },
+});
