@@ -1,0 +1,109 @@
+import { CartRepository } from '../../cart/repository/cart_repository';
+import { Bloc, type Emitter } from '../../core/bloc';
+import { printLog } from '../../utils/log';
+import { isAccepted } from '../../utils/services/service_reply';
+import { CategoriesRepository } from '../repository/categories_repository';
+import { ProductRepository } from '../repository/product_repository';
+
+import {
+  AddToCart,
+  GetCartData,
+  GetCategories,
+  GetProductList,
+  type ProductsEvent,
+} from './products_event';
+import {
+  AddToCartCompleted,
+  AddToCartFailed,
+  CartDataLoaded,
+  CategoriesError,
+  CategoriesInitial,
+  CategoriesLoaded,
+  CategoriesLoading,
+  ProductsLoaded,
+  ProductsLoading,
+  type ProductsState,
+} from './products_state';
+
+const TAG = 'ProductsBloc';
+export const FETCH_ERROR = 'Failed to fetch data. Please check your network connection.';
+export const CART_UPDATE_ERROR =
+  'Your cart could not be updated. Please check your network connection and try again.';
+
+function failureName(error: unknown): string {
+  return error instanceof Error ? error.name : 'error';
+}
+
+/** Behind the catalogue screen: the category tree with the cart, product pages, cart updates. */
+export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
+  constructor() {
+    super(new CategoriesInitial());
+    this.on(GetCategories, this._onGetCategories);
+    this.on(GetProductList, this.onGetProductList);
+    this.on(AddToCart, this.onAddToCart);
+    this.on(GetCartData, this._onGetCartData);
+  }
+
+  private async _onGetCategories(
+    _event: GetCategories,
+    emit: Emitter<ProductsState>,
+  ): Promise<void> {
+    const categoriesRepository = new CategoriesRepository();
+    const cartRepository = new CartRepository();
+    emit(new CategoriesLoading());
+    printLog(TAG, 'inside GetCategories');
+    try {
+      const categories = await categoriesRepository.fetchCategoriesData();
+      // Without its cart the screen could not add anything safely: both or neither.
+      const cart = categories && (await cartRepository.fethCartData());
+      emit(
+        categories && cart
+          ? new CategoriesLoaded(categories, cart)
+          : new CategoriesError(FETCH_ERROR),
+      );
+    } catch (error) {
+      printLog(TAG, `categories read failed: ${failureName(error)}`);
+      emit(new CategoriesError(FETCH_ERROR));
+    }
+  }
+
+  async onGetProductList(event: GetProductList, emit: Emitter<ProductsState>): Promise<void> {
+    const repository = new ProductRepository('category');
+    emit(new ProductsLoading());
+    printLog(TAG, 'inside onGetProductList');
+    try {
+      const response = await repository.fetchProductsData(event.category, event.pageNo);
+      emit(response ? new ProductsLoaded(response) : new CategoriesError(FETCH_ERROR));
+    } catch (error) {
+      printLog(TAG, `product page read failed: ${failureName(error)}`);
+      emit(new CategoriesError(FETCH_ERROR));
+    }
+  }
+
+  async onAddToCart(event: AddToCart, emit: Emitter<ProductsState>): Promise<void> {
+    const repository = new ProductRepository('category');
+    emit(new ProductsLoading());
+    printLog(TAG, 'inside onAddToCart');
+    try {
+      const result = await repository.patchProductsData(event.currencyId, event.cartData);
+      // A 500 (absent) or a refusal marked "isSuccess" false left the service's cart as it was.
+      emit(isAccepted(result) ? new AddToCartCompleted() : new AddToCartFailed(CART_UPDATE_ERROR));
+    } catch (error) {
+      printLog(TAG, `cart update failed: ${failureName(error)}`);
+      emit(new AddToCartFailed(CART_UPDATE_ERROR));
+    }
+  }
+
+  private async _onGetCartData(_event: GetCartData, emit: Emitter<ProductsState>): Promise<void> {
+    const repository = new CartRepository();
+    emit(new ProductsLoading());
+    printLog(TAG, 'inside GetCartData');
+    try {
+      const cart = await repository.fethCartData();
+      emit(cart ? new CartDataLoaded(cart) : new CategoriesError(FETCH_ERROR));
+    } catch (error) {
+      printLog(TAG, `cart read failed: ${failureName(error)}`);
+      emit(new CategoriesError(FETCH_ERROR));
+    }
+  }
+}

@@ -1,0 +1,31 @@
+import type { CartLine } from '../../cart/models/cart_line';
+import { Equatable } from '../../core/equatable';
+
+// No event takes a field into equality.
+export abstract class ProductsEvent extends Equatable {}
+
+/** Reads the category tree and the cart. */
+export class GetCategories extends ProductsEvent {}
+
+/** Reads one page of a category's products. */
+export class GetProductList extends ProductsEvent {
+  constructor(
+    readonly category: string,
+    readonly pageNo: number,
+  ) {
+    super();
+  }
+}
+
+/** Sends the whole working cart, which replaces the service's. */
+export class AddToCart extends ProductsEvent {
+  constructor(
+    readonly cartData: readonly CartLine[],
+    readonly currencyId: number,
+  ) {
+    super();
+  }
+}
+
+/** Reads the cart again, after the read that came with the categories failed. */
+export class GetCartData extends ProductsEvent {}

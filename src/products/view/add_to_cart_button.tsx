@@ -1,0 +1,41 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, fontSizes, radii, spacing } from '../../utils/theme';
+
+/** The brand-green "Add to Cart" button of product cards and the details dialog. */
+export function AddToCartButton({
+  onPress,
+  productName,
+}: {
+  onPress: () => void;
+  productName: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel="Add to Cart"
+      accessibilityHint={`Adds ${productName} to your cart`}
+    >
+      <MaterialIcons name="add-shopping-cart" size={18} color={colors.white} />
+      <Text style={styles.text}>Add to Cart</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    backgroundColor: colors.brand,
+    borderRadius: radii.button,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+  },
+  pressed: { backgroundColor: colors.brandDark },
+  text: { color: colors.white, fontSize: fontSizes.label, fontWeight: '700' },
+});

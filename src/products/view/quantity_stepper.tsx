@@ -1,0 +1,119 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { colors, fontSizes, sizes, spacing } from '../../utils/theme';
+
+const MAX_DIGITS = 4;
+
+/**
+ * The quantity a customer types: digits only; 0 counts as 1; an emptied field changes nothing.
+ * Undefined when the text names no quantity.
+ */
+export function typedQuantity(text: string): number | undefined {
+  const digits = text.replace(/\D/g, '').slice(0, MAX_DIGITS);
+  if (digits === '') return undefined;
+  const value = Number.parseInt(digits, 10);
+  return value > 0 ? value : 1;
+}
+
+interface QuantityStepperProps {
+  quantity: number;
+  onChanged: (quantity: number) => void;
+  /** What the quantity is of, for screen readers ("Quantity of HOSE 1/2"). */
+  label: string;
+}
+
+/** Minus, the quantity field and plus. The quantity never goes below 1. */
+export function QuantityStepper({ quantity, onChanged, label }: QuantityStepperProps) {
+  // Set only while the customer has emptied the field; otherwise it shows the quantity.
+  const [draft, setDraft] = useState<string | undefined>(undefined);
+
+  const onChangeText = (text: string) => {
+    const typed = typedQuantity(text);
+    if (typed === undefined) {
+      setDraft('');
+      return;
+    }
+    setDraft(undefined);
+    onChanged(typed);
+  };
+
+  return (
+    <View style={styles.row}>
+      <StepButton
+        icon="remove"
+        label={`Decrease ${label}`}
+        onPress={() => {
+          setDraft(undefined);
+          if (quantity > 1) onChanged(quantity - 1);
+        }}
+      />
+      <TextInput
+        style={styles.field}
+        value={draft ?? String(quantity)}
+        onChangeText={onChangeText}
+        onBlur={() => setDraft(undefined)}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        maxLength={MAX_DIGITS}
+        selectTextOnFocus
+        accessibilityLabel={label}
+      />
+      <StepButton
+        icon="add"
+        label={`Increase ${label}`}
+        onPress={() => {
+          setDraft(undefined);
+          onChanged(quantity + 1);
+        }}
+      />
+    </View>
+  );
+}
+
+function StepButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'add' | 'remove';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={spacing.xs}
+    >
+      <MaterialIcons name={icon} size={18} color={colors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  stepButton: {
+    width: sizes.stepperButton,
+    height: sizes.stepperButton,
+    borderRadius: sizes.stepperButton / 2,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: colors.brandDark },
+  field: {
+    width: sizes.quantityField,
+    height: sizes.stepperButton,
+    borderWidth: sizes.fieldBorder,
+    borderColor: colors.divider,
+    borderRadius: 4,
+    textAlign: 'center',
+    fontSize: fontSizes.body,
+    color: colors.text,
+    paddingVertical: 0,
+  },
+});
