@@ -60,7 +60,7 @@ describe('start-up and login', () => {
     await startApp();
     expect(screen.getByRole('button', { name: 'Login' })).toBeDisabled();
     await logIn('buyer@example.com', 'Secret1!');
-    expect(await screen.findByText('Welcome to Quorvel')).toBeOnTheScreen();
+    expect(await screen.findByText('Order History')).toBeOnTheScreen();
   });
 
   it('shows the service description on a wrong password and keeps what was typed', async () => {

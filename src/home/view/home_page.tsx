@@ -1,24 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
 
+import { ProductsPage } from '../../products/view/products_page';
 import { brandAppBar } from '../../utils/app_bar';
-import { Logo } from '../../utils/logo';
-import { colors, fontSizes, sizes, spacing } from '../../utils/theme';
 
+import { HomeScreen } from './home_screen';
+
+/** The signed-in app's pages. A screen that hands a result back takes `resultKey` (pushForResult). */
 export type HomeStackParamList = {
   HomeScreen: undefined;
+  Products: undefined;
 };
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
-
-function HomeScreen() {
-  return (
-    <View style={styles.page}>
-      <Logo width={sizes.formLogoWidth} />
-      <Text style={styles.welcome}>Welcome to Quorvel</Text>
-    </View>
-  );
-}
 
 /**
  * The signed-in app: a navigator of its own, inside the root's page. Every screen reached from home
@@ -28,11 +21,7 @@ export function HomePage() {
   return (
     <HomeStack.Navigator screenOptions={brandAppBar}>
       <HomeStack.Screen name="HomeScreen" component={HomeScreen} options={{ title: 'Home' }} />
+      <HomeStack.Screen name="Products" component={ProductsPage} options={{ title: 'Products' }} />
     </HomeStack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  welcome: { marginTop: spacing.xl, fontSize: fontSizes.title, color: colors.text },
-});

@@ -5,17 +5,10 @@ import { isAccepted } from '../../utils/services/service_reply';
 import { CategoriesRepository } from '../repository/categories_repository';
 import { ProductRepository } from '../repository/product_repository';
 
-import {
-  AddToCart,
-  GetCartData,
-  GetCategories,
-  GetProductList,
-  type ProductsEvent,
-} from './products_event';
+import { AddToCart, GetCategories, GetProductList, type ProductsEvent } from './products_event';
 import {
   AddToCartCompleted,
   AddToCartFailed,
-  CartDataLoaded,
   CategoriesError,
   CategoriesInitial,
   CategoriesLoaded,
@@ -41,7 +34,6 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
     this.on(GetCategories, this._onGetCategories);
     this.on(GetProductList, this.onGetProductList);
     this.on(AddToCart, this.onAddToCart);
-    this.on(GetCartData, this._onGetCartData);
   }
 
   private async _onGetCategories(
@@ -91,19 +83,6 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
     } catch (error) {
       printLog(TAG, `cart update failed: ${failureName(error)}`);
       emit(new AddToCartFailed(CART_UPDATE_ERROR));
-    }
-  }
-
-  private async _onGetCartData(_event: GetCartData, emit: Emitter<ProductsState>): Promise<void> {
-    const repository = new CartRepository();
-    emit(new ProductsLoading());
-    printLog(TAG, 'inside GetCartData');
-    try {
-      const cart = await repository.fethCartData();
-      emit(cart ? new CartDataLoaded(cart) : new CategoriesError(FETCH_ERROR));
-    } catch (error) {
-      printLog(TAG, `cart read failed: ${failureName(error)}`);
-      emit(new CategoriesError(FETCH_ERROR));
     }
   }
 }

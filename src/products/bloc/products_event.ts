@@ -26,6 +26,3 @@ export class AddToCart extends ProductsEvent {
     super();
   }
 }
-
-/** Reads the cart again, after the read that came with the categories failed. */
-export class GetCartData extends ProductsEvent {}

@@ -37,13 +37,6 @@ export class AddToCartFailed extends ProductsState {
   }
 }
 
-/** The cart, read again on its own. */
-export class CartDataLoaded extends ProductsState {
-  constructor(readonly cartData: CartResponse) {
-    super();
-  }
-}
-
 export class CategoriesError extends ProductsState {
   constructor(readonly message: string) {
     super();

@@ -1,0 +1,95 @@
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { config } from '../../config';
+import { useBloc, useBlocListener } from '../../core/bloc_react';
+import { phoneSeam } from '../../platform/phone';
+import { BottomNavigationBar, NavIndex } from '../../utils/bottom_navigation_bar';
+import { showComingSoon } from '../../utils/coming_soon';
+import { printLog } from '../../utils/log';
+import { push } from '../../utils/navigation';
+import { colors } from '../../utils/theme';
+import { replaceForBarItem } from '../bar_navigation';
+import { HomeBloc } from '../bloc/home_bloc';
+import { GetCartFromHome } from '../bloc/home_event';
+import { CartLoadedFromHome, type HomeState } from '../bloc/home_state';
+import { hasRoute, homeRoutes, replaceWith, type HomeNavigation } from '../home_routes';
+
+import { HomeAppBarActions } from './home_app_bar_actions';
+import { HomeTileGrid } from './home_tiles';
+
+type HomeScreenNavigation = HomeNavigation & {
+  setOptions(options: { headerRight?: () => ReactNode }): void;
+};
+
+/** Where a signed-in customer lands: four tiles, the app bar buttons and the bar with the badge. */
+export function HomeScreen({ navigation }: { navigation: HomeScreenNavigation }) {
+  const bloc = useBloc(() => new HomeBloc());
+  const [selectedIndex, setSelectedIndex] = useState<number>(NavIndex.home);
+  const [badgeCount, setBadgeCount] = useState(0);
+
+  useBlocListener(bloc, (state: HomeState) => {
+    // A failed read leaves the badge at 0; the screen stays as it is.
+    if (state instanceof CartLoadedFromHome) setBadgeCount(state.cart.userCartItems?.length ?? 0);
+  });
+
+  useEffect(() => {
+    bloc.add(new GetCartFromHome());
+  }, [bloc]);
+
+  useLayoutEffect(() => {
+    const openAbove = (route: typeof homeRoutes.cart | typeof homeRoutes.profile) => {
+      if (hasRoute(navigation, route)) push(navigation, route);
+    };
+    const call = () => {
+      phoneSeam
+        .get()
+        .call(config.supportPhone)
+        .catch((error: unknown) => {
+          printLog('HomePage', `call failed: ${error instanceof Error ? error.name : 'error'}`);
+        });
+    };
+    navigation.setOptions({
+      headerRight: () => (
+        <HomeAppBarActions
+          onCart={() => openAbove(homeRoutes.cart)}
+          onProfile={() => openAbove(homeRoutes.profile)}
+          onCall={call}
+        />
+      ),
+    });
+  }, [navigation]);
+
+  const _onItemTapped = (index: NavIndex) => {
+    if (index === NavIndex.orders || index === NavIndex.jobbing) {
+      void showComingSoon();
+      return;
+    }
+    setSelectedIndex(index);
+    if (index !== NavIndex.home) replaceForBarItem(navigation, index);
+  };
+
+  const _onMenuTapped = (index: number) => {
+    if (index === 0) replaceWith(navigation, homeRoutes.products);
+    else if (index === 1) replaceWith(navigation, homeRoutes.cart);
+    else void showComingSoon();
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScrollView style={styles.body}>
+        <HomeTileGrid onTileTapped={_onMenuTapped} />
+      </ScrollView>
+      <BottomNavigationBar
+        selectedIndex={selectedIndex}
+        badgeCount={badgeCount}
+        onItemTapped={_onItemTapped}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+});

@@ -1,0 +1,113 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, sizes, spacing } from '../../utils/theme';
+
+export interface HomeTileEntry {
+  readonly Name: string;
+  readonly Image: number;
+  readonly isComingSoon: boolean;
+}
+
+/** The four tiles of the home screen, by the index `_onMenuTapped` receives. */
+export const HOME_TILES: readonly HomeTileEntry[] = [
+  {
+    Name: 'Products',
+    Image: require('../../../assets/images/ic_nav_product.png') as number,
+    isComingSoon: false,
+  },
+  {
+    Name: 'Cart',
+    Image: require('../../../assets/images/ic_cart.png') as number,
+    isComingSoon: false,
+  },
+  {
+    Name: 'Order History',
+    Image: require('../../../assets/images/ic_nav_orders.png') as number,
+    isComingSoon: true,
+  },
+  {
+    Name: 'Jobbing',
+    Image: require('../../../assets/images/ic_nav_jobbing.png') as number,
+    isComingSoon: true,
+  },
+];
+
+function HomeTile({ tile, onPress }: { tile: HomeTileEntry; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={tile.isComingSoon ? `${tile.Name}, coming soon` : tile.Name}
+    >
+      <View style={styles.body}>
+        <Image
+          source={tile.Image}
+          style={styles.image}
+          resizeMode="contain"
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
+        <Text style={styles.name}>{tile.Name}</Text>
+      </View>
+      {tile.isComingSoon ? (
+        <View style={styles.band}>
+          <Text style={styles.bandText}>Coming Soon</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** The tiles in two columns, 20 apart and 20 from the edges. */
+export function HomeTileGrid({ onTileTapped }: { onTileTapped: (index: number) => void }) {
+  const rows: { tile: HomeTileEntry; index: number }[][] = [];
+  HOME_TILES.forEach((tile, index) => {
+    if (index % 2 === 0) rows.push([]);
+    rows[rows.length - 1]?.push({ tile, index });
+  });
+  return (
+    <View style={styles.grid}>
+      {rows.map((row) => (
+        <View key={row[0]?.index} style={styles.row}>
+          {row.map(({ tile, index }) => (
+            <HomeTile key={tile.Name} tile={tile} onPress={() => onTileTapped(index)} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { padding: spacing.xl, gap: spacing.xl },
+  row: { flexDirection: 'row', gap: spacing.xl },
+  tile: {
+    flex: 1,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.5,
+    shadowRadius: 7,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+    // The shadow's spread of 2.
+    borderWidth: 2,
+    borderColor: colors.tileBorder,
+  },
+  pressed: { opacity: 0.85 },
+  body: { alignItems: 'center', paddingTop: spacing.md, paddingBottom: 15 },
+  image: {
+    width: sizes.tileImageWidth,
+    height: sizes.tileImageHeight,
+    tintColor: colors.tileIcon,
+  },
+  name: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text, textAlign: 'center' },
+  band: { backgroundColor: colors.comingSoon, paddingVertical: spacing.xs },
+  bandText: {
+    color: colors.white,
+    fontStyle: 'italic',
+    fontSize: 15,
+    textAlign: 'center',
+  },
+});

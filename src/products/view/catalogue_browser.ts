@@ -1,0 +1,178 @@
+import type { CategoriesResponse } from '../models/categories_response';
+import { PRODUCT_PAGE_SIZE } from '../models/product_list_query';
+import type { ProductResponse } from '../models/product_response';
+import type { Products } from '../models/products';
+
+// What the catalogue screen shows while the customer walks the category tree and pages through a
+// category's products. Every move is a pure function from one state to the next, with the page of
+// products it asks for, if any; the screen sends that request and keeps the state.
+
+const TILE_HEIGHT = 70;
+const TALL_TILE_HEIGHT = 120;
+/** Category texts longer than this need the tall tiles. */
+const LONG_TILE_TEXT = 50;
+
+export interface ProductRow {
+  readonly product: Products;
+  readonly quantity: number;
+}
+
+export interface CatalogueBrowser {
+  readonly rootCategories: readonly CategoriesResponse[];
+  readonly visibleTiles: readonly CategoriesResponse[];
+  /** The categories tapped so far, root first: the chips. */
+  readonly path: readonly CategoriesResponse[];
+  readonly tileHeight: number;
+  /** No category chosen: an empty list is not "No products found." */
+  readonly atTopLevel: boolean;
+  readonly currentCategory: string;
+  readonly rows: readonly ProductRow[];
+  /** How many products the category has, from its first page. */
+  readonly totalCount: number;
+  readonly pageCount: number;
+  /** The last page asked for. */
+  readonly currentPage: number;
+  /** Whether the next page that arrives extends the rows. */
+  readonly appendMode: boolean;
+}
+
+export interface PageRequest {
+  readonly category: string;
+  readonly pageNo: number;
+}
+
+export interface BrowserMove {
+  readonly browser: CatalogueBrowser;
+  readonly request?: PageRequest;
+}
+
+export const initialBrowser: CatalogueBrowser = {
+  rootCategories: [],
+  visibleTiles: [],
+  path: [],
+  tileHeight: TILE_HEIGHT,
+  atTopLevel: true,
+  currentCategory: '',
+  rows: [],
+  totalCount: 0,
+  pageCount: 0,
+  currentPage: 1,
+  appendMode: false,
+};
+
+const hasLongText = (tiles: readonly CategoriesResponse[]) =>
+  tiles.some((tile) => (tile.module ?? '').length > LONG_TILE_TEXT);
+
+/** The pages a total needs: a remainder makes one more. */
+export function pageCountOf(totalCount: number): number {
+  return Math.ceil(totalCount / PRODUCT_PAGE_SIZE);
+}
+
+export function categoriesLoaded(
+  browser: CatalogueBrowser,
+  roots: readonly CategoriesResponse[],
+): CatalogueBrowser {
+  return { ...browser, rootCategories: roots, visibleTiles: roots };
+}
+
+/** Opens `category` from the tiles or the chips: its sub-categories, and page 1 of its products. */
+function openCategory(
+  browser: CatalogueBrowser,
+  category: CategoriesResponse,
+  path: readonly CategoriesResponse[],
+  tileHeight: number,
+): BrowserMove {
+  const module = category.module ?? '';
+  const visibleTiles = category.children ?? [];
+  return {
+    browser: {
+      ...browser,
+      path,
+      visibleTiles,
+      tileHeight: hasLongText(visibleTiles) ? TALL_TILE_HEIGHT : tileHeight,
+      atTopLevel: false,
+      currentCategory: module,
+      rows: [],
+      appendMode: false,
+      // Until its first page arrives, the new category has nothing to page through; a failed
+      // first page must not leave the old category's count behind.
+      totalCount: 0,
+      pageCount: 0,
+      currentPage: 1,
+    },
+    request: { category: module, pageNo: 1 },
+  };
+}
+
+export function tileTapped(browser: CatalogueBrowser, tile: CategoriesResponse): BrowserMove {
+  return openCategory(browser, tile, [...browser.path, tile], browser.tileHeight);
+}
+
+export function lastChipRemoved(browser: CatalogueBrowser): BrowserMove {
+  const path = browser.path.slice(0, -1);
+  const last = path[path.length - 1];
+  if (last === undefined) {
+    // Back at the root: nothing of the old category may be paged in by a later scroll.
+    return {
+      browser: {
+        ...browser,
+        path,
+        visibleTiles: browser.rootCategories,
+        tileHeight: TILE_HEIGHT,
+        atTopLevel: true,
+        currentCategory: '',
+        rows: [],
+        appendMode: false,
+        totalCount: 0,
+        pageCount: 0,
+        currentPage: 1,
+      },
+    };
+  }
+  return openCategory(browser, last, path, TILE_HEIGHT);
+}
+
+/** The list stands at its end: the next page, while the category has one. */
+export function scrolledToEnd(browser: CatalogueBrowser): BrowserMove {
+  const currentPage = browser.currentPage + 1;
+  const next = { ...browser, appendMode: true, currentPage };
+  if (currentPage > browser.pageCount) return { browser: next };
+  return { browser: next, request: { category: browser.currentCategory, pageNo: currentPage } };
+}
+
+/** A page of products has arrived: it extends the rows in append mode, else replaces them. */
+export function productsLoaded(
+  browser: CatalogueBrowser,
+  response: ProductResponse,
+): CatalogueBrowser {
+  const arrived = (response.records ?? []).map((product) => ({ product, quantity: 1 }));
+  if (browser.appendMode) {
+    // The rows already shown keep the quantities the customer chose.
+    return { ...browser, rows: [...browser.rows, ...arrived] };
+  }
+  const totalCount = response.length ?? 0;
+  return {
+    ...browser,
+    rows: arrived,
+    totalCount,
+    pageCount: pageCountOf(totalCount),
+    currentPage: 1,
+  };
+}
+
+/** A further page failed: it is asked for again at the next scroll to the end. */
+export function pageFailed(browser: CatalogueBrowser, request: PageRequest): CatalogueBrowser {
+  if (request.pageNo <= 1 || browser.currentPage !== request.pageNo) return browser;
+  return { ...browser, currentPage: request.pageNo - 1 };
+}
+
+export function quantityChanged(
+  browser: CatalogueBrowser,
+  index: number,
+  quantity: number,
+): CatalogueBrowser {
+  return {
+    ...browser,
+    rows: browser.rows.map((row, i) => (i === index ? { ...row, quantity } : row)),
+  };
+}

@@ -1,0 +1,64 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, spacing } from '../../utils/theme';
+import type { CategoriesResponse } from '../models/categories_response';
+
+interface CategoryChipsProps {
+  path: readonly CategoriesResponse[];
+  /** Removes the last chip, going one level back up. */
+  onLastRemoved: () => void;
+}
+
+/** The categories walked so far; only the last one, in the brand colour, can be removed. */
+export function CategoryChips({ path, onLastRemoved }: CategoryChipsProps) {
+  if (path.length === 0) return null;
+  return (
+    <View style={styles.chips}>
+      {path.map((category, index) => {
+        const isLast = index === path.length - 1;
+        const label = category.module ?? '';
+        return (
+          <View
+            key={`${index}-${label}`}
+            style={[styles.chip, isLast ? styles.last : styles.earlier]}
+          >
+            <Text style={[styles.text, isLast && styles.lastText]}>{label}</Text>
+            {isLast ? (
+              <Pressable
+                onPress={onLastRemoved}
+                accessibilityRole="button"
+                accessibilityLabel={`Remove ${label}`}
+                hitSlop={spacing.sm}
+              >
+                <MaterialIcons name="cancel" size={18} color={colors.white} />
+              </Pressable>
+            ) : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.sm,
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    borderRadius: 16,
+    paddingVertical: 6,
+    paddingHorizontal: spacing.md,
+  },
+  earlier: { backgroundColor: colors.chipLight },
+  last: { backgroundColor: colors.brand },
+  text: { fontSize: fontSizes.label, color: colors.text },
+  lastText: { color: colors.white, fontWeight: '600' },
+});

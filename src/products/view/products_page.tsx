@@ -1,0 +1,129 @@
+import { useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { useBlocState } from '../../core/bloc_react';
+import { replaceForBarItem } from '../../home/bar_navigation';
+import type { HomeNavigation } from '../../home/home_routes';
+import { BottomNavigationBar, NavIndex } from '../../utils/bottom_navigation_bar';
+import { showComingSoon } from '../../utils/coming_soon';
+import { colors, fontSizes, spacing } from '../../utils/theme';
+import { ProductsLoaded } from '../bloc/products_state';
+
+import type { ProductRow } from './catalogue_browser';
+import { ProductCard } from './product_card';
+import { ProductDetailsDialog } from './product_details_dialog';
+import { ProductsListHeader } from './products_list_header';
+import { useProductsScreen } from './use_products_screen';
+
+/** How close to the end (in points) still counts as standing at it. */
+const END_TOLERANCE = 2;
+
+/** The catalogue: walk the category tree, page through a category's products, add to the cart. */
+export function ProductsPage({ navigation }: { navigation: HomeNavigation }) {
+  const screen = useProductsScreen(navigation);
+  const { browser, onQuantityChanged, onAddToCart, onReachedEnd } = screen;
+  const state = useBlocState(screen.bloc);
+  const [selectedIndex, setSelectedIndex] = useState<number>(NavIndex.products);
+  const [detailsIndex, setDetailsIndex] = useState<number | undefined>(undefined);
+  const wasAtEnd = useRef(false);
+
+  // The end is read from the scroll position itself: the web reports no end of a drag or fling.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    const isAtEnd =
+      contentOffset.y + layoutMeasurement.height >= contentSize.height - END_TOLERANCE;
+    if (isAtEnd && !wasAtEnd.current) onReachedEnd();
+    wasAtEnd.current = isAtEnd;
+  };
+
+  const renderItem: ListRenderItem<ProductRow> = useCallback(
+    ({ item, index }) => (
+      <ProductCard
+        product={item.product}
+        index={index}
+        quantity={item.quantity}
+        onQuantityChanged={onQuantityChanged}
+        onAddToCart={onAddToCart}
+        onSeeMore={setDetailsIndex}
+      />
+    ),
+    [onQuantityChanged, onAddToCart],
+  );
+
+  const _onItemTapped = (index: NavIndex) => {
+    if (index === NavIndex.orders || index === NavIndex.jobbing) {
+      void showComingSoon();
+      return;
+    }
+    setSelectedIndex(index);
+    replaceForBarItem(navigation, index);
+  };
+
+  const details = detailsIndex === undefined ? undefined : browser.rows[detailsIndex];
+  const emptyText =
+    state instanceof ProductsLoaded && !browser.atTopLevel ? 'No products found.' : '';
+
+  return (
+    <View style={styles.page}>
+      <FlatList
+        style={styles.list}
+        data={browser.rows}
+        keyExtractor={(row, index) => `${row.product.id ?? 'product'}-${index}`}
+        renderItem={renderItem}
+        ListHeaderComponent={
+          <ProductsListHeader
+            browser={browser}
+            hasLoadFailed={screen.hasLoadFailed}
+            onRetry={screen.loadCategories}
+            onSearchTapped={() => void screen.onSearchTapped()}
+            onTileTapped={screen.onTileTapped}
+            onLastChipRemoved={screen.onLastChipRemoved}
+          />
+        }
+        ListEmptyComponent={emptyText ? <Text style={styles.empty}>{emptyText}</Text> : null}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        onMomentumScrollEnd={onScroll}
+        initialNumToRender={6}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        keyboardShouldPersistTaps="handled"
+      />
+      <BottomNavigationBar
+        selectedIndex={selectedIndex}
+        badgeCount={screen.badgeCount}
+        onItemTapped={_onItemTapped}
+      />
+      <ProductDetailsDialog
+        product={details?.product}
+        quantity={details?.quantity ?? 1}
+        onQuantityChanged={(quantity) => {
+          if (detailsIndex !== undefined) onQuantityChanged(detailsIndex, quantity);
+        }}
+        onAddToCart={() => {
+          if (detailsIndex !== undefined) onAddToCart(detailsIndex);
+        }}
+        onDismiss={() => setDetailsIndex(undefined)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  list: { flex: 1 },
+  empty: {
+    textAlign: 'center',
+    color: colors.textMuted,
+    fontSize: fontSizes.body,
+    padding: spacing.xl,
+  },
+});
