@@ -1,6 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ProductsPage } from '../../products/view/products_page';
+import {
+  ProductsSearchPage,
+  type ProductsSearchParams,
+} from '../../products_search/view/products_search_page';
 import { brandAppBar } from '../../utils/app_bar';
 
 import { HomeScreen } from './home_screen';
@@ -9,6 +13,7 @@ import { HomeScreen } from './home_screen';
 export type HomeStackParamList = {
   HomeScreen: undefined;
   Products: undefined;
+  ProductsSearch: ProductsSearchParams;
 };
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
@@ -22,6 +27,11 @@ export function HomePage() {
     <HomeStack.Navigator screenOptions={brandAppBar}>
       <HomeStack.Screen name="HomeScreen" component={HomeScreen} options={{ title: 'Home' }} />
       <HomeStack.Screen name="Products" component={ProductsPage} options={{ title: 'Products' }} />
+      <HomeStack.Screen
+        name="ProductsSearch"
+        component={ProductsSearchPage}
+        options={{ title: 'Product Search' }}
+      />
     </HomeStack.Navigator>
   );
 }

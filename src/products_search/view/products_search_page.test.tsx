@@ -16,10 +16,11 @@ import type { HttpRequest } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
 import { productJson } from '../../testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
+import { DialogHost } from '../../utils/dialogs';
 import { pushForResult } from '../../utils/navigation';
 
 import { ProductsSearchPage } from './products_search_page';
-import { ADDED_TO_CART, CART_NOT_READ } from './use_products_search';
+import { ADDED_TO_CART, CART_NOT_READ } from '../../products/view/use_products_screen';
 
 // The search screen opened as the catalogue opens it, over a page that shows what was handed back.
 
@@ -49,13 +50,16 @@ const navigation = createNavigationContainerRef<ParamListBase>();
 
 async function openSearch(how: 'Open search' | 'Open scanned') {
   render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ animation: 'none' }}>
-        <Stack.Screen name="Opener" component={Opener} />
-        <Stack.Screen name="ProductsSearch" component={ProductsSearchPage} />
-        <Stack.Screen name="Cart" component={CartStub} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ animation: 'none' }}>
+          <Stack.Screen name="Opener" component={Opener} />
+          <Stack.Screen name="ProductsSearch" component={ProductsSearchPage} />
+          <Stack.Screen name="Cart" component={CartStub} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </>,
   );
   await act(async () => {});
   fireEvent.press(screen.getByText(how));
@@ -142,7 +146,8 @@ describe('product search screen', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: /Add to Cart/ }));
     await settle();
-    expect(doubles().toast.shown.map((t) => t.message)).toEqual([CART_NOT_READ]);
+    expect(screen.getByText(CART_NOT_READ)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(postedLines()).toEqual([]);
 
     goBack();

@@ -4,7 +4,14 @@ import type { CartLine } from '../../cart/models/cart_line';
 import type { CartResponse } from '../../cart/models/cart_response';
 import { useBloc, useBlocListener } from '../../core/bloc_react';
 import { showToast } from '../../platform/toast';
+import {
+  ADDED_TO_CART,
+  ALREADY_IN_CART,
+  CART_NOT_READ,
+  NO_UNIT,
+} from '../../products/view/use_products_screen';
 import { mergeIntoCart, workingCartFrom } from '../../products/working_cart';
+import { showMessageDialog } from '../../utils/dialog_stack';
 import { ProductsSearchBloc } from '../bloc/products_search_bloc';
 import { AddToCart, GetCart, SearchProducts } from '../bloc/products_search_event';
 import {
@@ -30,10 +37,7 @@ import {
   type SearchResults,
 } from './search_results';
 
-export const ADDED_TO_CART = 'Item added to cart.';
-export const ALREADY_IN_CART = 'This item is already in your Cart, please check the quantity.';
-export const CART_NOT_READ =
-  'Your cart has not been loaded yet, so nothing can be added. Please try again in a moment.';
+const ERROR_TITLE = 'Oooops';
 
 /** The working cart the screen adds to, and whether it has been read from the service. */
 interface WorkingCart {
@@ -77,7 +81,7 @@ export function useProductsSearch(initialText: string) {
       showToast(wasInCart.current ? ALREADY_IN_CART : ADDED_TO_CART);
       setBadgeCount(cart.current.cartData.length);
     } else if (state instanceof AddToCartFailed) {
-      showToast(state.message);
+      void showMessageDialog({ title: ERROR_TITLE, message: state.message });
     }
   });
 
@@ -104,7 +108,7 @@ export function useProductsSearch(initialText: string) {
     const row = results.rows[index];
     if (!row) return;
     if (cart.current.status !== 'read') {
-      showToast(CART_NOT_READ);
+      void showMessageDialog({ title: ERROR_TITLE, message: CART_NOT_READ });
       if (cart.current.status === 'failed') {
         cart.current = { ...cart.current, status: 'reading' };
         bloc.add(new GetCart(''));
@@ -112,7 +116,10 @@ export function useProductsSearch(initialText: string) {
       return;
     }
     const merge = mergeIntoCart(cart.current.cartData, row.product, row.quantity);
-    if (!merge) return;
+    if (!merge) {
+      showToast(NO_UNIT);
+      return;
+    }
     wasInCart.current = merge.wasInCart;
     cart.current = { ...cart.current, cartData: merge.cartData };
     bloc.add(new AddToCart(merge.cartData, cart.current.currencyId));
