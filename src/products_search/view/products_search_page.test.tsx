@@ -14,13 +14,13 @@ import { Pressable, Text } from 'react-native';
 import type { CartLine } from '../../cart/models/cart_line';
 import type { HttpRequest } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
+import { ADDED_TO_CART, CART_NOT_READ } from '../../products/view/use_products_screen';
 import { productJson } from '../../testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
 import { DialogHost } from '../../utils/dialogs';
 import { pushForResult } from '../../utils/navigation';
 
 import { ProductsSearchPage } from './products_search_page';
-import { ADDED_TO_CART, CART_NOT_READ } from '../../products/view/use_products_screen';
 
 // The search screen opened as the catalogue opens it, over a page that shows what was handed back.
 
