@@ -17,6 +17,7 @@ interface Product {
   id: number;
   barcode: string;
   listPrice: number;
+  buyPrice: number | null;
   uom: { id: number };
   taxId: number;
 }
@@ -147,39 +148,81 @@ describe('sales order', () => {
   const order = (token: string, body: Record<string, unknown>) =>
     service.call('POST', '/api/SalesOrder', { token, body });
 
-  it('builds the order from the stored cart with GST, and empties the cart', async () => {
-    const [addressId] = await addressesOf(au);
-    const hose = await scan('H1SN-08');
-    const fitting = await scan('JFS-90-0808');
-    await postCart(3, [lineFor(hose, 10), lineFor(fitting, 3)]);
-    const reply = await order(au, {
+  const placeFor = async (token: string, clientOrderRef = 'PO-7781') => {
+    const [addressId] = await addressesOf(token);
+    return order(token, {
       partnerInvoiceId: addressId,
       partnerShippingId: addressId,
-      clientOrderRef: 'PO-7781',
+      clientOrderRef,
       probDeliveryNotes: '',
     });
+  };
+  const cents = (value: number) => Math.round(value * 100);
+  const storedOrder = (name: unknown) =>
+    service.context.db
+      .prepare('SELECT untaxed_cents, tax_cents FROM sales_orders WHERE name = ?')
+      .get(name) as { untaxed_cents: number; tax_cents: number };
+
+  it('prices the order by buy price with GST as the app shows it, and empties the cart', async () => {
+    const hose = await scan('H1SN-08');
+    const fitting = await scan('JFS-90-0808');
+    assert.ok(hose.buyPrice && fitting.buyPrice, 'both products have a buy price');
+    await postCart(3, [lineFor(hose, 10), lineFor(fitting, 3)]);
+    const reply = await placeFor(au);
     assert.equal(reply.status, 200);
     const placed = objectOf(reply);
-    const untaxed = Math.round((10 * hose.listPrice + 3 * fitting.listPrice) * 100) / 100;
-    assert.equal(placed.amountUntaxed, untaxed);
-    assert.equal(placed.amountTax, Math.round(untaxed * 10) / 100);
+    const untaxed = 10 * cents(hose.buyPrice) + 3 * cents(fitting.buyPrice);
+    const tax = Math.floor((untaxed * 10 + 50) / 100);
+    assert.equal(placed.amountUntaxed, untaxed / 100);
+    assert.equal(placed.amountTax, tax / 100);
+    assert.equal(placed.amountTotal, (untaxed + tax) / 100);
+    assert.deepEqual(storedOrder(placed.name), { untaxed_cents: untaxed, tax_cents: tax });
+    const [listed] = (await service.call('GET', '/api/SalesOrder', { token: au })).json as Record<
+      string,
+      unknown
+    >[];
+    assert.deepEqual(
+      [listed?.name, listed?.amountUntaxed, listed?.amountTax, listed?.amountTotal],
+      [placed.name, placed.amountUntaxed, placed.amountTax, placed.amountTotal],
+    );
     assert.equal(placed.clientOrderRef, 'PO-7781');
-    assert.equal((placed.orderLines as unknown[]).length, 2);
+    const lines = placed.orderLines as { priceUnit: number; priceSubtotal: number }[];
+    assert.deepEqual(
+      lines.map((line) => [line.priceUnit, line.priceSubtotal]),
+      [
+        [hose.buyPrice, (10 * cents(hose.buyPrice)) / 100],
+        [fitting.buyPrice, (3 * cents(fitting.buyPrice)) / 100],
+      ],
+    );
     assert.deepEqual(linesOf(await readCart()), []);
   });
 
-  it('charges 15% GST in New Zealand', async () => {
-    const [addressId] = await addressesOf(nz);
+  it('charges 15% GST in New Zealand, rounding the cent half up', async () => {
     const hose = await scan('H1SN-08', nz);
+    assert.ok(hose.buyPrice);
     await postCart(4, [lineFor(hose, 10)], nz);
-    const placed = objectOf(
-      await order(nz, {
-        partnerInvoiceId: addressId,
-        partnerShippingId: addressId,
-        clientOrderRef: ' ',
-      }),
+    const placed = objectOf(await placeFor(nz, ' '));
+    const untaxed = 10 * cents(hose.buyPrice);
+    assert.equal(placed.amountTax, Math.floor((untaxed * 15 + 50) / 100) / 100);
+  });
+
+  it('leaves the totals to the supplier when a line has no buy price', async () => {
+    const hose = await scan('H1SN-08');
+    const unpriced = service.context.db
+      .prepare(
+        `SELECT p.barcode FROM products p JOIN product_prices pp ON pp.product_id = p.id
+         WHERE pp.country_id = (SELECT country_id FROM customers WHERE email = 'demo.au@quorvel.test')
+           AND pp.buy_price_cents IS NULL LIMIT 1`,
+      )
+      .get() as { barcode: string };
+    await postCart(3, [lineFor(hose, 1), lineFor(await scan(unpriced.barcode), 2)]);
+    const placed = objectOf(await placeFor(au));
+    assert.equal(placed.amountTotal, null);
+    assert.equal(placed.amountTax, null);
+    assert.deepEqual(
+      (placed.orderLines as { priceUnit: number | null }[]).map((line) => line.priceUnit),
+      [hose.buyPrice, null],
     );
-    assert.equal(placed.amountTax, Math.round(10 * hose.listPrice * 15) / 100);
   });
 
   it("refuses an empty cart, a missing PO number and an address that is not the customer's", async () => {

@@ -43,6 +43,9 @@ export interface OutlinedFieldProps {
   onSubmitEditing?: () => void;
   /** Drops every character but digits as the customer types. */
   digitsOnly?: boolean;
+  /** Free text over several lines, such as notes. */
+  multiline?: boolean;
+  numberOfLines?: number;
   trailing?: ReactNode;
   accessibilityLabel?: string;
 }

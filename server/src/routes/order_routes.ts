@@ -6,11 +6,19 @@ import { objectBody, optionalText, requiredInteger, requiredText } from '../http
 import { badRequest } from '../http/errors';
 import { customerAddresses } from '../records/address_record';
 import { amount, customerContext } from '../records/customer_context';
+import { priceOrder } from '../records/order_pricing';
+import { storedOrders } from '../records/stored_orders';
 
 /** A sales order is built from the cart the service holds; the app sends only where and why. */
 export function orderRoutes(context: ServiceContext) {
   const { db, carts } = context;
   return async (app: FastifyInstance) => {
+    // The customer's orders, newest first, with the totals they were placed at.
+    app.get('/SalesOrder', async (request) => {
+      const customer = customerContext(db, signedInCustomer(request).id);
+      return storedOrders(db, customer.id);
+    });
+
     app.post('/SalesOrder', async (request) => {
       const customer = customerContext(db, signedInCustomer(request).id);
       const body = objectBody(request.body);
@@ -42,11 +50,8 @@ export function orderRoutes(context: ServiceContext) {
       const lines = carts.pricedLines(customer);
       if (lines.length === 0) throw badRequest('Your cart is empty.');
 
-      const untaxedCents = lines.reduce(
-        (sum, line) => sum + line.quantity * line.product.list_price_cents,
-        0,
-      );
-      const taxCents = Math.round((untaxedCents * customer.taxRatePercent) / 100);
+      const price = priceOrder(lines, customer.taxRatePercent);
+      const { untaxedCents, taxCents } = price;
       const createdAt = new Date().toISOString();
       const order = db.transaction(() => {
         const id = db
@@ -73,7 +78,7 @@ export function orderRoutes(context: ServiceContext) {
           `INSERT INTO sales_order_lines (order_id, product_id, product_name, barcode, quantity, uom_id, tax_id,
              unit_price_cents) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         );
-        for (const line of lines) {
+        for (const { line, unitCents } of price.lines) {
           insertLine.run(
             id,
             line.product.id,
@@ -82,7 +87,7 @@ export function orderRoutes(context: ServiceContext) {
             line.quantity,
             line.product.uom_id,
             customer.taxId,
-            line.product.list_price_cents,
+            unitCents ?? 0,
           );
         }
         carts.clear(customer);
@@ -100,18 +105,19 @@ export function orderRoutes(context: ServiceContext) {
         clientOrderRef,
         probDeliveryNotes: notes,
         currency: { id: customer.currencyId, name: customer.currencyName },
-        amountUntaxed: amount(untaxedCents),
-        amountTax: amount(taxCents),
-        amountTotal: amount(untaxedCents + taxCents),
-        orderLines: lines.map((line) => ({
+        // Totals only for an order that is priced throughout; otherwise the supplier quotes it.
+        amountUntaxed: price.isPriced ? amount(untaxedCents) : null,
+        amountTax: price.isPriced ? amount(taxCents) : null,
+        amountTotal: price.isPriced ? amount(price.totalCents) : null,
+        orderLines: price.lines.map(({ line, unitCents, subtotalCents }) => ({
           productId: line.product.id,
           barcode: line.product.barcode,
           productName: line.product.name,
           quantity: line.quantity,
           productUom: line.product.uom_id,
           taxId: customer.taxId,
-          priceUnit: amount(line.product.list_price_cents),
-          priceSubtotal: amount(line.quantity * line.product.list_price_cents),
+          priceUnit: unitCents === null ? null : amount(unitCents),
+          priceSubtotal: subtotalCents === null ? null : amount(subtotalCents),
         })),
       };
     });

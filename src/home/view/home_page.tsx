@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { CartPage } from '../../cart/view/cart_page';
+import { ConfirmOrderPage } from '../../confirm_order/view/confirm_order_page';
 import { ProductsPage } from '../../products/view/products_page';
 import {
   ProductsSearchPage,
@@ -14,6 +16,8 @@ export type HomeStackParamList = {
   HomeScreen: undefined;
   Products: undefined;
   ProductsSearch: ProductsSearchParams;
+  Cart: undefined;
+  ConfirmOrder: undefined;
 };
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
@@ -31,6 +35,12 @@ export function HomePage() {
         name="ProductsSearch"
         component={ProductsSearchPage}
         options={{ title: 'Product Search' }}
+      />
+      <HomeStack.Screen name="Cart" component={CartPage} options={{ title: 'Cart' }} />
+      <HomeStack.Screen
+        name="ConfirmOrder"
+        component={ConfirmOrderPage}
+        options={{ title: 'Confirm Order' }}
       />
     </HomeStack.Navigator>
   );

@@ -1,0 +1,67 @@
+import { jsonReply } from '../../platform/http_memory';
+import { doubles } from '../../testing/doubles';
+import { FetchDataException, UnauthorisedException } from '../../utils/services/custom_exception';
+
+import { AddressesRepository, createdAddresses, isAddressChangeDone } from './addresses_repository';
+
+const ROOT = 'https://service.test/api';
+const address = { id: 42, type: 'DeliveryAddress', street: '12 Tui Street', zip: '4110' };
+
+describe('AddressesRepository', () => {
+  it('creates with POST /Contacts and reads back every address of the customer', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    doubles().http.on('POST', '/Contacts', jsonReply(200, { records: [address] }));
+    const body = { type: 3, street: '12 Tui Street' };
+    const result = await new AddressesRepository().createAddress(body);
+    const [request] = doubles().http.requests;
+    expect([request?.method, request?.url, request?.body]).toEqual([
+      'POST',
+      `${ROOT}/Contacts`,
+      JSON.stringify(body),
+    ]);
+    expect(createdAddresses(result)).toMatchObject([{ id: 42, street: '12 Tui Street', city: '' }]);
+    expect(log).toHaveBeenCalledWith(`[Addresses Repository] data: ${JSON.stringify(result)}`);
+  });
+
+  it.each([
+    ['a refusal', jsonReply(400, { description: '"stateId" is not a region' })],
+    ['an empty list', jsonReply(200, { records: [] })],
+    ['no list', jsonReply(200, {})],
+    ['an address of the wrong shape', jsonReply(200, { records: [{ id: '42' }] })],
+    ['a 500', { status: 500, body: '' }],
+  ])('takes %s as no created address', async (_case, reply) => {
+    doubles().http.on('POST', '/Contacts', reply);
+    expect(createdAddresses(await new AddressesRepository().createAddress({}))).toBeUndefined();
+  });
+
+  it('updates with PATCH /Contacts, the id in the body', async () => {
+    doubles().http.on('PATCH', '/Contacts', { status: 204, body: '' });
+    const result = await new AddressesRepository().updateAddress({ id: 42, stateId: 521 });
+    const [request] = doubles().http.requests;
+    expect([request?.method, request?.url]).toEqual(['PATCH', `${ROOT}/Contacts`]);
+    expect(isAddressChangeDone(result)).toBe(true);
+  });
+
+  it.each([
+    ['204', { status: 204, body: '' }, true],
+    ['200 true', jsonReply(200, true), true],
+    ['404', jsonReply(404, { description: 'You have no address 42.' }), false],
+    ['500', { status: 500, body: '' }, false],
+  ])('deletes with DELETE /Contacts/42, done on %s: %s', async (_case, reply, isDone) => {
+    doubles().http.on('DELETE', '/Contacts/42', reply);
+    const result = await new AddressesRepository().deleteAddress(42);
+    expect(doubles().http.requests.map((r) => `${r.method} ${r.url} ${r.body}`)).toEqual([
+      `DELETE ${ROOT}/Contacts/42 undefined`,
+    ]);
+    expect(isAddressChangeDone(result)).toBe(isDone);
+  });
+
+  it('lets the client exceptions through', async () => {
+    doubles().http.on('PATCH', '/Contacts', { status: 403, body: '' });
+    doubles().http.on('DELETE', '/Contacts/42', { status: 502, body: '' });
+    await expect(new AddressesRepository().updateAddress({})).rejects.toThrow(
+      UnauthorisedException,
+    );
+    await expect(new AddressesRepository().deleteAddress(42)).rejects.toThrow(FetchDataException);
+  });
+});

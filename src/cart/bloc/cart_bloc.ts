@@ -1,0 +1,227 @@
+import { Bloc, restartable, type Emitter } from '../../core/bloc';
+import { isJsonObject, JsonDecodeError } from '../../core/json';
+import { ProductRepository } from '../../products/repository/product_repository';
+import { printLog } from '../../utils/log';
+import type { ApiResult } from '../../utils/services/provider';
+import { cartLineFromProduct, cartUpdateBody, type CartLine } from '../models/cart_line';
+import { CartRepository } from '../repository/cart_repository';
+
+import {
+  ClearCart,
+  GetCart,
+  GetProductListFromCart,
+  PlaceOrderFromCart,
+  SearchDataAndUpdateCart,
+  UpdateCart,
+  type CartEvent,
+} from './cart_event';
+import {
+  CartError,
+  CartInitial,
+  CartLoaded,
+  CartLoading,
+  CartReadyForOrder,
+  CartSearchNoResult,
+  CartSearchUpdated,
+  CartSearchUpdateOnGoing,
+  CartUpdated,
+  CartUpdateFailed,
+  CartUpdateOnGoing,
+  ClearCartCompleted,
+  ClearCartFailed,
+  ProductsLoadedFromCart,
+  ProductsLoadingFromCart,
+  type CartState,
+} from './cart_state';
+import { CartSync } from './cart_sync';
+
+const TAG = 'CartBloc';
+
+/** The pause that turns a burst of edits, or of keystrokes, into one request. */
+export const CART_DEBOUNCE_MS = 500;
+
+export const FETCH_FAILED_MESSAGE = 'Failed to fetch data. Please check your network connection.';
+export const UPDATE_FAILED_MESSAGE =
+  'Your cart changes could not be saved. They are kept here and will be sent again.';
+export const CLEAR_FAILED_MESSAGE = 'Your cart could not be cleared. Please try again.';
+
+/** Waits `ms`, or rejects with the signal's abort error once the handler is superseded. */
+function pause(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal.aborted) {
+      reject(signal.reason);
+      return;
+    }
+    const timer = setTimeout(() => {
+      signal.removeEventListener('abort', onAbort);
+      resolve();
+    }, ms);
+    const onAbort = () => {
+      clearTimeout(timer);
+      reject(signal.reason);
+    };
+    signal.addEventListener('abort', onAbort, { once: true });
+  });
+}
+
+/** Only the service's own yes counts: a refusal, a 500 or a failed request keeps the edit. */
+function isAcceptedUpdate(result: ApiResult): boolean {
+  return isJsonObject(result) && result.isSuccess === true;
+}
+
+export class CartBloc extends Bloc<CartEvent, CartState> {
+  // The one piece of state kept between events: what the service holds and what is on its way.
+  private readonly sync = new CartSync();
+
+  constructor() {
+    super(new CartInitial());
+    this.on(GetCart, this._onGetCart);
+    this.on(ClearCart, this._onClearCart);
+    this.on(UpdateCart, this._updateCart, { transformer: restartable });
+    this.on(GetProductListFromCart, this._onSearchProducts, { transformer: restartable });
+    this.on(SearchDataAndUpdateCart, this._searchAndUpdateCart);
+  }
+
+  private async _onGetCart(_event: GetCart, emit: Emitter<CartState>): Promise<void> {
+    emit(new CartLoading());
+    printLog(TAG, 'inside fethCartData');
+    try {
+      const cart = await new CartRepository().fethCartData();
+      emit(cart === undefined ? new CartError(FETCH_FAILED_MESSAGE) : new CartLoaded(cart));
+    } catch (error) {
+      this.fetchFailed(error, emit);
+    }
+  }
+
+  private async _onClearCart(_event: ClearCart, emit: Emitter<CartState>): Promise<void> {
+    emit(new CartLoading());
+    printLog(TAG, 'inside onClearCart');
+    // An edit still waiting would put the lines back after the emptying.
+    await this.sync.beginClear();
+    let isCleared: boolean;
+    try {
+      isCleared = (await new CartRepository().deleteCart()) === true;
+    } catch (error) {
+      printLog(TAG, `clear failed: ${describe(error)}`);
+      isCleared = false;
+    }
+    if (isCleared) {
+      this.sync.cleared();
+      emit(new ClearCartCompleted());
+    } else {
+      this.sync.clearFailed();
+      emit(new ClearCartFailed(CLEAR_FAILED_MESSAGE));
+    }
+  }
+
+  private async _updateCart(event: UpdateCart, emit: Emitter<CartState>): Promise<void> {
+    const isLeaving = event instanceof PlaceOrderFromCart;
+    if (!isLeaving) this.sync.markEdited();
+    const ticket = this.sync.ticket();
+    const isStale = () => emit.isDone || !this.sync.isCurrent(ticket);
+    if (!event.immediate) await pause(CART_DEBOUNCE_MS, emit.signal);
+    if (isStale()) return;
+    printLog(TAG, 'inside updateCart');
+    emit(new CartUpdateOnGoing());
+    if (isLeaving && !this.sync.hasUnsavedEdits) await this.sync.idle();
+    if (isLeaving && !this.sync.hasUnsavedEdits) {
+      if (!isStale()) emit(new CartReadyForOrder());
+      return;
+    }
+    const outcome = await this.saveList(event.currencyId, event.cartData, isStale);
+    if (outcome === 'dropped') return;
+    if (outcome === 'failed') emit(new CartUpdateFailed(UPDATE_FAILED_MESSAGE));
+    else emit(isLeaving ? new CartReadyForOrder() : new CartUpdated());
+  }
+
+  private async _onSearchProducts(
+    event: GetProductListFromCart,
+    emit: Emitter<CartState>,
+  ): Promise<void> {
+    await pause(CART_DEBOUNCE_MS, emit.signal);
+    emit(new ProductsLoadingFromCart());
+    if (emit.isDone) return;
+    printLog(TAG, 'inside GetProducts');
+    try {
+      const response = await new ProductRepository('SearchParam').fetchProductsData(
+        event.searchText,
+        1,
+      );
+      emit(
+        response === undefined
+          ? new CartError(FETCH_FAILED_MESSAGE)
+          : new ProductsLoadedFromCart(response),
+      );
+    } catch (error) {
+      this.fetchFailed(error, emit);
+    }
+  }
+
+  private async _searchAndUpdateCart(
+    event: SearchDataAndUpdateCart,
+    emit: Emitter<CartState>,
+  ): Promise<void> {
+    emit(new CartSearchUpdateOnGoing());
+    printLog(TAG, 'inside _searchAndUpdateCart');
+    let line: CartLine | undefined;
+    try {
+      const lookup = await new CartRepository().searchProduct(event.barcodeScanRes);
+      if (lookup === undefined) {
+        emit(new CartError(FETCH_FAILED_MESSAGE));
+        return;
+      }
+      if (!lookup.found) {
+        emit(new CartSearchNoResult());
+        return;
+      }
+      line = cartLineFromProduct(lookup.product);
+    } catch (error) {
+      this.fetchFailed(error, emit);
+      return;
+    }
+    if (line === undefined) {
+      printLog(TAG, 'the scanned product has no unit of measure');
+      emit(new CartError(FETCH_FAILED_MESSAGE));
+      return;
+    }
+    event.cartData.push(line);
+    this.sync.markEdited();
+    const ticket = this.sync.ticket();
+    const outcome = await this.saveList(
+      event.currencyId,
+      event.cartData,
+      () => emit.isDone || !this.sync.isCurrent(ticket),
+    );
+    if (outcome === 'dropped') return;
+    emit(
+      outcome === 'saved'
+        ? new CartSearchUpdated(event.cartData)
+        : new CartUpdateFailed(UPDATE_FAILED_MESSAGE),
+    );
+  }
+
+  private saveList(currencyId: number, cartData: readonly CartLine[], isStale: () => boolean) {
+    return this.sync.save(
+      () => JSON.stringify(cartUpdateBody(currencyId, cartData)),
+      async () => {
+        try {
+          return isAcceptedUpdate(await new CartRepository().patchCartData(currencyId, cartData));
+        } catch (error) {
+          printLog(TAG, `update failed: ${describe(error)}`);
+          return false;
+        }
+      },
+      isStale,
+    );
+  }
+
+  private fetchFailed(error: unknown, emit: Emitter<CartState>): void {
+    printLog(TAG, `read failed: ${describe(error)}`);
+    emit(new CartError(FETCH_FAILED_MESSAGE));
+  }
+}
+
+function describe(error: unknown): string {
+  if (error instanceof JsonDecodeError) return error.message;
+  return error instanceof Error ? error.name : 'error';
+}

@@ -1,0 +1,22 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, fontSizes, spacing } from '../../utils/theme';
+
+/** A text button at the right of the app bar. */
+export function CartAppBarAction({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.action}
+    >
+      <Text style={styles.text}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  text: { color: colors.white, fontSize: fontSizes.body, fontWeight: '600' },
+});

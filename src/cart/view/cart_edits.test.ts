@@ -1,0 +1,54 @@
+import { Products } from '../../products/models/products';
+import { productJson, without } from '../../testing/catalogue_fixtures';
+import type { CartLine } from '../models/cart_line';
+
+import { quickAdd, removeLine } from './cart_edits';
+
+const line = (productId: number, barcode: string, quantity: number): CartLine => ({
+  productId,
+  barcode,
+  productName: barcode,
+  quantity,
+  price: 1,
+  boxQty: 0,
+  productUom: 1,
+  taxId: 4,
+});
+
+describe('cart line edits', () => {
+  it('removes only the first line of the product', () => {
+    const cartData = [line(1, 'A', 1), line(2, 'B', 1), line(2, 'C', 1)];
+    expect(removeLine(cartData, 2)).toBe(true);
+    expect(cartData.map((l) => l.barcode)).toEqual(['A', 'C']);
+    expect(removeLine(cartData, 9)).toBe(false);
+  });
+});
+
+describe('quickAdd', () => {
+  const product = (json = productJson()) => Products.fromJson(json);
+
+  it('adds a new product at the top with quantity 1', () => {
+    const cartData = [line(1, 'A', 2)];
+    expect(quickAdd(cartData, product())).toBe('added');
+    expect(cartData.map((l) => [l.barcode, l.quantity])).toEqual([
+      ['HT12', 1],
+      ['A', 2],
+    ]);
+  });
+
+  it('increases the line with the same stock code in another letter case', () => {
+    const cartData = [line(1, 'ht12', 2)];
+    expect(quickAdd(cartData, product())).toBe('increased');
+    expect(cartData).toHaveLength(1);
+    expect(cartData[0]?.quantity).toBe(3);
+  });
+
+  it.each([
+    ['noBarcode', productJson({ barcode: null })],
+    ['noUnit', without(productJson(), 'uom')],
+  ])('leaves the list alone for %s', (outcome, json) => {
+    const cartData = [line(1, 'A', 2)];
+    expect(quickAdd(cartData, product(json))).toBe(outcome);
+    expect(cartData).toHaveLength(1);
+  });
+});

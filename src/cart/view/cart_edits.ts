@@ -1,0 +1,53 @@
+import type { Products } from '../../products/models/products';
+import { cartLineFromProduct, type CartLine } from '../models/cart_line';
+
+const sameText = (a: unknown, b: unknown) =>
+  a !== null && a !== undefined && String(a).toUpperCase() === String(b).toUpperCase();
+
+/** The first line of the product, matched by "productId" as upper-cased text. */
+export function lineOfProduct(
+  cartData: readonly CartLine[],
+  productId: unknown,
+): CartLine | undefined {
+  return cartData.find((line) => sameText(line.productId, productId));
+}
+
+/** The first line with the stock code, in any letter case. */
+export function lineWithBarcode(
+  cartData: readonly CartLine[],
+  barcode: string,
+): CartLine | undefined {
+  return cartData.find((line) => sameText(line.barcode, barcode));
+}
+
+export function increase(line: CartLine): void {
+  line.quantity = (line.quantity ?? 0) + 1;
+}
+
+/** Removes the first line of the product; true when there was one. */
+export function removeLine(cartData: CartLine[], productId: unknown): boolean {
+  const index = cartData.findIndex((line) => sameText(line.productId, productId));
+  if (index < 0) return false;
+  cartData.splice(index, 1);
+  return true;
+}
+
+export type QuickAddOutcome = 'increased' | 'added' | 'noBarcode' | 'noUnit';
+
+/**
+ * A product chosen from the quick-add list: one more of its line when the cart has its stock code,
+ * otherwise a new line of one at the top of the list.
+ */
+export function quickAdd(cartData: CartLine[], product: Products): QuickAddOutcome {
+  const { barcode } = product;
+  if (barcode === undefined || barcode === '') return 'noBarcode';
+  const existing = lineWithBarcode(cartData, barcode);
+  if (existing) {
+    increase(existing);
+    return 'increased';
+  }
+  const line = cartLineFromProduct(product);
+  if (line === undefined) return 'noUnit';
+  cartData.unshift(line);
+  return 'added';
+}

@@ -1,0 +1,93 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { QuantityStepper } from '../../products/view/quantity_stepper';
+import { ProductImage } from '../../utils/product_image';
+import { colors, fontSizes, radii, sizes, spacing } from '../../utils/theme';
+import type { CartLine } from '../models/cart_line';
+import { METRE_UOM_ID } from '../models/user_cart_items';
+
+import { hasLinePrices, LinePrices } from './line_prices';
+
+/** Stock codes longer than this are printed smaller so that they fit. */
+const LONG_STOCK_CODE = 10;
+const STOCK_CODE_FONT = 14;
+const LONG_STOCK_CODE_FONT = 11;
+const PICTURE_WIDTH = 50;
+
+/** "Metre" for lines counted in metres, else "Quantity". */
+export function quantityLabel(productUom: number | null | undefined): string {
+  return productUom === METRE_UOM_ID ? 'Metre' : 'Quantity';
+}
+
+interface CartLineCardProps {
+  line: CartLine;
+  onQuantity: (quantity: number) => void;
+  onRemove: () => void;
+}
+
+export function CartLineCard({ line, onQuantity, onRemove }: CartLineCardProps) {
+  const name = (line.productName ?? '').toUpperCase();
+  const barcode = line.barcode ?? '';
+  return (
+    <View style={styles.card}>
+      <View style={styles.top}>
+        <ProductImage
+          image128={line.image128 ?? undefined}
+          size={PICTURE_WIDTH}
+          label={line.productName ?? undefined}
+        />
+        <View style={styles.details}>
+          <Text style={styles.name}>{name}</Text>
+          {hasLinePrices(line) ? <LinePrices line={line} /> : null}
+        </View>
+      </View>
+      <View style={styles.bottom}>
+        <View style={styles.code}>
+          <Text style={styles.codeLabel}>Stock Code</Text>
+          <Text style={[styles.codeText, barcode.length > LONG_STOCK_CODE && styles.codeTextLong]}>
+            {barcode}
+          </Text>
+        </View>
+        <View style={styles.quantity}>
+          <Text style={styles.codeLabel}>{quantityLabel(line.productUom)}</Text>
+          <QuantityStepper
+            quantity={line.quantity ?? 1}
+            onChanged={onQuantity}
+            label={`${quantityLabel(line.productUom)} of ${line.productName ?? barcode}`}
+          />
+        </View>
+        <Pressable
+          onPress={onRemove}
+          accessibilityRole="button"
+          accessibilityLabel={`Remove ${line.productName ?? barcode}`}
+          style={styles.bin}
+        >
+          <MaterialIcons name="delete" size={sizes.icon + 4} color={colors.error} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radii.dialog,
+    marginHorizontal: spacing.md,
+    marginVertical: spacing.xs,
+    padding: spacing.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.tileBorder,
+  },
+  top: { flexDirection: 'row' },
+  details: { flex: 1, marginLeft: spacing.md },
+  name: { fontSize: fontSizes.label, fontWeight: '700', color: colors.text },
+  quantity: { alignItems: 'center' },
+  bottom: { flexDirection: 'row', alignItems: 'flex-end', marginTop: spacing.sm },
+  code: { flex: 1 },
+  codeLabel: { fontSize: fontSizes.caption, color: colors.textMuted },
+  codeText: { fontSize: STOCK_CODE_FONT, fontWeight: '700', color: colors.text },
+  codeTextLong: { fontSize: LONG_STOCK_CODE_FONT },
+  bin: { marginLeft: spacing.md, padding: spacing.xs },
+});

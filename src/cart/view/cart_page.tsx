@@ -1,0 +1,258 @@
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc_react';
+import { replaceForBarItem } from '../../home/bar_navigation';
+import { homeRoutes, replaceWith, type HomeNavigation } from '../../home/home_routes';
+import { showToast } from '../../platform/toast';
+import type { Products } from '../../products/models/products';
+import { BottomNavigationBar, NavIndex } from '../../utils/bottom_navigation_bar';
+import { showComingSoon } from '../../utils/coming_soon';
+import { buildShowDialog, dismissLoading } from '../../utils/common_functions';
+import { showMessageDialog } from '../../utils/dialog_stack';
+import { printLog } from '../../utils/log';
+import { PrimaryButton } from '../../utils/primary_button';
+import { colors, spacing } from '../../utils/theme';
+import { CartBloc } from '../bloc/cart_bloc';
+import {
+  ClearCart,
+  GetCart,
+  GetProductListFromCart,
+  PlaceOrderFromCart,
+  SearchDataAndUpdateCart,
+  UpdateCart,
+} from '../bloc/cart_event';
+import {
+  CartError,
+  CartInitial,
+  CartLoaded,
+  CartLoading,
+  CartReadyForOrder,
+  CartSearchNoResult,
+  CartSearchUpdated,
+  CartSearchUpdateOnGoing,
+  CartUpdated,
+  CartUpdateFailed,
+  CartUpdateOnGoing,
+  ClearCartCompleted,
+  ClearCartFailed,
+  ProductsLoadedFromCart,
+  ProductsLoadingFromCart,
+  type CartState,
+} from '../bloc/cart_state';
+import { cartLineFromItem, type CartLine } from '../models/cart_line';
+
+import { CartAppBarAction } from './cart_app_bar_action';
+import * as edits from './cart_edits';
+import { CartLineCard } from './cart_line_card';
+import { BusyCover, CentredMessage, SaveErrorBanner } from './cart_notices';
+import { QuickAddResults, QuickAddRow } from './quick_add_panel';
+import { useQuickAdd } from './use_quick_add';
+import { useWorkingCart } from './use_working_cart';
+
+const ALREADY_IN_CART = 'This item is already in your Cart, please check the quantity.';
+const ADDED = 'Item added to cart.';
+
+type CartNavigation = HomeNavigation & {
+  setOptions(options: { headerRight?: () => ReactNode }): void;
+};
+
+interface CartPageProps {
+  navigation: CartNavigation;
+  /** Opens the barcode scanner and resolves with the code, or "-1" when cancelled. */
+  scanBarcode?: () => Promise<string>;
+}
+
+const isBusy = (state: CartState) =>
+  state instanceof CartInitial ||
+  state instanceof CartLoading ||
+  state instanceof CartUpdateOnGoing ||
+  state instanceof CartSearchUpdateOnGoing;
+
+export function CartPage({ navigation, scanBarcode }: CartPageProps) {
+  const bloc = useBloc(() => new CartBloc());
+  const state = useBlocState(bloc);
+  const { cart, redraw } = useWorkingCart();
+  const lines = cart.lines;
+  const [selectedIndex, setSelectedIndex] = useState<number>(NavIndex.cart);
+  const [saveError, setSaveError] = useState<string | undefined>(undefined);
+  const [hasLoaded, setLoaded] = useState(false);
+  const quickAdd = useQuickAdd((text) => bloc.add(new GetProductListFromCart(text)));
+
+  useEffect(() => {
+    bloc.add(new GetCart());
+  }, [bloc]);
+
+  useBlocListener(bloc, (current: CartState) => {
+    printLog('CartPage', `state is : ${current.constructor.name}`);
+    if (current instanceof CartLoaded) {
+      cart.loaded(
+        current.cart.currencyId ?? 0,
+        (current.cart.userCartItems ?? []).map(cartLineFromItem),
+      );
+      setLoaded(true);
+      redraw();
+      printLog('CartPage', `CartLoaded: ${lines.length}`);
+    } else if (current instanceof CartSearchUpdated) {
+      setSaveError(undefined);
+      redraw();
+      showToast(ADDED);
+    } else if (current instanceof CartSearchNoResult) {
+      showToast('No product found.');
+    } else if (current instanceof ProductsLoadedFromCart) {
+      quickAdd.setResults(current.response.records ?? []);
+    } else if (current instanceof CartUpdated) {
+      setSaveError(undefined);
+    } else if (current instanceof CartUpdateFailed) {
+      dismissLoading();
+      setSaveError(current.message);
+      redraw();
+    } else if (current instanceof CartReadyForOrder) {
+      dismissLoading();
+      replaceWith(navigation, homeRoutes.confirmOrder);
+    } else if (current instanceof ClearCartCompleted) {
+      dismissLoading();
+      setSaveError(undefined);
+      cart.replaceAll([]);
+      redraw();
+      void showMessageDialog({
+        title: 'Clear Cart',
+        message: 'You have successfully clear your cart.',
+      });
+    } else if (current instanceof ClearCartFailed) {
+      dismissLoading();
+      void showMessageDialog({ title: 'Oooops', message: current.message });
+    }
+  });
+
+  const sendEdit = () => {
+    redraw();
+    bloc.add(new UpdateCart(cart.currencyId, lines));
+  };
+
+  const clearAll = async () => {
+    const answer = await showMessageDialog({
+      title: 'Confirmation',
+      message: 'Are you sure you want to clear your cart?',
+      buttons: ['Cancel', 'Clear All'],
+    });
+    if (answer !== 'Clear All') return;
+    void buildShowDialog();
+    bloc.add(new ClearCart());
+  };
+
+  const hasLines = lines.length > 0;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () =>
+        hasLines ? <CartAppBarAction label="Clear All" onPress={clearAll} /> : null,
+    });
+  });
+
+  const onScanned = (code: string) => {
+    if (code === '' || code === '-1') return;
+    const line = edits.lineWithBarcode(lines, code);
+    if (line) {
+      edits.increase(line);
+      sendEdit();
+      showToast(ALREADY_IN_CART);
+    } else {
+      bloc.add(new SearchDataAndUpdateCart(cart.currencyId, lines, code));
+    }
+  };
+
+  const chooseResult = (product: Products) => {
+    printLog('CartPage', `dataSelected: ${product.barcode ?? ''}`);
+    quickAdd.close();
+    const outcome = edits.quickAdd(lines, product);
+    if (outcome === 'noBarcode') return;
+    if (outcome === 'noUnit') {
+      showToast('This product cannot be added to the cart.');
+      return;
+    }
+    sendEdit();
+    showToast(outcome === 'added' ? ADDED : ALREADY_IN_CART);
+  };
+
+  const lineHandlers = (line: CartLine) => ({
+    onQuantity: (quantity: number) => {
+      line.quantity = quantity;
+      sendEdit();
+    },
+    onRemove: () => {
+      if (edits.removeLine(lines, line.productId)) sendEdit();
+    },
+  });
+
+  const placeOrder = () => {
+    void buildShowDialog();
+    bloc.add(new PlaceOrderFromCart(cart.currencyId, lines));
+  };
+
+  const onItemTapped = (index: NavIndex) => {
+    if (index === NavIndex.orders || index === NavIndex.jobbing) {
+      void showComingSoon();
+      return;
+    }
+    setSelectedIndex(index);
+    replaceForBarItem(navigation, index);
+  };
+
+  const retrySave = () => bloc.add(new UpdateCart(cart.currencyId, lines, true));
+  const isLoadFailed = state instanceof CartError && !hasLoaded;
+
+  return (
+    <View style={styles.page}>
+      <QuickAddRow
+        isOpen={quickAdd.isOpen}
+        text={quickAdd.text}
+        onOpen={quickAdd.open}
+        onClose={quickAdd.close}
+        onChangeText={quickAdd.changeText}
+        onScan={scanBarcode && (() => void scanBarcode().then(onScanned))}
+      />
+      <View style={styles.divider} />
+      {saveError !== undefined ? <SaveErrorBanner message={saveError} onRetry={retrySave} /> : null}
+      <View style={styles.body}>
+        {isLoadFailed ? (
+          <CentredMessage message={state.message} onRetry={() => bloc.add(new GetCart())} />
+        ) : !hasLines && hasLoaded ? (
+          <CentredMessage message="Cart is empty." />
+        ) : (
+          <FlatList
+            data={lines}
+            extraData={lines.map((line) => line.quantity).join()}
+            keyExtractor={(line, index) => `${line.productId ?? 'line'}-${index}`}
+            renderItem={({ item }) => <CartLineCard line={item} {...lineHandlers(item)} />}
+            keyboardShouldPersistTaps="handled"
+          />
+        )}
+        {isBusy(state) ? <BusyCover /> : null}
+        {quickAdd.isPanelShown ? (
+          <QuickAddResults
+            isLoading={state instanceof ProductsLoadingFromCart}
+            results={quickAdd.results}
+            onChoose={chooseResult}
+          />
+        ) : null}
+      </View>
+      {hasLines ? (
+        <View style={styles.footer}>
+          <PrimaryButton label="Place Order" onPress={placeOrder} />
+        </View>
+      ) : null}
+      <BottomNavigationBar
+        selectedIndex={selectedIndex}
+        badgeCount={lines.length}
+        onItemTapped={onItemTapped}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  body: { flex: 1 },
+  footer: { paddingHorizontal: spacing.lg, backgroundColor: colors.white },
+});

@@ -1,0 +1,183 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
+
+import type { Products } from '../../products/models/products';
+import { ProductImage } from '../../utils/product_image';
+import { colors, fontSizes, radii, sizes, spacing } from '../../utils/theme';
+
+const BARCODE_ICON = require('../../../assets/images/ic_barcode.png') as number;
+
+/** Text shorter than this sends no search. */
+export const QUICK_ADD_MIN_CHARS = 3;
+const PANEL_WIDTH = 290;
+const PANEL_SHORT = 65;
+const PANEL_TALL = 150;
+const RESULT_PICTURE = 36;
+
+const noFocusRing = Platform.select<TextStyle>({
+  web: { outlineStyle: 'none' } as unknown as TextStyle,
+  default: {},
+});
+
+interface QuickAddRowProps {
+  isOpen: boolean;
+  text: string;
+  onOpen: () => void;
+  onClose: () => void;
+  onChangeText: (text: string) => void;
+  /** The barcode button; absent while the app has no scanner to open. */
+  onScan?: () => void;
+}
+
+/** "Quick add by code or description": a tappable line that opens the search box. */
+export function QuickAddRow({
+  isOpen,
+  text,
+  onOpen,
+  onClose,
+  onChangeText,
+  onScan,
+}: QuickAddRowProps) {
+  return (
+    <View style={styles.row}>
+      {isOpen ? (
+        <View style={styles.box}>
+          <TextInput
+            value={text}
+            onChangeText={onChangeText}
+            placeholder="Type at least 3 characters."
+            placeholderTextColor={colors.textMuted}
+            autoFocus
+            autoCapitalize="none"
+            autoCorrect={false}
+            accessibilityLabel="Quick add by code or description"
+            onKeyPress={(event) => {
+              if (event.nativeEvent.key === 'Escape') onClose();
+            }}
+            style={[styles.input, noFocusRing]}
+          />
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close quick add"
+          >
+            <MaterialIcons name="close" size={sizes.icon} color={colors.textMuted} />
+          </Pressable>
+        </View>
+      ) : (
+        <Pressable
+          onPress={onOpen}
+          style={styles.box}
+          accessibilityRole="button"
+          accessibilityLabel="Quick add by code or description"
+        >
+          <MaterialIcons name="search" size={sizes.icon} color={colors.brand} />
+          <Text style={styles.prompt}>Quick add by code or description</Text>
+        </Pressable>
+      )}
+      <Pressable
+        onPress={onScan}
+        disabled={onScan === undefined}
+        accessibilityRole="button"
+        accessibilityLabel="Scan a barcode"
+        accessibilityState={{ disabled: onScan === undefined }}
+      >
+        <Image source={BARCODE_ICON} style={styles.barcode} accessibilityIgnoresInvertColors />
+      </Pressable>
+    </View>
+  );
+}
+
+interface QuickAddResultsProps {
+  isLoading: boolean;
+  results: readonly Products[];
+  onChoose: (product: Products) => void;
+}
+
+/** The type-ahead results, floating over the list under the quick-add row. */
+export function QuickAddResults({ isLoading, results, onChoose }: QuickAddResultsProps) {
+  const isShort = isLoading || results.length < 2;
+  return (
+    <View
+      style={[styles.panel, { height: isShort ? PANEL_SHORT : PANEL_TALL }]}
+      accessibilityLabel="Quick add results"
+    >
+      {isLoading ? (
+        <ActivityIndicator color={colors.brand} style={styles.centred} />
+      ) : results.length === 0 ? (
+        <Text style={[styles.centred, styles.empty]}>No result found.</Text>
+      ) : (
+        <ScrollView keyboardShouldPersistTaps="handled">
+          {results.map((product, index) => (
+            <Pressable
+              key={`${product.id ?? index}`}
+              onPress={() => onChoose(product)}
+              accessibilityRole="button"
+              accessibilityLabel={`Add ${product.name ?? product.barcode ?? 'product'}`}
+              style={({ pressed }) => [styles.result, pressed && styles.resultPressed]}
+            >
+              <ProductImage image128={product.image128} size={RESULT_PICTURE} />
+              <View style={styles.resultText}>
+                <Text style={styles.resultName} numberOfLines={1}>
+                  {product.name ?? ''}
+                </Text>
+                <Text style={styles.resultCode}>{product.barcode ?? ''}</Text>
+              </View>
+            </Pressable>
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    backgroundColor: colors.white,
+  },
+  box: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  prompt: { marginLeft: spacing.sm, fontSize: fontSizes.label, color: colors.textMuted },
+  input: { flex: 1, fontSize: fontSizes.body, color: colors.text, paddingVertical: spacing.xs },
+  barcode: {
+    width: sizes.barcodeIcon - 14,
+    height: sizes.barcodeIcon - 14,
+    marginLeft: spacing.md,
+  },
+  panel: {
+    position: 'absolute',
+    top: 56,
+    left: spacing.md,
+    width: PANEL_WIDTH,
+    backgroundColor: colors.white,
+    borderRadius: radii.field,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.divider,
+    elevation: 6,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    zIndex: 10,
+  },
+  centred: { flex: 1, alignSelf: 'center', textAlignVertical: 'center', paddingTop: spacing.lg },
+  empty: { fontSize: fontSizes.label, color: colors.textMuted },
+  result: { flexDirection: 'row', alignItems: 'center', padding: spacing.sm },
+  resultPressed: { backgroundColor: colors.disabledFill },
+  resultText: { marginLeft: spacing.sm, flex: 1 },
+  resultName: { fontSize: fontSizes.label, color: colors.text },
+  resultCode: { fontSize: fontSizes.caption, color: colors.textMuted },
+});

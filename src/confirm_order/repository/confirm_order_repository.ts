@@ -1,0 +1,39 @@
+import { CartResponse } from '../../cart/models/cart_response';
+import type { JsonObject } from '../../core/json';
+import { printLog, redactedText } from '../../utils/log';
+import { ApiProvider, type ApiResult } from '../../utils/services/provider';
+
+const TAG = 'Confirm Order Repository';
+
+/** The order as the service takes it: it builds the lines from the cart it holds. */
+export function orderBody(
+  addressId: number,
+  clientOrderRef: string,
+  probDeliveryNotes: string,
+): JsonObject {
+  return {
+    // The delivery address is also the invoice address.
+    partnerInvoiceId: addressId,
+    partnerShippingId: addressId,
+    clientOrderRef,
+    probDeliveryNotes,
+  };
+}
+
+export class ConfirmOrderRepository {
+  constructor(private readonly provider = new ApiProvider()) {}
+
+  /** The cart; throws when it could not be read or decoded. */
+  async fethCartData(): Promise<CartResponse> {
+    const result = await this.provider.getData('/Cart');
+    printLog(TAG, `data: ${redactedText(result)}`);
+    return CartResponse.fromJson(result);
+  }
+
+  /** Places the order; the client's result, unexamined. Raises as `postData` does. */
+  async confirmOrder(body: JsonObject): Promise<ApiResult> {
+    const result = await this.provider.postData('/SalesOrder', body);
+    printLog(TAG, `data: ${redactedText(result)}`);
+    return result;
+  }
+}

@@ -1,0 +1,199 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { CartResponse } from '../../cart/models/cart_response';
+import { BusyCover, CentredMessage } from '../../cart/view/cart_notices';
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc_react';
+import { FormzStatus } from '../../core/formz';
+import { replaceForBarItem } from '../../home/bar_navigation';
+import { hasRoute, homeRoutes, replaceWith, type HomeNavigation } from '../../home/home_routes';
+import { ProfileResponse } from '../../profile/models/profile_response';
+import { BottomNavigationBar, NavIndex } from '../../utils/bottom_navigation_bar';
+import { showComingSoon } from '../../utils/coming_soon';
+import { buildShowDialog, dismissLoading } from '../../utils/common_functions';
+import { showMessageDialog } from '../../utils/dialog_stack';
+import { printLog } from '../../utils/log';
+import { pushForResult } from '../../utils/navigation';
+import { PrimaryButton } from '../../utils/primary_button';
+import { colors, spacing } from '../../utils/theme';
+import { ConfirmOrderBloc } from '../bloc/confirm_order_bloc';
+import { GetCart, SubmitOrder, ValidateInputForm } from '../bloc/confirm_order_event';
+import {
+  CartLoading,
+  CartWithProfileLoaded,
+  ConfirmOrderError,
+  ConfirmOrderInitial,
+  ConfirmOrderLoadFailed,
+  SubmitOrderCompleted,
+  SubmitOrderInProgress,
+  type ConfirmOrderState,
+} from '../bloc/confirm_order_state';
+import {
+  afterAddresses,
+  defaultAddress,
+  type AddressesResult,
+  type ChosenAddress,
+} from '../models/chosen_address';
+import { orderTotals } from '../models/order_totals';
+
+import { DeliveryAddress } from './delivery_address';
+import { OrderFields } from './order_fields';
+import { OrderLineCard } from './order_line_card';
+import { OrderTotalsBlock } from './order_totals_block';
+
+const TAG = 'Confirm Order';
+
+interface ConfirmOrderPageProps {
+  navigation: HomeNavigation;
+}
+
+const isBusy = (state: ConfirmOrderState) =>
+  state instanceof ConfirmOrderInitial ||
+  state instanceof CartLoading ||
+  state instanceof SubmitOrderInProgress;
+
+export function ConfirmOrderPage({ navigation }: ConfirmOrderPageProps) {
+  const bloc = useBloc(() => new ConfirmOrderBloc());
+  const state = useBlocState(bloc);
+  const [cart, setCart] = useState<CartResponse>(() => CartResponse.empty());
+  const [profile, setProfile] = useState<ProfileResponse>(() => ProfileResponse.empty());
+  const [address, setAddress] = useState<ChosenAddress | undefined>(undefined);
+  const [selectedIndex, setSelectedIndex] = useState<number>(NavIndex.cart);
+  const [poNumber, setPoNumber] = useState('');
+  const [notes, setNotes] = useState('');
+  const [loadError, setLoadError] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    bloc.add(new GetCart());
+  }, [bloc]);
+
+  useBlocListener(bloc, (current: ConfirmOrderState) => {
+    if (current instanceof CartWithProfileLoaded) {
+      setLoadError(undefined);
+      setCart(current.cart);
+      setProfile(current.profile);
+      setAddress(defaultAddress(current.profile));
+    } else if (current instanceof ConfirmOrderLoadFailed) {
+      setLoadError(current.message);
+    } else if (current instanceof SubmitOrderCompleted) {
+      dismissLoading();
+      void showMessageDialog({
+        title: 'Order Successful',
+        message: 'You have successfully placed your order.',
+        isDismissible: false,
+      }).then(() => {
+        setCart({ ...cart, userCartItems: [] });
+        replaceWith(navigation, homeRoutes.home);
+      });
+    } else if (current instanceof ConfirmOrderError) {
+      bloc.add(new ValidateInputForm(poNumber));
+      dismissLoading();
+      void showMessageDialog({
+        title: 'Order Failed',
+        message: 'An error occured. Please try again later.',
+      });
+    }
+  });
+
+  const changeAddress = async () => {
+    if (!hasRoute(navigation, homeRoutes.addresses)) return;
+    const result = await pushForResult<AddressesResult>(navigation, homeRoutes.addresses, {
+      profile,
+      caller: 'confirmorder',
+    });
+    if (result === undefined) return;
+    printLog(TAG, `listOfAddress: ${result.listOfAddress?.length ?? 'null'}`);
+    setAddress(afterAddresses(result, profile, address));
+    setProfile({ ...profile });
+  };
+
+  const confirm = async () => {
+    const answer = await showMessageDialog({
+      title: 'Confirmation',
+      message: 'Are you sure?',
+      buttons: ['No', 'Yes'],
+    });
+    if (answer !== 'Yes' || address === undefined) return;
+    void buildShowDialog();
+    bloc.add(new SubmitOrder(address.id, poNumber, notes));
+  };
+
+  const onItemTapped = (index: NavIndex) => {
+    if (index === NavIndex.orders || index === NavIndex.jobbing) {
+      void showComingSoon();
+      return;
+    }
+    setSelectedIndex(index);
+    replaceForBarItem(navigation, index);
+  };
+
+  const lines = cart.userCartItems;
+  const addressId = address?.id ?? 0;
+  const canConfirm = state.status === FormzStatus.valid && addressId !== 0;
+  printLog(TAG, `_addID: ${addressId}`);
+
+  const content = () => {
+    if (loadError !== undefined && lines === undefined) {
+      return (
+        <View style={styles.body}>
+          <CentredMessage message={loadError} onRetry={() => bloc.add(new GetCart())} />
+          <View style={styles.back}>
+            <PrimaryButton
+              label="Back to Cart"
+              onPress={() => replaceWith(navigation, homeRoutes.cart)}
+            />
+          </View>
+        </View>
+      );
+    }
+    if (lines === undefined) return <View style={styles.body} />;
+    if (lines.length === 0) return <CentredMessage message="Cart is empty." />;
+    return (
+      <>
+        <ScrollView style={styles.body} contentContainerStyle={styles.scroll}>
+          <DeliveryAddress address={address} onChange={() => void changeAddress()} />
+          {lines.map((line, index) => (
+            <OrderLineCard key={`${line.productId ?? 'line'}-${index}`} line={line} />
+          ))}
+          <OrderTotalsBlock totals={orderTotals(lines)} countryCode={lines[0]?.countryCode} />
+          <OrderFields
+            bloc={bloc}
+            poNumber={poNumber}
+            notes={notes}
+            onPoNumber={setPoNumber}
+            onNotes={setNotes}
+          />
+        </ScrollView>
+        <View style={styles.footer}>
+          <PrimaryButton
+            label="Confirm Order"
+            onPress={() => void confirm()}
+            isEnabled={canConfirm}
+          />
+        </View>
+      </>
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.body}>
+        {content()}
+        {isBusy(state) ? <BusyCover /> : null}
+      </View>
+      <BottomNavigationBar
+        selectedIndex={selectedIndex}
+        badgeCount={lines?.length ?? 0}
+        onItemTapped={onItemTapped}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  body: { flex: 1 },
+  scroll: { padding: spacing.lg },
+  footer: { paddingHorizontal: spacing.lg, backgroundColor: colors.white },
+  back: { paddingHorizontal: spacing.lg },
+});

@@ -1,0 +1,41 @@
+import { useBlocSelector } from '../../core/bloc_react';
+import { OutlinedField } from '../../utils/input_fields';
+import type { ConfirmOrderBloc } from '../bloc/confirm_order_bloc';
+import { ConfirmOrderPONumber } from '../bloc/confirm_order_event';
+
+const NOTES_LINES = 5;
+
+interface OrderFieldsProps {
+  bloc: ConfirmOrderBloc;
+  poNumber: string;
+  notes: string;
+  onPoNumber: (text: string) => void;
+  onNotes: (text: string) => void;
+}
+
+/** The PO number, validated by the state machine, and free-text delivery notes. */
+export function OrderFields({ bloc, poNumber, notes, onPoNumber, onNotes }: OrderFieldsProps) {
+  const input = useBlocSelector(bloc, (state) => state.poNumber);
+  return (
+    <>
+      <OutlinedField
+        label="PO Number*"
+        icon="numbers"
+        value={poNumber}
+        onChangeText={(text) => {
+          onPoNumber(text);
+          bloc.add(new ConfirmOrderPONumber(text));
+        }}
+        errorText={input.displayError !== null ? 'Please enter a valid PO Number.' : null}
+      />
+      <OutlinedField
+        label="Notes"
+        icon="notes"
+        value={notes}
+        onChangeText={onNotes}
+        multiline
+        numberOfLines={NOTES_LINES}
+      />
+    </>
+  );
+}
