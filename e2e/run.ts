@@ -6,6 +6,7 @@ import type { Browser } from 'playwright-core';
 
 import { loginFlows } from './flows/login_flows';
 import { networkFlows } from './flows/network_flows';
+import { searchFlows } from './flows/search_flows';
 import { signupFlows } from './flows/signup_flows';
 import { startFlows } from './flows/start_flows';
 import { findChromium, launchChromium } from './harness/chromium';
@@ -19,7 +20,7 @@ import { exportWebBuild } from './harness/web_export';
 // `npm run e2e [-- words]`: the web build in Chromium against the stand-in service. Words, when
 // given, pick the flows whose names hold all of them.
 
-const ALL_FLOWS = [...startFlows, ...loginFlows, ...signupFlows, ...networkFlows];
+const ALL_FLOWS = [...startFlows, ...loginFlows, ...signupFlows, ...networkFlows, ...searchFlows];
 
 async function main(): Promise<number> {
   const started = Date.now();

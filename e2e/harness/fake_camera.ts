@@ -17,8 +17,13 @@ const HEIGHT = 480;
 // Three pixels per bar unit read reliably; two with the camera's noise do not.
 const PIXELS_PER_MODULE = 3;
 
-/** A Code 128 label for `code`, as a greyscale 640 × 480 picture (0 black, 255 white). */
+/**
+ * A Code 128 label for `code`, as a greyscale 640 × 480 picture (0 black, 255 white); a blank
+ * sheet for the empty code.
+ */
 async function drawLabel(code: string): Promise<Uint8Array> {
+  const picture = new Uint8Array(WIDTH * HEIGHT).fill(255);
+  if (code === '') return picture;
   const png = PNG.sync.read(
     await toBuffer({
       bcid: 'code128',
@@ -32,7 +37,6 @@ async function drawLabel(code: string): Promise<Uint8Array> {
   );
   if (png.width > WIDTH || png.height > HEIGHT)
     throw new Error(`the label for ${code} is ${png.width} × ${png.height}, wider than the camera`);
-  const picture = new Uint8Array(WIDTH * HEIGHT).fill(255);
   const left = Math.floor((WIDTH - png.width) / 2);
   const top = Math.floor((HEIGHT - png.height) / 2);
   for (let y = 0; y < png.height; y++) {
@@ -61,7 +65,7 @@ export interface CameraBrowser {
   close(): Promise<void>;
 }
 
-/** A Chromium whose camera shows a Code 128 label of `code`. */
+/** A Chromium whose camera shows a Code 128 label of `code`, or a blank sheet for ''. */
 export async function launchWithFakeCamera(code: string): Promise<CameraBrowser> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-camera-'));
   const video = path.join(dir, 'label.y4m');

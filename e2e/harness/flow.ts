@@ -19,7 +19,7 @@ export interface Flow {
   readonly name: string;
   /** The flow changes what the seed made (an account's password, say): the next flow gets a fresh database. */
   readonly changesData?: boolean;
-  /** The flow runs in a Chromium of its own whose camera films a barcode of this code. */
+  /** The flow runs in a Chromium of its own whose camera films a barcode of this code ('' films a blank sheet). */
   readonly cameraFilms?: string;
   run(context: FlowContext): Promise<void>;
 }

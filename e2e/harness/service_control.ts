@@ -27,6 +27,11 @@ export class ServiceControl {
     return `http://127.0.0.1:${this.env.QUORVEL_PORT}`;
   }
 
+  /** The key a flow needs to read the service back as the app would. */
+  get apiKey(): string {
+    return this.env.QUORVEL_API_KEY ?? '';
+  }
+
   async start(): Promise<void> {
     if (this.running) return;
     this.running = await startService(readSettings(this.env), {
