@@ -26,6 +26,8 @@ const WIDE_SEARCH = 'BSP';
 const ADDED = 'Item added to cart.';
 const CART_NOT_UPDATED =
   'Your cart could not be updated. Please check your network connection and try again.';
+const CART_CHANGES_NOT_SAVED =
+  'Your cart changes could not be saved. They are kept here and will be sent again.';
 const CART_NOT_READ = 'Your cart has not been loaded yet, so nothing was added. Please try again.';
 
 interface ProductPage {
@@ -340,6 +342,27 @@ export const searchFlows: Flow[] = [
       await stockCode(page, SCANNED_CODE).waitFor();
       await expectCart(api, [`${SCANNED_CODE}×1`]);
       check(requests.outside().length === 0, `requests left the machine: ${requests.outside()}`);
+    },
+  },
+  {
+    name: 'scan: from the cart with the update failing, the line stays with its quantity and is sent again',
+    cameraFilms: SCANNED_CODE,
+    async run({ page, appUrl, service, demo }) {
+      const api = await signedIn(page, appUrl, service, demo.australia);
+      await visible(page, 'tab', 'Cart').click();
+      await expectText(page, 'Cart is empty.');
+      await service.addFault({ method: 'POST', path: '/api/Cart', action: 'reply', status: 500 });
+      await visible(page, 'button', 'Scan a barcode').click();
+      await expectText(page, CART_CHANGES_NOT_SAVED);
+      await stockCode(page, SCANNED_CODE).waitFor();
+      const quantity = page.getByLabel(/^(Metre|Quantity) of /).filter({ visible: true });
+      check((await quantity.inputValue()) === '1', 'the scanned line shows its quantity, 1');
+      await visible(page, 'tab', 'Cart').getByLabel('1 in the cart').waitFor();
+      await expectCart(api, []);
+
+      await page.getByText('Try again', { exact: true }).filter({ visible: true }).click();
+      await page.getByText(CART_CHANGES_NOT_SAVED).waitFor({ state: 'detached' });
+      await expectCart(api, [`${SCANNED_CODE}×1`]);
     },
   },
   {
