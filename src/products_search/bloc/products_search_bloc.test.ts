@@ -1,9 +1,10 @@
 import type { HttpReply, HttpRequest } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
+import { CART_UPDATE_ERROR, FETCH_ERROR } from '../../products/bloc/products_bloc';
 import { productJson } from '../../testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
 
-import { CART_UPDATE_ERROR, FETCH_ERROR, ProductsSearchBloc } from './products_search_bloc';
+import { ProductsSearchBloc } from './products_search_bloc';
 import { AddToCart, GetCart, SearchProducts } from './products_search_event';
 import {
   AddToCartFailed,

@@ -1,5 +1,6 @@
 import { CartRepository } from '../../cart/repository/cart_repository';
 import { Bloc, type Emitter } from '../../core/bloc';
+import { CART_UPDATE_ERROR, FETCH_ERROR } from '../../products/bloc/products_bloc';
 import { ProductRepository } from '../../products/repository/product_repository';
 import { printLog } from '../../utils/log';
 import { isAccepted } from '../../utils/services/service_reply';
@@ -24,9 +25,6 @@ import {
 } from './products_search_state';
 
 const TAG = 'ProductsSearchBloc';
-export const FETCH_ERROR = 'Failed to fetch data. Please check your network connection.';
-export const CART_UPDATE_ERROR =
-  'Your cart could not be updated. Please check your network connection and try again.';
 
 function failureName(error: unknown): string {
   return error instanceof Error ? error.name : 'error';

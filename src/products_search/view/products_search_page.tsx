@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { useBlocState } from '../../core/bloc_react';
 import { homeRoutes, replaceWith } from '../../home/home_routes';
+import type { ProductRow } from '../../products/view/catalogue_browser';
 import { ProductCard } from '../../products/view/product_card';
 import { ProductDetailsDialog } from '../../products/view/product_details_dialog';
 import { BottomNavigationBar, NavIndex } from '../../utils/bottom_navigation_bar';
@@ -18,7 +19,6 @@ import {
 
 import { useHandBackOnLeave } from './hand_back_on_leave';
 import { SearchField } from './search_field';
-import type { ResultRow } from './search_results';
 import { useProductsSearch } from './use_products_search';
 
 export type ProductsSearchParams = {
@@ -31,7 +31,7 @@ type ProductsSearchPageProps = NativeStackScreenProps<ParamListBase> & {
   route: { params?: ProductsSearchParams };
 };
 
-const keyOf = (row: ResultRow, index: number) => `${row.product.id ?? 'none'}-${index}`;
+const keyOf = (row: ProductRow, index: number) => `${row.product.id ?? 'none'}-${index}`;
 
 /** Finds products by code or description, or shows the one a scanned code matched. */
 export function ProductsSearchPage({ navigation, route }: ProductsSearchPageProps) {

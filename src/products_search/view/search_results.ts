@@ -1,17 +1,12 @@
-import { PRODUCT_PAGE_SIZE } from '../../products/models/product_list_query';
 import type { ProductResponse } from '../../products/models/product_response';
 import type { Products } from '../../products/models/products';
+import { pageCountOf, type ProductRow } from '../../products/view/catalogue_browser';
 
 // What the search screen lists, and how searching, paging and a scanned code's lookup change it.
 // Each move is a pure function from one state to the next, with the page it asks for, if any.
 
-export interface ResultRow {
-  readonly product: Products;
-  readonly quantity: number;
-}
-
 export interface SearchResults {
-  readonly rows: readonly ResultRow[];
+  readonly rows: readonly ProductRow[];
   /** How many products match, from the first page; 1 after a code lookup. */
   readonly totalCount: number;
   readonly pageCount: number;
@@ -85,7 +80,7 @@ export function pageArrived(
     ...results,
     rows: arrived,
     totalCount,
-    pageCount: Math.ceil(totalCount / PRODUCT_PAGE_SIZE),
+    pageCount: pageCountOf(totalCount),
     currentPage: 1,
     pageOnItsWay: undefined,
   };
