@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { catalogueFlows } from './flows/catalogue_flows';
 import { loginFlows } from './flows/login_flows';
 import { networkFlows } from './flows/network_flows';
 import { searchFlows } from './flows/search_flows';
@@ -20,7 +21,14 @@ import { exportWebBuild } from './harness/web_export';
 // `npm run e2e [-- words]`: the web build in Chromium against the stand-in service. Words, when
 // given, pick the flows whose names hold all of them.
 
-const ALL_FLOWS = [...startFlows, ...loginFlows, ...signupFlows, ...networkFlows, ...searchFlows];
+const ALL_FLOWS = [
+  ...startFlows,
+  ...loginFlows,
+  ...signupFlows,
+  ...networkFlows,
+  ...catalogueFlows,
+  ...searchFlows,
+];
 
 async function main(): Promise<number> {
   const started = Date.now();

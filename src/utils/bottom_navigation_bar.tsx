@@ -68,7 +68,7 @@ export function BottomNavigationBar({
             onPress={() => onItemTapped(index)}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
           >
             <View>
               {icon.kind === 'glyph' ? (

@@ -27,6 +27,7 @@ describe('CartRepository.fethCartData', () => {
     ['a 500', { status: 500, body: '' }],
     ['a refusal', jsonReply(400, { description: 'No cart' })],
     ['a list instead of a cart', jsonReply(200, [])],
+    ['a 200 page that is not JSON', { status: 200, body: '<html>Sign in to Wi-Fi</html>' }],
     ['a quantity as text', jsonReply(200, { id: 9, userCartItems: [{ quantity: '2' }] })],
   ])('gives undefined, not an empty cart, for %s', async (_case, reply) => {
     if (reply) doubles().http.on('GET', '/Cart', reply);
@@ -119,5 +120,7 @@ describe('CartRepository.searchProduct', () => {
     await expect(new CartRepository().searchProduct('DOWN')).resolves.toBeUndefined();
     doubles().http.on('GET', '/Products/scan/ODD', jsonReply(200, productJson({ id: 'x' })));
     await expect(new CartRepository().searchProduct('ODD')).resolves.toBeUndefined();
+    doubles().http.on('GET', '/Products/scan/HTML', { status: 200, body: '<html></html>' });
+    await expect(new CartRepository().searchProduct('HTML')).resolves.toBeUndefined();
   });
 });

@@ -36,6 +36,7 @@ describe('CategoriesRepository.fetchCategoriesData', () => {
     ['a 500', { status: 500, body: '' }],
     ['a refusal', jsonReply(404, { description: 'Not here' })],
     ['an object instead of the tree', jsonReply(200, { id: 1 })],
+    ['a 200 page that is not JSON', { status: 200, body: '<html>Sign in to Wi-Fi</html>' }],
     ['a wrong type in the tree', jsonReply(200, [{ id: 1, children: [{ id: 'two' }] }])],
   ])('gives undefined for %s', async (_case, reply) => {
     if (reply) doubles().http.on('GET', '/Products/categories', reply);
@@ -96,6 +97,7 @@ describe('ProductRepository.fetchProductsData', () => {
       jsonReply(400, { description: '"PageNo" must be a whole number.' }),
     ],
     ['a product of the wrong shape', pageReply(1, [1.5])],
+    ['a 200 page that is not JSON', { status: 200, body: '<html>Sign in to Wi-Fi</html>' }],
   ])('gives undefined, not an empty page, for %s', async (_case, reply) => {
     if (reply) doubles().http.on('GET', '/Products', reply);
     await expect(new ProductRepository().fetchProductsData('X', 1)).resolves.toBeUndefined();

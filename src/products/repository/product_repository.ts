@@ -1,4 +1,5 @@
-import { cartUpdateBody, type CartLine } from '../../cart/models/cart_line';
+import type { CartLine } from '../../cart/models/cart_line';
+import { CartRepository } from '../../cart/repository/cart_repository';
 import { printLog } from '../../utils/log';
 import { ApiProvider, type ApiResult } from '../../utils/services/provider';
 import { decodeRead } from '../../utils/services/service_reply';
@@ -35,8 +36,8 @@ export class ProductRepository {
     return decodeRead(TAG, result, (json) => ProductResponse.fromJson(json));
   }
 
-  /** Sends the complete working cart, which replaces the service's; raises as `postData` does. */
+  /** The cart's own update: the complete working list replaces the service's cart. */
   patchProductsData(currencyId: number, userCartItems: readonly CartLine[]): Promise<ApiResult> {
-    return this.provider.postData('/Cart', cartUpdateBody(currencyId, userCartItems));
+    return new CartRepository(this.provider).patchCartData(currencyId, userCartItems);
   }
 }

@@ -50,6 +50,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.sm,
   },
   chip: {
+    maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
@@ -59,6 +60,6 @@ const styles = StyleSheet.create({
   },
   earlier: { backgroundColor: colors.chipLight },
   last: { backgroundColor: colors.brand },
-  text: { fontSize: fontSizes.label, color: colors.text },
+  text: { flexShrink: 1, fontSize: fontSizes.label, color: colors.text },
   lastText: { color: colors.white, fontWeight: '600' },
 });

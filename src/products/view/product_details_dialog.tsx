@@ -31,7 +31,7 @@ export function ProductDetailsDialog({
   if (product === undefined) return null;
   const title = productTitle(product);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
+    <Modal transparent visible animationType="none" onRequestClose={onDismiss}>
       <View style={styles.centre}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.scrim]}

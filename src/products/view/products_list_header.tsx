@@ -87,6 +87,7 @@ const styles = StyleSheet.create({
     fontStyle: 'italic',
     fontSize: fontSizes.label,
     paddingHorizontal: spacing.md,
+    paddingTop: spacing.sm,
     paddingBottom: spacing.md,
   },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -33,15 +33,13 @@ export function ProductsPage({ navigation }: { navigation: HomeNavigation }) {
   const state = useBlocState(screen.bloc);
   const [selectedIndex, setSelectedIndex] = useState<number>(NavIndex.products);
   const [detailsIndex, setDetailsIndex] = useState<number | undefined>(undefined);
-  const wasAtEnd = useRef(false);
 
   // The end is read from the scroll position itself: the web reports no end of a drag or fling.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-    const isAtEnd =
-      contentOffset.y + layoutMeasurement.height >= contentSize.height - END_TOLERANCE;
-    if (isAtEnd && !wasAtEnd.current) onReachedEnd();
-    wasAtEnd.current = isAtEnd;
+    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - END_TOLERANCE) {
+      onReachedEnd();
+    }
   };
 
   const renderItem: ListRenderItem<ProductRow> = useCallback(

@@ -136,9 +136,11 @@ export function useProductsScreen(navigation: HomeNavigation) {
   const onTileTapped = (tile: CategoriesResponse) => move(tileTapped(browserRef.current, tile));
   const onLastChipRemoved = () => move(lastChipRemoved(browserRef.current));
   const onReachedEnd = () => {
-    // One request at a time: the overlay is up until it ends.
-    if (pending.current !== undefined) return;
-    move(scrolledToEnd(browserRef.current));
+    // One request at a time: the overlay is up until it ends. Past the last page there is
+    // nothing left to ask for, so the scroll events that keep coming change nothing.
+    const current = browserRef.current;
+    if (pending.current !== undefined || current.currentPage > current.pageCount) return;
+    move(scrolledToEnd(current));
   };
 
   const onQuantityChanged = useCallback(

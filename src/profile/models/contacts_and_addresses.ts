@@ -1,9 +1,6 @@
 import { defineRecord, field, type RecordOf } from '../../core/json';
 
-import { SimpleMapObj } from './simple_map_obj';
-
-const text = () => field.text({ default: '' });
-const reference = () => field.record(SimpleMapObj, { writeNull: false });
+import { profileText as text, simpleMapObjField as reference } from './simple_map_obj';
 
 /** One address (contact) of the customer. */
 export const ContactsAndAddresses = defineRecord(

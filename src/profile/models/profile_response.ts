@@ -1,10 +1,7 @@
 import { defineRecord, field, type RecordOf } from '../../core/json';
 
 import { ContactsAndAddresses } from './contacts_and_addresses';
-import { SimpleMapObj } from './simple_map_obj';
-
-const text = () => field.text({ default: '' });
-const reference = () => field.record(SimpleMapObj, { writeNull: false });
+import { profileText as text, simpleMapObjField as reference } from './simple_map_obj';
 
 /** The signed-in customer's contact record, with every address of theirs. */
 export const ProfileResponse = defineRecord(

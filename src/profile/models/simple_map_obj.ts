@@ -7,3 +7,9 @@ export const SimpleMapObj = defineRecord(
 );
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and codec share its name
 export type SimpleMapObj = RecordOf<typeof SimpleMapObj>;
+
+/** A reference field of a profile record: written back only when present. */
+export const simpleMapObjField = () => field.record(SimpleMapObj, { writeNull: false });
+
+/** A text field of a profile record: "" when the service sends none. */
+export const profileText = () => field.text({ default: '' });

@@ -23,6 +23,7 @@ describe('ProfileRepository', () => {
     ['a 500', { status: 500, body: '' }],
     ['a refusal', jsonReply(404, { description: 'No profile' })],
     ['an array', jsonReply(200, [])],
+    ['a 200 page that is not JSON', { status: 200, body: '<html>Sign in to Wi-Fi</html>' }],
     ['a boolean', jsonReply(200, true)],
     ['an id as text', jsonReply(200, { id: '7' })],
   ])('gives undefined, never an empty profile, for %s', async (_case, reply) => {

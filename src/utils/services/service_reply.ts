@@ -16,7 +16,9 @@ export function isAccepted(result: ApiResult): boolean {
 /**
  * The record a read's reply decodes to, or undefined when the read failed: no reply, a refusal,
  * or a reply of another shape. The reason goes to the log under `tag`; callers only need to know
- * that there is nothing to show.
+ * that there is nothing to show. Only for reads whose 200 replies come back as sent (the status
+ * mapping's keep-return paths): on those, a marker of the mapping means the reply was not the
+ * record, such as a 200 whose body was no JSON at all (a captive portal's page).
  */
 export function decodeRead<T>(
   tag: string,
@@ -29,6 +31,10 @@ export function decodeRead<T>(
   }
   if (isRefusal(result)) {
     printLog(tag, 'the service refused the request');
+    return undefined;
+  }
+  if (isJsonObject(result) && 'isSuccess' in result) {
+    printLog(tag, 'the reply was not JSON');
     return undefined;
   }
   try {

@@ -1,0 +1,331 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import type { DemoLogin } from '../../server/src/settings';
+import {
+  button,
+  expectDialog,
+  expectText,
+  logIn,
+  openApp,
+  waitForLoginPage,
+} from '../harness/app_ui';
+import type { Flow } from '../harness/flow';
+import { customerApi, type CustomerApi, type ServiceCart } from '../harness/service_api';
+import type { ServiceControl } from '../harness/service_control';
+
+// Home and the catalogue: the tiles and badge, walking the category tree, paging to the end of a
+// category, adding to the cart, and the same with the service failing.
+
+const ADDED = 'Item added to cart.';
+const ALREADY = 'This item is already in your Cart, please check the quantity.';
+const FETCH_ERROR = 'Failed to fetch data. Please check your network connection.';
+const CART_NOT_UPDATED =
+  'Your cart could not be updated. Please check your network connection and try again.';
+
+interface CategoryNode {
+  module: string;
+  children?: CategoryNode[];
+}
+
+interface ProductPage {
+  length: number;
+  records: { id: number; barcode: string; name: string }[];
+}
+
+const tab = (page: Page, name: string) =>
+  page.getByRole('tab', { name, exact: true }).filter({ visible: true });
+const tile = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+async function signedInHome(page: Page, appUrl: string, login: DemoLogin): Promise<void> {
+  await openApp(page, appUrl);
+  await waitForLoginPage(page);
+  await logIn(page, login.email, login.password);
+  await tile(page, 'Order History, coming soon').waitFor();
+}
+
+async function openCatalogue(page: Page): Promise<void> {
+  await tile(page, 'Products').first().click();
+  await page.getByRole('heading', { name: 'Categories' }).filter({ visible: true }).waitFor();
+}
+
+/** The badge on the bar's cart item: its number, or 0 when it shows none. */
+async function badge(page: Page): Promise<number> {
+  const count = tab(page, 'Cart').getByLabel(/ in the cart$/);
+  if ((await count.count()) === 0) return 0;
+  return Number((await count.innerText()).trim());
+}
+
+async function expectBadge(page: Page, count: number): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while ((await badge(page)) !== count) {
+    if (Date.now() > deadline)
+      throw new Error(`the badge shows ${await badge(page)}, not ${count}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** A root category and one of its sub-categories with more than two pages of products. */
+async function pagedCategory(api: CustomerApi) {
+  const roots = await api.get<CategoryNode[]>('/Products/categories');
+  for (const root of roots) {
+    for (const child of root.children ?? []) {
+      const query = new URLSearchParams({ PageNo: '1', Limit: '20', category: child.module });
+      const first = await api.get<ProductPage>(`/Products?${query}`);
+      if (first.length > 40 && first.length <= 100) return { root, child, total: first.length };
+    }
+  }
+  throw new Error('the catalogue has no sub-category of 41 to 100 products');
+}
+
+/** A root category with sub-categories that have sub-categories of their own. */
+async function deepCategory(api: CustomerApi) {
+  const roots = await api.get<CategoryNode[]>('/Products/categories');
+  for (const root of roots) {
+    const child = (root.children ?? []).find((c) => (c.children ?? []).length > 0);
+    if (child) return { root, child, grandchild: (child.children ?? [])[0] as CategoryNode };
+  }
+  throw new Error('the catalogue has no three-level branch');
+}
+
+/** Rolls the product list down until its end, a step at a time, as a customer's wheel does. */
+async function scrollToEnd(page: Page): Promise<void> {
+  const box = await page.getByRole('heading', { name: 'Categories' }).boundingBox();
+  if (box) await page.mouse.move(box.x + 40, box.y + 200);
+  for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 600);
+  await page.waitForTimeout(300);
+}
+
+function recordProductRequests(page: Page): URL[] {
+  const requests: URL[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && url.pathname.endsWith('/api/Products')) requests.push(url);
+  });
+  return requests;
+}
+
+async function waitUntilLoaded(page: Page): Promise<void> {
+  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+}
+
+async function firstCardAddButton(page: Page) {
+  return page.getByRole('button', { name: 'Add to Cart', exact: true }).filter({ visible: true });
+}
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  if (!process.env.E2E_SCREENSHOTS) return;
+  const dir = path.resolve('e2e', 'artifacts', 'screens');
+  fs.mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: path.join(dir, `${name}.png`) });
+}
+
+async function emptyCart(service: ServiceControl, login: DemoLogin): Promise<CustomerApi> {
+  const api = await customerApi(service, login);
+  const cart = await api.get<ServiceCart>('/Cart');
+  await api.post('/Cart', { currencyId: cart.currencyId, userCartItems: [] });
+  return api;
+}
+
+export const catalogueFlows: Flow[] = [
+  {
+    name: 'catalogue: home shows four tiles and the badge counts the service cart; Orders is coming soon',
+    changesData: true,
+    async run({ page, appUrl, service, demo }) {
+      const api = await emptyCart(service, demo.australia);
+      const { root, child } = await pagedCategory(api);
+      const query = new URLSearchParams({ PageNo: '1', Limit: '20', category: child.module });
+      const { records } = await api.get<ProductPage>(`/Products?${query}`);
+      const cart = await api.get<ServiceCart>('/Cart');
+      await api.post('/Cart', {
+        currencyId: cart.currencyId,
+        userCartItems: records.slice(0, 3).map((p) => ({ productId: p.id, quantity: 2 })),
+      });
+      await signedInHome(page, appUrl, demo.australia);
+      for (const name of ['Products', 'Cart', 'Order History, coming soon', 'Jobbing, coming soon'])
+        await tile(page, name).first().waitFor();
+      expect((await page.getByText('Coming Soon', { exact: true }).count()) === 2, 'two bands');
+      await expectBadge(page, 3);
+      await screenshot(page, 'home');
+
+      await tab(page, 'Orders').click();
+      const dialog = await expectDialog(
+        page,
+        'Coming soon.',
+        'This feature will be available in our future releases.',
+      );
+      await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
+      expect(
+        (await tab(page, 'Home').getAttribute('aria-selected')) === 'true',
+        'Home stays selected',
+      );
+      await openCatalogue(page);
+      await tile(page, root.module).waitFor();
+      await expectBadge(page, 3);
+    },
+  },
+  {
+    name: 'catalogue: walk two levels by tiles and back by a chip',
+    async run({ page, appUrl, service, demo }) {
+      const api = await customerApi(service, demo.australia);
+      const { root, child, grandchild } = await deepCategory(api);
+      await signedInHome(page, appUrl, demo.australia);
+      await openCatalogue(page);
+      await tile(page, root.module).click();
+      await waitUntilLoaded(page);
+      await tile(page, child.module).click();
+      await waitUntilLoaded(page);
+      await tile(page, grandchild.module).waitFor();
+      await screenshot(page, 'tree');
+      await page.getByRole('button', { name: `Remove ${child.module}` }).click();
+      await waitUntilLoaded(page);
+      await tile(page, child.module).waitFor();
+      await page.getByRole('button', { name: `Remove ${root.module}` }).click();
+      await tile(page, root.module).waitFor();
+      expect(
+        (await page.getByText('No products found.').count()) === 0,
+        'no "No products found." at the root',
+      );
+    },
+  },
+  {
+    name: 'catalogue: paging to the end of a category asks for every page once, then nothing',
+    async run({ page, appUrl, service, demo }) {
+      const api = await customerApi(service, demo.australia);
+      const { root, child, total } = await pagedCategory(api);
+      const pages = Math.ceil(total / 20);
+      const requests = recordProductRequests(page);
+      const codes: string[] = [];
+      page.on('response', async (response) => {
+        if (!new URL(response.url()).pathname.endsWith('/api/Products')) return;
+        const body = (await response.json()) as ProductPage;
+        codes.push(...body.records.map((p) => p.barcode));
+      });
+      await signedInHome(page, appUrl, demo.australia);
+      await openCatalogue(page);
+      await tile(page, root.module).click();
+      await waitUntilLoaded(page);
+      await tile(page, child.module).click();
+      await waitUntilLoaded(page);
+      await expectText(page, `Found ${total} product(s). Displaying most relevant.`);
+      await screenshot(page, 'products');
+      const childPages = () =>
+        requests
+          .filter((url) => url.searchParams.get('category') === child.module)
+          .map((url) => url.searchParams.get('PageNo'));
+      for (let attempt = 0; childPages().length < pages && attempt < 3 * pages; attempt++) {
+        await scrollToEnd(page);
+        await waitUntilLoaded(page);
+      }
+      // Standing at the end of the last page asks for nothing more.
+      await scrollToEnd(page);
+      await scrollToEnd(page);
+      expect(
+        JSON.stringify(childPages()) ===
+          JSON.stringify(Array.from({ length: pages }, (_, i) => String(i + 1))),
+        `pages asked for: ${childPages().join(', ')}`,
+      );
+      const childCodes = codes.slice(-total);
+      expect(new Set(childCodes).size === total, 'every product of the category arrived once');
+      const lastCode = childCodes[childCodes.length - 1] ?? '';
+      await page.getByText(lastCode, { exact: true }).filter({ visible: true }).waitFor();
+    },
+  },
+  {
+    name: 'catalogue: adding a product twice sums its quantity on the service; the badge counts lines',
+    changesData: true,
+    async run({ page, appUrl, service, demo }) {
+      const api = await emptyCart(service, demo.australia);
+      const { root, child } = await pagedCategory(api);
+      await signedInHome(page, appUrl, demo.australia);
+      await openCatalogue(page);
+      await tile(page, root.module).click();
+      await waitUntilLoaded(page);
+      await tile(page, child.module).click();
+      await waitUntilLoaded(page);
+      const add = (await firstCardAddButton(page)).first();
+      await page
+        .getByRole('button', { name: /^Increase / })
+        .first()
+        .click();
+      await add.click();
+      await expectText(page, ADDED);
+      await expectBadge(page, 1);
+      await add.click();
+      await expectText(page, ALREADY);
+      await expectBadge(page, 1);
+      const cart = await api.get<ServiceCart>('/Cart');
+      expect(cart.userCartItems.length === 1, 'one line');
+      expect(cart.userCartItems[0]?.quantity === 4, `quantity ${cart.userCartItems[0]?.quantity}`);
+
+      await page.getByRole('link', { name: 'See More' }).first().click();
+      await page.getByRole('button', { name: 'Close', exact: true }).waitFor();
+      await screenshot(page, 'details');
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Close', exact: true }).waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'catalogue: a failing cart update shows no success and leaves the service cart as it was',
+    changesData: true,
+    async run({ page, appUrl, service, demo }) {
+      const api = await emptyCart(service, demo.australia);
+      const { root, child } = await pagedCategory(api);
+      await signedInHome(page, appUrl, demo.australia);
+      await openCatalogue(page);
+      await tile(page, root.module).click();
+      await waitUntilLoaded(page);
+      await tile(page, child.module).click();
+      await waitUntilLoaded(page);
+      const add = (await firstCardAddButton(page)).first();
+
+      for (const fault of [
+        { status: 500, body: 'Internal Server Error' },
+        { status: 400, body: { description: 'The cart could not be stored.' } },
+      ]) {
+        await service.addFault({ method: 'POST', path: '/api/Cart', action: 'reply', ...fault });
+        await add.click();
+        const dialog = await expectDialog(page, 'Oooops', CART_NOT_UPDATED);
+        expect((await page.getByText(ADDED).count()) === 0, 'no success toast');
+        await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+        expect((await api.get<ServiceCart>('/Cart')).userCartItems.length === 0, 'cart unchanged');
+        await expectBadge(page, 0);
+      }
+      // The failed adds were not kept: the next one sends the product once, as a new line.
+      await add.click();
+      await expectText(page, ADDED);
+      const cart = await api.get<ServiceCart>('/Cart');
+      expect(cart.userCartItems[0]?.quantity === 1, `quantity ${cart.userCartItems[0]?.quantity}`);
+    },
+  },
+  {
+    name: 'catalogue: with the categories read failing the message shows and the screen stays usable',
+    async run({ page, appUrl, service, demo }) {
+      const api = await customerApi(service, demo.australia);
+      const roots = await api.get<CategoryNode[]>('/Products/categories');
+      await signedInHome(page, appUrl, demo.australia);
+      await service.addFault({
+        method: 'GET',
+        path: '/api/Products/categories',
+        action: 'reply',
+        status: 500,
+        body: 'Internal Server Error',
+      });
+      await openCatalogue(page);
+      const dialog = await expectDialog(page, 'Oooops', FETCH_ERROR);
+      await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+      await button(page, 'Try Again').click();
+      await tile(page, roots[0]?.module ?? '').waitFor();
+      await tab(page, 'Home').click();
+      await tile(page, 'Order History, coming soon').waitFor();
+    },
+  },
+];
+
+function expect(condition: boolean, what: string): void {
+  if (!condition) throw new Error(`expected ${what}`);
+}

@@ -1,0 +1,167 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { HttpReply } from '../../platform/http';
+import { jsonReply } from '../../platform/http_memory';
+import { doubles } from '../../testing/doubles';
+import { findDialog, renderPage } from '../../testing/render_page';
+import { CART_UPDATE_ERROR, FETCH_ERROR } from '../bloc/products_bloc';
+import { cartJson, categoryTree, productPage } from '../testing/catalogue_fixtures';
+
+import { ProductsPage } from './products_page';
+import { ADDED_TO_CART, ALREADY_IN_CART } from './use_products_screen';
+
+const settle = () => act(async () => {});
+
+function serviceWith(cart: HttpReply = jsonReply(200, cartJson([]))) {
+  const { http } = doubles();
+  http.on('GET', '/Products/categories', jsonReply(200, categoryTree));
+  http.on('GET', '/Cart', cart);
+  http.on('GET', '/Products', jsonReply(200, productPage(2, [5, 6])));
+  http.on('POST', '/Cart', (request) => jsonReply(200, JSON.parse(request.body ?? '')));
+  return http;
+}
+
+async function openPage() {
+  const view = await renderPage(ProductsPage, { name: 'Products', stubs: ['HomeScreen', 'Cart'] });
+  await settle();
+  return view;
+}
+
+async function openCategory(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+}
+
+const sentCarts = () =>
+  doubles()
+    .http.requestsTo('POST', '/Cart')
+    .map((request) => JSON.parse(request.body ?? '') as { userCartItems: { quantity: number }[] });
+
+const badgeText = () =>
+  within(screen.getByRole('tab', { name: 'Cart' })).queryByLabelText(/in the cart$/)?.props
+    .children as number | undefined;
+
+describe('ProductsPage', () => {
+  it('shows the root tiles and the badge of the cart once the categories have loaded', async () => {
+    serviceWith(
+      jsonReply(
+        200,
+        cartJson([
+          { productId: 1, quantity: 1 },
+          { productId: 2, quantity: 1 },
+          { productId: 3, quantity: 4 },
+        ]),
+      ),
+    );
+    await openPage();
+    expect(screen.getByRole('button', { name: 'Hose Fittings' })).toBeOnTheScreen();
+    expect(badgeText()).toBe(3);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('closes the overlay on a failed read, says so, and loads again on Try Again', async () => {
+    const http = serviceWith();
+    http.on('GET', '/Products/categories', { status: 500, body: '' });
+    await openPage();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(await findDialog('Oooops')).toBeOnTheScreen();
+    expect(screen.getByText(FETCH_ERROR)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+
+    http.on('GET', '/Products/categories', jsonReply(200, categoryTree));
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Hose Fittings' })).toBeOnTheScreen();
+  });
+
+  it('walks into a category and shows its sub-categories, the found line and the cards', async () => {
+    serviceWith();
+    await openPage();
+    await openCategory('Hose Fittings');
+    expect(screen.getByRole('button', { name: 'JIC Fittings' })).toBeOnTheScreen();
+    expect(screen.getByText('Found 2 product(s). Displaying most relevant.')).toBeOnTheScreen();
+    expect(screen.getByText('HOSE TAIL 5')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Hose Fittings' }));
+    expect(screen.getByRole('button', { name: 'Hydraulic Hose' })).toBeOnTheScreen();
+    expect(screen.queryByText('HOSE TAIL 5')).toBeNull();
+    expect(screen.queryByText('No products found.')).toBeNull();
+  });
+
+  it('adds a product, then tells it is already in the cart, summing the quantity', async () => {
+    serviceWith();
+    await openPage();
+    await openCategory('Hydraulic Hose');
+    const [add] = screen.getAllByRole('button', { name: 'Add to Cart' });
+    fireEvent.press(add!);
+    await settle();
+    fireEvent.press(add!);
+    await settle();
+    expect(doubles().toast.shown.map((toast) => toast.message)).toEqual([
+      ADDED_TO_CART,
+      ALREADY_IN_CART,
+    ]);
+    expect(sentCarts().map((cart) => cart.userCartItems.map((line) => line.quantity))).toEqual([
+      [1],
+      [2],
+    ]);
+    expect(badgeText()).toBe(1);
+  });
+
+  it('reports a cart update the service did not take, and does not count the product twice after it', async () => {
+    const http = serviceWith();
+    await openPage();
+    await openCategory('Hydraulic Hose');
+    http.on('POST', '/Cart', { status: 500, body: '' });
+    const [add] = screen.getAllByRole('button', { name: 'Add to Cart' });
+    fireEvent.press(add!);
+    await settle();
+    expect(await findDialog('Oooops')).toBeOnTheScreen();
+    expect(screen.getByText(CART_UPDATE_ERROR)).toBeOnTheScreen();
+    expect(doubles().toast.shown).toEqual([]);
+    expect(badgeText()).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+
+    http.on('POST', '/Cart', (request) => jsonReply(200, JSON.parse(request.body ?? '')));
+    fireEvent.press(add!);
+    await settle();
+    expect(
+      sentCarts()
+        .at(-1)
+        ?.userCartItems.map((line) => line.quantity),
+    ).toEqual([1]);
+    expect(doubles().toast.shown.map((toast) => toast.message)).toEqual([ADDED_TO_CART]);
+  });
+
+  it('adds from the details dialog with its quantity, closing the dialog first', async () => {
+    serviceWith();
+    await openPage();
+    await openCategory('Hydraulic Hose');
+    fireEvent.press(screen.getAllByRole('link', { name: 'See More' })[0]!);
+    fireEvent.press(
+      screen.getAllByRole('button', { name: 'Increase Quantity of HOSE TAIL 5' }).at(-1)!,
+    );
+    // The card shows the quantity chosen in the dialog too.
+    expect(screen.getAllByDisplayValue('2')).toHaveLength(2);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Add to Cart' }).at(-1)!);
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    await settle();
+    expect(sentCarts()[0]?.userCartItems.map((line) => line.quantity)).toEqual([2]);
+  });
+
+  it('shows Coming soon for Orders and keeps Products selected', async () => {
+    serviceWith();
+    await openPage();
+    fireEvent.press(screen.getByRole('tab', { name: 'Orders' }));
+    expect(await findDialog('Coming soon.')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Products', selected: true })).toBeOnTheScreen();
+  });
+
+  it('replaces itself with home from the bar', async () => {
+    serviceWith();
+    const { currentRoute } = await openPage();
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await settle();
+    expect(currentRoute()).toBe('HomeScreen');
+  });
+});
