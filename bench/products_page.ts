@@ -1,12 +1,4 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { buildService } from '../server/src/app';
-import { createContext } from '../server/src/context';
-import { openDatabase } from '../server/src/db/database';
-import { seedDatabase } from '../server/src/seed/seed';
-import { readSettings } from '../server/src/settings';
+import { demoLogin, seededService } from './bench_service';
 
 // `npm run bench`: how long the service takes to answer one page of 20 products with all their
 // pictures, over real HTTP on loopback. Figures only; nothing passes or fails.
@@ -26,34 +18,16 @@ function summary(label: string, values: readonly number[]): string {
 }
 
 async function main(): Promise<void> {
-  const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-bench-'));
-  const settings = readSettings({
-    QUORVEL_DB: path.join(directory, 'bench.sqlite'),
-    QUORVEL_PORT: '1',
-    QUORVEL_TOKEN_SECRET: 'bench-secret-bench-secret-bench-secret',
-    QUORVEL_ACCESS_TOKEN_SECONDS: '3600',
-  });
-  const db = openDatabase(settings.databasePath);
-  seedDatabase(db, settings);
-  const context = createContext({ settings, db, notice: () => undefined });
-  const app = await buildService(context);
   const serverTimes: number[] = [];
-  app.addHook('onResponse', async (request, reply) => {
-    if (request.url.startsWith('/api/Products?')) serverTimes.push(reply.elapsedTime);
+  const service = await seededService((app) => {
+    app.addHook('onResponse', async (request, reply) => {
+      if (request.url.startsWith('/api/Products?')) serverTimes.push(reply.elapsedTime);
+    });
   });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const { origin } = service;
 
   try {
-    const headers = { XAPIKey: settings.apiKey, 'Content-Type': 'application/json; charset=UTF-8' };
-    const login = await fetch(`${origin}/api/Auth/login`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify(settings.demo.australia),
-    });
-    const { accessToken } = (await login.json()) as { accessToken: string };
-    const authorised = { ...headers, Authorization: `Bearer ${accessToken}` };
+    const { headers: authorised } = await demoLogin(service);
 
     // The three shapes of the product list query: a category, a search, and the whole catalogue.
     const queries = [
@@ -92,9 +66,7 @@ async function main(): Promise<void> {
     console.log(summary('round trip (client)', roundTrips));
     console.log(summary('in the service (fastify)', serverTimes.slice(WARM_UP)));
   } finally {
-    await app.close();
-    db.close();
-    fs.rmSync(directory, { recursive: true, force: true });
+    await service.close();
   }
 }
 

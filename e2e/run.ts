@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { cartFlows } from './flows/cart_flows';
 import { catalogueFlows } from './flows/catalogue_flows';
 import { loginFlows } from './flows/login_flows';
 import { networkFlows } from './flows/network_flows';
@@ -28,6 +29,7 @@ const ALL_FLOWS = [
   ...networkFlows,
   ...catalogueFlows,
   ...searchFlows,
+  ...cartFlows,
 ];
 
 async function main(): Promise<number> {

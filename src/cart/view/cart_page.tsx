@@ -2,13 +2,11 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc_react';
-import { replaceForBarItem } from '../../home/bar_navigation';
 import { homeRoutes, replaceWith, type HomeNavigation } from '../../home/home_routes';
 import { scanBarcode as scanWithCamera } from '../../platform/scanner';
 import { showToast } from '../../platform/toast';
 import type { Products } from '../../products/models/products';
-import { BottomNavigationBar, NavIndex } from '../../utils/bottom_navigation_bar';
-import { showComingSoon } from '../../utils/coming_soon';
+import { BottomNavigationBar } from '../../utils/bottom_navigation_bar';
 import { buildShowDialog, dismissLoading } from '../../utils/common_functions';
 import { showMessageDialog } from '../../utils/dialog_stack';
 import { printLog } from '../../utils/log';
@@ -48,6 +46,7 @@ import * as edits from './cart_edits';
 import { CartLineCard } from './cart_line_card';
 import { BusyCover, CentredMessage, SaveErrorBanner } from './cart_notices';
 import { QuickAddResults, QuickAddRow } from './quick_add_panel';
+import { useBarSelection } from './use_bar_selection';
 import { useQuickAdd } from './use_quick_add';
 import { useWorkingCart } from './use_working_cart';
 
@@ -75,7 +74,7 @@ export function CartPage({ navigation, scanBarcode = scanWithCamera }: CartPageP
   const state = useBlocState(bloc);
   const { cart, redraw } = useWorkingCart();
   const lines = cart.lines;
-  const [selectedIndex, setSelectedIndex] = useState<number>(NavIndex.cart);
+  const { selectedIndex, onItemTapped } = useBarSelection(navigation);
   const [saveError, setSaveError] = useState<string | undefined>(undefined);
   const [hasLoaded, setLoaded] = useState(false);
   const quickAdd = useQuickAdd((text) => bloc.add(new GetProductListFromCart(text)));
@@ -190,14 +189,7 @@ export function CartPage({ navigation, scanBarcode = scanWithCamera }: CartPageP
     bloc.add(new PlaceOrderFromCart(cart.currencyId, lines));
   };
 
-  const onItemTapped = (index: NavIndex) => {
-    if (index === NavIndex.orders || index === NavIndex.jobbing) {
-      void showComingSoon();
-      return;
-    }
-    setSelectedIndex(index);
-    replaceForBarItem(navigation, index);
-  };
+
 
   const retrySave = () => bloc.add(new UpdateCart(cart.currencyId, lines, true));
   const isLoadFailed = state instanceof CartError && !hasLoaded;

@@ -3,13 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CartResponse } from '../../cart/models/cart_response';
 import { BusyCover, CentredMessage } from '../../cart/view/cart_notices';
+import { useBarSelection } from '../../cart/view/use_bar_selection';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc_react';
 import { FormzStatus } from '../../core/formz';
-import { replaceForBarItem } from '../../home/bar_navigation';
 import { hasRoute, homeRoutes, replaceWith, type HomeNavigation } from '../../home/home_routes';
 import { ProfileResponse } from '../../profile/models/profile_response';
-import { BottomNavigationBar, NavIndex } from '../../utils/bottom_navigation_bar';
-import { showComingSoon } from '../../utils/coming_soon';
+import { BottomNavigationBar } from '../../utils/bottom_navigation_bar';
 import { buildShowDialog, dismissLoading } from '../../utils/common_functions';
 import { showMessageDialog } from '../../utils/dialog_stack';
 import { printLog } from '../../utils/log';
@@ -58,7 +57,7 @@ export function ConfirmOrderPage({ navigation }: ConfirmOrderPageProps) {
   const [cart, setCart] = useState<CartResponse>(() => CartResponse.empty());
   const [profile, setProfile] = useState<ProfileResponse>(() => ProfileResponse.empty());
   const [address, setAddress] = useState<ChosenAddress | undefined>(undefined);
-  const [selectedIndex, setSelectedIndex] = useState<number>(NavIndex.cart);
+  const { selectedIndex, onItemTapped } = useBarSelection(navigation);
   const [poNumber, setPoNumber] = useState('');
   const [notes, setNotes] = useState('');
   const [loadError, setLoadError] = useState<string | undefined>(undefined);
@@ -118,14 +117,7 @@ export function ConfirmOrderPage({ navigation }: ConfirmOrderPageProps) {
     bloc.add(new SubmitOrder(address.id, poNumber, notes));
   };
 
-  const onItemTapped = (index: NavIndex) => {
-    if (index === NavIndex.orders || index === NavIndex.jobbing) {
-      void showComingSoon();
-      return;
-    }
-    setSelectedIndex(index);
-    replaceForBarItem(navigation, index);
-  };
+
 
   const lines = cart.userCartItems;
   const addressId = address?.id ?? 0;

@@ -1,0 +1,331 @@
+import type { Page } from 'playwright-core';
+
+import type { DemoLogin } from '../../server/src/settings';
+import {
+  button,
+  expectDialog,
+  expectText,
+  field,
+  logIn,
+  openApp,
+  waitForLoginPage,
+} from '../harness/app_ui';
+import type { Flow } from '../harness/flow';
+import { customerApi, type CustomerApi, type ServiceCart } from '../harness/service_api';
+
+// The cart and the order: editing quantities by the buttons and by typing, removing a line, quick
+// add, leaving for the confirmation straight after an edit, placing the order, and the same with the
+// service refusing the order, an update, the emptying of the cart or a read.
+
+const UPDATE_FAILED =
+  'Your cart changes could not be saved. They are kept here and will be sent again.';
+const CLEAR_FAILED = 'Your cart could not be cleared. Please try again.';
+const PROFILE_FAILED =
+  'Your delivery addresses could not be loaded. Please check your network connection.';
+const METRE_UOM = 8;
+
+interface CatalogueProduct {
+  id: number;
+  barcode: string;
+  name: string;
+  uom: { id: number };
+  buyPrice: number | null;
+}
+
+interface PlacedOrder {
+  name: string;
+  clientOrderRef: string;
+  amountUntaxed: number;
+  amountTax: number;
+  amountTotal: number;
+  orderLines: { productId: number; quantity: number }[];
+}
+
+const tab = (page: Page, name: string) =>
+  page.getByRole('tab', { name, exact: true }).filter({ visible: true });
+const link = (page: Page, name: string) =>
+  page.getByRole('link', { name, exact: true }).filter({ visible: true });
+
+/** The badge on the bar's cart item: its number, or 0 when it shows none. */
+async function badge(page: Page): Promise<number> {
+  const shown = page.getByLabel(/ in the cart$/).filter({ visible: true });
+  if ((await shown.count()) === 0) return 0;
+  return Number.parseInt((await shown.first().getAttribute('aria-label')) ?? '', 10);
+}
+
+async function until(what: string, check: () => Promise<boolean>, ms = 5000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const expectBadge = (page: Page, count: number) =>
+  until(`a badge of ${count}`, async () => (await badge(page)) === count);
+
+const quantityLabel = (product: CatalogueProduct) =>
+  `${product.uom.id === METRE_UOM ? 'Metre' : 'Quantity'} of ${product.name}`;
+
+/** Products with a buy price, so that the confirmation shows totals. */
+async function pricedProducts(api: CustomerApi, search: string): Promise<CatalogueProduct[]> {
+  const query = new URLSearchParams({ PageNo: '1', Limit: '20', SearchParam: search });
+  const page = await api.get<{ records: CatalogueProduct[] }>(`/Products?${query}`);
+  return page.records.filter((product) => (product.buyPrice ?? 0) > 0);
+}
+
+/** Sets the customer's cart on the service to these products and quantities. */
+async function fillCart(api: CustomerApi, lines: [CatalogueProduct, number][]): Promise<void> {
+  const { currencyId } = await api.get<ServiceCart>('/Cart');
+  await api.post('/Cart', {
+    currencyId,
+    userCartItems: lines.map(([product, quantity]) => ({ productId: product.id, quantity })),
+  });
+}
+
+const cartQuantities = async (api: CustomerApi) =>
+  (await api.get<ServiceCart>('/Cart')).userCartItems.map((line) => [
+    line.productId,
+    line.quantity,
+  ]);
+
+/** Counts the whole-list updates the app sends. */
+function countCartPosts(page: Page): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/api/Cart'))
+      count += 1;
+  });
+  return () => count;
+}
+
+async function openCart(page: Page, appUrl: string, login: DemoLogin, lineCount: number) {
+  await openApp(page, appUrl);
+  await waitForLoginPage(page);
+  await logIn(page, login.email, login.password);
+  await tab(page, 'Cart').waitFor();
+  await tab(page, 'Cart').click();
+  await button(page, 'Place Order').waitFor();
+  await expectBadge(page, lineCount);
+}
+
+const quantityField = (page: Page, product: CatalogueProduct) =>
+  field(page, quantityLabel(product));
+
+async function goToConfirmation(page: Page): Promise<void> {
+  await button(page, 'Place Order').click();
+  await expectText(page, 'Delivery Address');
+}
+
+async function placeOrderDialog(page: Page): Promise<void> {
+  await button(page, 'Confirm Order').click();
+  const confirmation = await expectDialog(page, 'Confirmation', 'Are you sure?');
+  await confirmation.getByRole('button', { name: 'Yes', exact: true }).click();
+}
+
+/** The amount a totals row shows, in cents. */
+async function shownCents(page: Page, label: string): Promise<number> {
+  const row = page.getByLabel(new RegExp(`^${label} `)).filter({ visible: true });
+  const text = (await row.getAttribute('aria-label')) ?? '';
+  const amount = /\$([\d.]+)$/.exec(text)?.[1];
+  if (amount === undefined) throw new Error(`the ${label} row shows no amount: ${text}`);
+  return Math.round(Number(amount) * 100);
+}
+
+export const cartFlows: Flow[] = [
+  {
+    name: 'cart: edits by buttons and typing, removal, quick add, and an order holding the last edit',
+    async run({ page, appUrl, service, demo }) {
+      const api = await customerApi(service, demo.australia);
+      const [first, second, third, ...others] = await pricedProducts(api, 'hose');
+      if (!first || !second || !third) throw new Error('the catalogue has too few priced hoses');
+      await fillCart(api, [
+        [first, 1],
+        [second, 2],
+        [third, 3],
+      ]);
+      const inCart = new Set([first.id, second.id, third.id]);
+      const prefix = others.find((product) => !inCart.has(product.id))?.barcode.slice(0, 3);
+      if (!prefix) throw new Error('no product to quick add');
+      const [quickAdded] = (await pricedProducts(api, prefix.toLowerCase())).filter(
+        (product) => !inCart.has(product.id),
+      );
+      if (!quickAdded) throw new Error(`no priced product matches ${prefix}`);
+      const posts = countCartPosts(page);
+      await openCart(page, appUrl, demo.australia, 3);
+
+      // A burst of taps is one update.
+      for (let tap = 0; tap < 3; tap += 1) {
+        await button(page, `Increase ${quantityLabel(first)}`).click();
+      }
+      await until('the burst to reach the service', async () =>
+        (await cartQuantities(api)).some(([id, quantity]) => id === first.id && quantity === 4),
+      );
+      await page.waitForTimeout(700);
+      if (posts() !== 1) throw new Error(`three taps sent ${posts()} updates`);
+
+      // So is typing a quantity.
+      await quantityField(page, second).fill('12');
+      await until('the typed quantity to reach the service', async () =>
+        (await cartQuantities(api)).some(([id, quantity]) => id === second.id && quantity === 12),
+      );
+      await page.waitForTimeout(700);
+      if (posts() !== 2) throw new Error(`typing sent ${posts() - 1} updates`);
+
+      await button(page, `Remove ${third.name}`).click();
+      await expectBadge(page, 2);
+      await until(
+        'the removal to reach the service',
+        async () => (await cartQuantities(api)).length === 2,
+      );
+
+      await button(page, 'Quick add by code or description').click();
+      await field(page, 'Quick add by code or description').pressSequentially(prefix);
+      await button(page, `Add ${quickAdded.name}`).click();
+      await expectText(page, 'Item added to cart.');
+      await expectBadge(page, 3);
+      await until('the quick-added line to reach the service', async () => {
+        const [top] = await cartQuantities(api);
+        return top?.[0] === quickAdded.id && top[1] === 1;
+      });
+
+      // "Place Order" straight after an edit: the order must hold it.
+      await button(page, `Increase ${quantityLabel(second)}`).click();
+      await goToConfirmation(page);
+      const held = await cartQuantities(api);
+      if (!held.some(([id, quantity]) => id === second.id && quantity === 13))
+        throw new Error(
+          `the confirmation opened on a cart without the last edit: ${JSON.stringify(held)}`,
+        );
+
+      await link(page, 'Change Address').waitFor();
+      await field(page, 'PO Number*').fill('PO-E2E-1');
+      const subTotal = await shownCents(page, 'Sub-Total');
+      const tax = await shownCents(page, 'Tax:');
+      const total = await shownCents(page, 'Total:');
+      if (subTotal + tax !== total) throw new Error(`${subTotal} + ${tax} is not ${total}`);
+      await placeOrderDialog(page);
+      const done = await expectDialog(
+        page,
+        'Order Successful',
+        'You have successfully placed your order.',
+      );
+      await done.getByRole('button', { name: 'OK', exact: true }).click();
+      await page
+        .getByRole('button', { name: 'Order History, coming soon' })
+        .filter({ visible: true })
+        .waitFor();
+      await expectBadge(page, 0);
+
+      const [order] = await api.get<PlacedOrder[]>('/SalesOrder');
+      if (order?.clientOrderRef !== 'PO-E2E-1') throw new Error('the service holds no such order');
+      const recorded = [order.amountUntaxed, order.amountTax, order.amountTotal].map((a) =>
+        Math.round(a * 100),
+      );
+      if (recorded.join() !== [subTotal, tax, total].join())
+        throw new Error(
+          `the service recorded ${recorded.join()} for a screen showing ${[subTotal, tax, total].join()}`,
+        );
+      if (!order.orderLines.some((line) => line.productId === second.id && line.quantity === 13))
+        throw new Error('the order lacks the last edit');
+      if ((await cartQuantities(api)).length !== 0) throw new Error('the cart was not emptied');
+    },
+  },
+  {
+    name: 'cart: a refused order says Order Failed and keeps the form',
+    async run({ page, appUrl, service, demo }) {
+      const api = await customerApi(service, demo.australia);
+      const [product] = await pricedProducts(api, 'hose');
+      if (!product) throw new Error('no priced hose');
+      await fillCart(api, [[product, 2]]);
+      const ordersBefore = (await api.get<PlacedOrder[]>('/SalesOrder')).length;
+      await openCart(page, appUrl, demo.australia, 1);
+      await goToConfirmation(page);
+      await field(page, 'PO Number*').fill('PO-E2E-2');
+      await service.addFault({
+        method: 'POST',
+        path: '/api/SalesOrder',
+        action: 'reply',
+        status: 400,
+        body: { description: 'Refused for the test' },
+      });
+      await placeOrderDialog(page);
+      const failed = await expectDialog(
+        page,
+        'Order Failed',
+        'An error occured. Please try again later.',
+      );
+      await failed.getByRole('button', { name: 'OK', exact: true }).click();
+      if ((await field(page, 'PO Number*').inputValue()) !== 'PO-E2E-2')
+        throw new Error('the PO number was lost');
+      await until('the button to be enabled again', async () =>
+        button(page, 'Confirm Order').isEnabled(),
+      );
+      await link(page, 'Change Address').waitFor();
+      if ((await api.get<PlacedOrder[]>('/SalesOrder')).length !== ordersBefore)
+        throw new Error('a refused order was recorded');
+      if ((await cartQuantities(api)).join() !== [[product.id, 2]].join())
+        throw new Error('the cart changed');
+    },
+  },
+  {
+    name: 'cart: a refused update shows the message, keeps the edit and sends it again',
+    async run({ page, appUrl, service, demo }) {
+      const api = await customerApi(service, demo.australia);
+      const [product] = await pricedProducts(api, 'hose');
+      if (!product) throw new Error('no priced hose');
+      await fillCart(api, [[product, 2]]);
+      await openCart(page, appUrl, demo.australia, 1);
+      await service.addFault({ method: 'POST', path: '/api/Cart', action: 'reply', status: 500 });
+      await button(page, `Increase ${quantityLabel(product)}`).click();
+      await expectText(page, UPDATE_FAILED);
+      if ((await quantityField(page, product).inputValue()) !== '3')
+        throw new Error('the edit was lost on screen');
+      if ((await cartQuantities(api)).join() !== [[product.id, 2]].join())
+        throw new Error('the refused edit was stored');
+      await link(page, 'Try again').click();
+      await until(
+        'the retried edit to reach the service',
+        async () => (await cartQuantities(api)).join() === [[product.id, 3]].join(),
+      );
+      await page.getByText(UPDATE_FAILED).waitFor({ state: 'hidden' });
+    },
+  },
+  {
+    name: 'cart: a failed clear keeps the lines, a failed profile read is not a failed order',
+    async run({ page, appUrl, service, demo }) {
+      const api = await customerApi(service, demo.australia);
+      const [product] = await pricedProducts(api, 'hose');
+      if (!product) throw new Error('no priced hose');
+      await fillCart(api, [[product, 4]]);
+      await openCart(page, appUrl, demo.australia, 1);
+
+      await service.addFault({ method: 'DELETE', path: '/api/Cart', action: 'reply', status: 500 });
+      await button(page, 'Clear All').click();
+      const ask = await expectDialog(
+        page,
+        'Confirmation',
+        'Are you sure you want to clear your cart?',
+      );
+      await ask.getByRole('button', { name: 'Clear All', exact: true }).click();
+      const oops = await expectDialog(page, 'Oooops', CLEAR_FAILED);
+      await oops.getByRole('button', { name: 'OK', exact: true }).click();
+      await expectBadge(page, 1);
+      if ((await cartQuantities(api)).join() !== [[product.id, 4]].join())
+        throw new Error('the cart changed');
+
+      await service.addFault({
+        method: 'GET',
+        path: '/api/user/info',
+        action: 'reply',
+        status: 500,
+      });
+      await button(page, 'Place Order').click();
+      await expectText(page, PROFILE_FAILED);
+      if (await page.getByRole('alert', { name: 'Order Failed' }).isVisible())
+        throw new Error('a failed read was shown as a failed order');
+      await link(page, 'Try again').click();
+      await link(page, 'Change Address').waitFor();
+    },
+  },
+];

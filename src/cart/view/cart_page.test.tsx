@@ -1,0 +1,76 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { jsonReply } from '../../platform/http_memory';
+import { productJson, without } from '../../testing/catalogue_fixtures';
+import { doubles } from '../../testing/doubles';
+import { renderPage } from '../../testing/render_page';
+
+import { CartPage } from './cart_page';
+
+const cartLine = {
+  id: 'a',
+  productId: 5,
+  barcode: 'AB-1',
+  productName: 'Adaptor',
+  quantity: 2,
+  price: 3,
+  productUom: 8,
+  countryCode: 'AU',
+  buyPrice: 2.5,
+  retailPrice: 0,
+};
+
+function serveCart(lines: object[]) {
+  doubles().http.on('GET', '/Cart', jsonReply(200, { id: 1, currencyId: 3, userCartItems: lines }));
+}
+
+async function quickAddSearch(text: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'Quick add by code or description' }));
+  fireEvent.changeText(screen.getByLabelText('Quick add by code or description'), text);
+}
+
+describe('cart page', () => {
+  it('shows the lines, their prices and the badge', async () => {
+    serveCart([cartLine]);
+    await renderPage(CartPage, { name: 'Cart' });
+    expect(await screen.findByText('ADAPTOR')).toBeOnTheScreen();
+    expect(screen.getByText('AU $2.50')).toBeOnTheScreen();
+    expect(screen.getByText('Call PRAVIK')).toBeOnTheScreen();
+    expect(screen.getByText('Metre')).toBeOnTheScreen();
+    expect(screen.getByLabelText('1 in the cart')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Place Order' })).toBeOnTheScreen();
+  });
+
+  it('shows an empty cart without Place Order or badge', async () => {
+    serveCart([]);
+    await renderPage(CartPage, { name: 'Cart' });
+    expect(await screen.findByText('Cart is empty.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Place Order' })).toBeNull();
+    expect(screen.queryByLabelText(/in the cart$/)).toBeNull();
+  });
+
+  it('turns away a quick-add product without a unit of measure, with a message', async () => {
+    serveCart([cartLine]);
+    doubles().http.on(
+      'GET',
+      '/Products',
+      jsonReply(200, {
+        offSet: 0,
+        pageSize: 20,
+        length: 1,
+        records: [without(productJson(), 'uom')],
+      }),
+    );
+    await renderPage(CartPage, { name: 'Cart' });
+    await screen.findByText('ADAPTOR');
+    await quickAddSearch('hos');
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Add Hose tail 1/2"' }, { timeout: 2000 }),
+    );
+    expect(doubles().toast.shown.map((toast) => toast.message)).toEqual([
+      'This product cannot be added to the cart.',
+    ]);
+    expect(screen.getByLabelText('1 in the cart')).toBeOnTheScreen();
+    expect(doubles().http.requestsTo('POST', '/Cart')).toEqual([]);
+  });
+});

@@ -1,0 +1,23 @@
+import { useState } from 'react';
+
+import { replaceForBarItem } from '../../home/bar_navigation';
+import type { HomeNavigation } from '../../home/home_routes';
+import { NavIndex } from '../../utils/bottom_navigation_bar';
+import { showComingSoon } from '../../utils/coming_soon';
+
+/**
+ * The bar of the cart and the confirmation, with Cart selected: Home, Products and Cart replace
+ * the screen; Orders and Jobbing are announced and leave the selection as it was.
+ */
+export function useBarSelection(navigation: HomeNavigation) {
+  const [selectedIndex, setSelectedIndex] = useState<number>(NavIndex.cart);
+  const onItemTapped = (index: NavIndex) => {
+    if (index === NavIndex.orders || index === NavIndex.jobbing) {
+      void showComingSoon();
+      return;
+    }
+    setSelectedIndex(index);
+    replaceForBarItem(navigation, index);
+  };
+  return { selectedIndex, onItemTapped };
+}

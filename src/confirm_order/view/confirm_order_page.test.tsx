@@ -1,0 +1,108 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { JsonObject } from '../../core/json';
+import { jsonReply } from '../../platform/http_memory';
+import { doubles } from '../../testing/doubles';
+import { findDialog, renderPage } from '../../testing/render_page';
+
+import { ConfirmOrderPage } from './confirm_order_page';
+
+const line = (productId: number, buyPrice: number | null, quantity: number): JsonObject => ({
+  id: `line-${productId}`,
+  productId,
+  barcode: `P${productId}`,
+  productName: `Part ${productId}`,
+  quantity,
+  price: 1,
+  productUom: 1,
+  countryCode: 'NZ',
+  buyPrice,
+  retailPrice: null,
+});
+
+const address = (id: number, street: string) => ({
+  id,
+  street,
+  city: 'Auckland',
+  country: { id: 170, name: 'New Zealand' },
+  zip: '1010',
+});
+
+function serve(lines: JsonObject[], addresses: object[], defaultContactAddressId = 0) {
+  doubles()
+    .http.on('GET', '/Cart', jsonReply(200, { id: 1, currencyId: 4, userCartItems: lines }))
+    .on(
+      'GET',
+      '/user/info',
+      jsonReply(200, { id: 7, defaultContactAddressId, contactsAndAddresses: addresses }),
+    );
+}
+
+const openPage = () =>
+  renderPage(ConfirmOrderPage, { name: 'ConfirmOrder', stubs: ['HomeScreen', 'Cart'] });
+const confirmButton = () => screen.getByRole('button', { name: 'Confirm Order' });
+const typePoNumber = (text: string) =>
+  fireEvent.changeText(screen.getByLabelText('PO Number*'), text);
+
+describe('confirm order page', () => {
+  it('shows the default address and the totals in cents, and needs a PO number', async () => {
+    serve(
+      [line(1, 10, 2), line(2, 5.5, 1)],
+      [address(1, '1 First St'), address(2, '2 Second St'), address(3, '3 Third St')],
+      3,
+    );
+    await openPage();
+    expect(await screen.findByText('3 Third St,')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Sub-Total BUY NZ $25.50')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Tax: NZ $3.83')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Total: BUY NZ $29.33')).toBeOnTheScreen();
+    expect(confirmButton()).toBeDisabled();
+    typePoNumber('P');
+    expect(confirmButton()).toBeEnabled();
+    typePoNumber('');
+    expect(screen.getByText('Please enter a valid PO Number.')).toBeOnTheScreen();
+    expect(confirmButton()).toBeDisabled();
+  });
+
+  it('without addresses says so and keeps the button disabled', async () => {
+    serve([line(1, 10, 1)], []);
+    await openPage();
+    expect(await screen.findByText('No address found. Please add address.')).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Add Address' })).toBeOnTheScreen();
+    typePoNumber('PO-1');
+    expect(confirmButton()).toBeDisabled();
+  });
+
+  it('shows an empty cart as such, with no totals and no button', async () => {
+    serve([], [address(1, '1 First St')]);
+    await openPage();
+    expect(await screen.findByText('Cart is empty.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Confirm Order' })).toBeNull();
+    expect(screen.queryByLabelText(/^Sub-Total/)).toBeNull();
+  });
+
+  it.each([
+    ['a buy price of 0', [line(1, 10, 1), line(2, 0, 1)], 'Call PRAVIK'],
+    ['a line without a buy price', [line(1, null, 1), line(2, 10, 1)], null],
+  ])('with %s shows no amounts', async (_case, lines, note) => {
+    serve(lines, [address(1, '1 First St')]);
+    await openPage();
+    await screen.findByText('1 First St,');
+    if (note === null) expect(screen.queryByLabelText(/^Sub-Total/)).toBeNull();
+    else expect(screen.getByLabelText(`Total: ${note}`)).toBeOnTheScreen();
+  });
+
+  it('keeps the form after a refused order and enables the button again', async () => {
+    serve([line(1, 10, 1)], [address(1, '1 First St')], 1);
+    doubles().http.on('POST', '/SalesOrder', { status: 204, body: '' });
+    await openPage();
+    await screen.findByText('1 First St,');
+    typePoNumber('PO-9');
+    fireEvent.press(confirmButton());
+    fireEvent.press(within(await findDialog('Confirmation')).getByRole('button', { name: 'Yes' }));
+    const failed = await findDialog('Order Failed');
+    fireEvent.press(within(failed).getByRole('button', { name: 'OK' }));
+    expect(screen.getByLabelText('PO Number*')).toHaveProp('value', 'PO-9');
+    expect(confirmButton()).toBeEnabled();
+  });
+});
