@@ -189,8 +189,6 @@ export function CartPage({ navigation, scanBarcode = scanWithCamera }: CartPageP
     bloc.add(new PlaceOrderFromCart(cart.currencyId, lines));
   };
 
-
-
   const retrySave = () => bloc.add(new UpdateCart(cart.currencyId, lines, true));
   const isLoadFailed = state instanceof CartError && !hasLoaded;
 

@@ -117,8 +117,6 @@ export function ConfirmOrderPage({ navigation }: ConfirmOrderPageProps) {
     bloc.add(new SubmitOrder(address.id, poNumber, notes));
   };
 
-
-
   const lines = cart.userCartItems;
   const addressId = address?.id ?? 0;
   const canConfirm = state.status === FormzStatus.valid && addressId !== 0;
