@@ -21,6 +21,8 @@ import type { ServiceControl } from '../harness/service_control';
 const SCANNED_CODE = 'HG-01-BK';
 const SCANNED_NAME = 'SPIRAL HOSE GUARD 16MM BLACK';
 const UNKNOWN_CODE = 'NO-SUCH-PART-9';
+// Read from a label as it is, this would ask for the cart and take it for a product.
+const PATH_LIKE_CODE = '../../Cart?#';
 const WIDE_SEARCH = 'BSP';
 
 const ADDED = 'Item added to cart.';
@@ -392,13 +394,18 @@ export const searchFlows: Flow[] = [
     },
   },
   {
-    name: 'scan: a code no product has says so in the search and in the cart',
-    cameraFilms: UNKNOWN_CODE,
+    name: 'scan: a code no product has, shaped like a path, says so in the search and in the cart',
+    cameraFilms: PATH_LIKE_CODE,
     async run({ page, appUrl, service, demo }) {
       const api = await signedIn(page, appUrl, service, demo.australia);
       await openCatalogue(page);
       await visible(page, 'button', 'Scan a barcode').click();
       await expectText(page, 'No products found.');
+      check(
+        (await page.getByLabel('Search products', { exact: true }).first().inputValue()) ===
+          PATH_LIKE_CODE,
+        'the code is in the search field as read',
+      );
 
       await visible(page, 'tab', 'Cart').click();
       await expectText(page, 'Cart is empty.');
