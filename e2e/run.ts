@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { accountFormFlows } from './flows/account_form_flows';
+import { buildFlows } from './flows/build_flows';
 import { cartFlows } from './flows/cart_flows';
 import { catalogueFlows } from './flows/catalogue_flows';
 import { loginFlows } from './flows/login_flows';
@@ -26,10 +28,12 @@ const ALL_FLOWS = [
   ...startFlows,
   ...loginFlows,
   ...signupFlows,
+  ...accountFormFlows,
   ...networkFlows,
   ...catalogueFlows,
   ...searchFlows,
   ...cartFlows,
+  ...buildFlows,
 ];
 
 async function main(): Promise<number> {
@@ -53,7 +57,11 @@ async function main(): Promise<number> {
   let browser: Browser | undefined;
   try {
     const webDir = path.join(workDir, 'web');
-    await Promise.all([service.start(), exportWebBuild(webDir, workDir, appBuildEnv(settings))]);
+    const build = { workDir, metroCacheRoot: path.join(workDir, 'metro-cache') };
+    await Promise.all([
+      service.start(),
+      exportWebBuild(webDir, build.metroCacheRoot, appBuildEnv(settings)),
+    ]);
     site = await serveStatic(webDir);
     browser = await launchChromium();
     console.log(`[e2e] app at ${site.origin}, service at ${service.origin}; ${flows.length} flows`);
@@ -63,6 +71,7 @@ async function main(): Promise<number> {
       service,
       settings,
       artifactsDir,
+      build,
     });
     const failed = results.filter((result) => result.failure !== undefined);
     const seconds = ((Date.now() - started) / 1000).toFixed(1);

@@ -6,6 +6,8 @@ import path from 'node:path';
 import { devDefaultWarnings, startService, type RunningService } from '../server/src/service';
 import { readSettings } from '../server/src/settings';
 
+import { metroCacheEnv } from './metro_cache';
+
 // `npm start`: the stand-in service and the Expo dev server, the app's settings pointing at the
 // service. QUORVEL_LAN=1 puts the service on the LAN so that Expo Go on a phone can reach it.
 
@@ -47,11 +49,52 @@ function guardTsconfig(): () => void {
   };
 }
 
-function startExpo(webPort: number, isLan: boolean, appEnv: Record<string, string>): ChildProcess {
+function startExpo(
+  webPort: number,
+  isLan: boolean,
+  appEnv: Record<string, string>,
+  cacheEnv: { TMPDIR: string },
+): ChildProcess {
   // The CLI itself rather than npx, so that the process id we hold is Expo's own.
   const cli = path.resolve('node_modules', 'expo', 'bin', 'cli');
   const args = [cli, 'start', '--web', '--port', String(webPort), isLan ? '--lan' : '--localhost'];
-  return spawn(process.execPath, args, { stdio: 'inherit', env: { ...process.env, ...appEnv } });
+  // Anything after `npm start --` (--clear, say) goes to Expo.
+  args.push(...process.argv.slice(2));
+  return spawn(process.execPath, args, {
+    stdio: 'inherit',
+    env: { ...process.env, ...appEnv, ...cacheEnv },
+  });
+}
+
+const BUNDLE_WAIT_MS = 180_000;
+
+/**
+ * Asks the dev server for the web bundle (which also builds it before the first visit) and says
+ * which service root it holds, so that a bundle built with other settings is seen at once.
+ */
+async function reportServedBundle(webOrigin: string, serviceRoot: string): Promise<void> {
+  const deadline = Date.now() + BUNDLE_WAIT_MS;
+  while (Date.now() < deadline) {
+    try {
+      const html = await (await fetch(`${webOrigin}/`)).text();
+      const script = /<script[^>]+src="([^"]*\.bundle[^"]*)"/.exec(html)?.[1];
+      if (script) {
+        const bundle = await (await fetch(new URL(script, webOrigin))).text();
+        if (bundle.includes(serviceRoot)) {
+          console.log(`[start] the app's bundle talks to ${serviceRoot}`);
+        } else {
+          console.error(
+            `[start] WARNING: the bundle served on ${webOrigin} does not hold ${serviceRoot}: it was built with other settings. Stop, then run \`npm start -- --clear\`.`,
+          );
+        }
+        return;
+      }
+    } catch {
+      // Not up yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+  }
+  console.error(`[start] could not read the web bundle from ${webOrigin} to check its settings`);
 }
 
 async function main(): Promise<void> {
@@ -79,7 +122,9 @@ async function main(): Promise<void> {
   };
 
   const restoreTsconfig = guardTsconfig();
-  const expo = startExpo(webPort, isLan, appEnv);
+  // Its own Metro cache for these settings: a cache shared with other builds may ship theirs.
+  const cacheEnv = metroCacheEnv(appEnv);
+  const expo = startExpo(webPort, isLan, appEnv, cacheEnv);
 
   for (const line of devDefaultWarnings(settings)) console.warn(line);
   const { australia, newZealand, carriedOver } = settings.demo;
@@ -87,7 +132,8 @@ async function main(): Promise<void> {
     [
       '',
       `[start] web app:   http://${isLan ? host : 'localhost'}:${webPort}`,
-      `[start] service:   ${serviceOrigin}/api`,
+      `[start] service:   ${appEnv.EXPO_PUBLIC_SERVICE_ROOT} (the app is built with this root)`,
+      `[start] Metro cache for these settings: ${path.relative(process.cwd(), cacheEnv.TMPDIR)}`,
       isLan
         ? '[start] Expo Go:   scan the QR code Expo prints; phone and machine on the same network'
         : '',
@@ -101,6 +147,8 @@ async function main(): Promise<void> {
       .filter((line) => line !== '')
       .join('\n'),
   );
+
+  void reportServedBundle(`http://127.0.0.1:${webPort}`, appEnv.EXPO_PUBLIC_SERVICE_ROOT);
 
   let isStopping = false;
   const stop = async (exitCode: number) => {

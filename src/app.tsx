@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -26,9 +26,10 @@ import { ToastHost } from './platform/toast';
 import type { RootStackParamList } from './routes';
 import { SignUpPage } from './signup/view/signup_page';
 import { SplashPage } from './splash/view/splash_page';
-import { brandAppBar } from './utils/app_bar';
+import { brandAppBar, navigationFonts } from './utils/app_bar';
 import { DialogHost } from './utils/dialogs';
 import { colors } from './utils/theme';
+import { followBrowserBack } from './utils/web_history';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
@@ -43,6 +44,7 @@ const rootNavigation: RootNavigation = {
 
 const theme: Theme = {
   ...DefaultTheme,
+  fonts: navigationFonts,
   colors: {
     ...DefaultTheme.colors,
     primary: colors.brand,
@@ -76,6 +78,7 @@ export function AppView() {
   useBlocListener(authenticationBloc, (state) => {
     void navigateForSession(state, rootNavigation);
   });
+  useEffect(() => followBrowserBack(rootNavigationRef), []);
 
   return (
     <>
@@ -87,7 +90,11 @@ export function AppView() {
         <RootStack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
           <RootStack.Screen name="Splash" component={SplashPage} />
           <RootStack.Screen name="Login" component={LoginPage} />
-          <RootStack.Screen name="SignUp" component={SignUpPage} />
+          <RootStack.Screen
+            name="SignUp"
+            component={SignUpPage}
+            options={{ ...brandAppBar, headerShown: true, title: 'Sign Up' }}
+          />
           <RootStack.Screen
             name="ForgotPassword"
             component={ForgotpasswordPage}

@@ -11,6 +11,8 @@ export const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
 export const emailField = (page: Page) => field(page, 'Email');
 export const passwordField = (page: Page) => field(page, 'Password');
+export const link = (page: Page, name: string) =>
+  page.getByRole('link', { name, exact: true }).filter({ visible: true });
 export const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 

@@ -13,6 +13,13 @@ export interface FlowContext {
   readonly demo: E2eSettings['demo'];
   /** Add any password a flow types, so the console check looks for it too. */
   readonly secrets: SecretWatch;
+  /** Where this run builds: a temp folder of its own, and the Metro cache root its export used. */
+  readonly build: BuildPlace;
+}
+
+export interface BuildPlace {
+  readonly workDir: string;
+  readonly metroCacheRoot: string;
 }
 
 export interface Flow {
@@ -21,5 +28,7 @@ export interface Flow {
   readonly changesData?: boolean;
   /** The flow runs in a Chromium of its own whose camera films a barcode of this code ('' films a blank sheet). */
   readonly cameraFilms?: string;
+  /** A flow that builds the app itself needs longer than the usual minute. */
+  readonly timeLimitMs?: number;
   run(context: FlowContext): Promise<void>;
 }

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchWithFakeCamera } from './fake_camera';
-import type { Flow } from './flow';
+import type { BuildPlace, Flow } from './flow';
 import { SecretWatch } from './secret_watch';
 import type { ServiceControl } from './service_control';
 import type { E2eSettings } from './test_settings';
@@ -18,6 +18,7 @@ export interface RunnerSetup {
   readonly service: ServiceControl;
   readonly settings: E2eSettings;
   readonly artifactsDir: string;
+  readonly build: BuildPlace;
 }
 
 export interface FlowResult {
@@ -89,8 +90,9 @@ export async function runFlows(flows: readonly Flow[], setup: RunnerSetup): Prom
           service: setup.service,
           demo: setup.settings.demo,
           secrets,
+          build: setup.build,
         }),
-        FLOW_TIME_LIMIT_MS,
+        flow.timeLimitMs ?? FLOW_TIME_LIMIT_MS,
       );
       if (pageErrors.length > 0) failure = `the page threw: ${pageErrors.join(' | ')}`;
     } catch (error) {

@@ -67,6 +67,13 @@ export class ServiceControl {
       throw new Error(`the service refused the fault rule: ${await reply.text()}`);
   }
 
+  /** How many requests the fault rules matched so far, all rules together. */
+  async faultHits(): Promise<number> {
+    const reply = await this.admin('GET');
+    const { rules } = (await reply.json()) as { rules: { hits: number }[] };
+    return rules.reduce((sum, rule) => sum + rule.hits, 0);
+  }
+
   async clearFaults(): Promise<void> {
     if (this.running) await this.admin('DELETE');
   }

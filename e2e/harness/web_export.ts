@@ -2,24 +2,23 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { metroCacheEnv } from '../../scripts/metro_cache';
+
 /**
- * Exports the web build with the given settings. Metro keeps the app's settings in its cache
- * (a second export with other settings would ship the first ones), so the export gets a cache
- * folder of its own under `workDir`, empty each run.
+ * Exports the web build with the given settings, with the Metro cache `npm start` uses for them,
+ * under `cacheRoot` (see scripts/metro_cache.ts), and checks the bundle holds them.
  */
 export async function exportWebBuild(
   outputDir: string,
-  workDir: string,
+  cacheRoot: string,
   buildEnv: Record<string, string>,
 ): Promise<void> {
-  const cacheDir = path.join(workDir, 'metro-tmp');
-  fs.mkdirSync(cacheDir, { recursive: true });
-  const logFile = path.join(workDir, 'export.log');
+  const logFile = `${outputDir}.export.log`;
   const log = fs.openSync(logFile, 'w');
   const started = Date.now();
   const exitCode = await new Promise<number | null>((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-      env: { ...process.env, ...buildEnv, CI: '1', TMPDIR: cacheDir },
+      env: { ...process.env, ...buildEnv, CI: '1', ...metroCacheEnv(buildEnv, cacheRoot) },
       stdio: ['ignore', log, log],
     });
     child.once('error', reject);
@@ -39,5 +38,7 @@ export async function exportWebBuild(
   if (!bundle.includes(buildEnv.EXPO_PUBLIC_SERVICE_ROOT ?? '')) {
     throw new Error("the exported bundle does not hold this run's service root (a stale cache?)");
   }
-  console.log(`[e2e] web build exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(
+    `[e2e] web build for ${buildEnv.EXPO_PUBLIC_SERVICE_ROOT} exported in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
 }

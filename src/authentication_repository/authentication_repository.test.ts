@@ -110,6 +110,26 @@ describe('AuthenticationRepository.logIn', () => {
     });
   });
 
+  it.each([
+    ['missing', {}],
+    ['text', { isMigrated: 'false' }],
+  ])('neither stores nor announces a 200 whose "isMigrated" is %s', async (_case, flag) => {
+    jest.useFakeTimers();
+    const repository = new AuthenticationRepository();
+    const statuses = listen(repository);
+    jest.advanceTimersByTime(1000);
+    doubles().http.on(
+      'POST',
+      LOGIN,
+      jsonReply(200, { accessToken: 'A', refeshToken: 'R', ...flag }),
+    );
+    const result = await repository.logIn('a@b.co', 'pw');
+    expect(result.isSuccess).toBe(true);
+    expect(statuses).toEqual([AuthenticationStatus.unauthenticated]);
+    expect(doubles().secureStorage.items.size).toBe(0);
+    jest.useRealTimers();
+  });
+
   it('never logs the password', async () => {
     const log = jest.mocked(console.log);
     doubles().http.on('POST', LOGIN, jsonReply(401, { description: 'no' }));

@@ -97,6 +97,15 @@ export class AuthenticationRepository {
         ) {
           throw new MissingTokensError('The login reply lacks its tokens');
         }
+        // Without its carried-over flag the login form cannot tell what the reply means: hand it
+        // back as it came, but store nothing and sign nobody in behind the form's back.
+        if (typeof body.isMigrated !== 'boolean') {
+          return {
+            isSuccess: true,
+            statusCode: status === 200 ? undefined : 202,
+            isMigrated: body.isMigrated,
+          };
+        }
         // Stored before `authenticated` is announced, so home's first read finds them.
         await this.savedSharedPreferences(body.accessToken, body.refeshToken);
         if (status === 200) this.channel.put(AuthenticationStatus.authenticated);

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { colors, radii, spacing } from '../utils/theme';
+import { useNotifierValue, ValueNotifier } from '../utils/value_notifier';
 
 import { createSeam } from './seam';
 
@@ -22,14 +23,40 @@ const toastConfig: ToastConfig = {
   ),
 };
 
+// The toast library keeps its (empty) toast drawn below the screen between messages, where the
+// web's Tab key would focus it and scroll the whole app up to show it. So the host is only drawn
+// while a message is up, and for its slide-out after.
+const SLIDE_OUT_MS = 400;
+const isToastUp = new ValueNotifier(false);
+let slideOutTimer: ReturnType<typeof setTimeout> | undefined;
+
 /** Drawn once, last in the app's root, so toasts show above every screen and dialog. */
 export function ToastHost() {
-  return <Toast config={toastConfig} position="bottom" bottomOffset={96} />;
+  const isUp = useNotifierValue(isToastUp);
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, !isUp && styles.away]}
+      pointerEvents="box-none"
+      aria-hidden={!isUp}
+    >
+      <Toast config={toastConfig} position="bottom" bottomOffset={96} />
+    </View>
+  );
 }
 
 export const nativeToast: ToastPresenter = {
   show(message, fontSize) {
-    Toast.show({ type: TOAST_TYPE, text1: message, props: { fontSize }, visibilityTime: 1000 });
+    clearTimeout(slideOutTimer);
+    isToastUp.value = true;
+    Toast.show({
+      type: TOAST_TYPE,
+      text1: message,
+      props: { fontSize },
+      visibilityTime: 1000,
+      onHide: () => {
+        slideOutTimer = setTimeout(() => (isToastUp.value = false), SLIDE_OUT_MS);
+      },
+    });
   },
 };
 
@@ -57,4 +84,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   text: { color: colors.white, textAlign: 'center' },
+  away: { display: 'none' },
 });

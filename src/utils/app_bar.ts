@@ -1,6 +1,7 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { colors } from './theme';
+import { colors, fontFamily } from './theme';
 
 /** The app bar on the brand colour, its title to the left, as every page with a bar shows it. */
 export const brandAppBar: NativeStackNavigationOptions = {
@@ -10,3 +11,12 @@ export const brandAppBar: NativeStackNavigationOptions = {
   headerTitleStyle: { fontWeight: '600' },
   headerShadowVisible: false,
 };
+
+type NavigationFonts = Theme['fonts'];
+
+/** The navigators' texts (app bar titles, back labels) in the family the rest of the app uses. */
+export const navigationFonts: NavigationFonts = fontFamily
+  ? (Object.fromEntries(
+      Object.entries(DefaultTheme.fonts).map(([weight, font]) => [weight, { ...font, fontFamily }]),
+    ) as NavigationFonts)
+  : DefaultTheme.fonts;

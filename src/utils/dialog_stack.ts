@@ -74,6 +74,17 @@ class DialogStack {
     return true;
   }
 
+  /**
+   * What a back press does while dialogs are open: closes the top one when it may be dismissed.
+   * Returns whether any dialog was open, that is whether the press was used up.
+   */
+  dismissTop(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return false;
+    if (top.kind === 'message' && top.isDismissible) this.close(top.id);
+    return true;
+  }
+
   /** Closes everything, as when the whole app goes back to the login page. */
   clear(): void {
     for (const entry of this.entries) this.close(entry.id);

@@ -1,20 +1,27 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type Ref } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogStack, type DialogEntry } from './dialog_stack';
+import { holdModalFocus } from './modal_focus';
 import { colors, fontSizes, radii, spacing } from './theme';
 
 type MessageEntry = Extract<DialogEntry, { kind: 'message' }>;
 
-function MessageDialog({ entry }: { entry: MessageEntry }) {
+interface LayerRefs {
+  layerRef?: Ref<View>;
+  dialogRef?: Ref<View>;
+}
+
+function MessageDialog({ entry, layerRef, dialogRef }: { entry: MessageEntry } & LayerRefs) {
   const dismiss = () => {
     if (entry.isDismissible) dialogStack.close(entry.id);
   };
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View style={StyleSheet.absoluteFill} ref={layerRef}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={dismiss}
+        focusable={false}
         accessibilityLabel="Close dialog"
         accessibilityRole="button"
         accessibilityElementsHidden
@@ -22,6 +29,7 @@ function MessageDialog({ entry }: { entry: MessageEntry }) {
       />
       <View style={styles.centre} pointerEvents="box-none">
         <View
+          ref={dialogRef}
           style={styles.card}
           accessibilityRole="alert"
           accessibilityViewIsModal
@@ -51,9 +59,10 @@ function MessageDialog({ entry }: { entry: MessageEntry }) {
   );
 }
 
-function LoadingOverlay() {
+function LoadingOverlay({ layerRef }: { layerRef?: Ref<View> }) {
   return (
     <View
+      ref={layerRef}
       style={[StyleSheet.absoluteFill, styles.centre, styles.clearScrim]}
       accessibilityLabel="Loading"
       accessibilityRole="progressbar"
@@ -67,17 +76,27 @@ function LoadingOverlay() {
 }
 
 /**
- * Draws the open dialogs over both navigators, newest on top. The Android back button closes a
- * dismissible dialog and is swallowed by the loading overlay.
+ * Draws the open dialogs over both navigators, newest on top. The Android back button (and Escape
+ * on the web) closes a dismissible dialog and is swallowed by the loading overlay; on the web the
+ * keyboard's focus stays in the top one.
  */
 export function DialogHost() {
   const entries = useSyncExternalStore(dialogStack.subscribe, dialogStack.snapshot);
   const top = entries[entries.length - 1];
+  const topLayer = useRef<View>(null);
+  const topDialog = useRef<View>(null);
+
+  useEffect(() => {
+    if (!top) return undefined;
+    // The loading overlay is its own dialog: the focus waits on it.
+    const dialog = top.kind === 'loading' ? topLayer.current : topDialog.current;
+    return holdModalFocus(topLayer.current, dialog, { onEscape: () => dialogStack.dismissTop() });
+  }, [top]);
 
   useEffect(() => {
     if (!top) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (top.kind === 'message' && top.isDismissible) dialogStack.close(top.id);
+      dialogStack.dismissTop();
       return true;
     });
     return () => subscription.remove();
@@ -86,13 +105,20 @@ export function DialogHost() {
   if (entries.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {entries.map((entry) =>
-        entry.kind === 'loading' ? (
-          <LoadingOverlay key={entry.id} />
+      {entries.map((entry) => {
+        const isTop = entry === top;
+        const layerRef = isTop ? topLayer : undefined;
+        return entry.kind === 'loading' ? (
+          <LoadingOverlay key={entry.id} layerRef={layerRef} />
         ) : (
-          <MessageDialog key={entry.id} entry={entry} />
-        ),
-      )}
+          <MessageDialog
+            key={entry.id}
+            entry={entry}
+            layerRef={layerRef}
+            dialogRef={isTop ? topDialog : undefined}
+          />
+        );
+      })}
     </View>
   );
 }

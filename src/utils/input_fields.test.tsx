@@ -50,4 +50,9 @@ describe('PasswordField', () => {
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
     expect(screen.getByRole('button', { name: 'Hide password' })).toBeOnTheScreen();
   });
+
+  it('asks password managers for the current password, a token valid on the web too', () => {
+    render(<PasswordField label="Password" icon="lock" value="" />);
+    expect(screen.getByLabelText('Password').props.autoComplete).toBe('current-password');
+  });
 });

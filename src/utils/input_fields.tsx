@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useState, type ComponentProps, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -41,6 +41,8 @@ export interface OutlinedFieldProps {
   maxLength?: number;
   returnKeyType?: TextInputProps['returnKeyType'];
   onSubmitEditing?: () => void;
+  /** The text input itself, so that a form can move the focus to it (see `useFieldChain`). */
+  inputRef?: Ref<TextInput>;
   /** Drops every character but digits as the customer types. */
   digitsOnly?: boolean;
   /** Free text over several lines, such as notes. */
@@ -62,6 +64,7 @@ export function OutlinedField({
   digitsOnly = false,
   trailing,
   accessibilityLabel,
+  inputRef,
   ...inputProps
 }: OutlinedFieldProps) {
   const [isFocused, setFocused] = useState(false);
@@ -85,6 +88,7 @@ export function OutlinedField({
           </Text>
           <TextInput
             {...inputProps}
+            ref={inputRef}
             value={value}
             onChangeText={change}
             editable={editable}
@@ -121,7 +125,7 @@ export function PasswordField({ revealLabel = 'password', ...props }: PasswordFi
   return (
     <OutlinedField
       autoCapitalize="none"
-      autoComplete="password"
+      autoComplete="current-password"
       textContentType="password"
       {...props}
       secureTextEntry={!isShown}

@@ -1,4 +1,16 @@
+import { Platform } from 'react-native';
+
 // The app's colours, spacing and type sizes. Screens take every colour and size from here.
+
+/**
+ * The one font family of every text. On the web "System" is the stack react-native-web gives
+ * every Text; the navigators' own default stack starts elsewhere and came out in another family.
+ * iOS and Android keep their platform font (undefined: nothing to override).
+ */
+export const fontFamily: string | undefined = Platform.select({
+  web: 'System',
+  default: undefined,
+});
 
 export const colors = {
   /** The brand green (0xFF66CB23). */

@@ -107,6 +107,18 @@ describe('ChangepasswordBloc submission', () => {
     expect(await submitted(typed(NEW_PASSWORD, NEW_PASSWORD))).toEqual(statuses);
   });
 
+  it('sends one request however often Submit is pressed while it is on its way', async () => {
+    let answer: (reply: HttpReply) => void = () => {};
+    doubles().http.on('PATCH', CHANGE, () => new Promise((resolve) => (answer = resolve)));
+    const bloc = typed(NEW_PASSWORD, NEW_PASSWORD);
+    for (let tap = 0; tap < 3; tap++) bloc.add(new ChangePasswordSubmit());
+    await settle();
+    answer(jsonReply(200, {}));
+    await settle();
+    expect(doubles().http.requestsTo('PATCH', CHANGE)).toHaveLength(1);
+    expect(bloc.state.status).toBe(FormzStatus.submissionSuccess);
+  });
+
   it('takes another submission after a failure', async () => {
     const bloc = typed(NEW_PASSWORD, NEW_PASSWORD);
     await submitted(bloc);

@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '../../core/bloc';
-import { FormzStatus, isValidated, validate } from '../../core/formz';
+import { FormzStatus, isSubmissionInProgress, isValidated, validate } from '../../core/formz';
 import { isJsonObject } from '../../core/json';
 import { ConfirmPassword, Password } from '../../signup/models/password';
 import { printLog, redactedText } from '../../utils/log';
@@ -46,7 +46,8 @@ export class ChangepasswordBloc extends Bloc<ChangepasswordEvent, Changepassword
     _event: ChangePasswordSubmit,
     emit: Emitter<ChangepasswordState>,
   ): Promise<void> {
-    if (!isValidated(this.state.status)) return;
+    // One request at a time: taps while one is on its way send nothing more.
+    if (!isValidated(this.state.status) || isSubmissionInProgress(this.state.status)) return;
     const body = {
       password: this.state.password.value,
       confirmPassword: this.state.confirmpassword.value,

@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Bloc } from '../../core/bloc';
 import { useBlocSelector } from '../../core/bloc_react';
-import { isValidated } from '../../core/formz';
+import { isSubmissionInProgress, isValidated } from '../../core/formz';
+import { useFieldChain, type FieldChain } from '../../utils/field_chain';
+import { fieldLimits } from '../../utils/field_limits';
 import { PasswordField } from '../../utils/input_fields';
 import { Logo } from '../../utils/logo';
 import { PrimaryButton } from '../../utils/primary_button';
@@ -19,7 +21,12 @@ import type { ChangepasswordState } from '../bloc/changepassword_state';
 
 type ChangepasswordFormBloc = Bloc<ChangepasswordEvent, ChangepasswordState>;
 
-function NewPasswordField({ bloc }: { bloc: ChangepasswordFormBloc }) {
+interface ChainedFieldProps {
+  bloc: ChangepasswordFormBloc;
+  chain: FieldChain;
+}
+
+function NewPasswordField({ bloc, chain }: ChainedFieldProps) {
   const [text, setText] = useState('');
   const hasError = useBlocSelector(bloc, (state) => state.password.displayError !== null);
   return (
@@ -35,11 +42,15 @@ function NewPasswordField({ bloc }: { bloc: ChangepasswordFormBloc }) {
       errorLines={3}
       autoComplete="new-password"
       textContentType="newPassword"
+      maxLength={fieldLimits.password}
+      inputRef={chain.ref(0)}
+      returnKeyType="next"
+      onSubmitEditing={() => chain.focus(1)}
     />
   );
 }
 
-function ConfirmPasswordField({ bloc }: { bloc: ChangepasswordFormBloc }) {
+function ConfirmPasswordField({ bloc, chain }: ChainedFieldProps) {
   const [text, setText] = useState('');
   // Redraws as soon as a change of the password breaks (or makes) the match, too.
   const hasError = useBlocSelector(bloc, (state) => state.confirmpassword.displayError !== null);
@@ -56,6 +67,10 @@ function ConfirmPasswordField({ bloc }: { bloc: ChangepasswordFormBloc }) {
       errorText={hasError ? 'Passwords must match' : null}
       autoComplete="new-password"
       textContentType="newPassword"
+      maxLength={fieldLimits.password}
+      inputRef={chain.ref(1)}
+      returnKeyType="go"
+      onSubmitEditing={() => bloc.add(new ChangePasswordSubmit())}
     />
   );
 }
@@ -65,6 +80,7 @@ function SubmitButton({ bloc }: { bloc: ChangepasswordFormBloc }) {
   return (
     <PrimaryButton
       label="Submit"
+      isBusy={isSubmissionInProgress(status)}
       isEnabled={isValidated(status)}
       onPress={() => bloc.add(new ChangePasswordSubmit())}
     />
@@ -73,12 +89,13 @@ function SubmitButton({ bloc }: { bloc: ChangepasswordFormBloc }) {
 
 /** The new password, twice. */
 export function ChangepasswordForm({ bloc }: { bloc: ChangepasswordFormBloc }) {
+  const chain = useFieldChain();
   return (
     <View>
       <Logo width={sizes.formLogoWidth} />
       <View style={styles.gap} />
-      <NewPasswordField bloc={bloc} />
-      <ConfirmPasswordField bloc={bloc} />
+      <NewPasswordField bloc={bloc} chain={chain} />
+      <ConfirmPasswordField bloc={bloc} chain={chain} />
       <SubmitButton bloc={bloc} />
     </View>
   );

@@ -35,6 +35,16 @@ describe('change password page', () => {
     expect(submit()).toBeEnabled();
   });
 
+  it('sends the form from the return key of the confirmation, busy until answered', async () => {
+    doubles().http.on('PATCH', CHANGE, jsonReply(200, {}));
+    await openPage();
+    type(NEW_PASSWORD, NEW_PASSWORD);
+    fireEvent(screen.getByLabelText('Confirm Password'), 'submitEditing');
+    expect(screen.getByLabelText('Submit in progress')).toBeOnTheScreen();
+    await findDialog('Password Updated.');
+    expect(doubles().http.requestsTo('PATCH', CHANGE)).toHaveLength(1);
+  });
+
   it('hides both passwords until their own eye button is pressed', async () => {
     await openPage();
     const password = screen.getByLabelText('Password');

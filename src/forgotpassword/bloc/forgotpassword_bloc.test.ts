@@ -51,6 +51,19 @@ describe('ForgotpasswordBloc', () => {
     });
   });
 
+  it('sends one reset e-mail however often Submit is pressed while it is on its way', async () => {
+    let answer: (reply: HttpReply) => void = () => {};
+    doubles().http.on('POST', RESET, () => new Promise((resolve) => (answer = resolve)));
+    const bloc = new ForgotpasswordBloc();
+    bloc.add(new EmailInputChanged('ann@example.com'));
+    for (let tap = 0; tap < 3; tap++) bloc.add(new EmailSubmitted());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answer(jsonReply(200, {}));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(doubles().http.requestsTo('POST', RESET)).toHaveLength(1);
+    expect(bloc.state.status).toBe(FormzStatus.submissionSuccess);
+  });
+
   const sent = [FormzStatus.submissionInProgress, FormzStatus.submissionSuccess];
   const failed = [FormzStatus.submissionInProgress, FormzStatus.submissionFailure];
 

@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '../../core/bloc';
-import { FormzStatus, isValidated, validate } from '../../core/formz';
+import { FormzStatus, isSubmissionInProgress, isValidated, validate } from '../../core/formz';
 import { isJsonObject } from '../../core/json';
 import { Username } from '../../login/models/username';
 import { printLog } from '../../utils/log';
@@ -42,7 +42,8 @@ export class ForgotpasswordBloc extends Bloc<ForgotpasswordEvent, Forgotpassword
     _event: EmailSubmitted,
     emit: Emitter<ForgotpasswordState>,
   ): Promise<void> {
-    if (!isValidated(this.state.status)) return;
+    // One request at a time: taps while one is on its way send nothing more.
+    if (!isValidated(this.state.status) || isSubmissionInProgress(this.state.status)) return;
     const body = { email: this.state.username.value };
     emit(this.state.copyWith({ status: FormzStatus.submissionInProgress }));
     let isSent: boolean;

@@ -3,7 +3,8 @@ import { View } from 'react-native';
 
 import type { Bloc } from '../../core/bloc';
 import { useBlocSelector } from '../../core/bloc_react';
-import { isValidated } from '../../core/formz';
+import { isSubmissionInProgress, isValidated } from '../../core/formz';
+import { fieldLimits } from '../../utils/field_limits';
 import { FormHeader } from '../../utils/form_header';
 import { OutlinedField } from '../../utils/input_fields';
 import { PrimaryButton } from '../../utils/primary_button';
@@ -32,6 +33,9 @@ function EmailField({ bloc }: { bloc: ForgotpasswordFormBloc }) {
       keyboardType="email-address"
       autoCapitalize="none"
       autoComplete="email"
+      maxLength={fieldLimits.email}
+      returnKeyType="go"
+      onSubmitEditing={() => bloc.add(new EmailSubmitted())}
     />
   );
 }
@@ -41,6 +45,7 @@ function SubmitButton({ bloc }: { bloc: ForgotpasswordFormBloc }) {
   return (
     <PrimaryButton
       label="Submit"
+      isBusy={isSubmissionInProgress(status)}
       isEnabled={isValidated(status)}
       onPress={() => bloc.add(new EmailSubmitted())}
     />

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import type { HttpReply } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
 import { doubles } from '../../testing/doubles';
 import { BELOW, findDialog, renderPage } from '../../testing/render_page';
@@ -47,6 +48,20 @@ describe('forgot password page', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(page.currentRoute()).toBe(BELOW));
+  });
+
+  it('sends the form from the return key, showing it busy until the service answers', async () => {
+    let answer: (reply: HttpReply) => void = () => {};
+    doubles().http.on('POST', RESET, () => new Promise((resolve) => (answer = resolve)));
+    await openPage();
+    typeEmail('ann@example.com');
+    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+
+    expect(screen.getByLabelText('Submit in progress')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+    await waitFor(() => expect(doubles().http.requestsTo('POST', RESET)).toHaveLength(1));
+    answer(jsonReply(200, {}));
+    await findDialog('Reset Password');
   });
 
   it('stays open when the success dialog is dismissed by tapping beside it', async () => {

@@ -182,6 +182,18 @@ describe('remembered login', () => {
     expect(doubles().secureStorage.items.has('login_password')).toBe(false);
   });
 
+  it('leaves a field handed over empty untouched, so it shows no error', () => {
+    // The web keeps the remembered e-mail but never the password.
+    const bloc = new LoginBloc(new AuthenticationRepository());
+    bloc.add(new LoginFormInitial('buyer@example.com', ''));
+    expect(bloc.state.password.displayError).toBeNull();
+    expect(bloc.state.username.displayError).toBeNull();
+    expect(bloc.state.status).toBe(FormzStatus.invalid);
+    bloc.add(new LoginFormInitial('', ''));
+    expect(bloc.state.username.displayError).toBeNull();
+    expect(bloc.state.status).toBe(FormzStatus.pure);
+  });
+
   it('puts a remembered login in the form so that Login is enabled at once', async () => {
     await logInWith(true);
     const bloc = new LoginBloc(new AuthenticationRepository());

@@ -54,8 +54,10 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   }
 
   private _onLoadSharedPreference(event: LoginFormInitial, emit: Emitter<LoginState>): void {
-    const username = Username.dirty(event.username);
-    const password = Password.dirty(event.password);
+    // A field handed over empty (the web keeps no remembered password) counts as untouched, so it
+    // shows no error before the customer types in it.
+    const username = event.username === '' ? Username.pure() : Username.dirty(event.username);
+    const password = event.password === '' ? Password.pure() : Password.dirty(event.password);
     emit(this.state.copyWith({ username, password, status: validate([password, username]) }));
   }
 

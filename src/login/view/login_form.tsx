@@ -4,6 +4,8 @@ import type { Bloc } from '../../core/bloc';
 import { useBlocSelector } from '../../core/bloc_react';
 import { isSubmissionInProgress, isValidated } from '../../core/formz';
 import { CheckBox } from '../../utils/check_box';
+import { useFieldChain, type FieldChain } from '../../utils/field_chain';
+import { fieldLimits } from '../../utils/field_limits';
 import { FormHeader } from '../../utils/form_header';
 import { OutlinedField, PasswordField } from '../../utils/input_fields';
 import { PrimaryButton } from '../../utils/primary_button';
@@ -33,7 +35,12 @@ function submit(bloc: LoginFormBloc) {
   bloc.add(new LoginSubmitted(loginFormFields.isRememberMe.value));
 }
 
-function EmailField({ bloc }: { bloc: LoginFormBloc }) {
+interface ChainedFieldProps {
+  bloc: LoginFormBloc;
+  chain: FieldChain;
+}
+
+function EmailField({ bloc, chain }: ChainedFieldProps) {
   const text = useControllerText(loginFormFields.username);
   const hasError = useBlocSelector(bloc, (state) => state.username.displayError !== null);
   return (
@@ -50,11 +57,15 @@ function EmailField({ bloc }: { bloc: LoginFormBloc }) {
       autoCapitalize="none"
       autoComplete="email"
       textContentType="username"
+      maxLength={fieldLimits.email}
+      inputRef={chain.ref(0)}
+      returnKeyType="next"
+      onSubmitEditing={() => chain.focus(1)}
     />
   );
 }
 
-function PasswordInput({ bloc }: { bloc: LoginFormBloc }) {
+function PasswordInput({ bloc, chain }: ChainedFieldProps) {
   const text = useControllerText(loginFormFields.password);
   const hasError = useBlocSelector(bloc, (state) => state.password.displayError !== null);
   return (
@@ -67,6 +78,8 @@ function PasswordInput({ bloc }: { bloc: LoginFormBloc }) {
         bloc.add(new LoginPasswordChanged(password));
       }}
       errorText={hasError ? 'Please enter valid Password' : null}
+      maxLength={fieldLimits.password}
+      inputRef={chain.ref(1)}
       returnKeyType="go"
       onSubmitEditing={() => submit(bloc)}
     />
@@ -97,11 +110,12 @@ function LoginButton({ bloc }: { bloc: LoginFormBloc }) {
 
 /** The login form; each part redraws only when its own input changes. */
 export function LoginForm({ bloc, onForgotPassword, onSignUp }: LoginFormProps) {
+  const chain = useFieldChain();
   return (
     <View>
       <FormHeader title="Login" />
-      <EmailField bloc={bloc} />
-      <PasswordInput bloc={bloc} />
+      <EmailField bloc={bloc} chain={chain} />
+      <PasswordInput bloc={bloc} chain={chain} />
       <View style={styles.row}>
         <RememberMeBox bloc={bloc} />
         <TextLink label="Forgot Password" onPress={onForgotPassword} />

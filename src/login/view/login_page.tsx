@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
 
 import { RepositoriesContext } from '../../app_context';
 import { useBloc, useBlocListener } from '../../core/bloc_react';
@@ -33,6 +34,19 @@ export function LoginPage({ navigation }: RootScreenProps<'Login'>) {
       isCurrent = false;
     };
   }, [bloc]);
+
+  // The fields are the app's, not this page's: another login page opened above this one (from
+  // sign-up, say) may have changed them. Coming back, the form takes up what the fields show, so
+  // that Login sends exactly that.
+  useFocusEffect(
+    useCallback(() => {
+      const { username, password } = loginFormFields;
+      const { state } = bloc;
+      if (state.username.value !== username.text || state.password.value !== password.text) {
+        bloc.add(new LoginFormInitial(username.text, password.text));
+      }
+    }, [bloc]),
+  );
 
   useBlocListener(bloc, (state: LoginState) => {
     if (!(state instanceof LoginError || state instanceof LoginRequiredChangePassword)) return;

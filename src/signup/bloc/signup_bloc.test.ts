@@ -157,6 +157,16 @@ describe('SignupBloc submission', () => {
     ]);
   });
 
+  it('sends the registration once: not again while it is on its way, nor after it succeeded', async () => {
+    doubles().http.on('POST', REGISTER, jsonReply(200, { id: 7 }));
+    const bloc = blocWith(validForm());
+    bloc.add(new SignupSubmitted());
+    await submit(bloc);
+    bloc.add(new SignupCompanyChanged('Lee Quarrying'));
+    await submit(bloc);
+    expect(doubles().http.requestsTo('POST', REGISTER)).toHaveLength(1);
+  });
+
   it("on a 409 shows the service's reason, then gives the form back as it was", async () => {
     doubles().http.on('POST', REGISTER, jsonReply(409, { description: 'Already registered' }));
     const bloc = blocWith(validForm());

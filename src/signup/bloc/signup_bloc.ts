@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '../../core/bloc';
-import { FormzStatus, isValidated, validate } from '../../core/formz';
+import { FormzStatus, isSubmissionInProgress, isValidated, validate } from '../../core/formz';
 import { isJsonObject } from '../../core/json';
 import { printLog, redactedText } from '../../utils/log';
 import type { ApiResult } from '../../utils/services/provider';
@@ -50,6 +50,8 @@ function outcomeOf(result: ApiResult): Outcome {
 }
 
 export class SignupBloc extends Bloc<SignupEvent, SignupState> {
+  private isRegistered = false;
+
   constructor() {
     super(new SignupState());
     this.on(SignUpValidateAll, this._onValidateAllFields);
@@ -127,7 +129,9 @@ export class SignupBloc extends Bloc<SignupEvent, SignupState> {
   }
 
   private async _onSubmitted(_event: SignupSubmitted, emit: Emitter<SignupState>): Promise<void> {
-    if (!isValidated(this.state.status)) return;
+    // One request at a time, and none once registered: the address is then taken (409).
+    if (this.isRegistered || !isValidated(this.state.status)) return;
+    if (isSubmissionInProgress(this.state.status)) return;
     emit(this.state.copyWith({ status: FormzStatus.submissionInProgress }));
     let outcome: Outcome;
     try {
@@ -142,6 +146,7 @@ export class SignupBloc extends Bloc<SignupEvent, SignupState> {
     }
 
     if (outcome.kind === 'success') {
+      this.isRegistered = true;
       emit(this.state.copyWith({ status: FormzStatus.submissionSuccess }));
       return;
     }

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { Bloc } from '../../core/bloc';
 import { useBlocSelector } from '../../core/bloc_react';
 import type { FormzInput } from '../../core/formz';
+import type { FieldChain } from '../../utils/field_chain';
 import {
   OutlinedField,
   PasswordField,
@@ -33,6 +34,16 @@ export interface TextFieldSpec extends FieldSpec {
   keyboardType?: OutlinedFieldProps['keyboardType'];
   autoCapitalize?: OutlinedFieldProps['autoCapitalize'];
   autoComplete?: OutlinedFieldProps['autoComplete'];
+  /** The longest text the service takes for this field. */
+  maxLength: number;
+}
+
+/** Where the field sits in the keyboard order, and what its return key does. */
+export interface FieldOrder {
+  chain: FieldChain;
+  index: number;
+  /** The return key of the last field: sends the form when it can be sent. */
+  onLastSubmit?: () => void;
 }
 
 export interface ChoiceFieldSpec extends FieldSpec {
@@ -48,13 +59,26 @@ function useShowsError(bloc: SignupFormBloc, input: InputOf): boolean {
  * One text field of the form. It keeps its own text for the page's lifetime, so neither a refused
  * registration (whose state carries empty inputs) nor any other state ever clears what was typed.
  */
-export function SignupTextField({ bloc, spec }: { bloc: SignupFormBloc; spec: TextFieldSpec }) {
+export function SignupTextField({
+  bloc,
+  spec,
+  order,
+}: {
+  bloc: SignupFormBloc;
+  spec: TextFieldSpec;
+  order: FieldOrder;
+}) {
   const [text, setText] = useState('');
   const showsError = useShowsError(bloc, spec.input);
   const { label, icon, revealLabel, errorLines, keyboardType, autoCapitalize, autoComplete } = spec;
+  const { chain, index, onLastSubmit } = order;
   const fieldProps = {
     label,
     icon,
+    maxLength: spec.maxLength,
+    inputRef: chain.ref(index),
+    returnKeyType: onLastSubmit ? ('go' as const) : ('next' as const),
+    onSubmitEditing: onLastSubmit ?? (() => chain.focus(index + 1)),
     value: text,
     onChangeText: (value: string) => {
       setText(value);

@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBlocSelector } from '../../core/bloc_react';
-import { isSubmissionInProgress, isValidated } from '../../core/formz';
+import { FormzStatus, isSubmissionInProgress, isValidated } from '../../core/formz';
+import { useFieldChain } from '../../utils/field_chain';
+import { fieldLimits } from '../../utils/field_limits';
 import { FormHeader } from '../../utils/form_header';
 import { printLog } from '../../utils/log';
 import { PrimaryButton } from '../../utils/primary_button';
@@ -35,6 +37,7 @@ import {
 import { TermsRow } from './terms_row';
 
 const EMAIL: TextFieldSpec = {
+  maxLength: fieldLimits.email,
   label: 'Email*',
   icon: 'email',
   errorText: 'Please enter valid Email',
@@ -46,6 +49,7 @@ const EMAIL: TextFieldSpec = {
 };
 
 const PASSWORD: TextFieldSpec = {
+  maxLength: fieldLimits.password,
   label: 'Password*',
   icon: 'lock',
   errorText: PASSWORD_RULE_TEXT,
@@ -56,6 +60,7 @@ const PASSWORD: TextFieldSpec = {
 };
 
 const CONFIRM_PASSWORD: TextFieldSpec = {
+  maxLength: fieldLimits.password,
   label: 'Confirm Password*',
   icon: 'lock',
   errorText: 'Passwords must match',
@@ -65,6 +70,7 @@ const CONFIRM_PASSWORD: TextFieldSpec = {
 };
 
 const FIRST_NAME: TextFieldSpec = {
+  maxLength: fieldLimits.personName,
   label: 'First Name*',
   icon: 'person',
   errorText: 'Please enter valid First Name',
@@ -75,6 +81,7 @@ const FIRST_NAME: TextFieldSpec = {
 };
 
 const LAST_NAME: TextFieldSpec = {
+  maxLength: fieldLimits.personName,
   label: 'Last Name*',
   icon: 'person',
   errorText: 'Please enter valid Last Name',
@@ -94,6 +101,7 @@ const COUNTRY: ChoiceFieldSpec = {
 };
 
 const MOBILE_NUMBER: TextFieldSpec = {
+  maxLength: fieldLimits.phoneNumber,
   label: 'Mobile Number*',
   icon: 'smartphone',
   errorText: 'Please enter valid Mobile Number',
@@ -104,6 +112,7 @@ const MOBILE_NUMBER: TextFieldSpec = {
 };
 
 const OFFICE_NUMBER: TextFieldSpec = {
+  maxLength: fieldLimits.phoneNumber,
   label: 'Office Number',
   icon: 'phone',
   errorText: 'Please enter valid Office Number',
@@ -122,6 +131,7 @@ const INDUSTRY: ChoiceFieldSpec = {
 };
 
 const COMPANY: TextFieldSpec = {
+  maxLength: fieldLimits.companyName,
   label: 'Company Name*',
   icon: 'business',
   errorText: 'Please enter valid Company Name',
@@ -131,6 +141,11 @@ const COMPANY: TextFieldSpec = {
   autoComplete: 'organization',
 };
 
+/** Sign Up takes a valid form with the terms accepted, and is done once the account exists. */
+function canSignUp(status: FormzStatus, isTNCChecked: boolean): boolean {
+  return isValidated(status) && status !== FormzStatus.submissionSuccess && isTNCChecked;
+}
+
 function SignUpButton({ bloc }: { bloc: SignupFormBloc }) {
   const status = useBlocSelector(bloc, (state) => state.status);
   const isTNCChecked = useNotifierValue(signupFormFields.isTNCChecked);
@@ -138,7 +153,7 @@ function SignUpButton({ bloc }: { bloc: SignupFormBloc }) {
     <PrimaryButton
       label="Sign Up"
       isBusy={isSubmissionInProgress(status)}
-      isEnabled={isValidated(status) && isTNCChecked}
+      isEnabled={canSignUp(status, isTNCChecked)}
       onPress={() => bloc.add(new SignupSubmitted())}
     />
   );
@@ -151,23 +166,34 @@ interface SignUpFormProps {
 
 /** The registration form; each field redraws only when its own input changes. */
 export function SignUpForm({ bloc, onLogin }: SignUpFormProps) {
+  const chain = useFieldChain();
   const openLogin = () => {
     printLog('SignUp Form', 'Login from SignUp Tapped.');
     onLogin();
   };
+  const submitIfEnabled = () => {
+    if (canSignUp(bloc.state.status, signupFormFields.isTNCChecked.value)) {
+      bloc.add(new SignupSubmitted());
+    }
+  };
+  const at = (index: number) => ({ chain, index });
   return (
     <View>
       <FormHeader title="Sign Up" />
-      <SignupTextField bloc={bloc} spec={EMAIL} />
-      <SignupTextField bloc={bloc} spec={PASSWORD} />
-      <SignupTextField bloc={bloc} spec={CONFIRM_PASSWORD} />
-      <SignupTextField bloc={bloc} spec={FIRST_NAME} />
-      <SignupTextField bloc={bloc} spec={LAST_NAME} />
+      <SignupTextField bloc={bloc} spec={EMAIL} order={at(0)} />
+      <SignupTextField bloc={bloc} spec={PASSWORD} order={at(1)} />
+      <SignupTextField bloc={bloc} spec={CONFIRM_PASSWORD} order={at(2)} />
+      <SignupTextField bloc={bloc} spec={FIRST_NAME} order={at(3)} />
+      <SignupTextField bloc={bloc} spec={LAST_NAME} order={at(4)} />
       <SignupChoiceField bloc={bloc} spec={COUNTRY} />
-      <SignupTextField bloc={bloc} spec={MOBILE_NUMBER} />
-      <SignupTextField bloc={bloc} spec={OFFICE_NUMBER} />
+      <SignupTextField bloc={bloc} spec={MOBILE_NUMBER} order={at(5)} />
+      <SignupTextField bloc={bloc} spec={OFFICE_NUMBER} order={at(6)} />
       <SignupChoiceField bloc={bloc} spec={INDUSTRY} />
-      <SignupTextField bloc={bloc} spec={COMPANY} />
+      <SignupTextField
+        bloc={bloc}
+        spec={COMPANY}
+        order={{ ...at(7), onLastSubmit: submitIfEnabled }}
+      />
       <TermsRow bloc={bloc} />
       <SignUpButton bloc={bloc} />
       <View style={styles.loginRow}>

@@ -56,6 +56,34 @@ describe('sign-up page', () => {
     expect(signUp()).toBeDisabled();
   });
 
+  it('sends the form from the return key of its last field, only once the terms are accepted', async () => {
+    doubles().http.on('POST', REGISTER, jsonReply(200, { id: 7 }));
+    await openPage();
+    fillForm();
+    const company = screen.getByLabelText('Company Name*');
+    fireEvent(company, 'submitEditing');
+    expect(doubles().http.requestsTo('POST', REGISTER)).toHaveLength(0);
+
+    fireEvent.press(termsBox());
+    fireEvent(company, 'submitEditing');
+    await findDialog('Successful Registration');
+    expect(doubles().http.requestsTo('POST', REGISTER)).toHaveLength(1);
+  });
+
+  it.each([
+    ['Email*', 254],
+    ['Password*', 128],
+    ['Confirm Password*', 128],
+    ['First Name*', 80],
+    ['Last Name*', 80],
+    ['Mobile Number*', 20],
+    ['Office Number', 20],
+    ['Company Name*', 120],
+  ])('takes no more in %s than the service accepts (%i)', async (label, limit) => {
+    await openPage();
+    expect(screen.getByLabelText(label)).toHaveProp('maxLength', limit);
+  });
+
   it('shows a field its error only once touched, and each its own', async () => {
     await openPage();
     expect(screen.queryByText('Please enter valid Email')).toBeNull();
@@ -110,6 +138,22 @@ describe('sign-up page', () => {
         'Thank you for signing up to QUORVEL. \n \nA verification link has been sent to your email address.',
       ),
     ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(page.currentRoute()).toBe(BELOW));
+  });
+
+  it('keeps the success dialog up until OK, and never sends the form twice', async () => {
+    doubles().http.on('POST', REGISTER, jsonReply(200, { id: 7 }));
+    const page = await openPage();
+    fillForm();
+    fireEvent.press(termsBox());
+    fireEvent.press(signUp());
+    await findDialog('Successful Registration');
+
+    fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true }));
+    expect(screen.getByLabelText('Successful Registration')).toBeOnTheScreen();
+    expect(signUp()).toBeDisabled();
+
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(page.currentRoute()).toBe(BELOW));
   });

@@ -23,18 +23,19 @@ export function SignUpPage({ navigation }: RootScreenProps<'SignUp'>) {
     }
     if (state.status === previous.status) return;
     if (state.status === FormzStatus.submissionSuccess) {
-      void showMessageDialog({ title: 'Successful Registration', message: REGISTERED }).then(
-        (pressed) => {
-          if (pressed === 'OK') pop(navigation);
-        },
-      );
+      // Only "OK" closes it, and with it the page: the form is done once the account exists.
+      void showMessageDialog({
+        title: 'Successful Registration',
+        message: REGISTERED,
+        isDismissible: false,
+      }).then(() => pop(navigation));
     } else if (state.status === FormzStatus.submissionFailure) {
       void showMessageDialog({ title: 'Registration Failed', message: SUBMISSION_ERROR });
     }
   });
 
   return (
-    <FormPage>
+    <FormPage hasAppBar>
       <SignUpForm bloc={bloc} onLogin={() => push(navigation, 'Login')} />
     </FormPage>
   );

@@ -1,0 +1,9 @@
+// The longest text each field takes: what the service accepts, so that a form the app lets the
+// customer send is never refused for its length.
+export const fieldLimits = {
+  email: 254,
+  password: 128,
+  personName: 80,
+  companyName: 120,
+  phoneNumber: 20,
+} as const;

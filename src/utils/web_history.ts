@@ -1,0 +1,35 @@
+import { dialogStack } from './dialog_stack';
+
+// The browser's back button moves within the app as a phone's does: it closes a dialog, or goes
+// back one page on whichever navigator is in front; where no page is left to go back to (login,
+// or home once signed in) the customer stays. The app keeps one history entry of its own on top
+// of the page's, so that a back press reaches it instead of leaving the app.
+
+const IN_APP = 'quorvelInApp';
+
+/** What of the root navigator's handle the back button needs. */
+export interface BackNavigation {
+  isReady(): boolean;
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+function isInAppEntry(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && IN_APP in state;
+}
+
+function keepInAppEntry(): void {
+  if (!isInAppEntry(window.history.state)) window.history.pushState({ [IN_APP]: true }, '');
+}
+
+/** Follows the browser's back button until the returned function is called. */
+export function followBrowserBack(navigation: BackNavigation): () => void {
+  keepInAppEntry();
+  const onPopState = () => {
+    keepInAppEntry();
+    if (dialogStack.dismissTop()) return;
+    if (navigation.isReady() && navigation.canGoBack()) navigation.goBack();
+  };
+  window.addEventListener('popstate', onPopState);
+  return () => window.removeEventListener('popstate', onPopState);
+}
