@@ -233,7 +233,9 @@ export const searchFlows: Flow[] = [
       await expectText(page, ADDED);
       await expectCart(api, [`${SCANNED_CODE}×1`]);
 
-      await goBack(page);
+      // The browser's back button hands the working cart back as the top bar's arrow does.
+      await page.goBack();
+      await page.getByRole('heading', { name: 'Categories' }).filter({ visible: true }).waitFor();
       await addFromLeaf(page, leaf);
       await expectCart(api, [`${SCANNED_CODE}×1`, `${leaf.product.barcode}×1`]);
     },
@@ -368,7 +370,7 @@ export const searchFlows: Flow[] = [
     },
   },
   {
-    name: 'scan: Cancel changes nothing, from the catalogue or the cart; Escape cancels too',
+    name: "scan: Cancel changes nothing, from the catalogue or the cart; Escape and the browser's back cancel too",
     cameraFilms: '',
     async run({ page, appUrl, service, demo }) {
       const api = await signedIn(page, appUrl, service, demo.australia);
@@ -381,6 +383,12 @@ export const searchFlows: Flow[] = [
         (await page.getByLabel('Search products', { exact: true }).count()) === 0,
         'no search opened',
       );
+
+      // The browser's back button closes the camera, and only the camera.
+      await openScanner(page);
+      await page.goBack();
+      await page.getByText('Scan Barcode').waitFor({ state: 'detached' });
+      await page.getByRole('heading', { name: 'Categories' }).filter({ visible: true }).waitFor();
 
       await visible(page, 'tab', 'Cart').click();
       await expectText(page, 'Cart is empty.');

@@ -37,6 +37,11 @@ export function scanBarcode(): Promise<string> {
   return scannerSeam.get().scan();
 }
 
+/** The browser's back button closes the camera first: false when no scan is open. */
+export function cancelOpenScan(): boolean {
+  return scanRequests.cancelOpen();
+}
+
 /** What a caller does with a scan's result: nothing for a cancelled or blank one. */
 export function isScannedCode(result: string): boolean {
   return result.trim() !== '' && result !== SCAN_CANCELLED;

@@ -33,6 +33,13 @@ export class ScanRequests {
     resolve(code);
   }
 
+  /** Cancels the open scan, as its Cancel button does; false when none is open. */
+  cancelOpen(): boolean {
+    if (!this.pending) return false;
+    this.finish(this.pending.id, SCAN_CANCELLED);
+    return true;
+  }
+
   readonly subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
