@@ -11,6 +11,7 @@ import { catalogueFlows } from './flows/catalogue_flows';
 import { loginFlows } from './flows/login_flows';
 import { networkFlows } from './flows/network_flows';
 import { searchFlows } from './flows/search_flows';
+import { sessionFlows } from './flows/session_flows';
 import { signupFlows } from './flows/signup_flows';
 import { startFlows } from './flows/start_flows';
 import { findChromium, launchChromium } from './harness/chromium';
@@ -30,10 +31,11 @@ const ALL_FLOWS = [
   ...signupFlows,
   ...accountFormFlows,
   ...networkFlows,
+  ...buildFlows,
+  ...sessionFlows,
   ...catalogueFlows,
   ...searchFlows,
   ...cartFlows,
-  ...buildFlows,
 ];
 
 async function main(): Promise<number> {

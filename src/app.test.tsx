@@ -1,16 +1,45 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
+import { App, rootNavigationRef } from './app';
+import { AuthenticationRepository } from './authentication_repository/authentication_repository';
 import { loginFormFields } from './login/models/login_form_fields';
 import { main } from './main';
+import type { HttpReply } from './platform/http';
 import { jsonReply } from './platform/http_memory';
 import { doubles } from './testing/doubles';
+import { UserRepository } from './user_repository/user_repository';
+import { buildShowDialog } from './utils/common_functions';
+import { showMessageDialog } from './utils/dialog_stack';
 
 const LOGIN = '/Auth/login';
+const SIGNED_IN = jsonReply(200, { accessToken: 'A1', refeshToken: 'R1', isMigrated: false });
+
+/** The splash reports itself on screen once it is laid out, as a device does after painting it. */
+function paintSplash() {
+  fireEvent(screen.getByLabelText('Quorvel'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+  });
+}
 
 async function startApp() {
   const Main = main();
   render(<Main />);
+  paintSplash();
   await act(() => jest.advanceTimersByTimeAsync(1000));
+}
+
+/** A health check held until the test lets it answer. */
+function slowHealthCheck() {
+  let answer: () => void = () => {};
+  const answered = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
+  doubles().http.on('GET', '/apihealth', async (): Promise<HttpReply> => {
+    await answered;
+    return { status: 200, body: '' };
+  });
+  return { answer: () => act(async () => answer()) };
 }
 
 async function logIn(email: string, password: string) {
@@ -33,12 +62,17 @@ afterEach(() => {
 });
 
 describe('start-up and login', () => {
-  it('shows the splash for a second, then the login page', async () => {
+  it('shows the splash for a second from when it is on screen, then the login page', async () => {
     const Main = main();
     render(<Main />);
     expect(screen.getByLabelText('Quorvel')).toBeOnTheScreen();
+    // Building the root is not showing the splash: the second has not started yet.
+    await act(() => jest.advanceTimersByTimeAsync(1500));
     expect(screen.queryByText('Login')).toBeNull();
-    await act(() => jest.advanceTimersByTimeAsync(1000));
+    paintSplash();
+    await act(() => jest.advanceTimersByTimeAsync(999));
+    expect(screen.queryByText('Login')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
     expect(screen.getByRole('header', { name: 'Login' })).toBeOnTheScreen();
     expect(doubles().http.requestsTo('GET', '/apihealth')).toHaveLength(1);
   });
@@ -101,5 +135,89 @@ describe('start-up and login', () => {
     fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true }));
     expect(screen.queryByText('Quorvel has updated!')).toBeNull();
     expect(screen.getByRole('header', { name: 'Login' })).toBeOnTheScreen();
+  });
+});
+
+describe('the root across session changes', () => {
+  function repositories() {
+    return {
+      authenticationRepository: new AuthenticationRepository(),
+      userRepository: new UserRepository(),
+    };
+  }
+
+  async function startRoot(repos: ReturnType<typeof repositories>, isStrict = false) {
+    const root = <App {...repos} />;
+    const view = render(isStrict ? <StrictMode>{root}</StrictMode> : root);
+    paintSplash();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    return view;
+  }
+
+  it('keeps a customer who logged in while the previous health check was slow at home', async () => {
+    // Given a signed-in customer whose account was just closed: the page goes to login itself
+    // and the session turns unauthenticated, whose health check is slow
+    doubles().http.on('POST', LOGIN, SIGNED_IN);
+    const repos = repositories();
+    await startRoot(repos);
+    await logIn('buyer@example.com', 'Secret1!');
+    expect(screen.getByText('Welcome to Quorvel')).toBeOnTheScreen();
+    const health = slowHealthCheck();
+    act(() => {
+      rootNavigationRef.reset({ index: 0, routes: [{ name: 'Login' }] });
+      repos.authenticationRepository.logOut();
+    });
+
+    // When they log in again before the check returns
+    await logIn('buyer@example.com', 'Secret1!');
+    expect(screen.getByText('Welcome to Quorvel')).toBeOnTheScreen();
+    await health.answer();
+
+    // Then they stay at home
+    expect(screen.getByText('Welcome to Quorvel')).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Login' })).toBeNull();
+  });
+
+  it('closes every dialog and the loading overlay when the session goes back to login', async () => {
+    doubles().http.on('POST', LOGIN, SIGNED_IN);
+    const repos = repositories();
+    await startRoot(repos);
+    await logIn('buyer@example.com', 'Secret1!');
+    let isOverlayClosed = false;
+    act(() => {
+      void buildShowDialog().then(() => {
+        isOverlayClosed = true;
+      });
+      void showMessageDialog({ title: 'Confirmation', message: 'Are you sure?' });
+    });
+    expect(screen.getByText('Are you sure?')).toBeOnTheScreen();
+
+    await act(async () => repos.authenticationRepository.logOut());
+
+    expect(screen.getByRole('header', { name: 'Login' })).toBeOnTheScreen();
+    expect(screen.queryByText('Are you sure?')).toBeNull();
+    expect(isOverlayClosed).toBe(true);
+    expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
+  });
+
+  it('logs in after the root was mounted a second time with the same repositories', async () => {
+    doubles().http.on('POST', LOGIN, SIGNED_IN);
+    const repos = repositories();
+    const first = await startRoot(repos);
+    first.unmount();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+
+    await startRoot(repos);
+    await logIn('buyer@example.com', 'Secret1!');
+
+    expect(screen.getByText('Welcome to Quorvel')).toBeOnTheScreen();
+  });
+
+  it('starts and logs in under StrictMode', async () => {
+    doubles().http.on('POST', LOGIN, SIGNED_IN);
+    await startRoot(repositories(), true);
+    expect(screen.getByRole('header', { name: 'Login' })).toBeOnTheScreen();
+    await logIn('buyer@example.com', 'Secret1!');
+    expect(screen.getByText('Welcome to Quorvel')).toBeOnTheScreen();
   });
 });

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -25,8 +25,10 @@ import { ScannerHost } from './platform/scanner_host';
 import { ToastHost } from './platform/toast';
 import type { RootStackParamList } from './routes';
 import { SignUpPage } from './signup/view/signup_page';
+import { SplashShownProvider } from './splash/splash_shown';
 import { SplashPage } from './splash/view/splash_page';
 import { brandAppBar, navigationFonts } from './utils/app_bar';
+import { dialogStack } from './utils/dialog_stack';
 import { DialogHost } from './utils/dialogs';
 import { colors } from './utils/theme';
 import { followBrowserBack } from './utils/web_history';
@@ -37,8 +39,10 @@ export const rootNavigationRef = createNavigationContainerRef<RootStackParamList
 
 const rootNavigation: RootNavigation = {
   resetTo(route) {
-    if (rootNavigationRef.isReady())
-      rootNavigationRef.reset({ index: 0, routes: [{ name: route }] });
+    if (!rootNavigationRef.isReady()) return;
+    // Dialogs and the loading overlay belong to the root navigator: none outlives its reset.
+    dialogStack.clear();
+    rootNavigationRef.reset({ index: 0, routes: [{ name: route }] });
   },
 };
 
@@ -75,15 +79,26 @@ export function App({ authenticationRepository, userRepository }: AppRepositorie
 /** The root navigator, moved by the session state; dialogs and toasts are drawn above it. */
 export function AppView() {
   const authenticationBloc = AuthenticationBlocContext.useContextBloc();
+  const [isSplashShown, setIsSplashShown] = useState(false);
+  const onSplashShown = useCallback(() => setIsSplashShown(true), []);
+  // A start that opens on another page (a web address that names one) has no splash to wait for.
+  const onNavigationReady = useCallback(() => {
+    if (rootNavigationRef.getCurrentRoute()?.name !== 'Splash') setIsSplashShown(true);
+  }, []);
   useBlocListener(authenticationBloc, (state) => {
-    void navigateForSession(state, rootNavigation);
+    void navigateForSession(state, rootNavigation, () => authenticationBloc.state === state);
   });
   useEffect(() => followBrowserBack(rootNavigationRef), []);
+  useEffect(
+    () => (isSplashShown ? authenticationBloc.listenToStatus() : undefined),
+    [authenticationBloc, isSplashShown],
+  );
 
   return (
-    <>
+    <SplashShownProvider value={onSplashShown}>
       <NavigationContainer
         ref={rootNavigationRef}
+        onReady={onNavigationReady}
         theme={theme}
         documentTitle={{ formatter: () => 'Quorvel' }}
       >
@@ -112,6 +127,6 @@ export function AppView() {
       <ScannerHost />
       <ToastHost />
       <StatusBar style="dark" />
-    </>
+    </SplashShownProvider>
   );
 }

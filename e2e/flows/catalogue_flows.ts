@@ -112,8 +112,31 @@ async function waitUntilLoaded(page: Page): Promise<void> {
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
 }
 
-async function firstCardAddButton(page: Page) {
-  return page.getByRole('button', { name: 'Add to Cart', exact: true }).filter({ visible: true });
+/** Taps the tiles in turn, each once the previous level has loaded. */
+async function walk(page: Page, modules: readonly string[]): Promise<void> {
+  for (const module of modules) {
+    await tile(page, module).click();
+    await waitUntilLoaded(page);
+  }
+}
+
+/** Signed in with an empty cart, at a category of several pages: its first card's button. */
+async function atFirstCardWithEmptyCart(
+  page: Page,
+  appUrl: string,
+  service: ServiceControl,
+  login: DemoLogin,
+) {
+  const api = await emptyCart(service, login);
+  const { root, child } = await pagedCategory(api);
+  await signedInHome(page, appUrl, login);
+  await openCatalogue(page);
+  await walk(page, [root.module, child.module]);
+  const add = page
+    .getByRole('button', { name: 'Add to Cart', exact: true })
+    .filter({ visible: true })
+    .first();
+  return { api, add };
 }
 
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -175,10 +198,7 @@ export const catalogueFlows: Flow[] = [
       const { root, child, grandchild } = await deepCategory(api);
       await signedInHome(page, appUrl, demo.australia);
       await openCatalogue(page);
-      await tile(page, root.module).click();
-      await waitUntilLoaded(page);
-      await tile(page, child.module).click();
-      await waitUntilLoaded(page);
+      await walk(page, [root.module, child.module]);
       await tile(page, grandchild.module).waitFor();
       await screenshot(page, 'tree');
       await page.getByRole('button', { name: `Remove ${child.module}` }).click();
@@ -207,10 +227,7 @@ export const catalogueFlows: Flow[] = [
       });
       await signedInHome(page, appUrl, demo.australia);
       await openCatalogue(page);
-      await tile(page, root.module).click();
-      await waitUntilLoaded(page);
-      await tile(page, child.module).click();
-      await waitUntilLoaded(page);
+      await walk(page, [root.module, child.module]);
       await expectText(page, `Found ${total} product(s). Displaying most relevant.`);
       await screenshot(page, 'products');
       const childPages = () =>
@@ -239,15 +256,7 @@ export const catalogueFlows: Flow[] = [
     name: 'catalogue: adding a product twice sums its quantity on the service; the badge counts lines',
     changesData: true,
     async run({ page, appUrl, service, demo }) {
-      const api = await emptyCart(service, demo.australia);
-      const { root, child } = await pagedCategory(api);
-      await signedInHome(page, appUrl, demo.australia);
-      await openCatalogue(page);
-      await tile(page, root.module).click();
-      await waitUntilLoaded(page);
-      await tile(page, child.module).click();
-      await waitUntilLoaded(page);
-      const add = (await firstCardAddButton(page)).first();
+      const { api, add } = await atFirstCardWithEmptyCart(page, appUrl, service, demo.australia);
       await page
         .getByRole('button', { name: /^Increase / })
         .first()
@@ -273,15 +282,7 @@ export const catalogueFlows: Flow[] = [
     name: 'catalogue: a failing cart update shows no success and leaves the service cart as it was',
     changesData: true,
     async run({ page, appUrl, service, demo }) {
-      const api = await emptyCart(service, demo.australia);
-      const { root, child } = await pagedCategory(api);
-      await signedInHome(page, appUrl, demo.australia);
-      await openCatalogue(page);
-      await tile(page, root.module).click();
-      await waitUntilLoaded(page);
-      await tile(page, child.module).click();
-      await waitUntilLoaded(page);
-      const add = (await firstCardAddButton(page)).first();
+      const { api, add } = await atFirstCardWithEmptyCart(page, appUrl, service, demo.australia);
 
       for (const fault of [
         { status: 500, body: 'Internal Server Error' },

@@ -5,6 +5,11 @@ import type { ServiceContext } from './context';
 import { installCors } from './cors';
 import { installFaults } from './faults/fault_plugin';
 import { installErrorReplies, installJsonParser } from './http/errors';
+import {
+  makeClientErrorHandler,
+  makeFrameworkErrorHandler,
+  MAX_REQUEST_HEAD_BYTES,
+} from './http/refusals';
 import { publicAccountRoutes, signedInAccountRoutes } from './routes/account_routes';
 import { authRoutes } from './routes/auth_routes';
 import { cartRoutes } from './routes/cart_routes';
@@ -24,7 +29,23 @@ export async function buildService(
   context: ServiceContext,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024, forceCloseConnections: true });
+  const { requestTimeoutMs } = context.settings;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 2 * 1024 * 1024,
+    forceCloseConnections: true,
+    maxParamLength: MAX_REQUEST_HEAD_BYTES,
+    // A client whose request stalls is cut off instead of holding a connection for ever; Node
+    // looks for such requests only as often as this interval.
+    requestTimeout: requestTimeoutMs,
+    http: {
+      maxHeaderSize: MAX_REQUEST_HEAD_BYTES,
+      headersTimeout: Math.min(60_000, requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(1_000, requestTimeoutMs),
+    },
+    clientErrorHandler: makeClientErrorHandler(context.notice),
+    frameworkErrors: makeFrameworkErrorHandler(context.notice),
+  });
   app.decorateRequest('signedIn', null);
   installJsonParser(app);
   installErrorReplies(app);

@@ -1,4 +1,5 @@
 import { AccountLinks } from './auth/account_links';
+import { AttemptThrottle } from './auth/attempt_throttle';
 import { TokenService } from './auth/tokens';
 import type { Db } from './db/database';
 import { FaultStore } from './faults/fault_store';
@@ -17,6 +18,10 @@ export interface ServiceContext {
   readonly catalogue: ProductCatalogue;
   readonly carts: CartStore;
   readonly faults: FaultStore;
+  /** Failed logins per address. */
+  readonly loginThrottle: AttemptThrottle;
+  /** Forgot-password requests per address. */
+  readonly forgotPasswordThrottle: AttemptThrottle;
   /** Where the service's own notices go (links standing in for e-mail, warnings). */
   readonly notice: (line: string) => void;
 }
@@ -33,6 +38,7 @@ export function createContext(options: ContextOptions): ServiceContext {
   const notice = options.notice ?? ((line: string) => console.log(line));
   const pictures = new PictureStore(db);
   const catalogue = new ProductCatalogue(db, pictures);
+  const windowMs = settings.throttleWindowSeconds * 1000;
   return {
     settings,
     db,
@@ -48,6 +54,12 @@ export function createContext(options: ContextOptions): ServiceContext {
     catalogue,
     carts: new CartStore(db, catalogue),
     faults: new FaultStore(),
+    loginThrottle: new AttemptThrottle(settings.failedLoginLimit, windowMs, options.now),
+    forgotPasswordThrottle: new AttemptThrottle(
+      settings.forgotPasswordLimit,
+      windowMs,
+      options.now,
+    ),
     notice,
   };
 }

@@ -15,7 +15,12 @@ async function main(): Promise<void> {
   for (const [label, login] of [
     ['Australia', australia],
     ['New Zealand', newZealand],
-    ['carried over (must change password)', carriedOver],
+    [
+      settings.keepDemoState
+        ? 'carried over (kept as the last run left it)'
+        : 'carried over (must change password)',
+      carriedOver,
+    ],
   ] as const) {
     console.log(`  ${label}: ${login.email} / ${login.password}`);
   }

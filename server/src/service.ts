@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildService } from './app';
+import { tokenSecretFile } from './auth/token_secret';
 import { createContext, type ServiceContext } from './context';
 import { isSeeded, openDatabase } from './db/database';
-import { seedDatabase } from './seed/seed';
+import { restoreDemoCustomers, seedDatabase } from './seed/seed';
 import type { ServiceSettings } from './settings';
 
 export interface RunningService {
@@ -31,6 +32,9 @@ export async function startService(
     (options.notice ?? console.log)(
       `[service] seeded ${settings.databasePath}: ${summary.categories} categories, ${summary.products} products, ${summary.customers} customers`,
     );
+  } else if (!settings.keepDemoState) {
+    // The demo logins printed at start must work as printed, whatever a previous run did to them.
+    restoreDemoCustomers(db, settings);
   }
   const context = createContext({ settings, db, notice: options.notice });
   const app = await buildService(context, { logRequests: options.logRequests });
@@ -57,7 +61,7 @@ export function devDefaultWarnings(settings: ServiceSettings): string[] {
     `[service] DEV ONLY: these settings use development defaults: ${settings.devDefaults.join(', ')}`,
     ...(settings.devDefaults.includes('QUORVEL_TOKEN_SECRET')
       ? [
-          '[service] DEV ONLY: tokens are signed with a random secret and end when the service stops',
+          `[service] DEV ONLY: tokens are signed with a secret generated on this machine, kept in ${tokenSecretFile(settings.databasePath)}`,
         ]
       : []),
     ...(settings.host !== '127.0.0.1' && settings.host !== 'localhost'

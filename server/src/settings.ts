@@ -1,5 +1,6 @@
-import { randomBytes } from 'node:crypto';
 import path from 'node:path';
+
+import { persistedTokenSecret } from './auth/token_secret';
 
 // Every setting of the stand-in service comes from the environment; the defaults suit a developer's
 // machine and are reported as dev-only when they are in use.
@@ -17,6 +18,12 @@ export interface ServiceSettings {
   readonly tokenSecret: string;
   readonly accessTokenSeconds: number;
   readonly refreshTokenSeconds: number;
+  /** How long a client may take to send a whole request. */
+  readonly requestTimeoutMs: number;
+  /** Failed logins, and forgot-password requests, allowed per address in `throttleWindowSeconds`. */
+  readonly failedLoginLimit: number;
+  readonly forgotPasswordLimit: number;
+  readonly throttleWindowSeconds: number;
   /** Guards the fault-injection endpoint; the endpoint does not exist without it. */
   readonly faultToken: string | undefined;
   /** Origins allowed to call from a browser; "loopback" stands for any localhost origin. */
@@ -28,6 +35,8 @@ export interface ServiceSettings {
     readonly newZealand: DemoLogin;
     readonly carriedOver: DemoLogin;
   };
+  /** Leave the demo customers as they are at start instead of restoring their seeded state. */
+  readonly keepDemoState: boolean;
   /** Names of the settings that fell back to a development default. */
   readonly devDefaults: readonly string[];
 }
@@ -63,9 +72,16 @@ export function readSettings(env: Env = process.env): ServiceSettings {
   const port = positiveInteger(env, 'QUORVEL_PORT', DEFAULT_PORT);
   const apiKey = text('QUORVEL_API_KEY', DEV_API_KEY, true);
   if (!/^[A-Za-z0-9]+$/.test(apiKey)) throw new Error('QUORVEL_API_KEY must be letters and digits');
-  // Without a configured secret each run signs with a fresh random one: tokens then do not survive
-  // a restart, which is what a developer expects of a stand-in.
-  const tokenSecret = text('QUORVEL_TOKEN_SECRET', randomBytes(32).toString('base64url'), true);
+  const databasePath = path.resolve(
+    text('QUORVEL_DB', path.join('server', 'data', 'quorvel.sqlite')),
+  );
+  // Without a configured secret the service signs with one it generated and keeps beside the
+  // database, so that a restart does not sign every app out.
+  let tokenSecret = env.QUORVEL_TOKEN_SECRET ?? '';
+  if (tokenSecret === '') {
+    devDefaults.push('QUORVEL_TOKEN_SECRET');
+    tokenSecret = persistedTokenSecret(databasePath);
+  }
   if (tokenSecret.length < 32)
     throw new Error('QUORVEL_TOKEN_SECRET must be at least 32 characters');
 
@@ -73,11 +89,15 @@ export function readSettings(env: Env = process.env): ServiceSettings {
   return {
     host,
     port,
-    databasePath: path.resolve(text('QUORVEL_DB', path.join('server', 'data', 'quorvel.sqlite'))),
+    databasePath,
     apiKey,
     tokenSecret,
     accessTokenSeconds: positiveInteger(env, 'QUORVEL_ACCESS_TOKEN_SECONDS', 15 * 60),
     refreshTokenSeconds: positiveInteger(env, 'QUORVEL_REFRESH_TOKEN_SECONDS', 30 * 24 * 3600),
+    requestTimeoutMs: positiveInteger(env, 'QUORVEL_REQUEST_TIMEOUT_MS', 30_000),
+    failedLoginLimit: positiveInteger(env, 'QUORVEL_FAILED_LOGIN_LIMIT', 10),
+    forgotPasswordLimit: positiveInteger(env, 'QUORVEL_FORGOT_PASSWORD_LIMIT', 5),
+    throttleWindowSeconds: positiveInteger(env, 'QUORVEL_THROTTLE_WINDOW_SECONDS', 15 * 60),
     faultToken: env.QUORVEL_FAULT_TOKEN || undefined,
     corsOrigins: text('QUORVEL_CORS_ORIGINS', 'loopback')
       .split(',')
@@ -98,6 +118,7 @@ export function readSettings(env: Env = process.env): ServiceSettings {
         password: demoPassword('QUORVEL_DEMO_MIGRATED_PASSWORD'),
       },
     },
+    keepDemoState: env.QUORVEL_KEEP_DEMO_STATE === '1' || env.QUORVEL_KEEP_DEMO_STATE === 'true',
     devDefaults,
   };
 }

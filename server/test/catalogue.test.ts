@@ -216,6 +216,16 @@ describe('product list', () => {
     assert.equal(none.length, 0, 'a % is a character, not a wildcard');
   });
 
+  it('takes every character of the search text as data, NUL and wildcards included', async () => {
+    for (const text of ['\0zzzz', 'JFS\0', 'J_S-90', 'JFS%90']) {
+      const { reply, page } = await productsPage(
+        `PageNo=1&Limit=20&SearchParam=${encodeURIComponent(text)}`,
+      );
+      assert.equal(reply.status, 200, JSON.stringify(text));
+      assert.equal(page.length, 0, JSON.stringify(text));
+    }
+  });
+
   it('answers 404 with a JSON description for an unknown category, and 400 for a bad page', async () => {
     const unknown = await productsPage('PageNo=1&Limit=20&category=Flux%20Capacitors');
     assert.equal(unknown.reply.status, 404);

@@ -11,11 +11,14 @@ export interface RootNavigation {
 
 /**
  * What the root does on each session state: home when signed in; when signed out, a health check
- * (which only ever changes the log) and then the login page alone.
+ * (which only ever changes the log) and then the login page alone. `isCurrent` tells whether
+ * `state` is still the session's state: a check that returns after a newer state (a login made
+ * meanwhile) must not move the customer.
  */
 export async function navigateForSession(
   state: AuthenticationState,
   navigation: RootNavigation,
+  isCurrent: () => boolean,
 ): Promise<void> {
   switch (state.status) {
     case AuthenticationStatus.authenticated:
@@ -24,7 +27,7 @@ export async function navigateForSession(
     case AuthenticationStatus.unauthenticated: {
       const health = await new ApiProvider().healthcheck();
       if (health.isSuccess) printLog('AppView', 'success health check');
-      navigation.resetTo('Login');
+      if (isCurrent()) navigation.resetTo('Login');
       return;
     }
     case AuthenticationStatus.unknown:

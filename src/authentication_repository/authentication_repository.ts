@@ -33,20 +33,26 @@ function descriptionOf(body: Json): string | undefined {
 export class AuthenticationRepository {
   private readonly channel = new StatusChannel<AuthenticationStatus>();
   private readonly provider = new ApiProvider();
-  private firstStatusTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly firstStatusTimers = new Set<ReturnType<typeof setTimeout>>();
 
-  /** Subscribes the single listener: `unauthenticated` after a second, then every change. */
+  /**
+   * Subscribes the single listener: `unauthenticated` after a second, then every change. Cancelling
+   * frees the channel for the next listener.
+   */
   listenStatus(listener: (status: AuthenticationStatus) => void): () => void {
     let isCancelled = false;
     let stopListening: (() => void) | undefined;
-    this.firstStatusTimer = setTimeout(() => {
+    const timer = setTimeout(() => {
+      this.firstStatusTimers.delete(timer);
       if (isCancelled) return;
       listener(AuthenticationStatus.unauthenticated);
       stopListening = this.channel.listen(listener);
     }, FIRST_STATUS_DELAY_MS);
+    this.firstStatusTimers.add(timer);
     return () => {
       isCancelled = true;
-      clearTimeout(this.firstStatusTimer);
+      clearTimeout(timer);
+      this.firstStatusTimers.delete(timer);
       stopListening?.();
     };
   }
@@ -77,7 +83,8 @@ export class AuthenticationRepository {
   }
 
   dispose(): void {
-    clearTimeout(this.firstStatusTimer);
+    for (const timer of this.firstStatusTimers) clearTimeout(timer);
+    this.firstStatusTimers.clear();
     this.channel.close();
   }
 

@@ -5,6 +5,7 @@ import {
   jsonText,
   JsonDecodeError,
   parseJson,
+  type Json,
   type RecordCodec,
   type RecordOf,
   type RecordValue,
@@ -142,6 +143,24 @@ describe('record decoding', () => {
 
     expect(error.path).toBe(path);
     if (message !== null) expect(error.message).toBe(message);
+  });
+
+  it('reports a tree nested past the bound as a decode error, and can decode again after it', () => {
+    const nested = (depth: number): Json => {
+      let node: Json = { id: depth, module: 'leaf', children: [] };
+      for (let level = depth - 1; level > 0; level -= 1) {
+        node = { id: level, module: 'm', children: [node] };
+      }
+      return node;
+    };
+
+    expect(decodeError(() => categoryRecord.fromJson(nested(3000)))).toBeInstanceOf(
+      JsonDecodeError,
+    );
+    expect(() => categoryRecord.fromJson(nested(64))).not.toThrow();
+    expect(decodeError(() => categoryRecord.fromJson(nested(64 + 1))).message).toMatch(
+      /children\[0\]: expected records nested at most 64 deep, got an object$/,
+    );
   });
 
   it('accepts any number as a real and any JSON as a raw value', () => {

@@ -165,6 +165,11 @@ function join(path: string, key: string): string {
   return path === '' ? key : `${path}.${key}`;
 }
 
+// A recursive record (the category tree) decoded from hostile input could nest deep enough to
+// overflow the stack; no real reply comes close to this.
+export const MAX_RECORD_DEPTH = 64;
+let recordDepth = 0;
+
 // Array defaults are copied so that records never share a list.
 function fresh<T>(value: T): T {
   return (Array.isArray(value) ? [...value] : value) as T;
@@ -184,13 +189,21 @@ export function defineRecord<const F extends FieldTable>(
 
   const fromJson = (json: Json | undefined, path = ''): RecordValue<F> => {
     if (!isJsonObject(json)) throw new JsonDecodeError(path, 'an object', json);
-    const out: Record<string, unknown> = {};
-    for (const { name, key, field: f, hasDefault } of entries) {
-      const raw = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-      if (raw !== undefined && raw !== null) out[name] = f.decode(raw, join(path, key));
-      else if (hasDefault) out[name] = fresh(f.options.default);
+    if (recordDepth >= MAX_RECORD_DEPTH) {
+      throw new JsonDecodeError(path, `records nested at most ${MAX_RECORD_DEPTH} deep`, json);
     }
-    return out as RecordValue<F>;
+    recordDepth += 1;
+    try {
+      const out: Record<string, unknown> = {};
+      for (const { name, key, field: f, hasDefault } of entries) {
+        const raw = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+        if (raw !== undefined && raw !== null) out[name] = f.decode(raw, join(path, key));
+        else if (hasDefault) out[name] = fresh(f.options.default);
+      }
+      return out as RecordValue<F>;
+    } finally {
+      recordDepth -= 1;
+    }
   };
 
   return {

@@ -23,21 +23,44 @@ export function printBody(tag: string, label: string, body: Json | string | unde
   printLog(tag, label + redactedText(body));
 }
 
+export const WITHHELD_BODY = '(body withheld: it could not be masked)';
+
+// Three base64url segments, the first a JSON header ("eyJ" is how `{"` encodes): a token wherever
+// it sits, under any key or inside a longer text.
+const JWT_SHAPE = /eyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
+
+// Deeper than any real body; a hostile one this deep is withheld rather than walked.
+const MAX_MASK_DEPTH = 64;
+
+class TooDeepToMask extends Error {}
+
 export function redactedText(body: Json | string | undefined): string {
-  if (typeof body !== 'string') return JSON.stringify(redact(body)) ?? 'null';
   try {
-    return JSON.stringify(redact(JSON.parse(body) as Json));
+    if (typeof body !== 'string') return JSON.stringify(redact(body, 0)) ?? 'null';
+    let parsed: Json;
+    try {
+      parsed = JSON.parse(body) as Json;
+    } catch {
+      return maskTokens(body);
+    }
+    return JSON.stringify(redact(parsed, 0)) ?? 'null';
   } catch {
-    return body;
+    return WITHHELD_BODY;
   }
 }
 
-function redact(value: Json | undefined): Json | undefined {
-  if (Array.isArray(value)) return value.map((item) => redact(item) ?? null);
+function maskTokens(text: string): string {
+  return text.replace(JWT_SHAPE, '***');
+}
+
+function redact(value: Json | undefined, depth: number): Json | undefined {
+  if (depth > MAX_MASK_DEPTH) throw new TooDeepToMask();
+  if (typeof value === 'string') return maskTokens(value);
+  if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1) ?? null);
   if (value === null || typeof value !== 'object') return value;
   const copy: { [key: string]: Json } = {};
   for (const [key, item] of Object.entries(value)) {
-    copy[key] = SECRET_KEY.test(key) ? '***' : (redact(item) ?? null);
+    copy[key] = SECRET_KEY.test(key) ? '***' : (redact(item, depth + 1) ?? null);
   }
   return copy;
 }

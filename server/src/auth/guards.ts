@@ -42,7 +42,8 @@ export function makeBearerCheck(tokens: TokenService) {
         check.reason === 'expired' ? 'The access token has expired.' : 'Invalid access token.',
       );
     }
-    if (!tokens.isSessionLive(check.claims.sessionId)) {
+    // A token naming one customer with another's session is refused like an ended session.
+    if (!tokens.isSessionLive(check.claims.sessionId, check.claims.customerId)) {
       throw unauthorised('This session has ended. Please log in again.');
     }
     request.signedIn = { id: check.claims.customerId, sessionId: check.claims.sessionId };

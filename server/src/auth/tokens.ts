@@ -121,14 +121,21 @@ export class TokenService {
     }
   }
 
-  isSessionLive(sessionId: string): boolean {
+  /** Whether the session is live and is the session of `customerId`. */
+  isSessionLive(sessionId: string, customerId: number): boolean {
     const row = this.options.db
       .prepare(
-        `SELECT s.revoked_at, c.is_active FROM sessions s JOIN customers c ON c.id = s.customer_id
-         WHERE s.id = ?`,
+        `SELECT s.revoked_at, s.customer_id, c.is_active FROM sessions s
+         JOIN customers c ON c.id = s.customer_id WHERE s.id = ?`,
       )
-      .get(sessionId) as { revoked_at: number | null; is_active: number } | undefined;
-    return row !== undefined && row.revoked_at === null && row.is_active === 1;
+      .get(sessionId) as
+      { revoked_at: number | null; customer_id: number; is_active: number } | undefined;
+    return (
+      row !== undefined &&
+      row.revoked_at === null &&
+      row.is_active === 1 &&
+      row.customer_id === customerId
+    );
   }
 
   revokeSession(sessionId: string): void {

@@ -5,6 +5,7 @@ export class ServiceError extends Error {
   constructor(
     readonly status: number,
     readonly description: string,
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(description);
     this.name = 'ServiceError';
@@ -16,6 +17,8 @@ export const unauthorised = (description: string) => new ServiceError(401, descr
 export const forbidden = (description: string) => new ServiceError(403, description);
 export const notFound = (description: string) => new ServiceError(404, description);
 export const conflict = (description: string) => new ServiceError(409, description);
+export const tooManyRequests = (description: string, retryAfterSeconds: number) =>
+  new ServiceError(429, description, { 'Retry-After': String(retryAfterSeconds) });
 
 function isFastifyError(error: unknown): error is FastifyError {
   return error instanceof Error && typeof (error as Partial<FastifyError>).statusCode === 'number';
@@ -25,7 +28,10 @@ function isFastifyError(error: unknown): error is FastifyError {
 export function installErrorReplies(app: FastifyInstance): void {
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ServiceError) {
-      return reply.status(error.status).send({ description: error.description });
+      return reply
+        .status(error.status)
+        .headers(error.headers)
+        .send({ description: error.description });
     }
     if (isFastifyError(error) && (error.statusCode ?? 500) < 500) {
       return reply.status(error.statusCode ?? 400).send({ description: error.message });

@@ -55,7 +55,10 @@ export interface ProductPage {
   readonly records: ReturnType<ProductCatalogue['productJson']>[];
 }
 
-const likePattern = (word: string) => `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+// instr() compares the whole bound text, byte for byte; LIKE would stop its pattern at a NUL
+// character and so match everything.
+const containsWord = (column: string, parameter: string) =>
+  `instr(lower(${column}), lower(${parameter})) > 0`;
 
 /** Products as a customer sees them: prices, currency and tax of the customer's country. */
 export class ProductCatalogue {
@@ -89,8 +92,10 @@ export class ProductCatalogue {
       parameters.categoryId = filter.categoryId;
     }
     (filter.searchWords ?? []).forEach((word, i) => {
-      conditions.push(`(p.barcode LIKE @w${i} ESCAPE '\\' OR p.name LIKE @w${i} ESCAPE '\\')`);
-      parameters[`w${i}`] = likePattern(word);
+      conditions.push(
+        `(${containsWord('p.barcode', `@w${i}`)} OR ${containsWord('p.name', `@w${i}`)})`,
+      );
+      parameters[`w${i}`] = word;
     });
     const where = conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '';
     const total = this.statement(`SELECT COUNT(*) AS n FROM products p ${where}`).get(

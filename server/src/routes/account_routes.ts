@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { throttleKey } from '../auth/attempt_throttle';
 import { signedInCustomer } from '../auth/guards';
 import { hashPassword, PASSWORD_RULE } from '../auth/passwords';
 import type { ServiceContext } from '../context';
@@ -10,7 +11,7 @@ import {
   requiredInteger,
   requiredText,
 } from '../http/body';
-import { badRequest, conflict } from '../http/errors';
+import { badRequest, conflict, tooManyRequests } from '../http/errors';
 import { COUNTRIES, INDUSTRIES } from '../seed/reference_data';
 
 const PASSWORD_MESSAGE =
@@ -101,6 +102,16 @@ export function publicAccountRoutes(context: ServiceContext) {
     app.post('/user/forgot-password', async (request) => {
       const body = objectBody(request.body);
       const email = requiredText(body, 'email', { max: 254 }).trim();
+      // Counted whether or not the address has an account, so the limit tells nobody which do.
+      const attemptsKey = throttleKey(email);
+      const retryAfter = context.forgotPasswordThrottle.retryAfterSeconds(attemptsKey);
+      if (retryAfter > 0) {
+        throw tooManyRequests(
+          'Too many reset requests for this address. Please wait a few minutes and try again.',
+          retryAfter,
+        );
+      }
+      context.forgotPasswordThrottle.record(attemptsKey);
       const customer = db
         .prepare('SELECT id, email FROM customers WHERE email = ? AND is_active = 1')
         .get(email) as { id: number; email: string } | undefined;

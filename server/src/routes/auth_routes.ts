@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
+import { throttleKey } from '../auth/attempt_throttle';
 import { UNUSABLE_HASH, verifyPassword } from '../auth/passwords';
 import type { ServiceContext } from '../context';
 import { objectBody, requiredText } from '../http/body';
-import { conflict, unauthorised } from '../http/errors';
+import { conflict, tooManyRequests, unauthorised } from '../http/errors';
 
 interface LoginRow {
   id: number;
@@ -18,12 +19,20 @@ const WRONG_CREDENTIALS = 'The email address or password you entered is incorrec
 
 /** Login and token refresh: the API key is required, a bearer token is not. */
 export function authRoutes(context: ServiceContext) {
-  const { db, tokens, links } = context;
+  const { db, tokens, links, loginThrottle } = context;
   return async (app: FastifyInstance) => {
     app.post('/Auth/login', async (request, reply) => {
       const body = objectBody(request.body);
       const email = requiredText(body, 'email', { max: 254 }).trim();
       const password = requiredText(body, 'password', { max: 256 });
+      const attemptsKey = throttleKey(email);
+      const retryAfter = loginThrottle.retryAfterSeconds(attemptsKey);
+      if (retryAfter > 0) {
+        throw tooManyRequests(
+          'Too many failed logins for this address. Please wait a few minutes and try again.',
+          retryAfter,
+        );
+      }
       const customer = db
         .prepare(
           'SELECT id, email, password_hash, is_verified, is_migrated, is_active FROM customers WHERE email = ?',
@@ -35,8 +44,10 @@ export function authRoutes(context: ServiceContext) {
         customer?.password_hash ?? UNUSABLE_HASH,
       );
       if (!customer || !isPasswordRight || customer.is_active !== 1) {
+        loginThrottle.record(attemptsKey);
         throw unauthorised(WRONG_CREDENTIALS);
       }
+      loginThrottle.clear(attemptsKey);
       if (customer.is_verified !== 1) {
         links.send(customer.id, customer.email, 'verify');
         throw conflict(

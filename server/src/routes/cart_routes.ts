@@ -52,7 +52,8 @@ function readLine(value: unknown, position: number, knownProducts: Set<number>):
     if (!hasType(value[key], type)) throw badRequest(`${where}: "${key}" has the wrong type.`);
   }
   const boxQty = typeof value.boxQty === 'number' ? value.boxQty : 0;
-  if (boxQty < 0) throw badRequest(`${where}: "boxQty" must not be negative.`);
+  if (boxQty < 0 || boxQty > MAX_QUANTITY)
+    throw badRequest(`${where}: "boxQty" must be a whole number from 0 to ${MAX_QUANTITY}.`);
   return { productId, quantity, boxQty };
 }
 

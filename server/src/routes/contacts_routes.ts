@@ -47,6 +47,8 @@ function readAddress(body: JsonObject, countryIdOf: (body: JsonObject) => number
   };
 }
 
+const MAX_ADDRESSES = 100;
+
 export function contactsRoutes(context: ServiceContext) {
   const { db } = context;
 
@@ -65,6 +67,14 @@ export function contactsRoutes(context: ServiceContext) {
         requiredInteger(body, 'countryId'),
       );
       checkRegion(fields);
+      const { n } = db
+        .prepare('SELECT COUNT(*) AS n FROM addresses WHERE customer_id = ?')
+        .get(customer.id) as { n: number };
+      if (n >= MAX_ADDRESSES) {
+        throw badRequest(
+          `You have ${MAX_ADDRESSES} addresses, the most an account can keep. Delete one to add another.`,
+        );
+      }
       db.prepare(
         `INSERT INTO addresses (customer_id, type_id, name, email, phone, mobile, street, street2, city,
            state_id, zip, country_id)

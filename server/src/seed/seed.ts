@@ -142,3 +142,28 @@ export function seedDatabase(db: Db, settings: Pick<ServiceSettings, 'demo'>): S
   const catalogue = seedCatalogue(db);
   return { ...catalogue, customers: customers.length };
 }
+
+/**
+ * Puts each demo customer back to its seeded login and account state: the configured password,
+ * carried over or not, verified and active. Profiles, addresses, carts and orders stay as they are,
+ * and so do sessions, so a restart signs nobody out. A demo address with no customer yet (its
+ * setting changed) gets one.
+ */
+export function restoreDemoCustomers(db: Db, settings: Pick<ServiceSettings, 'demo'>): void {
+  const createdAt = new Date().toISOString();
+  const restore = db.prepare(
+    `UPDATE customers SET password_hash = ?, is_migrated = ?, is_verified = 1, is_active = 1
+     WHERE email = ?`,
+  );
+  db.transaction(() => {
+    for (const customer of demoCustomers(settings.demo)) {
+      const email = customer.login.email.toLowerCase();
+      const changed = restore.run(
+        hashPasswordSync(customer.login.password),
+        customer.isMigrated ? 1 : 0,
+        email,
+      ).changes;
+      if (changed === 0) seedCustomer(db, customer, createdAt);
+    }
+  })();
+}

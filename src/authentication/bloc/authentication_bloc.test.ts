@@ -21,6 +21,7 @@ class ControlledUsers extends UserRepository {
 
 function start(users: UserRepository = new UserRepository()) {
   const bloc = new AuthenticationBloc(new AuthenticationRepository(), users);
+  bloc.listenToStatus();
   const states: AuthenticationState[] = [];
   bloc.subscribe((state) => states.push(state));
   return { bloc, states, statuses: () => states.map((state) => state.status) };
@@ -83,5 +84,36 @@ describe('AuthenticationBloc', () => {
       AuthenticationStatus.authenticated,
     ]);
     expect(bloc.state.user).toBe(firstUser);
+  });
+
+  it('leaves the repository open for the next bloc when it closes', async () => {
+    const repository = new AuthenticationRepository();
+    const first = new AuthenticationBloc(repository, new UserRepository());
+    first.listenToStatus();
+    await first.close();
+
+    const second = new AuthenticationBloc(repository, new UserRepository());
+    second.listenToStatus();
+    await jest.advanceTimersByTimeAsync(1000);
+    repository.logOut();
+    second.add(new AuthenticationStatusChanged(AuthenticationStatus.authenticated));
+    await jest.advanceTimersByTimeAsync(300);
+    expect(second.state.status).toBe(AuthenticationStatus.authenticated);
+    // The logout reached the second bloc through the repository's channel.
+    repository.logOut();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(second.state.status).toBe(AuthenticationStatus.unauthenticated);
+  });
+
+  it('can be built twice, as StrictMode does, and the one that listens follows the status', async () => {
+    const repository = new AuthenticationRepository();
+    const users = new UserRepository();
+    const discarded = new AuthenticationBloc(repository, users);
+    const kept = new AuthenticationBloc(repository, users);
+    discarded.listenToStatus()();
+    kept.listenToStatus();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(discarded.state.status).toBe(AuthenticationStatus.unknown);
+    expect(kept.state.status).toBe(AuthenticationStatus.unauthenticated);
   });
 });

@@ -13,7 +13,7 @@ import { AuthenticationState } from './authentication_state';
 
 /** The session: turns the repository's status sequence into the state the root navigates by. */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
-  private readonly _authenticationStatusSubscription: () => void;
+  private _authenticationStatusSubscription: (() => void) | undefined;
 
   constructor(
     private readonly authenticationRepository: AuthenticationRepository,
@@ -26,9 +26,26 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       transformer: restartable,
     });
     this.on(AuthenticationLogoutRequested, this._onAuthenticationLogoutRequested);
-    this._authenticationStatusSubscription = authenticationRepository.listenStatus((status) =>
+  }
+
+  /**
+   * Starts following the repository's status; returns the way to stop. Called from the root's
+   * effect, not the constructor, so that a root built twice (StrictMode, Fast Refresh, an Android
+   * activity re-created) subscribes once at a time.
+   */
+  listenToStatus(): () => void {
+    this._authenticationStatusSubscription?.();
+    const stop = this.authenticationRepository.listenStatus((status) =>
       this.add(new AuthenticationStatusChanged(status)),
     );
+    const subscription = () => {
+      stop();
+      if (this._authenticationStatusSubscription === subscription) {
+        this._authenticationStatusSubscription = undefined;
+      }
+    };
+    this._authenticationStatusSubscription = subscription;
+    return subscription;
   }
 
   private async _onAuthenticationStatusChanged(
@@ -63,9 +80,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     }
   }
 
+  /** Stops listening; the repository outlives this bloc, so it stays open for the next one. */
   override async close(): Promise<void> {
-    this._authenticationStatusSubscription();
-    this.authenticationRepository.dispose();
+    this._authenticationStatusSubscription?.();
     await super.close();
   }
 }

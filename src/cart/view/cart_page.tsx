@@ -9,7 +9,7 @@ import type { Products } from '../../products/models/products';
 import { BottomNavigationBar } from '../../utils/bottom_navigation_bar';
 import { buildShowDialog, dismissLoading } from '../../utils/common_functions';
 import { showMessageDialog } from '../../utils/dialog_stack';
-import { printLog } from '../../utils/log';
+import { printDebug, printLog } from '../../utils/log';
 import { PrimaryButton } from '../../utils/primary_button';
 import { colors, spacing } from '../../utils/theme';
 import { CartBloc } from '../bloc/cart_bloc';
@@ -84,7 +84,7 @@ export function CartPage({ navigation, scanBarcode = scanWithCamera }: CartPageP
   }, [bloc]);
 
   useBlocListener(bloc, (current: CartState) => {
-    printLog('CartPage', `state is : ${current.constructor.name}`);
+    printDebug(`CartPage state is : ${current.constructor.name}`);
     if (current instanceof CartLoaded) {
       cart.loaded(
         current.cart.currencyId ?? 0,
@@ -94,6 +94,7 @@ export function CartPage({ navigation, scanBarcode = scanWithCamera }: CartPageP
       redraw();
       printLog('CartPage', `CartLoaded: ${lines.length}`);
     } else if (current instanceof CartSearchUpdated) {
+      printLog('CartPage', `CartSearchUpdated: ${lines.length}`);
       setSaveError(undefined);
       redraw();
       showToast(ADDED);

@@ -18,7 +18,7 @@ export function ProductsSearchRow({ onSearchTapped, onScanTapped }: ProductsSear
       <Pressable
         style={styles.search}
         onPress={onSearchTapped}
-        accessibilityRole="search"
+        accessibilityRole="button"
         accessibilityLabel="Search products by code or description"
       >
         <MaterialIcons name="search" size={sizes.icon} color={colors.textMuted} />

@@ -154,6 +154,35 @@ describe('token refresh', () => {
     expect(retries.map(bearer)).toEqual(Array(5).fill('Bearer A2'));
   });
 
+  it("drops a refresh that finishes after another customer's login", async () => {
+    // Given customer A's read waiting on its refresh
+    await savedSharedPreferences('A1', 'RA1');
+    let answerRefresh: () => void = () => {};
+    const refreshAnswered = new Promise<void>((resolve) => {
+      answerRefresh = resolve;
+    });
+    const { http } = doubles();
+    http.on('POST', '/Auth/refresh-token', async () => {
+      await refreshAnswered;
+      return jsonReply(200, { accessToken: 'A2', refeshToken: 'RA2' });
+    });
+    http.on('GET', '/Cart', (request) =>
+      bearer(request) === 'Bearer B1' ? jsonReply(200, []) : jsonReply(401, {}),
+    );
+    const read = new ApiProvider().getData('/Cart');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(http.requestsTo('POST', '/Auth/refresh-token')).toHaveLength(1);
+
+    // When A logs out, B logs in, and only then A's refresh comes back
+    await savedSharedPreferences('B1', 'RB1');
+    answerRefresh();
+    await read;
+
+    // Then the store still holds B's pair
+    expect(await getSharedPreferences('access')).toBe('B1');
+    expect(await getSharedPreferences('refresh')).toBe('RB1');
+  });
+
   it('lets a read whose 401 arrives after a finished refresh retry without another', async () => {
     await savedSharedPreferences('A1', 'R1');
     const service = rotatingService();

@@ -3,7 +3,7 @@ import { sendHttp, type HttpReply, type HttpRequest } from '../../platform/http'
 import { printDebug, printLog } from '../log';
 
 import { defaultHeaders, serviceRoot } from './service_settings';
-import { getSharedPreferences, savedSharedPreferences } from './token_store';
+import { getSharedPreferences, replaceTokenPairIf, storedTokenPair } from './token_store';
 
 /** Stamps every outgoing read with the bearer token and the two default headers. */
 export class RequestApiInterceptor {
@@ -50,7 +50,8 @@ async function runRefresh(staleAccessToken: string | undefined): Promise<void> {
   ) {
     return;
   }
-  const refreshToken = await getSharedPreferences('refresh');
+  const startedFrom = await storedTokenPair();
+  const { refreshToken } = startedFrom;
   const reply = await sendHttp({
     method: 'POST',
     url: `${serviceRoot()}/Auth/refresh-token`,
@@ -70,7 +71,13 @@ async function runRefresh(staleAccessToken: string | undefined): Promise<void> {
   ) {
     throw new Error('The token refresh reply lacks its tokens');
   }
-  await savedSharedPreferences(body.accessToken, body.refeshToken);
+  const isSaved = await replaceTokenPairIf(startedFrom, {
+    accessToken: body.accessToken,
+    refreshToken: body.refeshToken,
+  });
+  if (!isSaved) {
+    printLog('ExpiredTokenRetryPolicy', 'token refresh dropped: a new login replaced the tokens');
+  }
 }
 
 function bearerOf(request: HttpRequest): string | undefined {

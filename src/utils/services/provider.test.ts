@@ -1,3 +1,4 @@
+import { HttpTimeoutError } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
 import { doubles } from '../../testing/doubles';
 
@@ -100,9 +101,18 @@ describe('health check', () => {
       'Content-Type': 'application/json; charset=UTF-8',
       XAPIKey: API_KEY,
     });
+    // A service that accepts the connection and never answers must not hold the splash for a minute.
+    expect(request?.timeoutMs).toBe(5_000);
   });
 
   it.each([
+    [
+      'a reply later than its limit',
+      () =>
+        doubles().http.on('GET', '/apihealth', () => {
+          throw new HttpTimeoutError('No reply within 5000 ms');
+        }),
+    ],
     ['a 503', () => doubles().http.on('GET', '/apihealth', { status: 503, body: '' })],
     ['no connection', () => undefined],
   ])('yields isSuccess false on %s', async (_name, arrange) => {

@@ -16,6 +16,9 @@ export interface WriteReply {
   readonly result: ApiResult;
 }
 
+// Its result only ever reaches the log, so a silent service must not hold the splash for long.
+const HEALTH_CHECK_TIME_LIMIT_MS = 5_000;
+
 // Reads of these paths hand a 200 back as decoded, arrays included.
 const KEEP_RETURN_MARKERS = ['/Products/categories', '/Cart', '/user/info', '/Products/scan/'];
 
@@ -106,6 +109,7 @@ export class ApiProvider {
         method: 'GET',
         url: `${serviceRoot()}health`,
         headers: defaultHeaders(),
+        timeoutMs: HEALTH_CHECK_TIME_LIMIT_MS,
       });
       printLog('Provider getData', `health check response code: ${reply.status}`);
       result = { isSuccess: reply.status === 200 };

@@ -17,6 +17,8 @@ describe('the status mapping', () => {
     ['200 array without keepReturn', 200, '[1,2]', [false, false], { isSuccess: true }],
     ['200 object untouched with keepReturn', 200, '{"a":1}', [true, false], { a: 1 }],
     ['200 empty body', 200, '', [true, true], { isSuccess: true }],
+    ['200 JSON null with keepReturn is absent', 200, 'null', [true, false], undefined],
+    ['200 JSON null without keepReturn', 200, 'null', [false, false], { isSuccess: true }],
     ['200 body that is not JSON', 200, '<html>', [false, false], { isSuccess: true }],
     ['202 delete with keepReturn', 202, '', [true, true], true],
     ['202 keepReturn read', 202, '{"a":1}', [true, false], { a: 1, isSuccess: true }],

@@ -41,6 +41,8 @@ export function _response(
     case 200: {
       printBody('Provider', 'Sucess 200: ', reply.body);
       const decoded = tryDecode(reply.body);
+      // JSON null is no value at all: callers test results for absent, never for null.
+      if (keepReturn && decoded === null) return undefined;
       if (keepReturn && decoded !== undefined) return decoded;
       if (isJsonObject(decoded))
         return 'isSuccess' in decoded ? decoded : { ...decoded, isSuccess: true };

@@ -16,12 +16,54 @@ export async function getSharedPreferences(kind: string): Promise<string> {
   return (await secureStorageSeam.get().getItem(key)) ?? 'null';
 }
 
-export async function savedSharedPreferences(
-  accessToken: string,
-  refreshToken: string,
-): Promise<void> {
+export interface TokenPair {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+}
+
+// Writes to the pair run one after another, so that a check-then-replace cannot interleave with a
+// login storing a new customer's tokens.
+let pendingWrites: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(write: () => Promise<T>): Promise<T> {
+  const result = pendingWrites.then(write, write);
+  pendingWrites = result.catch(() => undefined);
+  return result;
+}
+
+async function storePair(accessToken: string, refreshToken: string): Promise<void> {
   const storage = secureStorageSeam.get();
   await storage.setItem(ACCESS_TOKEN_KEY, accessToken);
   await storage.setItem(REFRESH_TOKEN_KEY, refreshToken);
   printLog('AuthenticationRepository', 'Saved TOKENS');
+}
+
+export function savedSharedPreferences(accessToken: string, refreshToken: string): Promise<void> {
+  return inTurn(() => storePair(accessToken, refreshToken));
+}
+
+/** The pair as stored, "null" standing for a token never stored. */
+export async function storedTokenPair(): Promise<TokenPair> {
+  return {
+    accessToken: await getSharedPreferences('access'),
+    refreshToken: await getSharedPreferences('refresh'),
+  };
+}
+
+/**
+ * Stores `next` only while the store still holds `expected`; tells whether it did. A refresh that
+ * finishes after a logout and another customer's login must not put the old customer back.
+ */
+export function replaceTokenPairIf(expected: TokenPair, next: TokenPair): Promise<boolean> {
+  return inTurn(async () => {
+    const stored = await storedTokenPair();
+    if (
+      stored.accessToken !== expected.accessToken ||
+      stored.refreshToken !== expected.refreshToken
+    ) {
+      return false;
+    }
+    await storePair(next.accessToken, next.refreshToken);
+    return true;
+  });
 }
