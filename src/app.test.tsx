@@ -161,7 +161,7 @@ describe('the root across session changes', () => {
     const repos = repositories();
     await startRoot(repos);
     await logIn('buyer@example.com', 'Secret1!');
-    expect(screen.getByText('Welcome to Quorvel')).toBeOnTheScreen();
+    expect(screen.getByText('Order History')).toBeOnTheScreen();
     const health = slowHealthCheck();
     act(() => {
       rootNavigationRef.reset({ index: 0, routes: [{ name: 'Login' }] });
@@ -170,11 +170,11 @@ describe('the root across session changes', () => {
 
     // When they log in again before the check returns
     await logIn('buyer@example.com', 'Secret1!');
-    expect(screen.getByText('Welcome to Quorvel')).toBeOnTheScreen();
+    expect(screen.getByText('Order History')).toBeOnTheScreen();
     await health.answer();
 
     // Then they stay at home
-    expect(screen.getByText('Welcome to Quorvel')).toBeOnTheScreen();
+    expect(screen.getByText('Order History')).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: 'Login' })).toBeNull();
   });
 
@@ -210,7 +210,7 @@ describe('the root across session changes', () => {
     await startRoot(repos);
     await logIn('buyer@example.com', 'Secret1!');
 
-    expect(screen.getByText('Welcome to Quorvel')).toBeOnTheScreen();
+    expect(screen.getByText('Order History')).toBeOnTheScreen();
   });
 
   it('starts and logs in under StrictMode', async () => {
@@ -218,6 +218,6 @@ describe('the root across session changes', () => {
     await startRoot(repositories(), true);
     expect(screen.getByRole('header', { name: 'Login' })).toBeOnTheScreen();
     await logIn('buyer@example.com', 'Secret1!');
-    expect(screen.getByText('Welcome to Quorvel')).toBeOnTheScreen();
+    expect(screen.getByText('Order History')).toBeOnTheScreen();
   });
 });

@@ -93,8 +93,9 @@ async function deepCategory(api: CustomerApi) {
 
 /** Rolls the product list down until its end, a step at a time, as a customer's wheel does. */
 async function scrollToEnd(page: Page): Promise<void> {
-  const box = await page.getByRole('heading', { name: 'Categories' }).boundingBox();
-  if (box) await page.mouse.move(box.x + 40, box.y + 200);
+  // The middle of the phone's screen is always over the list.
+  const size = page.viewportSize() ?? { width: 412, height: 880 };
+  await page.mouse.move(size.width / 2, size.height / 2);
   for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 600);
   await page.waitForTimeout(300);
 }
@@ -250,6 +251,9 @@ export const catalogueFlows: Flow[] = [
       expect(new Set(childCodes).size === total, 'every product of the category arrived once');
       const lastCode = childCodes[childCodes.length - 1] ?? '';
       await page.getByText(lastCode, { exact: true }).filter({ visible: true }).waitFor();
+      // The list draws the rows near the screen only, however many pages it holds.
+      const drawn = await page.getByRole('button', { name: 'Add to Cart', exact: true }).count();
+      expect(drawn < total, `${drawn} of ${total} cards drawn at once`);
     },
   },
   {
