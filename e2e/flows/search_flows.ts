@@ -47,7 +47,7 @@ const searchPage = (api: CustomerApi, text: string, pageNo = 1) =>
     `/Products?${new URLSearchParams({ PageNo: String(pageNo), Limit: '20', SearchParam: text })}`,
   );
 
-const visible = (page: Page, role: 'button' | 'tab' | 'search', name: string) =>
+const visible = (page: Page, role: 'button' | 'tab', name: string) =>
   page.getByRole(role, { name, exact: true }).filter({ visible: true });
 
 const stockCode = (page: Page, code: string) =>
@@ -92,7 +92,7 @@ async function openCatalogue(page: Page): Promise<void> {
 }
 
 async function openSearch(page: Page): Promise<void> {
-  await visible(page, 'search', 'Search products by code or description').click();
+  await visible(page, 'button', 'Search products by code or description').click();
   await page.getByLabel('Search products', { exact: true }).filter({ visible: true }).waitFor();
   await waitUntilIdle(page);
 }
