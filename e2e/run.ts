@@ -11,6 +11,7 @@ import { catalogueFlows } from './flows/catalogue_flows';
 import { loginFlows } from './flows/login_flows';
 import { networkFlows } from './flows/network_flows';
 import { profileFlows } from './flows/profile_flows';
+import { searchFlows } from './flows/search_flows';
 import { sessionFlows } from './flows/session_flows';
 import { signupFlows } from './flows/signup_flows';
 import { startFlows } from './flows/start_flows';
@@ -36,6 +37,7 @@ const ALL_FLOWS = [
   ...catalogueFlows,
   ...cartFlows,
   ...profileFlows,
+  ...searchFlows,
 ];
 
 async function main(): Promise<number> {

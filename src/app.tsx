@@ -21,6 +21,7 @@ import { useBlocListener } from './core/bloc_react';
 import { ForgotpasswordPage } from './forgotpassword/view/forgotpassword_page';
 import { HomePage } from './home/view/home_page';
 import { LoginPage } from './login/view/login_page';
+import { ScannerHost } from './platform/scanner_host';
 import { ToastHost } from './platform/toast';
 import type { RootStackParamList } from './routes';
 import { SignUpPage } from './signup/view/signup_page';
@@ -123,6 +124,7 @@ export function AppView() {
         </RootStack.Navigator>
       </NavigationContainer>
       <DialogHost />
+      <ScannerHost />
       <ToastHost />
       <StatusBar style="dark" />
     </SplashShownProvider>
