@@ -72,7 +72,7 @@ const readProfile = async (
   login: DemoLogin,
 ) => (await customerApi(flow.service, login)).get<ServiceProfile>('/user/info');
 
-function check(condition: boolean, what: string): void {
+export function check(condition: boolean, what: string): void {
   if (!condition) throw new Error(what);
 }
 

@@ -15,15 +15,11 @@ import type { Flow, FlowContext } from '../harness/flow';
 import { customerApi } from '../harness/service_api';
 import type { ServiceControl } from '../harness/service_control';
 
-import { fillCart, pricedProducts } from './cart_flows';
-import { goBack, logOutFromProfile, openProfile } from './profile_flows';
+import { clearAll, fillCart, pricedProducts } from './cart_flows';
+import { check, goBack, logOutFromProfile, openProfile } from './profile_flows';
 
 /** How long the stand-in holds the health check that follows a logout: under its 5 s limit. */
 const HELD_CHECK_MS = 4_000;
-
-function check(condition: boolean, what: string): void {
-  if (!condition) throw new Error(what);
-}
 
 /** Holds the next health check for `HELD_CHECK_MS`, then lets the service answer it. */
 async function holdNextHealthCheck(service: ServiceControl): Promise<void> {
@@ -116,13 +112,7 @@ const openAcrossReset: OpenAcrossReset[] = [
       await logOutFromProfile(page);
       await goBack(page);
       await page.getByRole('tab', { name: 'Cart', exact: true }).filter({ visible: true }).click();
-      await button(page, 'Clear All').click();
-      const ask = await expectDialog(
-        page,
-        'Confirmation',
-        'Are you sure you want to clear your cart?',
-      );
-      await ask.getByRole('button', { name: 'Clear All', exact: true }).click();
+      await clearAll(page);
       await page.getByRole('progressbar', { name: 'Loading' }).filter({ visible: true }).waitFor();
     },
   },
