@@ -12,6 +12,7 @@ import { faultMatrixFlows } from './flows/fault_matrix_flows';
 import { loginFlows } from './flows/login_flows';
 import { networkFlows } from './flows/network_flows';
 import { profileFlows } from './flows/profile_flows';
+import { searchFlows } from './flows/search_flows';
 import { sessionFlows } from './flows/session_flows';
 import { signupFlows } from './flows/signup_flows';
 import { startFlows } from './flows/start_flows';
@@ -37,6 +38,7 @@ const ALL_FLOWS = [
   ...catalogueFlows,
   ...cartFlows,
   ...profileFlows,
+  ...searchFlows,
   ...faultMatrixFlows,
 ];
 

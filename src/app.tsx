@@ -22,6 +22,7 @@ import { useBlocListener } from './core/bloc_react';
 import { ForgotpasswordPage } from './forgotpassword/view/forgotpassword_page';
 import { HomePage } from './home/view/home_page';
 import { LoginPage } from './login/view/login_page';
+import { ScannerHost } from './platform/scanner_host';
 import { ToastHost } from './platform/toast';
 import type { RootStackParamList } from './routes';
 import { SignUpPage } from './signup/view/signup_page';
@@ -127,6 +128,7 @@ export function AppView() {
         </NavigationContainer>
       </View>
       <DialogHost />
+      <ScannerHost />
       <ToastHost />
       <StatusBar style="dark" />
     </SplashShownProvider>

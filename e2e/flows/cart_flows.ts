@@ -96,6 +96,13 @@ const cartQuantities = async (api: CustomerApi) =>
     line.quantity,
   ]);
 
+/** Taps the cart's "Clear All" and confirms it. */
+export async function clearAll(page: Page): Promise<void> {
+  await button(page, 'Clear All').click();
+  const ask = await expectDialog(page, 'Confirmation', 'Are you sure you want to clear your cart?');
+  await ask.getByRole('button', { name: 'Clear All', exact: true }).click();
+}
+
 /** Counts the whole-list updates the app sends. */
 function countCartPosts(page: Page): () => number {
   let count = 0;
@@ -310,13 +317,7 @@ export const cartFlows: Flow[] = [
       await openCart(page, appUrl, demo.australia, 1);
 
       await service.addFault({ method: 'DELETE', path: '/api/Cart', action: 'reply', status: 500 });
-      await button(page, 'Clear All').click();
-      const ask = await expectDialog(
-        page,
-        'Confirmation',
-        'Are you sure you want to clear your cart?',
-      );
-      await ask.getByRole('button', { name: 'Clear All', exact: true }).click();
+      await clearAll(page);
       const oops = await expectDialog(page, 'Oooops', CLEAR_FAILED);
       await oops.getByRole('button', { name: 'OK', exact: true }).click();
       await expectBadge(page, 1);

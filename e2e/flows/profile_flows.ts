@@ -73,7 +73,7 @@ const readProfile = async (
   login: DemoLogin,
 ) => (await customerApi(flow.service, login)).get<ServiceProfile>('/user/info');
 
-function check(condition: boolean, what: string): void {
+export function check(condition: boolean, what: string): void {
   if (!condition) throw new Error(what);
 }
 
@@ -84,10 +84,18 @@ async function signIn(page: Page, appUrl: string, login: DemoLogin): Promise<voi
   await expectText(page, 'Home');
 }
 
-async function openProfile(page: Page, appUrl: string, login: DemoLogin): Promise<void> {
+export async function openProfile(page: Page, appUrl: string, login: DemoLogin): Promise<void> {
   await signIn(page, appUrl, login);
   await button(page, 'Profile').click();
   await field(page, 'First Name').waitFor();
+}
+
+/** Logs out from the profile's app bar, answering "Logout" in its confirmation. */
+export async function logOutFromProfile(page: Page): Promise<void> {
+  await button(page, 'Logout').click();
+  const confirm = await expectDialog(page, 'Confirmation', 'Are you sure you want to logout?');
+  await confirm.getByRole('button', { name: 'Logout', exact: true }).click();
+  await confirm.waitFor({ state: 'detached' });
 }
 
 /** Closes the dialog titled `title` (showing `message`, when given) with its OK button. */
@@ -107,7 +115,7 @@ async function openAddresses(page: Page, appUrl: string, login: DemoLogin): Prom
 }
 
 /** The app bar's back arrow. */
-const goBack = (page: Page) =>
+export const goBack = (page: Page) =>
   page
     .getByRole('link', { name: /(^Go back|, back)$/ })
     .filter({ visible: true })
@@ -400,9 +408,7 @@ export const profileFlows: Flow[] = [
       await button(page, 'Submit').click();
       await acknowledge(page, 'Password Updated.', 'You have successfully updated your password.');
       await field(page, 'First Name').waitFor();
-      await button(page, 'Logout').click();
-      const confirm = await expectDialog(page, 'Confirmation', 'Are you sure you want to logout?');
-      await confirm.getByRole('button', { name: 'Logout', exact: true }).click();
+      await logOutFromProfile(page);
       await waitForLoginPage(page);
       await logIn(page, demo.newZealand.email, newPassword);
       await expectText(page, 'Home');
@@ -417,9 +423,7 @@ export const profileFlows: Flow[] = [
       await logIn(page, demo.australia.email, demo.australia.password);
       await expectText(page, 'Home');
       await button(page, 'Profile').click();
-      await button(page, 'Logout').click();
-      const confirm = await expectDialog(page, 'Confirmation');
-      await confirm.getByRole('button', { name: 'Logout', exact: true }).click();
+      await logOutFromProfile(page);
       await waitForLoginPage(page);
       await page.waitForTimeout(300);
       const shown = await emailField(page).inputValue();

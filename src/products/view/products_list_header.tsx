@@ -13,6 +13,7 @@ interface ProductsListHeaderProps {
   hasLoadFailed: boolean;
   onRetry: () => void;
   onSearchTapped: () => void;
+  onScanTapped: () => void;
   onTileTapped: (tile: CategoriesResponse) => void;
   onLastChipRemoved: () => void;
 }
@@ -23,13 +24,14 @@ export function ProductsListHeader({
   hasLoadFailed,
   onRetry,
   onSearchTapped,
+  onScanTapped,
   onTileTapped,
   onLastChipRemoved,
 }: ProductsListHeaderProps) {
   const cannotBrowse = hasLoadFailed && browser.rootCategories.length === 0;
   return (
     <View>
-      <ProductsSearchRow onSearchTapped={onSearchTapped} />
+      <ProductsSearchRow onSearchTapped={onSearchTapped} onScanTapped={onScanTapped} />
       <View style={styles.divider} />
       <Text style={styles.heading} accessibilityRole="header">
         Categories
