@@ -9,6 +9,7 @@ import {
   openApp,
   waitForLoginPage,
 } from '../harness/app_ui';
+import { expectAccessible } from '../harness/axe_check';
 import type { Flow } from '../harness/flow';
 import { watchRequestsStayLocal } from '../harness/local_requests';
 import { customerApi, type CustomerApi, type ServiceCart } from '../harness/service_api';
@@ -181,6 +182,7 @@ export const searchFlows: Flow[] = [
       await search(page, 'hose guard black');
       await foundLine(page, byWords.length);
       await stockCode(page, byWords.records[0]?.barcode ?? '?').waitFor();
+      await expectAccessible(page, 'the product search');
 
       await search(page, SCANNED_CODE.toLowerCase());
       await foundLine(page, 1);

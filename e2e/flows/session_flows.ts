@@ -51,7 +51,7 @@ const isShown = async (page: Page, text: string) =>
  */
 async function expectLoginPageInUse(page: Page, login: DemoLogin): Promise<void> {
   await waitForLoginPage(page);
-  check((await page.getByRole('alert').count()) === 0, 'a dialog outlived the reset');
+  check((await page.getByRole('alertdialog').count()) === 0, 'a dialog outlived the reset');
   check(
     (await page.getByRole('progressbar').filter({ visible: true }).count()) === 0,
     'the loading overlay outlived the reset',

@@ -248,7 +248,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: spacing.xl,
     borderRadius: radii.button,
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandStrong,
   },
   buttonPressed: { backgroundColor: colors.brandDark },
   buttonText: { color: colors.white, fontSize: fontSizes.button, fontWeight: 'bold' },

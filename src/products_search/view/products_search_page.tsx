@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   found: {
     fontStyle: 'italic',
-    color: colors.brand,
+    color: colors.brandStrong,
     fontSize: fontSizes.label,
     marginVertical: spacing.md,
   },
