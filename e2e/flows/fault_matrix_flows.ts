@@ -5,6 +5,7 @@ import {
   button,
   emailField,
   expectText,
+  field,
   logIn,
   openApp,
   waitForLoginPage,
@@ -421,7 +422,150 @@ function signedInGroups(): MatrixGroup[] {
   ];
 }
 
+let pickedCategory: [string, string] = ['', ''];
+
+/** The profile's first name, different in every row, so a save the service took shows. */
+let typedNameCount = 0;
+
+function moreSignedInGroups(): MatrixGroup[] {
+  const home = (context: RowContext) => signedInHome(context, context.demo.australia);
+  const searchField = (page: Page) =>
+    page.getByLabel('Search products', { exact: true }).filter({ visible: true });
+  return [
+    {
+      request: 'product page (catalogue)',
+      target: {
+        method: 'GET',
+        path: '/api/Products',
+        wrongTypes: { offSet: '0', pageSize: '20', length: 'many', records: {} },
+      },
+      async prepare(context) {
+        // Found before the fault is set: the flow's own reads go through the same service.
+        pickedCategory = await categoryWithProducts(await context.api());
+        await home(context);
+        await tile(context.page, 'Products').first().click();
+        await tile(context.page, pickedCategory[0]).waitFor();
+      },
+      async trigger({ page }) {
+        // A category's tile reads its page of products.
+        await tile(page, pickedCategory[0]).click();
+      },
+      message: (page) => dialogOrText(page, /Failed to fetch data/),
+      tapAfter: tapHome,
+    },
+    {
+      request: 'search page',
+      target: {
+        method: 'GET',
+        path: '/api/Products',
+        wrongTypes: { offSet: '0', pageSize: '20', length: 'many', records: {} },
+      },
+      async prepare(context) {
+        if ((await searchField(context.page).count()) > 0) return;
+        await home(context);
+        await tile(context.page, 'Products').first().click();
+        await button(context.page, 'Search products by code or description').click();
+        await searchField(context.page).waitFor();
+        await context.page.getByRole('progressbar').first().waitFor({ state: 'detached' });
+      },
+      async trigger({ page }) {
+        await searchField(page).fill('hose');
+        await button(page, 'Search').click();
+      },
+      message: (page) => dialogOrText(page, /Failed to fetch data/),
+      async tapAfter(page) {
+        await searchField(page).or(tab(page, 'Home')).or(button(page, 'Login')).first().click();
+      },
+      async check({ page }) {
+        if ((await searchField(page).count()) > 0)
+          check((await searchField(page).inputValue()) === 'hose', 'the search text was lost');
+      },
+    },
+    {
+      request: 'profile update',
+      target: {
+        method: 'PATCH',
+        path: '/api/user/update-userinfo',
+        wrongTypes: { isSuccess: 'yes', firstName: 5 },
+      },
+      async prepare(context) {
+        const { page } = context;
+        if ((await button(page, 'Save').count()) === 0) {
+          await home(context);
+          await button(page, 'Profile').click();
+          await button(page, 'Edit').click();
+        }
+        typedNameCount += 1;
+        await field(page, 'First Name').fill(`Matrix${'x'.repeat(typedNameCount)}`);
+      },
+      async trigger({ page }) {
+        await button(page, 'Save').click();
+      },
+      message: (page) => openDialog(page),
+      async tapAfter(page) {
+        // Saved, the page leaves edit mode: Edit takes the tap then.
+        await button(page, 'Edit').or(field(page, 'First Name')).first().click();
+      },
+      async check({ page, api }, fault) {
+        const typed = `Matrix${'x'.repeat(typedNameCount)}`;
+        if (fault !== '200 empty body')
+          check(
+            (await field(page, 'First Name').inputValue()) === typed,
+            'the typed name was lost',
+          );
+        const held = await (await api()).get<{ firstName: string }>('/user/info');
+        const said = outcomes.at(-1)?.shown ?? '';
+        const isShownAsDone = said.includes('Profile Updated');
+        if (fault === '200 empty body') check(isShownAsDone, `an empty 200 showed "${said}"`);
+        else
+          check(
+            !isShownAsDone && held.firstName !== typed,
+            `shown "${said}", held ${held.firstName}`,
+          );
+      },
+    },
+    {
+      request: 'cart clear',
+      target: { method: 'DELETE', path: '/api/Cart', wrongTypes: { isSuccess: 'yes' } },
+      async prepare(context) {
+        const { page } = context;
+        const api = await context.api();
+        const [, child] = await categoryWithProducts(api);
+        const query = new URLSearchParams({ PageNo: '1', Limit: '20', category: child });
+        const found = await api.get<{ records: { id: number }[] }>(`/Products?${query}`);
+        const cart = await api.get<ServiceCart>('/Cart');
+        await api.post('/Cart', {
+          currencyId: cart.currencyId,
+          userCartItems: [{ productId: found.records[0]?.id, quantity: 2 }],
+        });
+        await home(context);
+        await tab(page, 'Cart').click();
+        await button(page, 'Clear All').waitFor();
+      },
+      async trigger({ page }) {
+        await button(page, 'Clear All').click();
+        const ask = page.getByRole('alertdialog', { name: 'Confirmation', exact: true });
+        await ask.getByRole('button', { name: 'Clear All', exact: true }).click();
+      },
+      message: (page) =>
+        page
+          .getByRole('alertdialog', { name: 'Oooops', exact: true })
+          .or(page.getByText('Your cart could not be cleared. Please try again.'))
+          .filter({ visible: true }),
+      tapAfter: tapHome,
+      async check({ api }) {
+        const lines = await cartLines(await api());
+        check(lines.length === 1, `the service holds ${lines.length} lines after a failed clear`);
+      },
+    },
+  ];
+}
+
 const addToCart = (page: Page) =>
   page.getByRole('button', { name: 'Add to Cart', exact: true }).filter({ visible: true }).first();
 
-export const faultMatrixFlows: Flow[] = [...loginGroups(), ...signedInGroups()].map(matrixFlows);
+export const faultMatrixFlows: Flow[] = [
+  ...loginGroups(),
+  ...signedInGroups(),
+  ...moreSignedInGroups(),
+].map(matrixFlows);

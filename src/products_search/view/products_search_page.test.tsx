@@ -180,6 +180,25 @@ describe('product search screen', () => {
     expect(screen.getByLabelText('Quantity of PART 1')).toHaveDisplayValue('2');
   });
 
+  it('says a failed search failed, and keeps the text to search again', async () => {
+    doubles().http.on('GET', '/Cart', cartOf());
+    doubles().http.onSequence('GET', '/Products', [{ status: 500, body: '' }, page(1, 1, 1)]);
+    await openSearch('Open search');
+    fireEvent.changeText(screen.getByLabelText('Search products'), 'part');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await settle();
+    expect(
+      screen.getByText('Failed to fetch data. Please check your network connection.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('No products found.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await settle();
+    expect(screen.getByLabelText('Search products')).toHaveDisplayValue('part');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await settle();
+    expect(screen.getByText('PART 1')).toBeTruthy();
+  });
+
   it('hands nothing back when the bar replaces it with the cart', async () => {
     doubles().http.on('GET', '/Cart', cartOf(line('OLD1', 7, 2)));
     await openSearch('Open search');

@@ -77,6 +77,10 @@ export function useProductsSearch(initialText: string) {
     } else if (state instanceof ProductsError) {
       if (cart.current.status === 'reading') cart.current = { ...cart.current, status: 'failed' };
       setResults((current) => pageFailed(current, state.pageNo));
+      // A search that failed must not look like one that found nothing.
+      if (state.pageNo !== undefined) {
+        void showMessageDialog({ title: ERROR_TITLE, message: state.message });
+      }
     } else if (state instanceof AddToCartCompleted) {
       showToast(wasInCart.current ? ALREADY_IN_CART : ADDED_TO_CART);
       setBadgeCount(cart.current.cartData.length);
