@@ -18,6 +18,17 @@ export class AccessibilityViolation extends Error {
 
 /** Fails when the screen (or dialog) on show has a serious or critical accessibility violation. */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
+  // A dialog fading in is judged once it is drawn as the customer reads it; a spinner turns for
+  // ever and is no reason to wait.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
   const results = await new AxeBuilder({ page })
     .disableRules(Object.keys(RULES_THAT_CANNOT_APPLY))
     .analyze();

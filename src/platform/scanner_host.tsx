@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal } from 'react-native';
 
 import { SCAN_CANCELLED, scanRequests } from './scanner_requests';
-import { ScannerScreen } from './scanner_screen';
+import { ScannerScreen, scannerTexts } from './scanner_screen';
 
 /**
  * Drawn once in the app's root: the full-screen camera page while a scan is open. The Android
@@ -14,7 +14,13 @@ export function ScannerHost() {
   const finish = (code: string) => scanRequests.finish(scanId, code);
   const cancel = () => finish(SCAN_CANCELLED);
   return (
-    <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={cancel}>
+    <Modal
+      visible
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={cancel}
+      aria-label={scannerTexts.title}
+    >
       <ScannerScreen key={scanId} onScanned={finish} onCancelled={cancel} />
     </Modal>
   );

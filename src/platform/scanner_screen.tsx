@@ -155,7 +155,7 @@ export function ScannerScreen({ onScanned, onCancelled }: ScannerScreenProps) {
   }
 
   return (
-    <View style={styles.screen} accessibilityViewIsModal aria-modal>
+    <View style={styles.screen} accessibilityViewIsModal accessibilityLabel={scannerTexts.title}>
       <View style={styles.body}>{body}</View>
       <View style={[styles.topBar, { paddingTop: insets.top + spacing.sm }]}>
         <Text style={styles.title} accessibilityRole="header">

@@ -31,7 +31,7 @@ export function ProductDetailsDialog({
   if (product === undefined) return null;
   const title = productTitle(product);
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onDismiss}>
+    <Modal transparent visible animationType="none" onRequestClose={onDismiss} aria-label={title}>
       <View style={styles.centre}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.scrim]}
@@ -41,7 +41,7 @@ export function ProductDetailsDialog({
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         />
-        <View style={styles.card} accessibilityViewIsModal aria-modal accessibilityLabel={title}>
+        <View style={styles.card} accessibilityViewIsModal accessibilityLabel={title}>
           <View style={styles.bar}>
             <Text style={styles.barTitle} accessibilityRole="header">
               {title}

@@ -72,7 +72,13 @@ export function ChoiceField({
         <MaterialIcons name="arrow-drop-down" size={sizes.icon} color={colors.textMuted} />
       </Pressable>
       {hasError ? <FieldErrorText text={errorText} /> : null}
-      <Modal visible={isOpen} transparent animationType="fade" onRequestClose={close}>
+      <Modal
+        visible={isOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        aria-label={label}
+      >
         <Pressable
           style={[StyleSheet.absoluteFill, styles.scrim]}
           onPress={close}
