@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { DemoLogin } from '../../server/src/settings';
 import {
   button,
+  choose,
   emailField,
   expectText,
   field,
@@ -267,6 +268,8 @@ async function categoryWithProducts(api: CustomerApi): Promise<[string, string]>
 }
 
 const TYPED_EMAIL = 'fault.matrix@example.test';
+const SIGN_UP_EMAIL = 'mere.tane@example.test';
+const SIGN_UP_PASSWORD = 'Matrix#Signup2024';
 
 function loginGroups(): MatrixGroup[] {
   return [
@@ -328,6 +331,54 @@ function loginGroups(): MatrixGroup[] {
       message: (page) => openDialog(page),
       async tapAfter(page) {
         await emailField(page).or(button(page, 'Login')).first().click();
+      },
+    },
+    {
+      request: 'register',
+      target: {
+        method: 'POST',
+        path: '/api/user/register',
+        wrongTypes: { isSuccess: 'yes', description: 5 },
+      },
+      async prepare(context) {
+        const { page, secrets } = context;
+        if ((await field(page, 'Email*').count()) > 0) return;
+        await onLoginPage(context);
+        await page.getByRole('link', { name: 'Sign Up', exact: true }).click();
+        secrets.add('the sign-up password', SIGN_UP_PASSWORD);
+        for (const [label, text] of [
+          ['Email*', SIGN_UP_EMAIL],
+          ['Password*', SIGN_UP_PASSWORD],
+          ['Confirm Password*', SIGN_UP_PASSWORD],
+          ['First Name*', 'Mere'],
+          ['Last Name*', 'Tane'],
+          ['Mobile Number*', '0211234567'],
+          ['Company Name*', 'Tane Drainage Ltd'],
+        ] as const) {
+          await field(page, label).fill(text);
+        }
+        await choose(page, 'Country*', 'New Zealand');
+        await choose(page, 'Industry*', 'Forestry');
+        const terms = page.getByRole('checkbox', { name: 'I agree to all terms and conditions' });
+        if ((await terms.getAttribute('aria-checked')) !== 'true') await terms.click();
+      },
+      async trigger({ page }) {
+        await button(page, 'Sign Up').click();
+      },
+      message: (page) => openDialog(page),
+      async tapAfter(page) {
+        await field(page, 'First Name*').or(emailField(page)).first().click();
+      },
+      async check({ page }, fault) {
+        const said = outcomes.at(-1)?.shown ?? '';
+        const isShownAsDone = said.includes('Successful Registration');
+        if (fault === '200 empty body') {
+          check(isShownAsDone, `an empty 200 showed "${said}"`);
+          return;
+        }
+        check(!isShownAsDone, `a failed sign-up showed "${said}"`);
+        check((await field(page, 'Email*').inputValue()) === SIGN_UP_EMAIL, 'the form was lost');
+        check((await field(page, 'Company Name*').inputValue()) === 'Tane Drainage Ltd', 'lost');
       },
     },
   ];
