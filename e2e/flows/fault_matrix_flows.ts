@@ -555,7 +555,8 @@ function moreSignedInGroups(): MatrixGroup[] {
       message: (page) => openDialog(page),
       async tapAfter(page) {
         // Saved, the page leaves edit mode: Edit takes the tap then.
-        await button(page, 'Edit').or(field(page, 'First Name')).first().click();
+        const edit = button(page, 'Edit');
+        await ((await edit.count()) > 0 ? edit : field(page, 'First Name')).click();
       },
       async check({ page, api }, fault) {
         const typed = `Matrix${'x'.repeat(typedNameCount)}`;
