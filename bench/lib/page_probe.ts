@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 // frame (when the change is painted). Times are performance.now(): ms since the page's navigation.
 
 export type ShownCondition =
-  | { readonly kind: 'label'; readonly label: string }
+  /** At least `atLeast` (1 when left out) visible elements with this accessibility label. */
+  | { readonly kind: 'label'; readonly label: string; readonly atLeast?: number }
   | { readonly kind: 'text'; readonly text: string };
 
 // Written as a text: code that tsx compiled for node may call its own helpers, absent in the page.
@@ -17,8 +18,10 @@ const PROBE = `(() => {
   };
   const holds = () =>
     wanted.kind === 'label'
-      ? [...document.querySelectorAll('[aria-label="' + wanted.label + '"]')].some(visible)
+      ? [...document.querySelectorAll('[aria-label="' + wanted.label + '"]')].filter(visible)
+          .length >= (wanted.atLeast || 1)
       : ((document.body && document.body.innerText) || '').includes(wanted.text);
+  window.__benchShownAt = undefined;
   const observer = new MutationObserver(() => {
     if (!holds()) return;
     observer.disconnect();
@@ -32,6 +35,11 @@ const PROBE = `(() => {
 /** Watches every document the page loads for `condition`; read the time with `shownAt`. */
 export async function watchForShown(page: Page, condition: ShownCondition): Promise<void> {
   await page.addInitScript(PROBE.replace('__WANTED__', JSON.stringify(condition)));
+}
+
+/** Watches the page as it is now for `condition`, e.g. after a tap; read the time with `shownAt`. */
+export async function watchNowForShown(page: Page, condition: ShownCondition): Promise<void> {
+  await page.evaluate(PROBE.replace('__WANTED__', JSON.stringify(condition)));
 }
 
 /** The time `watchForShown`'s condition was first painted, once it has been. */
