@@ -2,9 +2,9 @@ import type { CDPSession, Page, Request } from 'playwright-core';
 
 import { button, logIn, openApp, waitForLoginPage } from '../e2e/harness/app_ui';
 
+import { categoryWith } from './lib/catalogue';
 import { kb, median, ms, ratioRow, report, type FigureRow } from './lib/figures';
 import { shownAt, watchNowForShown } from './lib/page_probe';
-import type { BenchService } from './lib/service_fixture';
 import {
   CPU_RATES,
   cpuLabel,
@@ -30,27 +30,6 @@ const LONG_LIST = 1000;
 const PAGE_SIZE = 20;
 const FRAME_BUDGET_MS = 1000 / 60;
 const PRODUCTS = 60_000; // enough for a category of more than 1,000 products
-
-interface CategoryNode {
-  readonly module: string;
-  readonly children?: readonly CategoryNode[];
-}
-
-/** A root category and one of its leaves holding at least `least` products, the smallest such. */
-async function categoryWith(service: BenchService, least: number) {
-  const roots = (await service.read('/Products/categories')) as CategoryNode[];
-  let best: { root: CategoryNode; leaf: CategoryNode; total: number } | undefined;
-  for (const root of roots) {
-    for (const leaf of root.children ?? []) {
-      if ((leaf.children ?? []).length > 0) continue;
-      const query = new URLSearchParams({ PageNo: '1', Limit: '20', category: leaf.module });
-      const { length } = (await service.read(`/Products?${query}`)) as { length: number };
-      if (length >= least && (!best || length < best.total)) best = { root, leaf, total: length };
-    }
-  }
-  if (!best) throw new Error(`no category holds ${least} products`);
-  return best;
-}
 
 const tile = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
