@@ -1,10 +1,10 @@
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { kb, ratioRow, report } from './lib/figures';
+import { BASELINE_ROOT, exportWeb } from './lib/web_app';
 
 // The web build's JavaScript, gzip, against a two-screen React Navigation app (bench/baseline_app)
 // exported in the same run from the same node_modules with the same web settings. Each export gets
@@ -28,26 +28,6 @@ interface Sizes {
   readonly gzip: number;
 }
 
-async function exportWeb(projectRoot: string, workDir: string): Promise<string> {
-  const outputDir = path.join(workDir, 'dist');
-  const cacheDir = path.join(workDir, 'tmp');
-  fs.mkdirSync(cacheDir, { recursive: true });
-  let log = '';
-  const exitCode = await new Promise<number | null>((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-      cwd: projectRoot,
-      env: { ...process.env, ...APP_SETTINGS, CI: '1', TMPDIR: cacheDir },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child.stdout.on('data', (chunk: Buffer) => (log += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (log += chunk.toString()));
-    child.once('error', reject);
-    child.once('exit', resolve);
-  });
-  if (exitCode !== 0) throw new Error(`expo export in ${projectRoot} failed:\n${log.slice(-3000)}`);
-  return outputDir;
-}
-
 /** Every .js file the export wrote, as the browser would fetch it and gzip-compressed. */
 function javaScriptSizes(outputDir: string): Sizes {
   const files = (fs.readdirSync(outputDir, { recursive: true }) as string[])
@@ -64,9 +44,11 @@ async function main(): Promise<void> {
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-bundle-'));
   try {
     const baseline = javaScriptSizes(
-      await exportWeb(path.join(__dirname, 'baseline_app'), path.join(workDir, 'baseline')),
+      await exportWeb(BASELINE_ROOT, path.join(workDir, 'baseline'), {}),
     );
-    const app = javaScriptSizes(await exportWeb(repositoryRoot, path.join(workDir, 'app')));
+    const app = javaScriptSizes(
+      await exportWeb(repositoryRoot, path.join(workDir, 'app'), APP_SETTINGS),
+    );
     report([
       ratioRow(
         '1',
