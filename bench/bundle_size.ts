@@ -1,10 +1,11 @@
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { appSettingsFor } from './lib/app_in_node';
 import { kb, ratioRow, report } from './lib/figures';
+import { BASELINE_ROOT, exportWeb } from './lib/web_app';
 
 // The web build's JavaScript, gzip, against a two-screen React Navigation app (bench/baseline_app)
 // exported in the same run from the same node_modules with the same web settings. Each export gets
@@ -14,44 +15,25 @@ const repositoryRoot = path.resolve(__dirname, '..');
 const TARGET = 1.3;
 
 // The app's build settings; any valid values do, the bundle only carries them as texts.
-const APP_SETTINGS = {
-  EXPO_PUBLIC_SERVICE_ROOT: 'http://127.0.0.1:4100/api',
-  EXPO_PUBLIC_API_KEY: 'BenchApiKey0123456789',
-  EXPO_PUBLIC_ENV_SHORT_CODE: 'PRODv2',
-  EXPO_PUBLIC_APP_VERSION: 'v.3.1.2',
-  EXPO_PUBLIC_SUPPORT_PHONE: '1300000000',
-  EXPO_PUBLIC_TERMS_URL: 'http://127.0.0.1:4100/terms-and-conditions',
-};
+const APP_SETTINGS = appSettingsFor({
+  root: 'http://127.0.0.1:4100/api',
+  apiKey: 'BenchApiKey0123456789',
+});
 
 interface Sizes {
   readonly raw: number;
   readonly gzip: number;
 }
 
-async function exportWeb(projectRoot: string, workDir: string): Promise<string> {
-  const outputDir = path.join(workDir, 'dist');
-  const cacheDir = path.join(workDir, 'tmp');
-  fs.mkdirSync(cacheDir, { recursive: true });
-  let log = '';
-  const exitCode = await new Promise<number | null>((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-      cwd: projectRoot,
-      env: { ...process.env, ...APP_SETTINGS, CI: '1', TMPDIR: cacheDir },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child.stdout.on('data', (chunk: Buffer) => (log += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (log += chunk.toString()));
-    child.once('error', reject);
-    child.once('exit', resolve);
-  });
-  if (exitCode !== 0) throw new Error(`expo export in ${projectRoot} failed:\n${log.slice(-3000)}`);
-  return outputDir;
-}
-
-/** Every .js file the export wrote, as the browser would fetch it and gzip-compressed. */
-function javaScriptSizes(outputDir: string): Sizes {
+/**
+ * The .js files the export wrote (only those the page names, with `firstLoad`: what a start
+ * fetches before the parts loaded on demand), as the browser would fetch them and gzip-compressed.
+ */
+function javaScriptSizes(outputDir: string, firstLoad = false): Sizes {
+  const page = fs.readFileSync(path.join(outputDir, 'index.html'), 'utf8');
   const files = (fs.readdirSync(outputDir, { recursive: true }) as string[])
     .filter((file) => file.endsWith('.js'))
+    .filter((file) => !firstLoad || page.includes(`/${file.split(path.sep).join('/')}`))
     .map((file) => fs.readFileSync(path.join(outputDir, file)));
   if (files.length === 0) throw new Error(`no JavaScript in ${outputDir}`);
   return files.reduce(
@@ -63,10 +45,11 @@ function javaScriptSizes(outputDir: string): Sizes {
 async function main(): Promise<void> {
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-bundle-'));
   try {
-    const baseline = javaScriptSizes(
-      await exportWeb(path.join(__dirname, 'baseline_app'), path.join(workDir, 'baseline')),
-    );
-    const app = javaScriptSizes(await exportWeb(repositoryRoot, path.join(workDir, 'app')));
+    const baselineDir = await exportWeb(BASELINE_ROOT, path.join(workDir, 'baseline'), {});
+    const appDir = await exportWeb(repositoryRoot, path.join(workDir, 'app'), APP_SETTINGS);
+    const baseline = javaScriptSizes(baselineDir);
+    const app = javaScriptSizes(appDir);
+    const appStart = javaScriptSizes(appDir, true);
     report([
       ratioRow(
         '1',
@@ -80,6 +63,13 @@ async function main(): Promise<void> {
         'bundle: app JS vs two-screen baseline, uncompressed',
         { value: baseline.raw, text: kb(baseline.raw) },
         { value: app.raw, text: kb(app.raw) },
+      ),
+      ratioRow(
+        '1',
+        'bundle: JS a start fetches (pages on demand left out) vs baseline, gzip',
+        { value: baseline.gzip, text: kb(baseline.gzip) },
+        { value: appStart.gzip, text: kb(appStart.gzip) },
+        TARGET,
       ),
     ]);
   } finally {

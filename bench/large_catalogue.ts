@@ -58,7 +58,7 @@ async function timeShape(service: BenchService, paths: readonly string[]): Promi
 
 async function main(): Promise<void> {
   const standard = await startBenchService();
-  const large = await startBenchService(LARGE);
+  const large = await startBenchService({ products: LARGE });
   try {
     const times = SHAPES.map(() => ({ standard: [] as number[], large: [] as number[] }));
     for (let round = -2; round < ROUNDS; round++) {

@@ -1,4 +1,4 @@
-import { configureAppForNode } from './lib/app_in_node';
+import { appSettingsFor, configureAppForNode } from './lib/app_in_node';
 import { count, report } from './lib/figures';
 import { startBenchService } from './lib/service_fixture';
 
@@ -11,14 +11,7 @@ const K = 10;
 async function main(): Promise<void> {
   const service = await startBenchService();
   try {
-    configureAppForNode({
-      EXPO_PUBLIC_SERVICE_ROOT: service.root,
-      EXPO_PUBLIC_API_KEY: service.apiKey,
-      EXPO_PUBLIC_ENV_SHORT_CODE: 'PRODv2',
-      EXPO_PUBLIC_APP_VERSION: 'v.3.1.2',
-      EXPO_PUBLIC_SUPPORT_PHONE: '1300000000',
-      EXPO_PUBLIC_TERMS_URL: 'https://quorvel.test/terms-and-conditions',
-    });
+    configureAppForNode(appSettingsFor(service));
     const { ApiProvider } = await import('../src/utils/services/provider');
     const { savedSharedPreferences } = await import('../src/utils/services/token_store');
 

@@ -17,15 +17,18 @@ import {
   type AppRepositories,
 } from './app_context';
 import { navigateForSession, type RootNavigation } from './authentication/session_navigation';
-import { ChangepasswordPage } from './changepassword/view/changepassword_page';
 import { useBlocListener } from './core/bloc_react';
-import { ForgotpasswordPage } from './forgotpassword/view/forgotpassword_page';
-import { HomePage } from './home/view/home_page';
 import { LoginPage } from './login/view/login_page';
+import {
+  ChangepasswordPage,
+  ForgotpasswordPage,
+  HomePage,
+  preloadOnDemandPages,
+  SignUpPage,
+} from './on_demand_pages';
 import { ScannerHost } from './platform/scanner_host';
 import { ToastHost } from './platform/toast';
 import type { RootStackParamList } from './routes';
-import { SignUpPage } from './signup/view/signup_page';
 import { SplashShownProvider } from './splash/splash_shown';
 import { SplashPage } from './splash/view/splash_page';
 import { brandAppBar, navigationFonts } from './utils/app_bar';
@@ -94,6 +97,9 @@ export function AppView() {
     () => (isSplashShown ? authenticationBloc.listenToStatus() : undefined),
     [authenticationBloc, isSplashShown],
   );
+  useEffect(() => {
+    if (isSplashShown) preloadOnDemandPages();
+  }, [isSplashShown]);
 
   return (
     <SplashShownProvider value={onSplashShown}>

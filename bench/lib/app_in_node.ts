@@ -17,3 +17,18 @@ export function configureAppForNode(settings: Record<string, string>): void {
   stand.exports = { __esModule: true, default: constants, ...constants };
   require.cache[file] = stand;
 }
+
+/** The app's build settings for a bench service at `root` with this key; any valid rest will do. */
+export function appSettingsFor(service: {
+  readonly root: string;
+  readonly apiKey: string;
+}): Record<string, string> {
+  return {
+    EXPO_PUBLIC_SERVICE_ROOT: service.root,
+    EXPO_PUBLIC_API_KEY: service.apiKey,
+    EXPO_PUBLIC_ENV_SHORT_CODE: 'PRODv2',
+    EXPO_PUBLIC_APP_VERSION: 'v.3.1.2',
+    EXPO_PUBLIC_SUPPORT_PHONE: '1300000000',
+    EXPO_PUBLIC_TERMS_URL: service.root.replace(/\/api$/, '/terms-and-conditions'),
+  };
+}

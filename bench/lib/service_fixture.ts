@@ -3,6 +3,8 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { FastifyInstance } from 'fastify';
+
 import { buildService } from '../../server/src/app';
 import { createContext } from '../../server/src/context';
 import { openDatabase } from '../../server/src/db/database';
@@ -23,6 +25,8 @@ export interface BenchService {
   /** The service root the app is configured with, e.g. "http://127.0.0.1:43211/api". */
   readonly root: string;
   readonly apiKey: string;
+  /** The AU demo customer's e-mail and password, for a bench that logs in through the app's form. */
+  readonly demo: { readonly email: string; readonly password: string };
   /** The AU demo customer's token pair, from a login of its own. */
   login(): Promise<{ accessToken: string; refreshToken: string }>;
   /** Moves the service's clock forward, e.g. past the access tokens' lifetime. */
@@ -31,6 +35,8 @@ export interface BenchService {
   answered(method: string, path: string, status?: number): number;
   /** A signed-in GET over loopback HTTP; "identity" asks for no compression. */
   get(pathAndQuery: string, acceptEncoding?: string): Promise<BenchReply>;
+  /** A signed-in GET whose JSON body is wanted, not its timing. */
+  read(pathAndQuery: string): Promise<unknown>;
   close(): Promise<void>;
 }
 
@@ -62,8 +68,16 @@ function rawGet(
   });
 }
 
+export interface BenchServiceOptions {
+  /** Catalogue size; the standard seed when left out. */
+  readonly products?: number;
+  /** Adds the bench's own fastify hooks before the service starts listening. */
+  readonly hook?: (app: FastifyInstance) => void;
+}
+
 /** A seeded service on a database of its own, listening on a loopback port, signed in as the AU demo. */
-export async function startBenchService(products?: number): Promise<BenchService> {
+export async function startBenchService(options: BenchServiceOptions = {}): Promise<BenchService> {
+  const { products, hook } = options;
   const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-bench-'));
   const settings = readSettings({
     QUORVEL_DB: path.join(directory, 'bench.sqlite'),
@@ -88,6 +102,7 @@ export async function startBenchService(products?: number): Promise<BenchService
       answered.set(counted, (answered.get(counted) ?? 0) + 1);
     }
   });
+  hook?.(app);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
@@ -108,6 +123,7 @@ export async function startBenchService(products?: number): Promise<BenchService
     products: summary.products,
     root: `${origin}/api`,
     apiKey: settings.apiKey,
+    demo: settings.demo.australia,
     login,
     advance: (ms) => {
       clockOffset += ms;
@@ -120,6 +136,13 @@ export async function startBenchService(products?: number): Promise<BenchService
         Authorization: `Bearer ${accessToken}`,
         'Accept-Encoding': acceptEncoding,
       }),
+    async read(pathAndQuery) {
+      const reply = await fetch(`${origin}/api${pathAndQuery}`, {
+        headers: { XAPIKey: settings.apiKey, Authorization: `Bearer ${accessToken}` },
+      });
+      if (!reply.ok) throw new Error(`GET ${pathAndQuery} answered ${reply.status}`);
+      return reply.json() as Promise<unknown>;
+    },
     async close() {
       agent.destroy();
       await app.close();

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,8 +22,14 @@ export interface StaticSite {
   close(): Promise<void>;
 }
 
-/** Serves a web export on 127.0.0.1; any path that is not a file gets index.html (the app routes). */
-export function serveStatic(root: string): Promise<StaticSite> {
+/** Texts worth compressing; pictures and fonts are served as they are. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg']);
+
+/**
+ * Serves a web export on 127.0.0.1; any path that is not a file gets index.html (the app routes).
+ * With `gzip`, texts go gzip-compressed to a browser that accepts it, as a production host sends them.
+ */
+export function serveStatic(root: string, options: { gzip?: boolean } = {}): Promise<StaticSite> {
   const rootDir = path.resolve(root);
   const server = http.createServer((request, response) => {
     const urlPath = decodeURIComponent((request.url ?? '/').split('?')[0] ?? '/');
@@ -32,11 +39,18 @@ export function serveStatic(root: string): Promise<StaticSite> {
       isInside && fs.existsSync(candidate) && fs.statSync(candidate).isFile()
         ? candidate
         : path.join(rootDir, 'index.html');
+    const compress =
+      options.gzip === true &&
+      COMPRESSIBLE.has(path.extname(file)) &&
+      /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
     response.writeHead(200, {
       'content-type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
+      ...(compress ? { 'content-encoding': 'gzip', vary: 'Accept-Encoding' } : {}),
     });
-    fs.createReadStream(file).pipe(response);
+    const body = fs.createReadStream(file);
+    if (compress) body.pipe(zlib.createGzip()).pipe(response);
+    else body.pipe(response);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -6,18 +6,21 @@ import { metroCacheEnv } from '../../scripts/metro_cache';
 
 /**
  * Exports the web build with the given settings, with the Metro cache `npm start` uses for them,
- * under `cacheRoot` (see scripts/metro_cache.ts), and checks the bundle holds them.
+ * under `cacheRoot` (see scripts/metro_cache.ts), and checks the bundle holds them. `projectRoot`
+ * is the app's folder by default; the benches also export a baseline app of their own.
  */
 export async function exportWebBuild(
   outputDir: string,
   cacheRoot: string,
   buildEnv: Record<string, string>,
+  projectRoot: string = process.cwd(),
 ): Promise<void> {
   const logFile = `${outputDir}.export.log`;
   const log = fs.openSync(logFile, 'w');
   const started = Date.now();
   const exitCode = await new Promise<number | null>((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+      cwd: projectRoot,
       env: { ...process.env, ...buildEnv, CI: '1', ...metroCacheEnv(buildEnv, cacheRoot) },
       stdio: ['ignore', log, log],
     });
@@ -35,10 +38,11 @@ export async function exportWebBuild(
       fs.readFileSync(path.join(outputDir, '_expo', 'static', 'js', 'web', name), 'utf8'),
     )
     .join('');
-  if (!bundle.includes(buildEnv.EXPO_PUBLIC_SERVICE_ROOT ?? '')) {
+  const serviceRoot = buildEnv.EXPO_PUBLIC_SERVICE_ROOT;
+  if (serviceRoot !== undefined && !bundle.includes(serviceRoot)) {
     throw new Error("the exported bundle does not hold this run's service root (a stale cache?)");
   }
   console.log(
-    `[e2e] web build for ${buildEnv.EXPO_PUBLIC_SERVICE_ROOT} exported in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    `[e2e] web build of ${path.basename(projectRoot)} for ${serviceRoot ?? 'no service'} exported in ${((Date.now() - started) / 1000).toFixed(1)} s`,
   );
 }

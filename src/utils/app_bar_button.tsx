@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Icon } from './icon';
 import type { IconName } from './input_fields';
 import { colors, sizes, spacing } from './theme';
 
@@ -14,7 +14,7 @@ export function AppBarButton(props: { icon: IconName; label: string; onPress: ()
       accessibilityLabel={props.label}
       hitSlop={spacing.xs}
     >
-      <MaterialIcons name={props.icon} size={sizes.navBarIcon} color={colors.white} />
+      <Icon name={props.icon} size={sizes.navBarIcon} color={colors.white} />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from './icon';
 import { colors, fontSizes, radii, sizes, spacing } from './theme';
 
 /** The bar's items, by the index every screen's tap handler receives. */
@@ -72,7 +72,7 @@ export function BottomNavigationBar({
           >
             <View>
               {icon.kind === 'glyph' ? (
-                <MaterialIcons name={icon.name} size={sizes.navBarIcon} color={tint} />
+                <Icon name={icon.name} size={sizes.navBarIcon} color={tint} />
               ) : (
                 <Image
                   source={icon.source}

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon } from './icon';
 import { colors, fontSizes, sizes, spacing } from './theme';
 
 interface CheckBoxProps {
@@ -24,7 +24,7 @@ export function CheckBox({ label, isChecked, onToggle, children }: CheckBoxProps
       style={styles.row}
       hitSlop={spacing.xs}
     >
-      <MaterialIcons
+      <Icon
         name={isChecked ? 'check-box' : 'check-box-outline-blank'}
         size={sizes.icon + 2}
         color={isChecked ? colors.brand : colors.textMuted}

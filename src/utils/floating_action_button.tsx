@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from './icon';
 import type { IconName } from './input_fields';
 import { colors, sizes, spacing } from './theme';
 
@@ -32,7 +32,7 @@ export function FloatingActionButton({
         pressed && isEnabled && styles.pressed,
       ]}
     >
-      <MaterialIcons name={icon} size={sizes.icon + 4} color={colors.white} />
+      <Icon name={icon} size={sizes.icon + 4} color={colors.white} />
     </Pressable>
   );
 }

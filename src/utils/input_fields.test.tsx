@@ -6,7 +6,7 @@ import { TextController } from './text_controller';
 describe('commonInputField', () => {
   it('writes edits back to its controller', () => {
     const controller = new TextController('PO-1');
-    render(commonInputField('receipt', true, 'PO Number', controller));
+    render(commonInputField('notes', true, 'PO Number', controller));
     fireEvent.changeText(screen.getByLabelText('PO Number'), 'PO-2');
     expect(controller.text).toBe('PO-2');
     expect(screen.getByLabelText('PO Number').props.value).toBe('PO-2');

@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps, type ReactNode, type Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { fieldLook, FieldErrorText, outlineColorOf } from './field_look';
+import { Icon, type IconName } from './icon';
 import { TextController, useControllerText } from './text_controller';
 import { colors, sizes, spacing } from './theme';
 
@@ -22,7 +22,7 @@ const withoutBrowserFocusRing = Platform.select<TextStyle>({
   default: {},
 });
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type { IconName } from './icon';
 
 export interface OutlinedFieldProps {
   label: string;
@@ -81,7 +81,7 @@ export function OutlinedField({
           !editable && styles.outlineDisabled,
         ]}
       >
-        <MaterialIcons name={icon} size={sizes.icon} color={colors.brand} style={fieldLook.icon} />
+        <Icon name={icon} size={sizes.icon} color={colors.brand} style={fieldLook.icon} />
         <View style={fieldLook.column}>
           <Text style={[fieldLook.label, isFocused && fieldLook.labelActive]} numberOfLines={1}>
             {label}
@@ -137,7 +137,7 @@ export function PasswordField({ revealLabel = 'password', ...props }: PasswordFi
           hitSlop={spacing.sm}
           style={styles.trailingButton}
         >
-          <MaterialIcons
+          <Icon
             name={isShown ? 'visibility' : 'visibility-off'}
             size={sizes.icon}
             color={colors.textMuted}

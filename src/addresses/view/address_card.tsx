@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ContactsAndAddresses } from '../../profile/models/contacts_and_addresses';
+import { Icon } from '../../utils/icon';
 import { colors, fontSizes, radii, sizes, spacing } from '../../utils/theme';
 
 import { addressCardLines } from './address_lines';
@@ -34,7 +34,7 @@ export function AddressCard({
         accessibilityLabel={`Choose ${lines.join(' ')}`}
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
       >
-        <MaterialIcons name="location-on" size={sizes.icon} color={colors.brand} />
+        <Icon name="location-on" size={sizes.icon} color={colors.brand} />
         <View style={styles.lines}>
           {lines.map((line, index) => (
             <Text key={`${index}-${line}`} style={styles.line}>
@@ -53,7 +53,7 @@ export function AddressCard({
           hitSlop={spacing.sm}
           style={styles.action}
         >
-          <MaterialIcons name="delete" size={sizes.icon} color={colors.error} />
+          <Icon name="delete" size={sizes.icon} color={colors.error} />
         </Pressable>
       </View>
     </View>

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocSelector } from '../../core/bloc_react';
 import { FormzStatus, type FormzInput } from '../../core/formz';
 import { ChoiceField, type ChoiceOption } from '../../signup/view/choice_field';
+import { Icon } from '../../utils/icon';
 import { OutlinedField, type IconName } from '../../utils/input_fields';
 import { PrimaryButton } from '../../utils/primary_button';
 import { colors, fontSizes, radii, sizes, spacing } from '../../utils/theme';
@@ -160,7 +160,7 @@ export function AddressFormDialog(props: AddressFormDialogProps) {
               accessibilityLabel="Close"
               hitSlop={spacing.sm}
             >
-              <MaterialIcons name="close" size={sizes.icon} color={colors.white} />
+              <Icon name="close" size={sizes.icon} color={colors.white} />
             </Pressable>
           </View>
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">

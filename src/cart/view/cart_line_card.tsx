@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { QuantityStepper } from '../../products/view/quantity_stepper';
+import { Icon } from '../../utils/icon';
 import { ProductImage } from '../../utils/product_image';
 import { colors, fontSizes, radii, sizes, spacing } from '../../utils/theme';
 import type { CartLine } from '../models/cart_line';
@@ -63,7 +63,7 @@ export function CartLineCard({ line, onQuantity, onRemove }: CartLineCardProps) 
           accessibilityLabel={`Remove ${line.productName ?? barcode}`}
           style={styles.bin}
         >
-          <MaterialIcons name="delete" size={sizes.icon + 4} color={colors.error} />
+          <Icon name="delete" size={sizes.icon + 4} color={colors.error} />
         </Pressable>
       </View>
     </View>

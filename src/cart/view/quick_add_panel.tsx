@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   ActivityIndicator,
   Image,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import type { Products } from '../../products/models/products';
+import { Icon } from '../../utils/icon';
 import { ProductImage } from '../../utils/product_image';
 import { colors, fontSizes, radii, sizes, spacing } from '../../utils/theme';
 
@@ -72,7 +72,7 @@ export function QuickAddRow({
             accessibilityRole="button"
             accessibilityLabel="Close quick add"
           >
-            <MaterialIcons name="close" size={sizes.icon} color={colors.textMuted} />
+            <Icon name="close" size={sizes.icon} color={colors.textMuted} />
           </Pressable>
         </View>
       ) : (
@@ -82,7 +82,7 @@ export function QuickAddRow({
           accessibilityRole="button"
           accessibilityLabel="Quick add by code or description"
         >
-          <MaterialIcons name="search" size={sizes.icon} color={colors.brand} />
+          <Icon name="search" size={sizes.icon} color={colors.brand} />
           <Text style={styles.prompt}>Quick add by code or description</Text>
         </Pressable>
       )}

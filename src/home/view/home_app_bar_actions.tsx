@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '../../utils/icon';
 import { colors, sizes, spacing } from '../../utils/theme';
 
 type IconName = 'shopping-cart' | 'person' | 'phone';
@@ -22,7 +22,7 @@ function AppBarButton({
       accessibilityLabel={label}
       hitSlop={spacing.xs}
     >
-      <MaterialIcons name={icon} size={sizes.navBarIcon} color={colors.white} />
+      <Icon name={icon} size={sizes.navBarIcon} color={colors.white} />
     </Pressable>
   );
 }

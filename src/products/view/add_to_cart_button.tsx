@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon } from '../../utils/icon';
 import { colors, fontSizes, radii, spacing } from '../../utils/theme';
 
 /** The brand-green "Add to Cart" button of product cards and the details dialog. */
@@ -19,7 +19,7 @@ export function AddToCartButton({
       accessibilityLabel="Add to Cart"
       accessibilityHint={`Adds ${productName} to your cart`}
     >
-      <MaterialIcons name="add-shopping-cart" size={18} color={colors.white} />
+      <Icon name="add-shopping-cart" size={18} color={colors.white} />
       <Text style={styles.text}>Add to Cart</Text>
     </Pressable>
   );

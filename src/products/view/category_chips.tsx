@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../utils/icon';
 import { colors, fontSizes, spacing } from '../../utils/theme';
 import type { CategoriesResponse } from '../models/categories_response';
 
@@ -31,7 +31,7 @@ export function CategoryChips({ path, onLastRemoved }: CategoryChipsProps) {
                 accessibilityLabel={`Remove ${label}`}
                 hitSlop={spacing.sm}
               >
-                <MaterialIcons name="cancel" size={18} color={colors.white} />
+                <Icon name="cancel" size={18} color={colors.white} />
               </Pressable>
             ) : null}
           </View>

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../utils/icon';
 import { ProductImage } from '../../utils/product_image';
 import { colors, fontSizes, radii, sizes, spacing } from '../../utils/theme';
 import type { Products } from '../models/products';
@@ -53,7 +53,7 @@ export function ProductDetailsDialog({
               accessibilityLabel="Close"
               hitSlop={spacing.sm}
             >
-              <MaterialIcons name="close" size={sizes.icon} color={colors.white} />
+              <Icon name="close" size={sizes.icon} color={colors.white} />
             </Pressable>
           </View>
           <View style={styles.content}>

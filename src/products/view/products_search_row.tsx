@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../utils/icon';
 import { colors, fontSizes, radii, sizes, spacing } from '../../utils/theme';
 
 const BARCODE_ICON = require('../../../assets/images/ic_barcode.png') as number;
@@ -21,7 +21,7 @@ export function ProductsSearchRow({ onSearchTapped, onScanTapped }: ProductsSear
         accessibilityRole="button"
         accessibilityLabel="Search products by code or description"
       >
-        <MaterialIcons name="search" size={sizes.icon} color={colors.textMuted} />
+        <Icon name="search" size={sizes.icon} color={colors.textMuted} />
         <Text style={styles.searchText} numberOfLines={1}>
           Search products by code or description
         </Text>

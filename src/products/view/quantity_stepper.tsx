@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Icon } from '../../utils/icon';
 import { colors, fontSizes, sizes, spacing } from '../../utils/theme';
 
 const MAX_DIGITS = 4;
@@ -89,7 +89,7 @@ function StepButton({
       accessibilityLabel={label}
       hitSlop={spacing.xs}
     >
-      <MaterialIcons name={icon} size={18} color={colors.white} />
+      <Icon name={icon} size={18} color={colors.white} />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Icon } from '../../utils/icon';
 import { OutlinedField } from '../../utils/input_fields';
 import { colors, sizes, spacing } from '../../utils/theme';
 
@@ -28,7 +28,7 @@ export function SearchField({ text, onChangeText, onSearch }: SearchFieldProps) 
           hitSlop={spacing.sm}
           style={styles.button}
         >
-          <MaterialIcons name="search" size={sizes.icon} color={colors.brand} />
+          <Icon name="search" size={sizes.icon} color={colors.brand} />
         </Pressable>
       }
     />

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppBarButton } from '../../utils/app_bar_button';
+import { Icon } from '../../utils/icon';
 import { colors, sizes, spacing } from '../../utils/theme';
 
 /** The profile's app bar: change password, log out, and the phone, which does nothing here. */
@@ -14,7 +14,7 @@ export function ProfileAppBarActions(props: {
       <AppBarButton icon="lock" label="Change password" onPress={props.onChangePassword} />
       <AppBarButton icon="logout" label="Logout" onPress={props.onLogout} />
       <View style={styles.inert} accessibilityElementsHidden importantForAccessibility="no">
-        <MaterialIcons name="phone" size={sizes.navBarIcon} color={colors.white} />
+        <Icon name="phone" size={sizes.navBarIcon} color={colors.white} />
       </View>
     </View>
   );

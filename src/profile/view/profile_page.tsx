@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -15,6 +14,7 @@ import {
   FAB_CLEARANCE,
   FloatingActionButton,
 } from '../../utils/floating_action_button';
+import { Icon } from '../../utils/icon';
 import { printLog } from '../../utils/log';
 import { push, pushForResult, replaceAll } from '../../utils/navigation';
 import { TextController } from '../../utils/text_controller';
@@ -160,14 +160,7 @@ export function ProfilePage({ navigation }: ProfilePageProps) {
       {profile !== null && profile.email !== undefined ? (
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.form}>
-            <MaterialIcons
-              name="person"
-              size={sizes.profileIcon}
-              color={colors.brand}
-              style={styles.icon}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-            />
+            <Icon name="person" size={sizes.profileIcon} color={colors.brand} style={styles.icon} />
             <ProfileFields
               profile={profile}
               controllers={controllers}

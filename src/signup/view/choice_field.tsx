@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fieldLook, FieldErrorText, outlineColorOf } from '../../utils/field_look';
+import { Icon } from '../../utils/icon';
 import type { IconName } from '../../utils/input_fields';
 import { colors, fontSizes, radii, sizes, spacing } from '../../utils/theme';
 
@@ -59,7 +59,7 @@ export function ChoiceField({
           isOpen && fieldLook.outlineActive,
         ]}
       >
-        <MaterialIcons name={icon} size={sizes.icon} color={colors.brand} style={fieldLook.icon} />
+        <Icon name={icon} size={sizes.icon} color={colors.brand} style={fieldLook.icon} />
         <View style={fieldLook.column}>
           <Text style={[fieldLook.label, isOpen && fieldLook.labelActive]} numberOfLines={1}>
             {label}
@@ -69,7 +69,7 @@ export function ChoiceField({
             {selected?.label ?? NO_BREAK_SPACE}
           </Text>
         </View>
-        <MaterialIcons name="arrow-drop-down" size={sizes.icon} color={colors.textMuted} />
+        <Icon name="arrow-drop-down" size={sizes.icon} color={colors.textMuted} />
       </Pressable>
       {hasError ? <FieldErrorText text={errorText} /> : null}
       <Modal
@@ -106,9 +106,7 @@ export function ChoiceField({
                     <Text style={[styles.optionText, isChosen && styles.optionChosen]}>
                       {option.label}
                     </Text>
-                    {isChosen ? (
-                      <MaterialIcons name="check" size={sizes.icon} color={colors.brand} />
-                    ) : null}
+                    {isChosen ? <Icon name="check" size={sizes.icon} color={colors.brand} /> : null}
                   </Pressable>
                 );
               })}

@@ -1,0 +1,58 @@
+import type { Page } from 'playwright-core';
+
+// When something first shows on a page, timed inside the page: a mutation observer checks after
+// every change to the document and, once the condition holds, takes the time of the next animation
+// frame (when the change is painted). Times are performance.now(): ms since the page's navigation.
+
+export type ShownCondition =
+  /** At least `atLeast` (1 when left out) visible elements with this accessibility label. */
+  | { readonly kind: 'label'; readonly label: string; readonly atLeast?: number }
+  | { readonly kind: 'text'; readonly text: string };
+
+// Written as a text: code that tsx compiled for node may call its own helpers, absent in the page.
+const PROBE = `(() => {
+  const wanted = __WANTED__;
+  const visible = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && element.checkVisibility();
+  };
+  const holds = () =>
+    wanted.kind === 'label'
+      ? [...document.querySelectorAll('[aria-label="' + wanted.label + '"]')].filter(visible)
+          .length >= (wanted.atLeast || 1)
+      : ((document.body && document.body.innerText) || '').includes(wanted.text);
+  window.__benchShownAt = undefined;
+  const observer = new MutationObserver(() => {
+    if (!holds()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      window.__benchShownAt = performance.now();
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+})();`;
+
+/** Watches every document the page loads for `condition`; read the time with `shownAt`. */
+export async function watchForShown(page: Page, condition: ShownCondition): Promise<void> {
+  await page.addInitScript(PROBE.replace('__WANTED__', JSON.stringify(condition)));
+}
+
+/** Watches the page as it is now for `condition`, e.g. after a tap; read the time with `shownAt`. */
+export async function watchNowForShown(page: Page, condition: ShownCondition): Promise<void> {
+  await page.evaluate(PROBE.replace('__WANTED__', JSON.stringify(condition)));
+}
+
+/** The time `watchForShown`'s condition was first painted, once it has been. */
+export async function shownAt(page: Page): Promise<number> {
+  const handle = await page.waitForFunction('window.__benchShownAt', undefined, { polling: 50 });
+  return (await handle.jsonValue()) as number;
+}
+
+/** How long a resource of the page took, from the start of its request to its last byte, in ms. */
+export async function resourceTime(page: Page, urlEnd: string): Promise<number> {
+  const duration = (await page.evaluate(
+    `(performance.getEntriesByType('resource').find((entry) => entry.name.endsWith(${JSON.stringify(urlEnd)})) || {}).duration`,
+  )) as number | undefined;
+  if (duration === undefined) throw new Error(`the page fetched nothing ending in ${urlEnd}`);
+  return duration;
+}

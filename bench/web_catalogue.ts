@@ -1,0 +1,205 @@
+import type { CDPSession, Page, Request } from 'playwright-core';
+
+import { button, logIn, openApp, waitForLoginPage } from '../e2e/harness/app_ui';
+
+import { categoryWith } from './lib/catalogue';
+import { kb, median, ms, ratioRow, report, type FigureRow } from './lib/figures';
+import { shownAt, watchNowForShown } from './lib/page_probe';
+import {
+  CPU_RATES,
+  cpuLabel,
+  heapAfterCollection,
+  percentile,
+  phonePage,
+  startWebBench,
+  type CpuRate,
+  type WebBench,
+} from './lib/web_app';
+
+// The catalogue in the web build, in headless Chromium at phone size, signed in through the login
+// form: a tap on a category's tile to its first 20 cards painted, against the same /Products request
+// sent from the same page; and a category paged in by scrolling to 1,000 products: the frame times
+// while scrolling, from a performance trace, and the JS heap against the heap with the first 20.
+
+const TAPS = 3;
+const CARDS = 20;
+// The list draws the rows near the screen only: of the first 20 it paints the first 6 at once
+// (a screenful and more on a phone) and the rest as they near the screen.
+const FIRST_PAINTED = 6;
+const LONG_LIST = 1000;
+const PAGE_SIZE = 20;
+const FRAME_BUDGET_MS = 1000 / 60;
+const PRODUCTS = 60_000; // enough for a category of more than 1,000 products
+
+const tile = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const waitUntilLoaded = (page: Page) =>
+  page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+
+/** Signed in, at the tiles of `root`'s sub-categories. */
+async function atSubCategories(bench: WebBench, page: Page, root: string): Promise<void> {
+  await openApp(page, bench.app.origin);
+  await waitForLoginPage(page);
+  await logIn(page, bench.service.demo.email, bench.service.demo.password);
+  await tile(page, 'Products').first().click();
+  await page.getByRole('heading', { name: 'Categories' }).filter({ visible: true }).waitFor();
+  await tile(page, root).click();
+  await waitUntilLoaded(page);
+}
+
+/** The app's product list requests for `category`, as sent. */
+function productRequests(page: Page, category: string): Request[] {
+  const requests: Request[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/api/Products') && url.searchParams.get('category') === category)
+      requests.push(request);
+  });
+  return requests;
+}
+
+/** The same request sent again from the page with fetch, to its body read: the raw time, in ms. */
+async function rawRequestTime(page: Page, request: Request): Promise<number> {
+  const headers = Object.fromEntries(
+    Object.entries(request.headers()).filter(([name]) => /^(xapikey|authorization)$/i.test(name)),
+  );
+  // A text, not a function: code compiled for node may call helpers the page does not have.
+  return (await page.evaluate(`(async () => {
+    const started = performance.now();
+    const reply = await fetch(${JSON.stringify(request.url())}, { headers: ${JSON.stringify(headers)} });
+    await reply.json();
+    return performance.now() - started;
+  })()`)) as number;
+}
+
+async function tapToCards(bench: WebBench, rate: CpuRate, root: string, leaf: string) {
+  const tapped: number[] = [];
+  const raw: number[] = [];
+  for (let tap = 0; tap < TAPS; tap += 1) {
+    const { context, page } = await phonePage(bench.browser, rate);
+    try {
+      await atSubCategories(bench, page, root);
+      const requests = productRequests(page, leaf);
+      await watchNowForShown(page, { kind: 'label', label: 'Add to Cart', atLeast: FIRST_PAINTED });
+      await page.evaluate(
+        `document.addEventListener('pointerdown', () => { window.__benchTapAt = performance.now(); }, { capture: true, once: true })`,
+      );
+      await tile(page, leaf).click();
+      const painted = await shownAt(page);
+      tapped.push(painted - ((await page.evaluate('window.__benchTapAt')) as number));
+      const request = requests[0];
+      if (!request) throw new Error(`the app asked for no products of ${leaf}`);
+      raw.push(await rawRequestTime(page, request));
+    } finally {
+      await context.close();
+    }
+  }
+  return { tapped: median(tapped), raw: median(raw) };
+}
+
+/**
+ * Traces the frames the compositor draws: `stop()` gives their times (µs), in order. Only the
+ * frame category is traced and only the frame events are kept, as a whole trace of a long scroll
+ * runs to gigabytes.
+ */
+async function traceFrames(cdp: CDPSession) {
+  const times: number[] = [];
+  // The protocol's types call every field of an event a string; `ts` is a number of µs.
+  const collect = ({ value }: { value: { [field: string]: string }[] }) => {
+    for (const event of value) if (event.name === 'DrawFrame') times.push(Number(event.ts));
+  };
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: ['disabled-by-default-devtools.timeline.frame'],
+      excludedCategories: ['*'],
+    },
+    transferMode: 'ReportEvents',
+  });
+  return {
+    async stop(): Promise<number[]> {
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await complete;
+      cdp.off('Tracing.dataCollected', collect);
+      return times.sort((a, b) => a - b);
+    },
+  };
+}
+
+/** Paged in by the wheel to `LONG_LIST` products: frame intervals while scrolling and the heaps. */
+async function longList(bench: WebBench, rate: CpuRate, root: string, leaf: string) {
+  const { context, page, cdp } = await phonePage(bench.browser, rate);
+  try {
+    await atSubCategories(bench, page, root);
+    const requests = productRequests(page, leaf);
+    await tile(page, leaf).click();
+    await waitUntilLoaded(page);
+    await button(page, 'Add to Cart').first().waitFor();
+    const heapFirstPage = await heapAfterCollection(cdp);
+
+    const frames = await traceFrames(cdp);
+    await page.mouse.move(206, 440);
+    const pages = LONG_LIST / PAGE_SIZE;
+    for (let step = 0; requests.length < pages && step < pages * 20; step += 1) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(16);
+    }
+    const drawn = await frames.stop();
+    if (requests.length < pages) throw new Error(`only ${requests.length} pages were asked for`);
+    await waitUntilLoaded(page);
+    const heapLongList = await heapAfterCollection(cdp);
+
+    const intervals = drawn.slice(1).map((ts, i) => (ts - drawn[i]!) / 1000);
+    if (intervals.length < 30) throw new Error(`the trace holds ${drawn.length} frames only`);
+    return { p95: percentile(intervals, 95), heapFirstPage, heapLongList };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const bench = await startWebBench({ products: PRODUCTS });
+  try {
+    const small = await categoryWith(bench.service, CARDS);
+    const large = await categoryWith(bench.service, LONG_LIST);
+    const rows: FigureRow[] = [];
+    for (const rate of CPU_RATES) {
+      const { tapped, raw } = await tapToCards(bench, rate, small.root.module, small.leaf.module);
+      rows.push({
+        figure: '3',
+        label: `${cpuLabel(rate)}: category tap to a page's first ${FIRST_PAINTED} cards painted vs the raw /Products request`,
+        baseline: ms(raw),
+        measured: ms(tapped),
+        ratio: tapped / raw,
+        target: '≤ raw + 100 ms',
+        met: tapped <= raw + 100,
+      });
+      const list = await longList(bench, rate, large.root.module, large.leaf.module);
+      rows.push(
+        ratioRow(
+          '4',
+          `${cpuLabel(rate)}: frame time p95 scrolling to ${LONG_LIST} products vs a 60 Hz frame`,
+          { value: FRAME_BUDGET_MS, text: ms(FRAME_BUDGET_MS) },
+          { value: list.p95, text: ms(list.p95) },
+          1,
+        ),
+        ratioRow(
+          '4',
+          `${cpuLabel(rate)}: JS heap with ${LONG_LIST} products vs ${CARDS}`,
+          { value: list.heapFirstPage, text: kb(list.heapFirstPage) },
+          { value: list.heapLongList, text: kb(list.heapLongList) },
+          2,
+        ),
+      );
+    }
+    report(rows);
+  } finally {
+    await bench.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
