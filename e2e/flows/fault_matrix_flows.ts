@@ -268,6 +268,7 @@ async function categoryWithProducts(api: CustomerApi): Promise<[string, string]>
 }
 
 const TYPED_EMAIL = 'fault.matrix@example.test';
+const MATRIX_STREET = '9 Matrix Lane';
 const SIGN_UP_EMAIL = 'mere.tane@example.test';
 const SIGN_UP_PASSWORD = 'Matrix#Signup2024';
 
@@ -573,6 +574,59 @@ function moreSignedInGroups(): MatrixGroup[] {
           check(
             !isShownAsDone && held.firstName !== typed,
             `shown "${said}", held ${held.firstName}`,
+          );
+      },
+    },
+    {
+      request: 'address create',
+      target: {
+        method: 'POST',
+        path: '/api/Contacts',
+        wrongTypes: { isSuccess: 'yes', records: 'none' },
+      },
+      async prepare(context) {
+        const { page } = context;
+        const addButton = button(page, 'Add');
+        if ((await field(page, 'Street*').count()) > 0) {
+          // The form came back as it was left: the row starts from the list again.
+          await button(page, 'Close').click();
+        }
+        if ((await addButton.count()) === 0) {
+          await home(context);
+          await button(page, 'Profile').click();
+          await button(page, 'Edit').click();
+          await button(page, 'Delivery Address').click();
+        }
+        await addButton.first().waitFor();
+      },
+      async trigger({ page }) {
+        await button(page, 'Add').click();
+        await field(page, 'Street*').fill(MATRIX_STREET);
+        await field(page, 'City*').fill('Geelong');
+        await field(page, 'Zip*').fill('3220');
+        await choose(page, 'State*', 'Victoria');
+        await button(page, 'Add').last().click();
+      },
+      message: (page) => openDialog(page),
+      async tapAfter(page) {
+        // The form comes back after a failure; the list's Add lies beneath it then.
+        const street = field(page, 'Street*');
+        await street.waitFor({ timeout: 3_000 }).catch(() => undefined);
+        await ((await street.count()) > 0 ? street : button(page, 'Add').first()).click();
+      },
+      async check({ page, api }) {
+        const held = await (
+          await api()
+        ).get<{ contactsAndAddresses: { street: string }[] }>('/user/info');
+        const isHeld = held.contactsAndAddresses.some(
+          (address) => address.street === MATRIX_STREET,
+        );
+        const said = outcomes.at(-1)?.shown ?? '';
+        check(!said.includes('Address Created') || isHeld, `shown "${said}" but not held`);
+        if (!said.includes('Address Created'))
+          check(
+            (await field(page, 'Street*').inputValue()) === MATRIX_STREET,
+            'the form lost the street',
           );
       },
     },
