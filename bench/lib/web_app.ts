@@ -27,9 +27,24 @@ export const CPU_RATES = [1, 4] as const;
 export type CpuRate = (typeof CPU_RATES)[number];
 export const cpuLabel = (rate: CpuRate) => (rate === 1 ? 'desktop CPU' : `${rate}× CPU slowdown`);
 
+/** The app's production build options (`.env.production`), which the baseline is built with too. */
+function productionOptions(): Record<string, string> {
+  const file = path.join(repositoryRoot, '.env.production');
+  if (!fs.existsSync(file)) return {};
+  return Object.fromEntries(
+    fs
+      .readFileSync(file, 'utf8')
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line !== '' && !line.startsWith('#'))
+      .map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1)]),
+  );
+}
+
 /**
  * Exports a web build of `projectRoot` into `workDir/dist` with these settings, with an empty Metro
- * cache of its own (so neither export reuses the other's, nor an older, build).
+ * cache of its own (so neither export reuses the other's, nor an older, build). Every export gets
+ * the app's production build options, so the baseline is built the way the app is.
  */
 export async function exportWeb(
   projectRoot: string,
@@ -38,7 +53,8 @@ export async function exportWeb(
 ): Promise<string> {
   const outputDir = path.join(workDir, 'dist');
   fs.mkdirSync(workDir, { recursive: true });
-  await exportWebBuild(outputDir, path.join(workDir, 'metro'), settings, projectRoot);
+  const env = { ...productionOptions(), ...settings };
+  await exportWebBuild(outputDir, path.join(workDir, 'metro'), env, projectRoot);
   return outputDir;
 }
 
