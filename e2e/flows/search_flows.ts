@@ -285,6 +285,14 @@ export const searchFlows: Flow[] = [
       const dialog = await expectDialog(page, 'Oooops', CART_NOT_UPDATED);
       await dialog.getByRole('button', { name: 'OK', exact: true }).click();
       await expectCart(api, []);
+      // The refused add is not counted: the next one adds the product once, as new.
+      await visible(page, 'button', 'Add to Cart').first().click();
+      await expectText(page, 'Item added to cart.');
+      const cart = await api.get<ServiceCart>('/Cart');
+      check(
+        cart.userCartItems.length === 1 && cart.userCartItems[0]?.quantity === 1,
+        `the service's cart holds ${JSON.stringify(cart.userCartItems.map((l) => l.quantity))}, not one line of 1`,
+      );
     },
   },
   {

@@ -58,6 +58,8 @@ export function useProductsSearch(initialText: string) {
   const [badgeCount, setBadgeCount] = useState(0);
   const cart = useRef<WorkingCart>({ status: 'reading', cartData: [], currencyId: 0 });
   const wasInCart = useRef(false);
+  // The working list before the add on its way: a refused add puts it back, as the service kept it.
+  const beforeAdd = useRef<CartLine[] | undefined>(undefined);
   const hasOpened = useRef(false);
 
   const adoptCart = (read: CartResponse) => {
@@ -85,6 +87,7 @@ export function useProductsSearch(initialText: string) {
       showToast(wasInCart.current ? ALREADY_IN_CART : ADDED_TO_CART);
       setBadgeCount(cart.current.cartData.length);
     } else if (state instanceof AddToCartFailed) {
+      if (beforeAdd.current) cart.current = { ...cart.current, cartData: beforeAdd.current };
       void showMessageDialog({ title: ERROR_TITLE, message: state.message });
     }
   });
@@ -125,6 +128,7 @@ export function useProductsSearch(initialText: string) {
       return;
     }
     wasInCart.current = merge.wasInCart;
+    beforeAdd.current = cart.current.cartData;
     cart.current = { ...cart.current, cartData: merge.cartData };
     bloc.add(new AddToCart(merge.cartData, cart.current.currencyId));
   };
