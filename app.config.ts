@@ -10,6 +10,7 @@ const SETTING_NAMES = [
   'EXPO_PUBLIC_SUPPORT_PHONE',
   'EXPO_PUBLIC_TERMS_URL',
   'EXPO_PUBLIC_DEBUG_LOG',
+  'EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS',
 ] as const;
 
 function readSettings(): Record<string, string> {
@@ -32,6 +33,16 @@ export default (): ExpoConfig => ({
   ios: { bundleIdentifier: 'com.quorvel.mobile', supportsTablet: false },
   android: { package: 'com.quorvel.mobile' },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/ic_pravik_logo.png' },
-  plugins: ['expo-secure-store'],
+  plugins: [
+    'expo-secure-store',
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Quorvel uses the camera to scan the barcodes on product labels.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+  ],
   extra: { settings: readSettings() },
 });

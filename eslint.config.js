@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 
 const deviceLibraries = [
   'expo-secure-store',
@@ -30,6 +31,17 @@ module.exports = defineConfig([
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true },
       ],
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    // Accessibility props of React Native components: every rule of the plugin, but one.
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': reactNativeA11y },
+    rules: {
+      ...reactNativeA11y.configs.all.rules,
+      // A hint is optional on both platforms: controls are labelled with their visible text or
+      // their purpose, and a hint that repeats the label is only read out twice.
+      'react-native-a11y/has-accessibility-hint': 'off',
     },
   },
   {

@@ -8,9 +8,11 @@ import { accountFormFlows } from './flows/account_form_flows';
 import { buildFlows } from './flows/build_flows';
 import { cartFlows } from './flows/cart_flows';
 import { catalogueFlows } from './flows/catalogue_flows';
+import { faultMatrixFlows } from './flows/fault_matrix_flows';
 import { loginFlows } from './flows/login_flows';
 import { networkFlows } from './flows/network_flows';
 import { profileFlows } from './flows/profile_flows';
+import { searchFlows } from './flows/search_flows';
 import { sessionFlows } from './flows/session_flows';
 import { signupFlows } from './flows/signup_flows';
 import { startFlows } from './flows/start_flows';
@@ -36,6 +38,8 @@ const ALL_FLOWS = [
   ...catalogueFlows,
   ...cartFlows,
   ...profileFlows,
+  ...searchFlows,
+  ...faultMatrixFlows,
 ];
 
 async function main(): Promise<number> {

@@ -53,6 +53,12 @@ function runScript(step: Step): Promise<{ isOk: boolean; output: string }> {
   });
 }
 
+/** The closing "native: N passed, N failed" line of the native bundle exports. */
+function parseNativeCounts(output: string): Counts | undefined {
+  const match = /^native: (\d+) passed, (\d+) failed$/m.exec(output);
+  return match ? { passed: Number(match[1]), failed: Number(match[2]) } : undefined;
+}
+
 function readJestReport(file: string): Counts | undefined {
   try {
     return jestCounts(JSON.parse(fs.readFileSync(file, 'utf8')));
@@ -83,6 +89,7 @@ async function main(): Promise<number> {
     },
     { name: 'service tests', script: 'test:server', countsFromOutput: parseNodeTestCounts },
     { name: 'tool tests', script: 'test:scripts', countsFromOutput: parseNodeTestCounts },
+    { name: 'native bundles', script: 'test:native', countsFromOutput: parseNativeCounts },
     { name: 'end to end', script: 'e2e', countsFromOutput: parseE2eCounts },
   ];
 

@@ -7,6 +7,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -25,6 +26,7 @@ import {
   preloadOnDemandPages,
   SignUpPage,
 } from './on_demand_pages';
+import { ScannerHost } from './platform/scanner_host';
 import { ToastHost } from './platform/toast';
 import type { RootStackParamList } from './routes';
 import { SplashShownProvider } from './splash/splash_shown';
@@ -53,9 +55,9 @@ const theme: Theme = {
   fonts: navigationFonts,
   colors: {
     ...DefaultTheme.colors,
-    primary: colors.brand,
+    primary: colors.brandStrong,
     background: colors.white,
-    card: colors.brand,
+    card: colors.brandStrong,
     text: colors.black,
     notification: colors.brand,
   },
@@ -101,36 +103,44 @@ export function AppView() {
 
   return (
     <SplashShownProvider value={onSplashShown}>
-      <NavigationContainer
-        ref={rootNavigationRef}
-        onReady={onNavigationReady}
-        theme={theme}
-        documentTitle={{ formatter: () => 'Quorvel' }}
-      >
-        <RootStack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-          <RootStack.Screen name="Splash" component={SplashPage} />
-          <RootStack.Screen name="Login" component={LoginPage} />
-          <RootStack.Screen
-            name="SignUp"
-            component={SignUpPage}
-            options={{ ...brandAppBar, headerShown: true, title: 'Sign Up' }}
-          />
-          <RootStack.Screen
-            name="ForgotPassword"
-            component={ForgotpasswordPage}
-            options={{ ...brandAppBar, headerShown: true, title: 'Forgot Password' }}
-          />
-          <RootStack.Screen
-            name="ChangePassword"
-            component={ChangepasswordPage}
-            options={{ ...brandAppBar, headerShown: true, title: 'Change Password' }}
-          />
-          <RootStack.Screen name="Home" component={HomePage} />
-        </RootStack.Navigator>
-      </NavigationContainer>
+      {/* Every page sits in the main landmark; dialogs and toasts are drawn above it. */}
+      <View role="main" style={styles.main}>
+        <NavigationContainer
+          ref={rootNavigationRef}
+          onReady={onNavigationReady}
+          theme={theme}
+          documentTitle={{ formatter: () => 'Quorvel' }}
+        >
+          <RootStack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+            <RootStack.Screen name="Splash" component={SplashPage} />
+            <RootStack.Screen name="Login" component={LoginPage} />
+            <RootStack.Screen
+              name="SignUp"
+              component={SignUpPage}
+              options={{ ...brandAppBar, headerShown: true, title: 'Sign Up' }}
+            />
+            <RootStack.Screen
+              name="ForgotPassword"
+              component={ForgotpasswordPage}
+              options={{ ...brandAppBar, headerShown: true, title: 'Forgot Password' }}
+            />
+            <RootStack.Screen
+              name="ChangePassword"
+              component={ChangepasswordPage}
+              options={{ ...brandAppBar, headerShown: true, title: 'Change Password' }}
+            />
+            <RootStack.Screen name="Home" component={HomePage} />
+          </RootStack.Navigator>
+        </NavigationContainer>
+      </View>
       <DialogHost />
+      <ScannerHost />
       <ToastHost />
       <StatusBar style="dark" />
     </SplashShownProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});

@@ -43,3 +43,22 @@ describe('readConfig', () => {
     expect(readConfig(complete, true).isDebugLogOn).toBe(true);
   });
 });
+
+describe('the request time limit setting', () => {
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['4000', 4000],
+    [' 1000 ', 1000],
+  ])('reads %p as %p', (value, expected) => {
+    const settings =
+      value === undefined ? complete : { ...complete, EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS: value };
+    expect(readConfig(settings, false).requestTimeLimitMs).toBe(expected);
+  });
+
+  it.each(['0', '999', '4s', '-5000', '1e4', '99999999999999999999'])('refuses %p', (value) => {
+    expect(() =>
+      readConfig({ ...complete, EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS: value }, false),
+    ).toThrow(ConfigError);
+  });
+});

@@ -12,6 +12,11 @@ export interface AppConfig {
   /** Release builds are silent unless this is set; development builds always log. */
   readonly isDebugLogOn: boolean;
   readonly isDevelopment: boolean;
+  /**
+   * The longest any request waits for its reply, in milliseconds; unset, each request keeps its
+   * own limit (a minute for most, less for login and the health check).
+   */
+  readonly requestTimeLimitMs?: number;
 }
 
 export class ConfigError extends Error {
@@ -69,5 +74,17 @@ export function readConfig(
     ...values,
     isDebugLogOn: isDevelopment || debugLog === '1' || debugLog === 'true',
     isDevelopment,
+    requestTimeLimitMs: readTimeLimit(settings.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS),
   };
+}
+
+function readTimeLimit(value: unknown): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const ms = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN;
+  if (!Number.isSafeInteger(ms) || ms < 1000) {
+    throw new ConfigError(
+      'EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS must be a whole number of at least 1000',
+    );
+  }
+  return ms;
 }

@@ -1,6 +1,8 @@
 import { App } from './app';
 import { AuthenticationRepository } from './authentication_repository/authentication_repository';
+import { config } from './config';
 import { Bloc } from './core/bloc';
+import { capRequestTimeLimit } from './platform/http';
 import { UserRepository } from './user_repository/user_repository';
 import { printLog } from './utils/log';
 
@@ -12,6 +14,7 @@ export function main() {
       printLog(bloc.constructor.name, `unhandled error: ${reason}`);
     },
   };
+  capRequestTimeLimit(config.requestTimeLimitMs);
   const authenticationRepository = new AuthenticationRepository();
   const userRepository = new UserRepository();
 

@@ -19,7 +19,7 @@ const isFocusIn = (page: Page, title: string) =>
   page.evaluate(
     (name) =>
       document
-        .querySelector(`[role="alert"][aria-label="${name}"]`)
+        .querySelector(`[role="alertdialog"][aria-label="${name}"]`)
         ?.contains(document.activeElement) ?? false,
     title,
   );

@@ -10,6 +10,7 @@ import {
   openApp,
   waitForLoginPage,
 } from '../harness/app_ui';
+import { expectAccessible } from '../harness/axe_check';
 import type { Flow } from '../harness/flow';
 import { customerApi, type CustomerApi, type ServiceCart } from '../harness/service_api';
 
@@ -95,6 +96,13 @@ const cartQuantities = async (api: CustomerApi) =>
     line.quantity,
   ]);
 
+/** Taps the cart's "Clear All" and confirms it. */
+export async function clearAll(page: Page): Promise<void> {
+  await button(page, 'Clear All').click();
+  const ask = await expectDialog(page, 'Confirmation', 'Are you sure you want to clear your cart?');
+  await ask.getByRole('button', { name: 'Clear All', exact: true }).click();
+}
+
 /** Counts the whole-list updates the app sends. */
 function countCartPosts(page: Page): () => number {
   let count = 0;
@@ -113,6 +121,7 @@ async function openCart(page: Page, appUrl: string, login: DemoLogin, lineCount:
   await tab(page, 'Cart').click();
   await button(page, 'Place Order').waitFor();
   await expectBadge(page, lineCount);
+  await expectAccessible(page, 'the cart');
 }
 
 const quantityField = (page: Page, product: CatalogueProduct) =>
@@ -121,6 +130,7 @@ const quantityField = (page: Page, product: CatalogueProduct) =>
 async function goToConfirmation(page: Page): Promise<void> {
   await button(page, 'Place Order').click();
   await expectText(page, 'Delivery Address');
+  await expectAccessible(page, 'the order confirmation');
 }
 
 async function placeOrderDialog(page: Page): Promise<void> {
@@ -307,13 +317,7 @@ export const cartFlows: Flow[] = [
       await openCart(page, appUrl, demo.australia, 1);
 
       await service.addFault({ method: 'DELETE', path: '/api/Cart', action: 'reply', status: 500 });
-      await button(page, 'Clear All').click();
-      const ask = await expectDialog(
-        page,
-        'Confirmation',
-        'Are you sure you want to clear your cart?',
-      );
-      await ask.getByRole('button', { name: 'Clear All', exact: true }).click();
+      await clearAll(page);
       const oops = await expectDialog(page, 'Oooops', CLEAR_FAILED);
       await oops.getByRole('button', { name: 'OK', exact: true }).click();
       await expectBadge(page, 1);
@@ -328,7 +332,7 @@ export const cartFlows: Flow[] = [
       });
       await button(page, 'Place Order').click();
       await expectText(page, PROFILE_FAILED);
-      if (await page.getByRole('alert', { name: 'Order Failed' }).isVisible())
+      if (await page.getByRole('alertdialog', { name: 'Order Failed' }).isVisible())
         throw new Error('a failed read was shown as a failed order');
       await link(page, 'Try again').click();
       await link(page, 'Change Address').waitFor();

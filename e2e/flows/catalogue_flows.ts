@@ -12,6 +12,7 @@ import {
   openApp,
   waitForLoginPage,
 } from '../harness/app_ui';
+import { expectAccessible } from '../harness/axe_check';
 import type { Flow } from '../harness/flow';
 import { customerApi, type CustomerApi, type ServiceCart } from '../harness/service_api';
 import type { ServiceControl } from '../harness/service_control';
@@ -174,6 +175,7 @@ export const catalogueFlows: Flow[] = [
       expect((await page.getByText('Coming Soon', { exact: true }).count()) === 2, 'two bands');
       await expectBadge(page, 3);
       await screenshot(page, 'home');
+      await expectAccessible(page, 'home');
 
       await tab(page, 'Orders').click();
       const dialog = await expectDialog(
@@ -202,6 +204,7 @@ export const catalogueFlows: Flow[] = [
       await walk(page, [root.module, child.module]);
       await tile(page, grandchild.module).waitFor();
       await screenshot(page, 'tree');
+      await expectAccessible(page, 'the catalogue');
       await page.getByRole('button', { name: `Remove ${child.module}` }).click();
       await waitUntilLoaded(page);
       await tile(page, child.module).waitFor();

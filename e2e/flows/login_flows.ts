@@ -8,6 +8,7 @@ import {
   passwordField,
   waitForLoginPage,
 } from '../harness/app_ui';
+import { expectAccessible } from '../harness/axe_check';
 import type { Flow } from '../harness/flow';
 
 const WRONG_CREDENTIALS = 'The email address or password you entered is incorrect.';
@@ -20,6 +21,7 @@ export const loginFlows: Flow[] = [
       await waitForLoginPage(page);
       await logIn(page, demo.australia.email, demo.australia.password);
       await expectText(page, 'Home');
+      await expectAccessible(page, 'home');
     },
   },
   {
@@ -61,6 +63,8 @@ export const loginFlows: Flow[] = [
       await logIn(page, demo.carriedOver.email, demo.carriedOver.password);
       const notice = await expectDialog(page, 'Quorvel has updated!');
       await notice.getByRole('button', { name: 'Change Password', exact: true }).click();
+      await passwordField(page).waitFor();
+      await expectAccessible(page, 'change password');
       await passwordField(page).fill(newPassword);
       await field(page, 'Confirm Password').fill(newPassword);
       await button(page, 'Submit').click();

@@ -15,6 +15,7 @@ import {
   passwordField,
   waitForLoginPage,
 } from '../harness/app_ui';
+import { expectAccessible } from '../harness/axe_check';
 import type { Flow } from '../harness/flow';
 import { customerApi } from '../harness/service_api';
 
@@ -72,7 +73,7 @@ const readProfile = async (
   login: DemoLogin,
 ) => (await customerApi(flow.service, login)).get<ServiceProfile>('/user/info');
 
-function check(condition: boolean, what: string): void {
+export function check(condition: boolean, what: string): void {
   if (!condition) throw new Error(what);
 }
 
@@ -83,10 +84,18 @@ async function signIn(page: Page, appUrl: string, login: DemoLogin): Promise<voi
   await expectText(page, 'Home');
 }
 
-async function openProfile(page: Page, appUrl: string, login: DemoLogin): Promise<void> {
+export async function openProfile(page: Page, appUrl: string, login: DemoLogin): Promise<void> {
   await signIn(page, appUrl, login);
   await button(page, 'Profile').click();
   await field(page, 'First Name').waitFor();
+}
+
+/** Logs out from the profile's app bar, answering "Logout" in its confirmation. */
+export async function logOutFromProfile(page: Page): Promise<void> {
+  await button(page, 'Logout').click();
+  const confirm = await expectDialog(page, 'Confirmation', 'Are you sure you want to logout?');
+  await confirm.getByRole('button', { name: 'Logout', exact: true }).click();
+  await confirm.waitFor({ state: 'detached' });
 }
 
 /** Closes the dialog titled `title` (showing `message`, when given) with its OK button. */
@@ -102,10 +111,11 @@ async function openAddresses(page: Page, appUrl: string, login: DemoLogin): Prom
   await button(page, 'Edit').click();
   await button(page, 'Delivery Address').click();
   await button(page, 'Add').waitFor();
+  await expectAccessible(page, 'the addresses');
 }
 
 /** The app bar's back arrow. */
-const goBack = (page: Page) =>
+export const goBack = (page: Page) =>
   page
     .getByRole('link', { name: /(^Go back|, back)$/ })
     .filter({ visible: true })
@@ -118,6 +128,8 @@ const card = (page: Page, line: string): Locator =>
 /** Opens the create form, fills in a Napier address in `region` and presses "Add". */
 async function addNapierAddress(page: Page, region: string): Promise<void> {
   await button(page, 'Add').click();
+  await field(page, 'Street*').waitFor();
+  await expectAccessible(page, 'the address form');
   await field(page, 'Street*').fill('7 Wharf Road');
   await field(page, 'City*').fill('Napier');
   await field(page, 'Zip*').fill('4110');
@@ -143,6 +155,7 @@ export const profileFlows: Flow[] = [
     changesData: true,
     async run({ page, appUrl, demo, service }) {
       await openProfile(page, appUrl, demo.australia);
+      await expectAccessible(page, 'the profile');
       await button(page, 'Edit').click();
       await field(page, 'First Name').fill('Jordana');
       await field(page, 'Last Name').fill('Whitfield Smith');
@@ -255,7 +268,7 @@ export const profileFlows: Flow[] = [
         await deleteAddress(page, street);
       }
       // Each delete reports its own outcome.
-      const deleted = page.getByRole('alert', { name: 'Address Deleted', exact: true });
+      const deleted = page.getByRole('alertdialog', { name: 'Address Deleted', exact: true });
       await deleted.nth(1).waitFor();
       for (const dialog of [deleted.nth(1), deleted.nth(0)]) {
         await dialog.getByRole('button', { name: 'OK', exact: true }).click();
@@ -395,9 +408,7 @@ export const profileFlows: Flow[] = [
       await button(page, 'Submit').click();
       await acknowledge(page, 'Password Updated.', 'You have successfully updated your password.');
       await field(page, 'First Name').waitFor();
-      await button(page, 'Logout').click();
-      const confirm = await expectDialog(page, 'Confirmation', 'Are you sure you want to logout?');
-      await confirm.getByRole('button', { name: 'Logout', exact: true }).click();
+      await logOutFromProfile(page);
       await waitForLoginPage(page);
       await logIn(page, demo.newZealand.email, newPassword);
       await expectText(page, 'Home');
@@ -412,9 +423,7 @@ export const profileFlows: Flow[] = [
       await logIn(page, demo.australia.email, demo.australia.password);
       await expectText(page, 'Home');
       await button(page, 'Profile').click();
-      await button(page, 'Logout').click();
-      const confirm = await expectDialog(page, 'Confirmation');
-      await confirm.getByRole('button', { name: 'Logout', exact: true }).click();
+      await logOutFromProfile(page);
       await waitForLoginPage(page);
       await page.waitForTimeout(300);
       const shown = await emailField(page).inputValue();

@@ -13,6 +13,7 @@ import {
   openApp,
   waitForLoginPage,
 } from '../harness/app_ui';
+import { expectAccessible } from '../harness/axe_check';
 import type { Flow } from '../harness/flow';
 
 interface NewCustomer {
@@ -23,6 +24,8 @@ interface NewCustomer {
 /** Opens sign-up from the login page and fills every field for a New Zealand forestry firm. */
 async function fillSignUp(page: Page, { email, password }: NewCustomer): Promise<void> {
   await page.getByRole('link', { name: 'Sign Up', exact: true }).click();
+  await field(page, 'Email*').waitFor();
+  await expectAccessible(page, 'sign-up');
   for (const [label, text] of [
     ['Email*', email],
     ['Password*', password],
@@ -99,6 +102,7 @@ export const signupFlows: Flow[] = [
       await waitForLoginPage(page);
       await page.getByRole('link', { name: 'Forgot Password', exact: true }).click();
       await expectText(page, 'Reset Password');
+      await expectAccessible(page, 'forgot password');
       await emailField(page).fill(demo.newZealand.email);
       await button(page, 'Submit').click();
       const sent = await expectDialog(page, 'Reset Password');

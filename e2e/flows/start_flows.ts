@@ -1,4 +1,5 @@
 import { emailField, expectText, openApp, waitForLoginPage } from '../harness/app_ui';
+import { expectAccessible } from '../harness/axe_check';
 import type { Flow } from '../harness/flow';
 
 export const startFlows: Flow[] = [
@@ -10,8 +11,10 @@ export const startFlows: Flow[] = [
       // The splash is the logo alone: the login form must not be there yet.
       if ((await emailField(page).count()) !== 0)
         throw new Error('the login form showed without the splash');
+      await expectAccessible(page, 'the splash');
       await waitForLoginPage(page);
       await expectText(page, 'v.3.1.2');
+      await expectAccessible(page, 'the login page');
     },
   },
 ];

@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { expectAccessible } from './axe_check';
+
 // How flows find their way around the app: by the labels and texts a customer sees.
 
 export async function openApp(page: Page, appUrl: string): Promise<void> {
@@ -29,9 +31,10 @@ export async function logIn(page: Page, email: string, password: string): Promis
 
 /** The message dialog with this title, once it shows the given message. */
 export async function expectDialog(page: Page, title: string, message?: string): Promise<Locator> {
-  const dialog = page.getByRole('alert', { name: title, exact: true });
+  const dialog = page.getByRole('alertdialog', { name: title, exact: true });
   await dialog.waitFor();
   if (message !== undefined) await dialog.getByText(message, { exact: true }).waitFor();
+  await expectAccessible(page, `the "${title}" dialog`);
   return dialog;
 }
 

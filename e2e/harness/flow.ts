@@ -26,6 +26,8 @@ export interface Flow {
   readonly name: string;
   /** The flow changes what the seed made (an account's password, say): the next flow gets a fresh database. */
   readonly changesData?: boolean;
+  /** The flow runs in a Chromium of its own whose camera films a barcode of this code ('' films a blank sheet). */
+  readonly cameraFilms?: string;
   /** A flow that builds the app itself needs longer than the usual minute. */
   readonly timeLimitMs?: number;
   run(context: FlowContext): Promise<void>;

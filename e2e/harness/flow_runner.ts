@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { launchWithFakeCamera } from './fake_camera';
 import type { BuildPlace, Flow } from './flow';
 import { SecretWatch } from './secret_watch';
 import type { ServiceControl } from './service_control';
@@ -65,8 +66,13 @@ export async function runFlows(flows: readonly Flow[], setup: RunnerSetup): Prom
     for (const [name, login] of Object.entries(setup.settings.demo))
       secrets.add(`the ${name} demo password`, login.password);
 
+    const camera =
+      flow.cameraFilms === undefined ? undefined : await launchWithFakeCamera(flow.cameraFilms);
     // A phone-sized window, as the app is laid out for one.
-    const context = await setup.browser.newContext({ viewport: { width: 412, height: 880 } });
+    const context = await (camera?.browser ?? setup.browser).newContext({
+      viewport: { width: 412, height: 880 },
+      permissions: camera ? ['camera'] : [],
+    });
     secrets.watch(context);
     const page = await context.newPage();
     page.setDefaultTimeout(STEP_TIME_LIMIT_MS);
@@ -108,6 +114,7 @@ export async function runFlows(flows: readonly Flow[], setup: RunnerSetup): Prom
       failure += `\n  console: ${path.relative(process.cwd(), consoleFile)}`;
     }
     await context.close();
+    await camera?.close();
     if (flow.changesData) await setup.service.resetDatabase();
     await setup.service.start();
     await setup.service.clearFaults();

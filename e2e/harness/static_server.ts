@@ -13,6 +13,8 @@ const CONTENT_TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.css': 'text/css',
   '.svg': 'image/svg+xml',
+  // Streaming compilation of WebAssembly needs its own type.
+  '.wasm': 'application/wasm',
 };
 
 export interface StaticSite {

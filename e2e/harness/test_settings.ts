@@ -66,6 +66,9 @@ export function serviceEnv(settings: E2eSettings, databasePath: string): Record<
   };
 }
 
+/** The app's longest wait for a reply in this run: a hanging service shows within seconds. */
+export const REQUEST_TIME_LIMIT_MS = 5_000;
+
 /** The app's build settings pointing at the service of this run. */
 export function appBuildEnv(settings: E2eSettings): Record<string, string> {
   const origin = `http://127.0.0.1:${settings.servicePort}`;
@@ -78,5 +81,6 @@ export function appBuildEnv(settings: E2eSettings): Record<string, string> {
     EXPO_PUBLIC_TERMS_URL: `${origin}/terms-and-conditions`,
     // Logging on, so that the console check has something to read.
     EXPO_PUBLIC_DEBUG_LOG: '1',
+    EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS: String(REQUEST_TIME_LIMIT_MS),
   };
 }

@@ -35,7 +35,7 @@ export async function buildService(
     logger: false,
     bodyLimit: 2 * 1024 * 1024,
     forceCloseConnections: true,
-    maxParamLength: MAX_REQUEST_HEAD_BYTES,
+    routerOptions: { maxParamLength: MAX_REQUEST_HEAD_BYTES },
     // A client whose request stalls is cut off instead of holding a connection for ever; Node
     // looks for such requests only as often as this interval.
     requestTimeout: requestTimeoutMs,

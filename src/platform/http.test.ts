@@ -1,4 +1,13 @@
-import { fetchTransport, HttpConnectionError, HttpTimeoutError } from './http';
+import { doubles } from '../testing/doubles';
+
+import {
+  capRequestTimeLimit,
+  fetchTransport,
+  HttpConnectionError,
+  HttpTimeoutError,
+  sendHttp,
+} from './http';
+import { jsonReply } from './http_memory';
 
 const realFetch = global.fetch;
 
@@ -45,5 +54,21 @@ describe('fetchTransport', () => {
     const outcome = expect(sent).rejects.toBeInstanceOf(HttpTimeoutError);
     await jest.advanceTimersByTimeAsync(15_000);
     await outcome;
+  });
+});
+
+describe('the time limit cap of the build', () => {
+  afterEach(() => capRequestTimeLimit(undefined));
+
+  it.each([
+    ['caps a longer limit', 4000, 15_000, 4000],
+    ['caps the default limit', 4000, undefined, 4000],
+    ['keeps a shorter limit', 4000, 2000, 2000],
+    ['changes nothing when unset', undefined, 15_000, 15_000],
+  ])('%s', async (_case, cap, own, sent) => {
+    capRequestTimeLimit(cap);
+    doubles().http.on('POST', '/Auth/login', jsonReply(200, {}));
+    await sendHttp({ ...request, timeoutMs: own });
+    expect(doubles().http.requests[0]?.timeoutMs).toBe(sent);
   });
 });

@@ -62,6 +62,15 @@ export const fetchTransport: HttpTransport = {
 
 export const httpSeam = createSeam<HttpTransport>(fetchTransport);
 
+let timeLimitCapMs: number | undefined;
+
+/** Caps every request's time limit (a build setting); undefined lifts the cap. */
+export function capRequestTimeLimit(ms: number | undefined): void {
+  timeLimitCapMs = ms;
+}
+
 export function sendHttp(request: HttpRequest): Promise<HttpReply> {
-  return httpSeam.get().send(request);
+  if (timeLimitCapMs === undefined) return httpSeam.get().send(request);
+  const timeoutMs = Math.min(request.timeoutMs ?? DEFAULT_TIMEOUT_MS, timeLimitCapMs);
+  return httpSeam.get().send({ ...request, timeoutMs });
 }

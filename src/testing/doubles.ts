@@ -4,6 +4,7 @@ import { MemoryHttpTransport } from '../platform/http_memory';
 import { MemorySecureStorage } from '../platform/memory_storage';
 import { MemoryPhone, phoneSeam } from '../platform/phone';
 import { MemoryPreferences, preferencesSeam } from '../platform/preferences';
+import { MemoryScanner, scannerSeam } from '../platform/scanner';
 import { secureStorageSeam } from '../platform/secure_storage';
 import { MemoryToast, toastSeam } from '../platform/toast';
 import { SequentialUuid, uuidSeam } from '../platform/uuid';
@@ -15,6 +16,7 @@ export interface Doubles {
   toast: MemoryToast;
   phone: MemoryPhone;
   browser: MemoryBrowser;
+  scanner: MemoryScanner;
 }
 
 let current: Doubles | undefined;
@@ -28,6 +30,7 @@ export function installDoubles(): Doubles {
     toast: new MemoryToast(),
     phone: new MemoryPhone(),
     browser: new MemoryBrowser(),
+    scanner: new MemoryScanner(),
   };
   httpSeam.replace(current.http);
   secureStorageSeam.replace(current.secureStorage);
@@ -35,6 +38,7 @@ export function installDoubles(): Doubles {
   toastSeam.replace(current.toast);
   phoneSeam.replace(current.phone);
   browserSeam.replace(current.browser);
+  scannerSeam.replace(current.scanner);
   uuidSeam.replace(new SequentialUuid());
   return current;
 }

@@ -5,7 +5,7 @@ import { colors, fontFamily } from './theme';
 
 /** The app bar on the brand colour, its title to the left, as every page with a bar shows it. */
 export const brandAppBar: NativeStackNavigationOptions = {
-  headerStyle: { backgroundColor: colors.brand },
+  headerStyle: { backgroundColor: colors.brandStrong },
   headerTintColor: colors.white,
   headerTitleAlign: 'left',
   headerTitleStyle: { fontWeight: '600' },

@@ -60,7 +60,7 @@ export function BottomNavigationBar({
     >
       {ITEMS.map(({ index, label, icon }) => {
         const isSelected = index === selectedIndex;
-        const tint = isSelected ? colors.brand : colors.navInactive;
+        const tint = isSelected ? colors.brandStrong : colors.navInactive;
         return (
           <Pressable
             key={label}
@@ -77,6 +77,7 @@ export function BottomNavigationBar({
                 <Image
                   source={icon.source}
                   style={[styles.imageIcon, { tintColor: tint }]}
+                  accessibilityIgnoresInvertColors
                   accessibilityElementsHidden
                   importantForAccessibility="no"
                 />

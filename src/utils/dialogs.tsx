@@ -2,7 +2,7 @@ import { useEffect, useRef, useSyncExternalStore, type Ref } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogStack, type DialogEntry } from './dialog_stack';
-import { holdModalFocus } from './modal_focus';
+import { holdModalFocus, messageDialogRole } from './modal_focus';
 import { colors, fontSizes, radii, spacing } from './theme';
 
 type MessageEntry = Extract<DialogEntry, { kind: 'message' }>;
@@ -31,7 +31,7 @@ function MessageDialog({ entry, layerRef, dialogRef }: { entry: MessageEntry } &
         <View
           ref={dialogRef}
           style={styles.card}
-          accessibilityRole="alert"
+          {...messageDialogRole}
           accessibilityViewIsModal
           aria-modal
           accessibilityLabel={entry.title}
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.button,
   },
   buttonPressed: { backgroundColor: colors.disabledFill },
-  buttonText: { color: colors.brand, fontSize: fontSizes.label, fontWeight: '700' },
+  buttonText: { color: colors.brandStrong, fontSize: fontSizes.label, fontWeight: '700' },
   spinnerBox: {
     padding: spacing.xl,
     borderRadius: radii.dialog,

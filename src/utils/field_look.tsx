@@ -34,7 +34,7 @@ export const fieldLook = StyleSheet.create({
   icon: { marginRight: spacing.md },
   column: { flex: 1, paddingVertical: spacing.xs + 2 },
   label: { fontSize: fontSizes.caption, color: colors.textMuted },
-  labelActive: { color: colors.brand },
+  labelActive: { color: colors.brandStrong },
   value: { fontSize: fontSizes.body, color: colors.text, paddingVertical: 2, paddingHorizontal: 0 },
   error: {
     color: colors.error,

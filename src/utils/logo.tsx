@@ -13,6 +13,7 @@ export function Logo({ width }: { width: number }) {
       resizeMode="contain"
       accessibilityRole="image"
       accessibilityLabel="Quorvel"
+      accessibilityIgnoresInvertColors
     />
   );
 }

@@ -1,3 +1,5 @@
+import type { ViewProps } from 'react-native';
+
 // On the web a dialog is modal for the keyboard too: the focus moves into it and stays there, the
 // page behind it cannot be reached (it is made inert), and Escape dismisses it. The native
 // platforms do this themselves (see modal_focus.native.ts).
@@ -23,6 +25,12 @@ function besidePathToBody(element: HTMLElement): HTMLElement[] {
   }
   return beside;
 }
+
+/**
+ * The message dialog's role: on the web an alert dialog, the one role for a modal message that
+ * waits for an answer ("alert" may not be modal). The phones have no such role and take "alert".
+ */
+export const messageDialogRole = { role: 'alertdialog' } as const satisfies ViewProps;
 
 export interface ModalFocusOptions {
   /** Called on Escape; a dialog that may not be dismissed ignores it. */

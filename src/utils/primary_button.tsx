@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
   button: {
     height: sizes.buttonHeight,
     borderRadius: radii.button,
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandStrong,
     alignItems: 'center',
     justifyContent: 'center',
     marginVertical: spacing.md,

@@ -73,6 +73,7 @@ export function ProductImage({ image128, size, placeholderSize, label, style }: 
       onError={() => setFailedUri(shown)}
       style={[{ width: side, height: side }, style]}
       resizeMode="contain"
+      accessibilityIgnoresInvertColors
       accessibilityRole="image"
       accessibilityLabel={
         shown === undefined

@@ -24,6 +24,6 @@ export function TextLink({ label, onPress, isBold = false }: TextLinkProps) {
 }
 
 const styles = StyleSheet.create({
-  link: { color: colors.brand, fontSize: fontSizes.label },
+  link: { color: colors.brandStrong, fontSize: fontSizes.label },
   bold: { fontWeight: '700' },
 });

@@ -13,9 +13,15 @@ export const fontFamily: string | undefined = Platform.select({
 });
 
 export const colors = {
-  /** The brand green (0xFF66CB23). */
+  /**
+   * The brand green (0xFF66CB23): the brand's mark, icons, outlines and fills that carry no text.
+   * White on it, or it on white, is only about 2.1:1, too faint to read.
+   */
   brand: '#66CB23',
-  brandDark: '#4FA318',
+  /** The same green darkened to 5:1 on white: text in green, and green fills that carry text. */
+  brandStrong: '#3F7E16',
+  /** The filled button's pressed look, darker again. */
+  brandDark: '#2F5E10',
   white: '#FFFFFF',
   black: '#000000',
   text: '#000000',

@@ -1,8 +1,10 @@
+import { cancelOpenScan } from '../platform/scanner';
+
 import { dialogStack } from './dialog_stack';
 
-// The browser's back button moves within the app as a phone's does: it closes a dialog, or goes
-// back one page on whichever navigator is in front; where no page is left to go back to (login,
-// or home once signed in) the customer stays. The app keeps one history entry of its own on top
+// The browser's back button moves within the app as a phone's does: it closes the camera or a
+// dialog, or goes back one page on whichever navigator is in front; where no page is left to go
+// back to (login, or home once signed in) the customer stays. The app keeps one history entry of its own on top
 // of the page's, so that a back press reaches it instead of leaving the app.
 
 const IN_APP = 'quorvelInApp';
@@ -27,7 +29,8 @@ export function followBrowserBack(navigation: BackNavigation): () => void {
   keepInAppEntry();
   const onPopState = () => {
     keepInAppEntry();
-    if (dialogStack.dismissTop()) return;
+    // The camera page of a scan lies over everything, dialogs included.
+    if (cancelOpenScan() || dialogStack.dismissTop()) return;
     if (navigation.isReady() && navigation.canGoBack()) navigation.goBack();
   };
   window.addEventListener('popstate', onPopState);

@@ -141,14 +141,15 @@ export function AddressFormDialog(props: AddressFormDialogProps) {
   );
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={props.onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={props.onClose}
+      aria-label={props.title}
+    >
       <View style={styles.scrim}>
-        <View
-          style={styles.card}
-          accessibilityViewIsModal
-          aria-modal
-          accessibilityLabel={props.title}
-        >
+        <View style={styles.card} accessibilityViewIsModal accessibilityLabel={props.title}>
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header">
               {props.title}
@@ -212,7 +213,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandStrong,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
   },

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc_react';
 import { homeRoutes, replaceWith, type HomeNavigation } from '../../home/home_routes';
+import { scanBarcode as scanWithCamera } from '../../platform/scanner';
 import { showToast } from '../../platform/toast';
 import type { Products } from '../../products/models/products';
 import { BottomNavigationBar } from '../../utils/bottom_navigation_bar';
@@ -68,7 +69,7 @@ const isBusy = (state: CartState) =>
   state instanceof CartUpdateOnGoing ||
   state instanceof CartSearchUpdateOnGoing;
 
-export function CartPage({ navigation, scanBarcode }: CartPageProps) {
+export function CartPage({ navigation, scanBarcode = scanWithCamera }: CartPageProps) {
   const bloc = useBloc(() => new CartBloc());
   const state = useBlocState(bloc);
   const { cart, redraw } = useWorkingCart();

@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
   heading: {
     fontSize: fontSizes.title,
     fontWeight: '700',
-    color: colors.brand,
+    color: colors.brandStrong,
     marginBottom: spacing.sm,
   },
   line: { fontSize: fontSizes.body, color: colors.text },

@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     marginVertical: spacing.xs,
   },
   details: { flex: 1, marginLeft: spacing.md },
-  code: { fontSize: fontSizes.label, fontWeight: '700', color: colors.brand },
+  code: { fontSize: fontSizes.label, fontWeight: '700', color: colors.brandStrong },
   name: { fontSize: fontSizes.label, fontWeight: '700', color: colors.text },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.xl },
   label: { fontSize: fontSizes.caption, color: colors.textMuted },

@@ -5,6 +5,10 @@ import type { AddressesParams } from '../../addresses/view/addresses_result';
 import { CartPage } from '../../cart/view/cart_page';
 import { ConfirmOrderPage } from '../../confirm_order/view/confirm_order_page';
 import { ProductsPage } from '../../products/view/products_page';
+import {
+  ProductsSearchPage,
+  type ProductsSearchParams,
+} from '../../products_search/view/products_search_page';
 import { ProfilePage } from '../../profile/view/profile_page';
 import { brandAppBar } from '../../utils/app_bar';
 
@@ -14,6 +18,7 @@ import { HomeScreen } from './home_screen';
 export type HomeStackParamList = {
   HomeScreen: undefined;
   Products: undefined;
+  ProductsSearch: ProductsSearchParams;
   Cart: undefined;
   ConfirmOrder: undefined;
   Profile: undefined;
@@ -31,6 +36,11 @@ export function HomePage() {
     <HomeStack.Navigator screenOptions={brandAppBar}>
       <HomeStack.Screen name="HomeScreen" component={HomeScreen} options={{ title: 'Home' }} />
       <HomeStack.Screen name="Products" component={ProductsPage} options={{ title: 'Products' }} />
+      <HomeStack.Screen
+        name="ProductsSearch"
+        component={ProductsSearchPage}
+        options={{ title: 'Product Search' }}
+      />
       <HomeStack.Screen name="Cart" component={CartPage} options={{ title: 'Cart' }} />
       <HomeStack.Screen
         name="ConfirmOrder"

@@ -45,6 +45,7 @@ function HomeTile({ tile, onPress }: { tile: HomeTileEntry; onPress: () => void 
           source={tile.Image}
           style={styles.image}
           resizeMode="contain"
+          accessibilityIgnoresInvertColors
           accessibilityElementsHidden
           importantForAccessibility="no"
         />

@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.xs,
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandStrong,
     borderRadius: radii.button,
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.md,

@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   earlier: { backgroundColor: colors.chipLight },
-  last: { backgroundColor: colors.brand },
+  last: { backgroundColor: colors.brandStrong },
   text: { flexShrink: 1, fontSize: fontSizes.label, color: colors.text },
   lastText: { color: colors.white, fontWeight: '600' },
 });

@@ -97,6 +97,6 @@ const styles = StyleSheet.create({
   codeColumn: { flex: 1, gap: 2 },
   orderColumn: { alignItems: 'stretch', gap: spacing.xs },
   label: { fontSize: fontSizes.caption, color: colors.textMuted },
-  code: { fontSize: fontSizes.label, fontWeight: '700', color: colors.brand },
+  code: { fontSize: fontSizes.label, fontWeight: '700', color: colors.brandStrong },
   link: { color: colors.link, fontSize: fontSizes.label, marginTop: spacing.xs },
 });

@@ -31,7 +31,7 @@ export function ProductDetailsDialog({
   if (product === undefined) return null;
   const title = productTitle(product);
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onDismiss}>
+    <Modal transparent visible animationType="none" onRequestClose={onDismiss} aria-label={title}>
       <View style={styles.centre}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.scrim]}
@@ -41,7 +41,7 @@ export function ProductDetailsDialog({
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         />
-        <View style={styles.card} accessibilityViewIsModal aria-modal accessibilityLabel={title}>
+        <View style={styles.card} accessibilityViewIsModal accessibilityLabel={title}>
           <View style={styles.bar}>
             <Text style={styles.barTitle} accessibilityRole="header">
               {title}
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   },
   bar: {
     height: 60,
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandStrong,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 44,
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   content: { padding: spacing.xl, gap: 2 },
   picture: { alignSelf: 'center', marginBottom: spacing.md },
   label: { fontSize: fontSizes.caption, color: colors.textMuted },
-  code: { fontSize: fontSizes.body, fontWeight: '700', color: colors.brand },
+  code: { fontSize: fontSizes.body, fontWeight: '700', color: colors.brandStrong },
   unit: { marginTop: spacing.md },
   order: {
     flexDirection: 'row',

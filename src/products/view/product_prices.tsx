@@ -41,7 +41,7 @@ const column = (
 
 /** The RRP and BUY columns, each only when the product has that price; nothing with neither. */
 export function ProductPrices({ product }: { product: Products }) {
-  const rrp = column('RRP', product.retailPrice, product.countryCode, colors.brand);
+  const rrp = column('RRP', product.retailPrice, product.countryCode, colors.brandStrong);
   const buy = column('BUY', product.buyPrice, product.countryCode, colors.priceBlue);
   if (rrp === null && buy === null) return null;
   return (

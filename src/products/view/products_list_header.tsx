@@ -13,6 +13,7 @@ interface ProductsListHeaderProps {
   hasLoadFailed: boolean;
   onRetry: () => void;
   onSearchTapped: () => void;
+  onScanTapped: () => void;
   onTileTapped: (tile: CategoriesResponse) => void;
   onLastChipRemoved: () => void;
 }
@@ -23,13 +24,14 @@ export function ProductsListHeader({
   hasLoadFailed,
   onRetry,
   onSearchTapped,
+  onScanTapped,
   onTileTapped,
   onLastChipRemoved,
 }: ProductsListHeaderProps) {
   const cannotBrowse = hasLoadFailed && browser.rootCategories.length === 0;
   return (
     <View>
-      <ProductsSearchRow onSearchTapped={onSearchTapped} />
+      <ProductsSearchRow onSearchTapped={onSearchTapped} onScanTapped={onScanTapped} />
       <View style={styles.divider} />
       <Text style={styles.heading} accessibilityRole="header">
         Categories
@@ -65,7 +67,7 @@ export function ProductsListHeader({
 const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   heading: {
-    color: colors.brand,
+    color: colors.brandStrong,
     fontSize: fontSizes.title,
     fontWeight: '700',
     paddingHorizontal: spacing.md,
@@ -74,14 +76,14 @@ const styles = StyleSheet.create({
   retry: { alignItems: 'center', padding: spacing.xl, gap: spacing.md },
   retryText: { color: colors.textMuted, fontSize: fontSizes.body },
   retryButton: {
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandStrong,
     borderRadius: radii.button,
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.sm,
   },
   retryButtonText: { color: colors.white, fontWeight: '700', fontSize: fontSizes.label },
   found: {
-    color: colors.brand,
+    color: colors.brandStrong,
     fontStyle: 'italic',
     fontSize: fontSizes.label,
     paddingHorizontal: spacing.md,

@@ -82,6 +82,7 @@ export function ProductsPage({ navigation }: { navigation: HomeNavigation }) {
             hasLoadFailed={screen.hasLoadFailed}
             onRetry={screen.loadCategories}
             onSearchTapped={() => void screen.onSearchTapped()}
+            onScanTapped={() => void screen.onScanTapped()}
             onTileTapped={screen.onTileTapped}
             onLastChipRemoved={screen.onLastChipRemoved}
           />

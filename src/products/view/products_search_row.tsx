@@ -33,7 +33,12 @@ export function ProductsSearchRow({ onSearchTapped, onScanTapped }: ProductsSear
         accessibilityLabel="Scan a barcode"
         accessibilityState={{ disabled: onScanTapped === undefined }}
       >
-        <Image source={BARCODE_ICON} style={styles.barcode} resizeMode="contain" />
+        <Image
+          source={BARCODE_ICON}
+          style={styles.barcode}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
       </Pressable>
     </View>
   );

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CartLine } from '../../cart/models/cart_line';
 import { useBloc, useBlocListener } from '../../core/bloc_react';
 import { hasRoute, homeRoutes, type HomeNavigation } from '../../home/home_routes';
+import { isScannedCode, scanBarcode } from '../../platform/scanner';
 import { showToast } from '../../platform/toast';
 import { buildShowDialog, dismissLoading } from '../../utils/common_functions';
 import { showMessageDialog } from '../../utils/dialog_stack';
@@ -172,15 +173,23 @@ export function useProductsScreen(navigation: HomeNavigation) {
     [bloc],
   );
 
-  const onSearchTapped = async () => {
+  const openSearch = async (initialText: string) => {
     if (!hasRoute(navigation, homeRoutes.productsSearch)) return;
     const cartData = await pushForResult<CartLine[]>(navigation, homeRoutes.productsSearch, {
-      initialText: '',
+      initialText,
     });
     // The search screen read the cart afresh and may have added to it.
     if (!Array.isArray(cartData)) return;
     cart.current = { ...cart.current, cartData };
     setBadgeCount(cartData.length);
+  };
+
+  const onSearchTapped = () => openSearch('');
+
+  /** The barcode icon: a scanned code opens the search on its product; Cancel opens nothing. */
+  const onScanTapped = async () => {
+    const code = await scanBarcode();
+    if (isScannedCode(code)) await openSearch(code);
   };
 
   return {
@@ -195,5 +204,6 @@ export function useProductsScreen(navigation: HomeNavigation) {
     onQuantityChanged,
     onAddToCart,
     onSearchTapped,
+    onScanTapped,
   };
 }

@@ -72,7 +72,13 @@ export function ChoiceField({
         <Icon name="arrow-drop-down" size={sizes.icon} color={colors.textMuted} />
       </Pressable>
       {hasError ? <FieldErrorText text={errorText} /> : null}
-      <Modal visible={isOpen} transparent animationType="fade" onRequestClose={close}>
+      <Modal
+        visible={isOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        aria-label={label}
+      >
         <Pressable
           style={[StyleSheet.absoluteFill, styles.scrim]}
           onPress={close}
@@ -140,5 +146,5 @@ const styles = StyleSheet.create({
   },
   optionPressed: { backgroundColor: colors.disabledFill },
   optionText: { fontSize: fontSizes.body, color: colors.text },
-  optionChosen: { color: colors.brand, fontWeight: '600' },
+  optionChosen: { color: colors.brandStrong, fontWeight: '600' },
 });

@@ -48,6 +48,6 @@ export function TermsRow({ bloc }: { bloc: SignupFormBloc }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: spacing.xs },
   text: { fontSize: fontSizes.label, color: colors.text, marginLeft: spacing.sm },
-  brand: { color: colors.brand },
+  brand: { color: colors.brandStrong },
   period: { fontSize: fontSizes.label, color: colors.text },
 });

@@ -1,5 +1,5 @@
 import { FetchDataException, UnauthorisedException } from './custom_exception';
-import { _response } from './response_mapping';
+import { _response, ReplyFormatError } from './response_mapping';
 
 type Flags = [keepReturn: boolean, isDeleteRequest: boolean];
 
@@ -19,7 +19,6 @@ describe('the status mapping', () => {
     ['200 empty body', 200, '', [true, true], { isSuccess: true }],
     ['200 JSON null with keepReturn is absent', 200, 'null', [true, false], undefined],
     ['200 JSON null without keepReturn', 200, 'null', [false, false], { isSuccess: true }],
-    ['200 body that is not JSON', 200, '<html>', [false, false], { isSuccess: true }],
     ['202 delete with keepReturn', 202, '', [true, true], true],
     ['202 keepReturn read', 202, '{"a":1}', [true, false], { a: 1, isSuccess: true }],
     ['202 plain write', 202, '{"a":1}', [false, false], true],
@@ -57,6 +56,16 @@ describe('the status mapping', () => {
     const map = () => _response({ status: 403, body: 'Forbidden here' }, false, false);
     expect(map).toThrow(UnauthorisedException);
     expect(() => map()).toThrow('Forbidden here');
+  });
+
+  it.each([
+    ['a write', false],
+    ['a read that keeps the reply', true],
+  ])('raises ReplyFormatError on a 200 page that is not JSON, for %s', (_case, keepReturn) => {
+    const page = '<html><body>Sign in to the site Wi-Fi</body></html>';
+    expect(() => _response({ status: 200, body: page }, keepReturn, false)).toThrow(
+      ReplyFormatError,
+    );
   });
 
   it.each([400, 404, 409])(

@@ -41,6 +41,12 @@ export function _response(
     case 200: {
       printBody('Provider', 'Sucess 200: ', reply.body);
       const decoded = tryDecode(reply.body);
+      // A 200 page that is not JSON (a Wi-Fi sign-in page, a proxy's page) never came from the
+      // service: taking it for done would tell the customer a change was saved that was not.
+      // An empty 200 is still the service's bare yes.
+      if (decoded === undefined && reply.body.trim() !== '') {
+        throw new ReplyFormatError('A 200 reply was not JSON');
+      }
       // JSON null is no value at all: callers test results for absent, never for null.
       if (keepReturn && decoded === null) return undefined;
       if (keepReturn && decoded !== undefined) return decoded;

@@ -1,0 +1,677 @@
+import type { Locator, Page } from 'playwright-core';
+
+import type { DemoLogin } from '../../server/src/settings';
+import {
+  button,
+  choose,
+  emailField,
+  expectText,
+  field,
+  logIn,
+  openApp,
+  waitForLoginPage,
+} from '../harness/app_ui';
+import { expectAccessible } from '../harness/axe_check';
+import type { Flow, FlowContext } from '../harness/flow';
+import { customerApi, type CustomerApi, type ServiceCart } from '../harness/service_api';
+import { REQUEST_TIME_LIMIT_MS } from '../harness/test_settings';
+
+// Every request the app makes, under every fault the stand-in can inject: one row per (request,
+// fault). A row ends in its expected state within the app's time limit plus two seconds: a
+// message the customer can act on, the page taking a tap again, the form as it was typed, and
+// nothing shown as done that the service does not hold (read back from the service).
+
+export type FaultName =
+  | 'service stopped'
+  | 'hang'
+  | '500'
+  | '502 HTML'
+  | '200 malformed JSON'
+  | '200 wrong types'
+  | '200 empty body'
+  | '401, refresh refused';
+
+export const FAULTS: readonly FaultName[] = [
+  'service stopped',
+  'hang',
+  '500',
+  '502 HTML',
+  '200 malformed JSON',
+  '200 wrong types',
+  '200 empty body',
+  // Last in each group: a refused refresh may end the session.
+  '401, refresh refused',
+];
+
+const SETTLE_MS = REQUEST_TIME_LIMIT_MS + 2_000;
+
+interface Target {
+  readonly method: string;
+  /** The service path, as fault rules match it (no query). */
+  readonly path: string;
+  /** A 200 reply with the right keys holding values of the wrong types. */
+  readonly wrongTypes: unknown;
+}
+
+interface RowContext extends FlowContext {
+  /** The customer's own view of the service, logged in afresh (access tokens last seconds here). */
+  api(): Promise<CustomerApi>;
+}
+
+interface MatrixGroup {
+  readonly request: string;
+  readonly target: Target;
+  readonly login?: 'australia' | 'newZealand';
+  /** Brings the page to the moment before the request is sent. */
+  prepare(context: RowContext): Promise<void>;
+  /** Sends the request, as the customer would. */
+  trigger(context: RowContext): Promise<void>;
+  /** The message the row must end on: a dialog, or a text on the screen. */
+  message(page: Page): Locator;
+  /** The tap the page must take once the message is dismissed; leaves it ready for the next row. */
+  tapAfter(page: Page): Promise<void>;
+  /** What must hold after the row: fields kept, nothing done that the service lacks. */
+  check?(context: RowContext, fault: FaultName): Promise<void>;
+}
+
+function faultRules(fault: FaultName, target: Target) {
+  const on = { method: target.method, path: target.path, times: null };
+  switch (fault) {
+    case 'service stopped':
+      return [];
+    case 'hang':
+      return [{ ...on, action: 'hang' as const }];
+    case '500':
+      return [{ ...on, action: 'reply' as const, status: 500, body: 'Internal Server Error' }];
+    case '502 HTML':
+      return [
+        {
+          ...on,
+          action: 'reply' as const,
+          status: 502,
+          body: '<html><head><title>502 Bad Gateway</title></head><body>Bad Gateway</body></html>',
+        },
+      ];
+    case '200 malformed JSON':
+      return [{ ...on, action: 'reply' as const, status: 200, body: '{"isSuccess": tru' }];
+    case '200 wrong types':
+      return [{ ...on, action: 'reply' as const, status: 200, body: target.wrongTypes }];
+    case '200 empty body':
+      return [{ ...on, action: 'reply' as const, status: 200, body: '' }];
+    case '401, refresh refused':
+      return [
+        { ...on, action: 'reply' as const, status: 401, body: { description: 'Token expired' } },
+        {
+          method: 'POST',
+          path: '/api/Auth/refresh-token',
+          action: 'reply' as const,
+          status: 401,
+          body: { description: 'Refresh token expired' },
+          times: null,
+        },
+      ];
+  }
+}
+
+class RowFailure extends Error {
+  override name = 'RowFailure';
+}
+
+function check(condition: boolean, what: string): void {
+  if (!condition) throw new RowFailure(what);
+}
+
+const tab = (page: Page, name: string) =>
+  page.getByRole('tab', { name, exact: true }).filter({ visible: true });
+const tile = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const openDialog = (page: Page) => page.getByRole('alertdialog').filter({ visible: true });
+const dialogOrText = (page: Page, text: string | RegExp) =>
+  openDialog(page).or(page.getByText(text).filter({ visible: true }));
+
+/** The outcome a row saw, for the table of outcomes in e2e/README.md. */
+export interface RowOutcome {
+  readonly request: string;
+  readonly fault: FaultName;
+  readonly shown: string;
+  readonly seconds: number;
+}
+
+export const outcomes: RowOutcome[] = [];
+
+async function shownText(message: Locator): Promise<string> {
+  const label = await message.first().getAttribute('aria-label');
+  const text = (await message.first().innerText()).replace(/\s+/g, ' ').trim();
+  return label && !text.startsWith(label) ? `${label}: ${text}` : text;
+}
+
+/** Dismisses an open dialog with its first button; the page behind must take taps again. */
+async function dismissDialog(page: Page, deadline: number): Promise<void> {
+  const dialog = openDialog(page);
+  if ((await dialog.count()) === 0) return;
+  await dialog
+    .getByRole('button')
+    .first()
+    .click({ timeout: Math.max(deadline - Date.now(), 500) });
+  await dialog.first().waitFor({ state: 'detached', timeout: 3_000 });
+}
+
+async function runRow(group: MatrixGroup, fault: FaultName, context: RowContext): Promise<void> {
+  const { page, service } = context;
+  await group.prepare(context);
+  for (const rule of faultRules(fault, group.target)) await service.addFault(rule);
+  if (fault === 'service stopped') await service.stop();
+  const started = Date.now();
+  const deadline = started + SETTLE_MS;
+  try {
+    await group.trigger(context);
+    const message = group.message(page);
+    await message.first().waitFor({ timeout: Math.max(deadline - Date.now(), 500) });
+    const shown = await shownText(message);
+    await expectAccessible(page, `${group.request} under "${fault}"`);
+    await dismissDialog(page, deadline);
+    // No overlay or spinner left in the way: the page takes a tap again.
+    const overlay = page.getByRole('progressbar').filter({ visible: true });
+    await overlay
+      .first()
+      .waitFor({ state: 'detached', timeout: Math.max(deadline - Date.now(), 500) });
+    const seconds = (Date.now() - started) / 1000;
+    outcomes.push({ request: group.request, fault, shown, seconds });
+    console.log(`  [matrix] ${group.request} | ${fault} | ${shown} | ${seconds.toFixed(1)} s`);
+  } finally {
+    await service.start();
+    await service.clearFaults();
+  }
+  await group.tapAfter(page);
+  await group.check?.(context, fault);
+}
+
+function matrixFlows(group: MatrixGroup): Flow {
+  return {
+    name: `fault matrix: ${group.request}`,
+    changesData: true,
+    timeLimitMs: FAULTS.length * (SETTLE_MS + 8_000) + 20_000,
+    async run(flowContext) {
+      const login = flowContext.demo[group.login ?? 'australia'];
+      const context = { ...flowContext, api: () => customerApi(flowContext.service, login) };
+      const failures: string[] = [];
+      for (const fault of FAULTS) {
+        try {
+          await runRow(group, fault, context);
+        } catch (error) {
+          const reason =
+            error instanceof Error
+              ? error.message.split('\n').slice(0, 4).join('\n      ')
+              : String(error);
+          failures.push(`${fault}: ${reason}`);
+          // Start the next row from a fresh page, as a customer reopening the app would.
+          await flowContext.page.goto('about:blank');
+        }
+      }
+      if (failures.length > 0) throw new Error(`rows failed:\n    ${failures.join('\n    ')}`);
+    },
+  };
+}
+
+async function onLoginPage({ page, appUrl }: RowContext): Promise<void> {
+  if ((await button(page, 'Login').count()) === 0) {
+    await openApp(page, appUrl);
+    await waitForLoginPage(page);
+  }
+}
+
+async function signedInHome({ page, appUrl }: RowContext, login: DemoLogin): Promise<void> {
+  const home = tile(page, 'Order History, coming soon');
+  if ((await home.count()) > 0 && (await home.first().isVisible())) return;
+  await openApp(page, appUrl);
+  await waitForLoginPage(page);
+  await logIn(page, login.email, login.password);
+  await home.first().waitFor();
+}
+
+/** The app bar's back arrow. */
+const backArrow = (page: Page) =>
+  page.getByRole('link', { name: /(^Go back|, back)$/ }).filter({ visible: true });
+
+async function tapHome(page: Page): Promise<void> {
+  // A pushed page has no bar: its back arrow is the tap.
+  if ((await backArrow(page).count()) > 0) await backArrow(page).first().click();
+  // Signed out by a refused refresh, the login page is where the customer is: that takes taps too.
+  const home = tab(page, 'Home');
+  await home.or(button(page, 'Login')).first().waitFor();
+  if ((await home.count()) > 0) {
+    await home.click();
+    await tile(page, 'Order History, coming soon').first().waitFor();
+  } else {
+    await emailField(page).click();
+  }
+}
+
+const cartLines = async (api: CustomerApi) => (await api.get<ServiceCart>('/Cart')).userCartItems;
+
+interface CategoryNode {
+  readonly module: string;
+  readonly children?: CategoryNode[];
+}
+
+/** A root category and a sub-category of it, with no sub-categories of its own, that has products. */
+async function categoryWithProducts(api: CustomerApi): Promise<[string, string]> {
+  for (const root of await api.get<CategoryNode[]>('/Products/categories')) {
+    for (const child of root.children ?? []) {
+      if ((child.children ?? []).length > 0) continue;
+      const query = new URLSearchParams({ PageNo: '1', Limit: '20', category: child.module });
+      const page = await api.get<{ length: number }>(`/Products?${query}`);
+      if (page.length > 0) return [root.module, child.module];
+    }
+  }
+  throw new Error('the catalogue has no sub-category with products');
+}
+
+const TYPED_EMAIL = 'fault.matrix@example.test';
+const MATRIX_STREET = '9 Matrix Lane';
+const SIGN_UP_EMAIL = 'mere.tane@example.test';
+const SIGN_UP_PASSWORD = 'Matrix#Signup2024';
+
+function loginGroups(): MatrixGroup[] {
+  return [
+    {
+      request: 'health (start-up)',
+      target: { method: 'GET', path: '/apihealth', wrongTypes: { status: 'up', healthy: 1 } },
+      async prepare({ page }) {
+        await page.goto('about:blank');
+      },
+      async trigger({ page, appUrl }) {
+        await openApp(page, appUrl);
+      },
+      message: (page) => button(page, 'Login'),
+      async tapAfter(page) {
+        await emailField(page).click();
+      },
+    },
+    {
+      request: 'login',
+      target: {
+        method: 'POST',
+        path: '/api/Auth/login',
+        wrongTypes: { accessToken: 1, refeshToken: ['x'], isMigrated: 'no' },
+      },
+      prepare: onLoginPage,
+      async trigger({ page, demo }) {
+        await logIn(page, demo.australia.email, demo.australia.password);
+      },
+      message: (page) => openDialog(page),
+      async tapAfter(page) {
+        await emailField(page).click();
+      },
+      async check({ page, demo }) {
+        check(
+          (await emailField(page).inputValue()) === demo.australia.email,
+          'the e-mail was lost',
+        );
+        check((await tab(page, 'Home').count()) === 0, 'signed in on a failed login');
+      },
+    },
+    {
+      request: 'forgot password',
+      target: {
+        method: 'POST',
+        path: '/api/user/forgot-password',
+        wrongTypes: { isSuccess: 'yes', description: 5 },
+      },
+      async prepare(context) {
+        const { page } = context;
+        if ((await button(page, 'Submit').count()) > 0) return;
+        await onLoginPage(context);
+        await page.getByRole('link', { name: 'Forgot Password', exact: true }).click();
+        await expectText(page, 'Reset Password');
+      },
+      async trigger({ page }) {
+        await emailField(page).fill(TYPED_EMAIL);
+        await button(page, 'Submit').click();
+      },
+      message: (page) => openDialog(page),
+      async tapAfter(page) {
+        await emailField(page).or(button(page, 'Login')).first().click();
+      },
+    },
+    {
+      request: 'register',
+      target: {
+        method: 'POST',
+        path: '/api/user/register',
+        wrongTypes: { isSuccess: 'yes', description: 5 },
+      },
+      async prepare(context) {
+        const { page, secrets } = context;
+        if ((await field(page, 'Email*').count()) > 0) return;
+        await onLoginPage(context);
+        await page.getByRole('link', { name: 'Sign Up', exact: true }).click();
+        secrets.add('the sign-up password', SIGN_UP_PASSWORD);
+        for (const [label, text] of [
+          ['Email*', SIGN_UP_EMAIL],
+          ['Password*', SIGN_UP_PASSWORD],
+          ['Confirm Password*', SIGN_UP_PASSWORD],
+          ['First Name*', 'Mere'],
+          ['Last Name*', 'Tane'],
+          ['Mobile Number*', '0211234567'],
+          ['Company Name*', 'Tane Drainage Ltd'],
+        ] as const) {
+          await field(page, label).fill(text);
+        }
+        await choose(page, 'Country*', 'New Zealand');
+        await choose(page, 'Industry*', 'Forestry');
+        const terms = page.getByRole('checkbox', { name: 'I agree to all terms and conditions' });
+        if ((await terms.getAttribute('aria-checked')) !== 'true') await terms.click();
+      },
+      async trigger({ page }) {
+        await button(page, 'Sign Up').click();
+      },
+      message: (page) => openDialog(page),
+      async tapAfter(page) {
+        await field(page, 'First Name*').or(emailField(page)).first().click();
+      },
+      async check({ page }, fault) {
+        const said = outcomes.at(-1)?.shown ?? '';
+        const isShownAsDone = said.includes('Successful Registration');
+        if (fault === '200 empty body') {
+          check(isShownAsDone, `an empty 200 showed "${said}"`);
+          return;
+        }
+        check(!isShownAsDone, `a failed sign-up showed "${said}"`);
+        check((await field(page, 'Email*').inputValue()) === SIGN_UP_EMAIL, 'the form was lost');
+        check((await field(page, 'Company Name*').inputValue()) === 'Tane Drainage Ltd', 'lost');
+      },
+    },
+  ];
+}
+
+function signedInGroups(): MatrixGroup[] {
+  const home = (context: RowContext) => signedInHome(context, context.demo.australia);
+  return [
+    {
+      request: 'categories',
+      target: {
+        method: 'GET',
+        path: '/api/Products/categories',
+        wrongTypes: [{ id: 'one', module: 5, children: 'none' }],
+      },
+      prepare: home,
+      async trigger({ page }) {
+        await tile(page, 'Products').first().click();
+      },
+      message: (page) => dialogOrText(page, /Failed to fetch data/),
+      tapAfter: tapHome,
+    },
+    {
+      request: 'cart read',
+      target: {
+        method: 'GET',
+        path: '/api/Cart',
+        wrongTypes: { id: 'x', currencyId: 'AUD', userCartItems: 'none' },
+      },
+      prepare: home,
+      async trigger({ page }) {
+        await tab(page, 'Cart').click();
+      },
+      message: (page) => dialogOrText(page, /could not be (loaded|read)|Failed to fetch/),
+      tapAfter: tapHome,
+    },
+    {
+      request: 'profile read',
+      target: {
+        method: 'GET',
+        path: '/api/user/info',
+        wrongTypes: { id: 'me', firstName: 5, contactsAndAddresses: {} },
+      },
+      prepare: home,
+      async trigger({ page }) {
+        await button(page, 'Profile').click();
+      },
+      message: (page) => dialogOrText(page, /could not be loaded|Failed to fetch/),
+      tapAfter: tapHome,
+    },
+    {
+      request: 'cart update (catalogue)',
+      target: {
+        method: 'POST',
+        path: '/api/Cart',
+        wrongTypes: { isSuccess: 'yes', userCartItems: 5 },
+      },
+      async prepare(context) {
+        const { page } = context;
+        const api = await context.api();
+        const cart = await api.get<ServiceCart>('/Cart');
+        await api.post('/Cart', { currencyId: cart.currencyId, userCartItems: [] });
+        const [root, child] = await categoryWithProducts(api);
+        await home(context);
+        // The badge reads the emptied cart.
+        await tab(page, 'Cart').click();
+        await tab(page, 'Home').click();
+        await tile(page, 'Products').first().click();
+        await tile(page, root).click();
+        await tile(page, child).click();
+        await addToCart(page).waitFor();
+      },
+      async trigger({ page }) {
+        await addToCart(page).click();
+      },
+      message: (page) => dialogOrText(page, 'Item added to cart.'),
+      tapAfter: tapHome,
+      async check({ api }, fault) {
+        // Shown as added only when the service holds the line. An empty 200 is the service's
+        // bare yes to the app (the injected one skipped the route, so nothing was stored).
+        const lines = await cartLines(await api());
+        const said = outcomes.at(-1)?.shown ?? '';
+        const isShownAsDone = said.includes('Item added');
+        if (fault === '200 empty body') check(isShownAsDone, `an empty 200 showed "${said}"`);
+        else
+          check(
+            isShownAsDone === lines.length > 0,
+            `the app said "${said}" while the service holds ${lines.length} lines`,
+          );
+      },
+    },
+  ];
+}
+
+let pickedCategory: [string, string] = ['', ''];
+
+/** The profile's first name, different in every row, so a save the service took shows. */
+let typedNameCount = 0;
+
+function moreSignedInGroups(): MatrixGroup[] {
+  const home = (context: RowContext) => signedInHome(context, context.demo.australia);
+  const searchField = (page: Page) =>
+    page.getByLabel('Search products', { exact: true }).filter({ visible: true });
+  return [
+    {
+      request: 'product page (catalogue)',
+      target: {
+        method: 'GET',
+        path: '/api/Products',
+        wrongTypes: { offSet: '0', pageSize: '20', length: 'many', records: {} },
+      },
+      async prepare(context) {
+        // Found before the fault is set: the flow's own reads go through the same service.
+        pickedCategory = await categoryWithProducts(await context.api());
+        await home(context);
+        await tile(context.page, 'Products').first().click();
+        await tile(context.page, pickedCategory[0]).waitFor();
+      },
+      async trigger({ page }) {
+        // A category's tile reads its page of products.
+        await tile(page, pickedCategory[0]).click();
+      },
+      message: (page) => dialogOrText(page, /Failed to fetch data/),
+      tapAfter: tapHome,
+    },
+    {
+      request: 'search page',
+      target: {
+        method: 'GET',
+        path: '/api/Products',
+        wrongTypes: { offSet: '0', pageSize: '20', length: 'many', records: {} },
+      },
+      async prepare(context) {
+        if ((await searchField(context.page).count()) > 0) return;
+        await home(context);
+        await tile(context.page, 'Products').first().click();
+        await button(context.page, 'Search products by code or description').click();
+        await searchField(context.page).waitFor();
+        await context.page.getByRole('progressbar').first().waitFor({ state: 'detached' });
+      },
+      async trigger({ page }) {
+        await searchField(page).fill('hose');
+        await button(page, 'Search').click();
+      },
+      message: (page) => dialogOrText(page, /Failed to fetch data/),
+      async tapAfter(page) {
+        await searchField(page).or(tab(page, 'Home')).or(button(page, 'Login')).first().click();
+      },
+      async check({ page }) {
+        if ((await searchField(page).count()) > 0)
+          check((await searchField(page).inputValue()) === 'hose', 'the search text was lost');
+      },
+    },
+    {
+      request: 'profile update',
+      target: {
+        method: 'PATCH',
+        path: '/api/user/update-userinfo',
+        wrongTypes: { isSuccess: 'yes', firstName: 5 },
+      },
+      async prepare(context) {
+        const { page } = context;
+        if ((await button(page, 'Save').count()) === 0) {
+          await home(context);
+          await button(page, 'Profile').click();
+          await button(page, 'Edit').click();
+        }
+        typedNameCount += 1;
+        await field(page, 'First Name').fill(`Matrix${'x'.repeat(typedNameCount)}`);
+      },
+      async trigger({ page }) {
+        await button(page, 'Save').click();
+      },
+      message: (page) => openDialog(page),
+      async tapAfter(page) {
+        // Saved, the page leaves edit mode: Edit takes the tap then.
+        const edit = button(page, 'Edit');
+        await ((await edit.count()) > 0 ? edit : field(page, 'First Name')).click();
+      },
+      async check({ page, api }, fault) {
+        const typed = `Matrix${'x'.repeat(typedNameCount)}`;
+        if (fault !== '200 empty body')
+          check(
+            (await field(page, 'First Name').inputValue()) === typed,
+            'the typed name was lost',
+          );
+        const held = await (await api()).get<{ firstName: string }>('/user/info');
+        const said = outcomes.at(-1)?.shown ?? '';
+        const isShownAsDone = said.includes('Profile Updated');
+        if (fault === '200 empty body') check(isShownAsDone, `an empty 200 showed "${said}"`);
+        else
+          check(
+            !isShownAsDone && held.firstName !== typed,
+            `shown "${said}", held ${held.firstName}`,
+          );
+      },
+    },
+    {
+      request: 'address create',
+      target: {
+        method: 'POST',
+        path: '/api/Contacts',
+        wrongTypes: { isSuccess: 'yes', records: 'none' },
+      },
+      async prepare(context) {
+        const { page } = context;
+        const addButton = button(page, 'Add');
+        if ((await field(page, 'Street*').count()) > 0) {
+          // The form came back as it was left: the row starts from the list again.
+          await button(page, 'Close').click();
+        }
+        if ((await addButton.count()) === 0) {
+          await home(context);
+          await button(page, 'Profile').click();
+          await button(page, 'Edit').click();
+          await button(page, 'Delivery Address').click();
+        }
+        await addButton.first().waitFor();
+      },
+      async trigger({ page }) {
+        await button(page, 'Add').click();
+        await field(page, 'Street*').fill(MATRIX_STREET);
+        await field(page, 'City*').fill('Geelong');
+        await field(page, 'Zip*').fill('3220');
+        await choose(page, 'State*', 'Victoria');
+        await button(page, 'Add').last().click();
+      },
+      message: (page) => openDialog(page),
+      async tapAfter(page) {
+        // The form comes back after a failure; the list's Add lies beneath it then.
+        const street = field(page, 'Street*');
+        await street.waitFor({ timeout: 3_000 }).catch(() => undefined);
+        await ((await street.count()) > 0 ? street : button(page, 'Add').first()).click();
+      },
+      async check({ page, api }) {
+        const held = await (
+          await api()
+        ).get<{ contactsAndAddresses: { street: string }[] }>('/user/info');
+        const isHeld = held.contactsAndAddresses.some(
+          (address) => address.street === MATRIX_STREET,
+        );
+        const said = outcomes.at(-1)?.shown ?? '';
+        check(!said.includes('Address Created') || isHeld, `shown "${said}" but not held`);
+        if (!said.includes('Address Created'))
+          check(
+            (await field(page, 'Street*').inputValue()) === MATRIX_STREET,
+            'the form lost the street',
+          );
+      },
+    },
+    {
+      request: 'cart clear',
+      target: { method: 'DELETE', path: '/api/Cart', wrongTypes: { isSuccess: 'yes' } },
+      async prepare(context) {
+        const { page } = context;
+        const api = await context.api();
+        const [, child] = await categoryWithProducts(api);
+        const query = new URLSearchParams({ PageNo: '1', Limit: '20', category: child });
+        const found = await api.get<{ records: { id: number }[] }>(`/Products?${query}`);
+        const cart = await api.get<ServiceCart>('/Cart');
+        await api.post('/Cart', {
+          currencyId: cart.currencyId,
+          userCartItems: [{ productId: found.records[0]?.id, quantity: 2 }],
+        });
+        await home(context);
+        await tab(page, 'Cart').click();
+        await button(page, 'Clear All').waitFor();
+      },
+      async trigger({ page }) {
+        await button(page, 'Clear All').click();
+        const ask = page.getByRole('alertdialog', { name: 'Confirmation', exact: true });
+        await ask.getByRole('button', { name: 'Clear All', exact: true }).click();
+      },
+      message: (page) =>
+        page
+          .getByRole('alertdialog', { name: 'Oooops', exact: true })
+          .or(page.getByText('Your cart could not be cleared. Please try again.'))
+          .filter({ visible: true }),
+      tapAfter: tapHome,
+      async check({ api }) {
+        const lines = await cartLines(await api());
+        check(lines.length === 1, `the service holds ${lines.length} lines after a failed clear`);
+      },
+    },
+  ];
+}
+
+const addToCart = (page: Page) =>
+  page.getByRole('button', { name: 'Add to Cart', exact: true }).filter({ visible: true }).first();
+
+export const faultMatrixFlows: Flow[] = [
+  ...loginGroups(),
+  ...signedInGroups(),
+  ...moreSignedInGroups(),
+].map(matrixFlows);

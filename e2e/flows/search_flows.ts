@@ -1,0 +1,441 @@
+import type { Page } from 'playwright-core';
+
+import type { DemoLogin } from '../../server/src/settings';
+import {
+  button,
+  expectDialog,
+  expectText,
+  logIn,
+  openApp,
+  waitForLoginPage,
+} from '../harness/app_ui';
+import { expectAccessible } from '../harness/axe_check';
+import type { Flow } from '../harness/flow';
+import { watchRequestsStayLocal } from '../harness/local_requests';
+import { customerApi, type CustomerApi, type ServiceCart } from '../harness/service_api';
+import type { ServiceControl } from '../harness/service_control';
+
+// The product search from the catalogue, and scanning with a camera that films a label: from
+// the catalogue (search on the scanned code) and from the cart (the product's line added).
+
+// Products of the seeded catalogue: the first product of all, and a word in hundreds of names.
+const SCANNED_CODE = 'HG-01-BK';
+const SCANNED_NAME = 'SPIRAL HOSE GUARD 16MM BLACK';
+const UNKNOWN_CODE = 'NO-SUCH-PART-9';
+// Read from a label as it is, this would ask for the cart and take it for a product.
+const PATH_LIKE_CODE = '../../Cart?#';
+const WIDE_SEARCH = 'BSP';
+
+const ADDED = 'Item added to cart.';
+const CART_NOT_UPDATED =
+  'Your cart could not be updated. Please check your network connection and try again.';
+const CART_CHANGES_NOT_SAVED =
+  'Your cart changes could not be saved. They are kept here and will be sent again.';
+const CART_NOT_READ = 'Your cart has not been loaded yet, so nothing was added. Please try again.';
+
+interface ProductPage {
+  length: number;
+  records: { id: number; barcode: string; name: string }[];
+}
+
+interface CategoryNode {
+  module: string;
+  children?: CategoryNode[];
+}
+
+const searchPage = (api: CustomerApi, text: string, pageNo = 1) =>
+  api.get<ProductPage>(
+    `/Products?${new URLSearchParams({ PageNo: String(pageNo), Limit: '20', SearchParam: text })}`,
+  );
+
+const visible = (page: Page, role: 'button' | 'tab', name: string) =>
+  page.getByRole(role, { name, exact: true }).filter({ visible: true });
+
+const stockCode = (page: Page, code: string) =>
+  page.getByText(code, { exact: true }).filter({ visible: true });
+
+async function foundLine(page: Page, count: number): Promise<void> {
+  await expectText(page, `Found ${count} product(s). Displaying most relevant.`);
+}
+
+async function waitUntilIdle(page: Page): Promise<void> {
+  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+}
+
+/**
+ * Signs in with a service cart of `productIds` (one of each), empty by default; the flow reads
+ * the service back through `api`.
+ */
+async function signedIn(
+  page: Page,
+  appUrl: string,
+  service: ServiceControl,
+  login: DemoLogin,
+  productIds: number[] = [],
+): Promise<CustomerApi> {
+  const api = await customerApi(service, login);
+  const cart = await api.get<ServiceCart>('/Cart');
+  await api.post('/Cart', {
+    currencyId: cart.currencyId,
+    userCartItems: productIds.map((productId) => ({ productId, quantity: 1 })),
+  });
+  await openApp(page, appUrl);
+  await waitForLoginPage(page);
+  await logIn(page, login.email, login.password);
+  await visible(page, 'button', 'Products').first().waitFor();
+  return api;
+}
+
+async function openCatalogue(page: Page): Promise<void> {
+  await visible(page, 'button', 'Products').first().click();
+  await page.getByRole('heading', { name: 'Categories' }).filter({ visible: true }).waitFor();
+  await waitUntilIdle(page);
+}
+
+async function openSearch(page: Page): Promise<void> {
+  await visible(page, 'button', 'Search products by code or description').click();
+  await page.getByLabel('Search products', { exact: true }).filter({ visible: true }).waitFor();
+  await waitUntilIdle(page);
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  await page.getByLabel('Search products', { exact: true }).filter({ visible: true }).fill(text);
+  await visible(page, 'button', 'Search').click();
+  await waitUntilIdle(page);
+}
+
+async function goBack(page: Page): Promise<void> {
+  // The top bar's back arrow: "Go back", or "<previous title>, back".
+  await page
+    .getByLabel(/^Go back$|, back$/)
+    .filter({ visible: true })
+    .first()
+    .click();
+  await page.getByRole('heading', { name: 'Categories' }).filter({ visible: true }).waitFor();
+}
+
+async function cartCodes(api: CustomerApi): Promise<string[]> {
+  const cart = await api.get<ServiceCart>('/Cart');
+  return cart.userCartItems.map((line) => `${line.barcode}×${line.quantity}`).sort();
+}
+
+function check(condition: boolean, what: string): void {
+  if (!condition) throw new Error(what);
+}
+
+async function expectCart(api: CustomerApi, expected: string[]): Promise<void> {
+  const codes = await cartCodes(api);
+  check(
+    JSON.stringify(codes) === JSON.stringify([...expected].sort()),
+    `the service's cart holds ${JSON.stringify(codes)}, not ${JSON.stringify(expected)}`,
+  );
+}
+
+/**
+ * The first leaf of the category tree: the tiles to tap on the way, and one of its products that
+ * is none of `besides`, with its place in the list.
+ */
+async function catalogueLeaf(api: CustomerApi, besides: string[]) {
+  const roots = await api.get<CategoryNode[]>('/Products/categories');
+  const tiles: string[] = [];
+  let level: CategoryNode[] | undefined = roots;
+  while (level && level.length > 0) {
+    const first: CategoryNode = level[0] as CategoryNode;
+    tiles.push(first.module);
+    level = first.children;
+  }
+  const query = new URLSearchParams({ PageNo: '1', Limit: '20', category: tiles.at(-1) ?? '' });
+  const { records } = await api.get<ProductPage>(`/Products?${query}`);
+  const index = records.findIndex((p) => !besides.includes(p.barcode));
+  const product = records[index];
+  if (!product) throw new Error('the first leaf has no other product');
+  return { tiles, product, index };
+}
+
+/** Walks the catalogue down to the leaf and adds its product. */
+async function addFromLeaf(page: Page, leaf: Awaited<ReturnType<typeof catalogueLeaf>>) {
+  for (const tile of leaf.tiles) {
+    await visible(page, 'button', tile).click();
+    await waitUntilIdle(page);
+  }
+  await stockCode(page, leaf.product.barcode).waitFor();
+  await visible(page, 'button', 'Add to Cart').nth(leaf.index).click();
+  await waitUntilIdle(page);
+}
+
+async function openScanner(page: Page): Promise<void> {
+  await visible(page, 'button', 'Scan a barcode').click();
+  await expectText(page, 'Scan Barcode');
+}
+
+export const searchFlows: Flow[] = [
+  {
+    name: 'search: by part of a description, and by a stock code in another letter case',
+    async run({ page, appUrl, service, demo }) {
+      const api = await signedIn(page, appUrl, service, demo.australia);
+      const byWords = await searchPage(api, 'hose guard black');
+      check(byWords.length > 1, 'the seed has several black hose guards');
+      await openCatalogue(page);
+      await openSearch(page);
+      check((await page.getByText('No products found.').count()) === 0, 'nothing said on opening');
+
+      await search(page, 'hose guard black');
+      await foundLine(page, byWords.length);
+      await stockCode(page, byWords.records[0]?.barcode ?? '?').waitFor();
+      await expectAccessible(page, 'the product search');
+
+      await search(page, SCANNED_CODE.toLowerCase());
+      await foundLine(page, 1);
+      await stockCode(page, SCANNED_CODE).waitFor();
+      await page.getByText(SCANNED_NAME, { exact: true }).filter({ visible: true }).waitFor();
+
+      await search(page, UNKNOWN_CODE);
+      await expectText(page, 'No products found.');
+    },
+  },
+  {
+    name: 'search: scrolling to the end of a wide search shows page 2',
+    async run({ page, appUrl, service, demo }) {
+      const api = await signedIn(page, appUrl, service, demo.australia);
+      const first = await searchPage(api, WIDE_SEARCH);
+      const second = await searchPage(api, WIDE_SEARCH, 2);
+      check(first.length > 40, 'the wide search has more than two pages');
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname.endsWith('/api/Products'))
+          asked.push(url.searchParams.get('PageNo') ?? '');
+      });
+      await openCatalogue(page);
+      await openSearch(page);
+      await search(page, WIDE_SEARCH);
+      await foundLine(page, first.length);
+
+      const list = page.getByText(/^Found \d+ product/).filter({ visible: true });
+      const box = await list.boundingBox();
+      if (box) await page.mouse.move(box.x + 40, box.y + 200);
+      const pageTwoCode = second.records[0]?.barcode ?? '?';
+      for (let i = 0; i < 60 && (await stockCode(page, pageTwoCode).count()) === 0; i++) {
+        await page.mouse.wheel(0, 800);
+        await page.waitForTimeout(50);
+      }
+      await stockCode(page, pageTwoCode).first().waitFor();
+      check(asked.filter((p) => p === '2').length === 1, `page 2 asked once: ${asked.join(',')}`);
+    },
+  },
+  {
+    name: "search: add from search, go back, add in the catalogue: the service's cart holds both",
+    async run({ page, appUrl, service, demo }) {
+      const api = await signedIn(page, appUrl, service, demo.australia);
+      const leaf = await catalogueLeaf(api, [SCANNED_CODE]);
+      await openCatalogue(page);
+      await openSearch(page);
+      await search(page, SCANNED_CODE);
+      await visible(page, 'button', 'Add to Cart').first().click();
+      await expectText(page, ADDED);
+      await expectCart(api, [`${SCANNED_CODE}×1`]);
+
+      // The browser's back button hands the working cart back as the top bar's arrow does.
+      await page.goBack();
+      await page.getByRole('heading', { name: 'Categories' }).filter({ visible: true }).waitFor();
+      await addFromLeaf(page, leaf);
+      await expectCart(api, [`${SCANNED_CODE}×1`, `${leaf.product.barcode}×1`]);
+    },
+  },
+  {
+    name: 'search: with its cart read failing, adding is refused and the catalogue keeps its cart',
+    async run({ page, appUrl, service, demo }) {
+      const held = (await searchPage(await customerApi(service, demo.australia), WIDE_SEARCH))
+        .records[0];
+      check(held !== undefined, 'the seed has BSP fittings');
+      const api = await signedIn(page, appUrl, service, demo.australia, [held?.id ?? 0]);
+      const leaf = await catalogueLeaf(api, [SCANNED_CODE, held?.barcode ?? '']);
+      await openCatalogue(page);
+      // The search screen's own read of the cart, and the read it tries again, both fail.
+      await service.addFault({
+        method: 'GET',
+        path: '/api/Cart',
+        action: 'reply',
+        status: 500,
+        times: 2,
+      });
+      await openSearch(page);
+      await search(page, SCANNED_CODE);
+      await visible(page, 'button', 'Add to Cart').first().click();
+      const dialog = await expectDialog(page, 'Oooops', CART_NOT_READ);
+      await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+      await waitUntilIdle(page);
+      await expectCart(api, [`${held?.barcode}×1`]);
+
+      // Nothing was handed back: the catalogue's next add still carries the line it read.
+      await goBack(page);
+      await addFromLeaf(page, leaf);
+      await expectCart(api, [`${held?.barcode}×1`, `${leaf.product.barcode}×1`]);
+    },
+  },
+  {
+    name: 'search: a failing cart update is not reported as added',
+    async run({ page, appUrl, service, demo }) {
+      const api = await signedIn(page, appUrl, service, demo.australia);
+      await openCatalogue(page);
+      await openSearch(page);
+      await search(page, SCANNED_CODE);
+      await service.addFault({ method: 'POST', path: '/api/Cart', action: 'reply', status: 500 });
+      await visible(page, 'button', 'Add to Cart').first().click();
+      const dialog = await expectDialog(page, 'Oooops', CART_NOT_UPDATED);
+      await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+      await expectCart(api, []);
+    },
+  },
+  {
+    name: "search: of two quick searches the older one's slow reply is not shown",
+    async run({ page, appUrl, service, demo }) {
+      const api = await signedIn(page, appUrl, service, demo.australia);
+      await openCatalogue(page);
+      await openSearch(page);
+      await service.addFault({
+        method: 'GET',
+        path: '/api/Products*',
+        action: 'delay',
+        delayMs: 1500,
+      });
+      const field = page.getByLabel('Search products', { exact: true }).filter({ visible: true });
+      await field.fill(WIDE_SEARCH);
+      await visible(page, 'button', 'Search').click();
+      await field.fill(SCANNED_CODE);
+      await visible(page, 'button', 'Search').click();
+      await foundLine(page, 1);
+      await page.waitForTimeout(1800);
+      await foundLine(page, 1);
+      await stockCode(page, SCANNED_CODE).waitFor();
+      const wide = await searchPage(api, WIDE_SEARCH);
+      check(
+        (await stockCode(page, wide.records[0]?.barcode ?? '?').count()) === 0,
+        "the older search's results are not shown",
+      );
+    },
+  },
+  {
+    name: 'scan: from the catalogue opens the search on the scanned product; nothing leaves the machine',
+    cameraFilms: SCANNED_CODE,
+    async run({ page, appUrl, service, demo }) {
+      const requests = watchRequestsStayLocal(page);
+      await signedIn(page, appUrl, service, demo.australia);
+      await openCatalogue(page);
+      await visible(page, 'button', 'Scan a barcode').click();
+      await page.getByLabel('Search products', { exact: true }).filter({ visible: true }).waitFor();
+      await waitUntilIdle(page);
+      await foundLine(page, 1);
+      await stockCode(page, SCANNED_CODE).waitFor();
+      check(
+        (await page.getByLabel('Search products', { exact: true }).first().inputValue()) ===
+          SCANNED_CODE,
+        'the code is in the search field',
+      );
+      check(requests.outside().length === 0, `requests left the machine: ${requests.outside()}`);
+    },
+  },
+  {
+    name: "scan: from the cart adds the product's line to the service's cart",
+    cameraFilms: SCANNED_CODE,
+    async run({ page, appUrl, service, demo }) {
+      const requests = watchRequestsStayLocal(page);
+      const api = await signedIn(page, appUrl, service, demo.australia);
+      await visible(page, 'tab', 'Cart').click();
+      await expectText(page, 'Cart is empty.');
+      await visible(page, 'button', 'Scan a barcode').click();
+      await expectText(page, ADDED);
+      await stockCode(page, SCANNED_CODE).waitFor();
+      await expectCart(api, [`${SCANNED_CODE}×1`]);
+      check(requests.outside().length === 0, `requests left the machine: ${requests.outside()}`);
+    },
+  },
+  {
+    name: 'scan: from the cart with the update failing, the line stays with its quantity and is sent again',
+    cameraFilms: SCANNED_CODE,
+    async run({ page, appUrl, service, demo }) {
+      const api = await signedIn(page, appUrl, service, demo.australia);
+      await visible(page, 'tab', 'Cart').click();
+      await expectText(page, 'Cart is empty.');
+      await service.addFault({ method: 'POST', path: '/api/Cart', action: 'reply', status: 500 });
+      await visible(page, 'button', 'Scan a barcode').click();
+      await expectText(page, CART_CHANGES_NOT_SAVED);
+      await stockCode(page, SCANNED_CODE).waitFor();
+      const quantity = page.getByLabel(/^(Metre|Quantity) of /).filter({ visible: true });
+      check((await quantity.inputValue()) === '1', 'the scanned line shows its quantity, 1');
+      await visible(page, 'tab', 'Cart').getByLabel('1 in the cart').waitFor();
+      await expectCart(api, []);
+
+      await page.getByText('Try again', { exact: true }).filter({ visible: true }).click();
+      await page.getByText(CART_CHANGES_NOT_SAVED).waitFor({ state: 'detached' });
+      await expectCart(api, [`${SCANNED_CODE}×1`]);
+    },
+  },
+  {
+    name: "scan: Cancel changes nothing, from the catalogue or the cart; Escape and the browser's back cancel too",
+    cameraFilms: '',
+    async run({ page, appUrl, service, demo }) {
+      const api = await signedIn(page, appUrl, service, demo.australia);
+      await openCatalogue(page);
+      await openScanner(page);
+      await visible(page, 'button', 'Cancel').click();
+      await page.getByText('Scan Barcode').waitFor({ state: 'detached' });
+      await page.getByRole('heading', { name: 'Categories' }).filter({ visible: true }).waitFor();
+      check(
+        (await page.getByLabel('Search products', { exact: true }).count()) === 0,
+        'no search opened',
+      );
+
+      // The browser's back button closes the camera, and only the camera.
+      await openScanner(page);
+      await page.goBack();
+      await page.getByText('Scan Barcode').waitFor({ state: 'detached' });
+      await page.getByRole('heading', { name: 'Categories' }).filter({ visible: true }).waitFor();
+
+      await visible(page, 'tab', 'Cart').click();
+      await expectText(page, 'Cart is empty.');
+      await openScanner(page);
+      // The page takes keys once it has slid in.
+      await page.getByRole('dialog').waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByText('Scan Barcode').waitFor({ state: 'detached' });
+      await expectText(page, 'Cart is empty.');
+      await expectCart(api, []);
+    },
+  },
+  {
+    name: 'scan: a code no product has, shaped like a path, says so in the search and in the cart',
+    cameraFilms: PATH_LIKE_CODE,
+    async run({ page, appUrl, service, demo }) {
+      const api = await signedIn(page, appUrl, service, demo.australia);
+      await openCatalogue(page);
+      await visible(page, 'button', 'Scan a barcode').click();
+      await expectText(page, 'No products found.');
+      check(
+        (await page.getByLabel('Search products', { exact: true }).first().inputValue()) ===
+          PATH_LIKE_CODE,
+        'the code is in the search field as read',
+      );
+
+      await visible(page, 'tab', 'Cart').click();
+      await expectText(page, 'Cart is empty.');
+      await visible(page, 'button', 'Scan a barcode').click();
+      await expectText(page, 'No product found.');
+      await expectCart(api, []);
+    },
+  },
+  {
+    name: 'scan: a barcode reader that cannot load says so, and Cancel still works',
+    cameraFilms: SCANNED_CODE,
+    async run({ page, appUrl, service, demo }) {
+      await page.route('**/*.wasm', (route) => route.abort());
+      await signedIn(page, appUrl, service, demo.australia);
+      await openCatalogue(page);
+      await openScanner(page);
+      await expectText(page, 'The barcode reader could not be loaded. Please try again.');
+      await visible(page, 'button', 'Cancel').click();
+      await page.getByText('Scan Barcode').waitFor({ state: 'detached' });
+      await button(page, 'Scan a barcode').waitFor();
+    },
+  },
+];

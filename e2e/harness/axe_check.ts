@@ -1,0 +1,51 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+// axe on what a flow has on screen: no serious or critical violation. The pages a navigator
+// covers stay in the document, hidden, and axe skips hidden content itself.
+
+/**
+ * Rules that cannot hold for a React Native web build, by name with the reason. None so far: every
+ * rule axe runs applies to the screens as they are.
+ */
+const RULES_THAT_CANNOT_APPLY: Readonly<Record<string, string>> = {};
+
+const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
+
+export class AccessibilityViolation extends Error {
+  override name = 'AccessibilityViolation';
+}
+
+/** Fails when the screen (or dialog) on show has a serious or critical accessibility violation. */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  // A dialog fading in is judged once it is drawn as the customer reads it; a spinner turns for
+  // ever and is no reason to wait.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+  const results = await new AxeBuilder({ page })
+    .disableRules(Object.keys(RULES_THAT_CANNOT_APPLY))
+    .analyze();
+  const blocking = results.violations.filter((violation) =>
+    BLOCKING_IMPACTS.has(violation.impact ?? ''),
+  );
+  if (blocking.length === 0) return;
+  const report = blocking
+    .map((violation) => {
+      const targets = violation.nodes
+        .slice(0, 3)
+        .map(
+          (node) => `      ${node.target.join(' ')}: ${node.failureSummary?.split('\n')[1] ?? ''}`,
+        )
+        .join('\n');
+      return `  ${violation.id} (${violation.impact}): ${violation.help}\n${targets}`;
+    })
+    .join('\n');
+  throw new AccessibilityViolation(`accessibility on ${where}:\n${report}`);
+}

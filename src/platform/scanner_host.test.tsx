@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { cameraScanner, SCAN_CANCELLED } from './scanner';
+import { ScannerHost } from './scanner_host';
+import { scanRequests } from './scanner_requests';
+
+// The camera library is replaced by a stand-in that records the props of the preview, so a test
+// can play the camera's scan callback as the device would fire it.
+interface FakePermission {
+  granted: boolean;
+  status: 'granted' | 'denied' | 'undetermined';
+  canAskAgain: boolean;
+}
+
+const camera: {
+  permission: FakePermission;
+  afterRequest: FakePermission;
+  requests: number;
+  onBarcodeScanned?: (result: { data: string }) => void;
+} = {
+  permission: { granted: true, status: 'granted', canAskAgain: true },
+  afterRequest: { granted: true, status: 'granted', canAskAgain: true },
+  requests: 0,
+};
+
+jest.mock('expo-camera', () => {
+  const { useState } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    CameraView: (props: { onBarcodeScanned?: (result: { data: string }) => void }) => {
+      camera.onBarcodeScanned = props.onBarcodeScanned;
+      return <View accessibilityLabel="Camera" />;
+    },
+    useCameraPermissions: () => {
+      const [permission, setPermission] = useState(camera.permission);
+      const request = async () => {
+        camera.requests += 1;
+        setPermission(camera.afterRequest);
+        return camera.afterRequest;
+      };
+      return [permission, request, request];
+    },
+  };
+});
+
+const granted: FakePermission = { granted: true, status: 'granted', canAskAgain: true };
+const denied: FakePermission = { granted: false, status: 'denied', canAskAgain: false };
+
+/** Opens a scan over the host; the result is wrapped so that awaiting this does not await it. */
+async function openScan(): Promise<{ result: Promise<string> }> {
+  render(<ScannerHost />);
+  let result!: Promise<string>;
+  await act(async () => {
+    result = cameraScanner.scan();
+  });
+  return { result };
+}
+
+const readCode = (data: string) => act(() => camera.onBarcodeScanned?.({ data }));
+
+beforeEach(() => {
+  camera.permission = granted;
+  camera.afterRequest = granted;
+  camera.requests = 0;
+  camera.onBarcodeScanned = undefined;
+});
+
+afterEach(() => {
+  // A scan a failed test left open would answer every later one with "-1".
+  const openId = scanRequests.openScanId();
+  if (openId !== undefined) scanRequests.finish(openId, SCAN_CANCELLED);
+});
+
+describe('the barcode scanner', () => {
+  it('returns the first non-blank code once, trimmed, and closes the camera', async () => {
+    const { result } = await openScan();
+    expect(screen.getByLabelText('Camera')).toBeOnTheScreen();
+
+    await readCode('   ');
+    await readCode(' AB-123 ');
+    await readCode('OTHER');
+
+    await expect(result).resolves.toBe('AB-123');
+    expect(screen.queryByLabelText('Camera')).toBeNull();
+  });
+
+  it('answers "-1" for Cancel, and a second scan opens the camera afresh', async () => {
+    const { result: first } = await openScan();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await expect(first).resolves.toBe(SCAN_CANCELLED);
+    expect(screen.queryByText('Scan Barcode')).toBeNull();
+
+    let second!: Promise<string>;
+    await act(async () => {
+      second = cameraScanner.scan();
+    });
+    await readCode('XY-9');
+    await expect(second).resolves.toBe('XY-9');
+  });
+
+  it('answers a scan asked for while the camera is open with "-1", and the open one goes on', async () => {
+    const { result: first } = await openScan();
+    await expect(cameraScanner.scan()).resolves.toBe(SCAN_CANCELLED);
+    await readCode('AB-123');
+    await expect(first).resolves.toBe('AB-123');
+  });
+
+  it('asks for the camera once, and when refused says so with a way to the settings', async () => {
+    camera.permission = { granted: false, status: 'undetermined', canAskAgain: true };
+    camera.afterRequest = denied;
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    const { result } = await openScan();
+
+    expect(camera.requests).toBe(1);
+    expect(screen.queryByLabelText('Camera')).toBeNull();
+    expect(screen.getByText(/Quorvel needs the camera to scan barcodes\./)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Open Settings' }));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await expect(result).resolves.toBe(SCAN_CANCELLED);
+  });
+});

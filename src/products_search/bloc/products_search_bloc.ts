@@ -1,0 +1,113 @@
+import { CartRepository } from '../../cart/repository/cart_repository';
+import { Bloc, type Emitter } from '../../core/bloc';
+import { CART_UPDATE_ERROR, FETCH_ERROR } from '../../products/bloc/products_bloc';
+import { ProductRepository } from '../../products/repository/product_repository';
+import { printLog } from '../../utils/log';
+import { isAccepted } from '../../utils/services/service_reply';
+
+import {
+  AddToCart,
+  GetCart,
+  SearchProducts,
+  type ProductsSearchEvent,
+} from './products_search_event';
+import {
+  AddToCartCompleted,
+  AddToCartFailed,
+  AddToCartOnGoing,
+  CartLoaded,
+  CartWithProductLoaded,
+  ProductsError,
+  ProductsInitial,
+  ProductsLoaded,
+  ProductsLoading,
+  type ProductsSearchState,
+} from './products_search_state';
+
+const TAG = 'ProductsSearchBloc';
+
+function failureName(error: unknown): string {
+  return error instanceof Error ? error.name : 'error';
+}
+
+/** Behind the product search: the cart read afresh, a scanned code's product, result pages, adds. */
+export class ProductsSearchBloc extends Bloc<ProductsSearchEvent, ProductsSearchState> {
+  /**
+   * Every search from page 1 gets a new number; further pages carry the number of the search
+   * they continue. A reply for an older search than the latest is dropped, so that a slow answer
+   * for the previous text never shows under the new one.
+   */
+  private latestSearchId = 0;
+
+  constructor() {
+    super(new ProductsInitial());
+    this.on(SearchProducts, this.onSearchProducts);
+    this.on(AddToCart, this.onAddToCart);
+    this.on(GetCart, this._onGetCart);
+  }
+
+  private async _onGetCart(event: GetCart, emit: Emitter<ProductsSearchState>): Promise<void> {
+    const repository = new CartRepository();
+    emit(new ProductsLoading());
+    printLog('CartBloc', 'inside fethCartData');
+    let cart;
+    try {
+      cart = await repository.fethCartData();
+    } catch (error) {
+      printLog(TAG, `cart read failed: ${failureName(error)}`);
+    }
+    if (!cart) {
+      emit(new ProductsError(FETCH_ERROR));
+      return;
+    }
+    if (event.initialText === '') {
+      emit(new CartLoaded(cart));
+      return;
+    }
+    try {
+      const lookup = await repository.searchProduct(event.initialText);
+      if (lookup) {
+        emit(new CartWithProductLoaded(cart, lookup.found ? lookup.product : undefined));
+        return;
+      }
+    } catch (error) {
+      printLog(TAG, `code lookup failed: ${failureName(error)}`);
+    }
+    // The cart itself was read: the screen keeps it, so adding and going back stay safe.
+    emit(new CartLoaded(cart));
+    emit(new ProductsError(FETCH_ERROR));
+  }
+
+  async onSearchProducts(event: SearchProducts, emit: Emitter<ProductsSearchState>): Promise<void> {
+    const searchId = event.pageNo === 1 ? ++this.latestSearchId : this.latestSearchId;
+    const repository = new ProductRepository('SearchParam');
+    emit(new ProductsLoading());
+    printLog(TAG, 'inside GetProducts');
+    let response;
+    try {
+      response = await repository.fetchProductsData(event.searchText, event.pageNo);
+    } catch (error) {
+      printLog(TAG, `result page read failed: ${failureName(error)}`);
+    }
+    if (searchId !== this.latestSearchId) return;
+    emit(
+      response
+        ? new ProductsLoaded(response, event.searchText, event.pageNo, searchId)
+        : new ProductsError(FETCH_ERROR, event.pageNo),
+    );
+  }
+
+  async onAddToCart(event: AddToCart, emit: Emitter<ProductsSearchState>): Promise<void> {
+    const repository = new ProductRepository('SearchParam');
+    emit(new AddToCartOnGoing());
+    printLog(TAG, 'inside GetProducts');
+    try {
+      const result = await repository.patchProductsData(event.currencyId, event.cartData);
+      // A 500 (absent) or a refusal marked "isSuccess" false left the service's cart as it was.
+      emit(isAccepted(result) ? new AddToCartCompleted() : new AddToCartFailed(CART_UPDATE_ERROR));
+    } catch (error) {
+      printLog(TAG, `cart update failed: ${failureName(error)}`);
+      emit(new AddToCartFailed(CART_UPDATE_ERROR));
+    }
+  }
+}

@@ -1,0 +1,212 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import type { CartLine } from '../../cart/models/cart_line';
+import type { HttpRequest } from '../../platform/http';
+import { jsonReply } from '../../platform/http_memory';
+import { ADDED_TO_CART, CART_NOT_READ } from '../../products/view/use_products_screen';
+import { productJson } from '../../testing/catalogue_fixtures';
+import { doubles } from '../../testing/doubles';
+import { DialogHost } from '../../utils/dialogs';
+import { pushForResult } from '../../utils/navigation';
+
+import { ProductsSearchPage } from './products_search_page';
+
+// The search screen opened as the catalogue opens it, over a page that shows what was handed back.
+
+const Stack = createNativeStackNavigator();
+
+function Opener({ navigation }: NativeStackScreenProps<ParamListBase>) {
+  const [handedBack, setHandedBack] = useState('nothing yet');
+  const open = async (initialText: string) => {
+    const lines = await pushForResult<CartLine[]>(navigation, 'ProductsSearch', { initialText });
+    setHandedBack(lines ? lines.map((l) => `${l.barcode}×${l.quantity}`).join(',') : 'nothing');
+  };
+  return (
+    <>
+      <Pressable accessibilityRole="button" onPress={() => void open('')}>
+        <Text>Open search</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => void open('HT12')}>
+        <Text>Open scanned</Text>
+      </Pressable>
+      <Text>{`Handed back: ${handedBack}`}</Text>
+    </>
+  );
+}
+
+const CartStub = () => <Text>Cart page</Text>;
+const navigation = createNavigationContainerRef<ParamListBase>();
+
+async function openSearch(how: 'Open search' | 'Open scanned') {
+  render(
+    <>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ animation: 'none' }}>
+          <Stack.Screen name="Opener" component={Opener} />
+          <Stack.Screen name="ProductsSearch" component={ProductsSearchPage} />
+          <Stack.Screen name="Cart" component={CartStub} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </>,
+  );
+  await act(async () => {});
+  fireEvent.press(screen.getByText(how));
+  await act(async () => {});
+}
+
+const settle = () => act(async () => {});
+
+const line = (barcode: string, productId: number, quantity: number) => ({
+  productId,
+  barcode,
+  productName: barcode,
+  quantity,
+  price: 5,
+  boxQty: 0,
+  productUom: 1,
+  taxId: 4,
+});
+
+const cartOf = (...lines: ReturnType<typeof line>[]) =>
+  jsonReply(200, { id: 9, email: 'ann@example.com', currencyId: 3, userCartItems: lines });
+
+const page = (length: number, first: number, count: number) =>
+  jsonReply(200, {
+    offSet: 0,
+    pageSize: 20,
+    length,
+    records: Array.from({ length: count }, (_, i) =>
+      productJson({ id: first + i, barcode: `P${first + i}`, name: `Part ${first + i}` }),
+    ),
+  });
+
+const pageAsked = (request: HttpRequest) => new URL(request.url).searchParams.get('PageNo');
+const productPages = () => doubles().http.requestsTo('GET', '/Products').map(pageAsked);
+const postedLines = () =>
+  doubles()
+    .http.requestsTo('POST', '/Cart')
+    .map((r) => (JSON.parse(r.body ?? '{}') as { userCartItems: CartLine[] }).userCartItems);
+
+/** The system back action, as the top bar's arrow and Android's back button send it. */
+const goBack = () => act(() => navigation.goBack());
+
+describe('product search screen', () => {
+  it('shows the one product a scanned code matched, adds it, and hands the cart back', async () => {
+    doubles().http.on('GET', '/Cart', cartOf(line('OLD1', 7, 2)));
+    doubles().http.on('GET', '/Products/scan/HT12', jsonReply(200, productJson()));
+    doubles().http.on('POST', '/Cart', jsonReply(200, {}));
+    await openSearch('Open scanned');
+
+    expect(screen.getByDisplayValue('HT12')).toBeOnTheScreen();
+    expect(screen.getByText('Found 1 product(s). Displaying most relevant.')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: /Add to Cart/ })).toHaveLength(1);
+    expect(screen.getByLabelText('1 in the cart')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: /Add to Cart/ }));
+    await settle();
+    expect(postedLines()).toEqual([
+      [
+        expect.objectContaining({ barcode: 'OLD1', quantity: 2 }),
+        expect.objectContaining({ barcode: 'HT12', quantity: 1 }),
+      ],
+    ]);
+    expect(doubles().toast.shown.map((t) => t.message)).toEqual([ADDED_TO_CART]);
+    expect(screen.getByLabelText('2 in the cart')).toBeOnTheScreen();
+
+    goBack();
+    await settle();
+    expect(screen.getByText('Handed back: OLD1×2,HT12×1')).toBeOnTheScreen();
+  });
+
+  it('says "No products found." for a code no product has', async () => {
+    doubles().http.on('GET', '/Cart', cartOf());
+    doubles().http.on('GET', '/Products/scan/HT12', jsonReply(404, { description: 'none' }));
+    await openSearch('Open scanned');
+    expect(screen.getByText('No products found.')).toBeOnTheScreen();
+  });
+
+  it('refuses to add, and hands nothing back, while the cart has not been read', async () => {
+    doubles().http.on('GET', '/Products', page(1, 1, 1));
+    await openSearch('Open search');
+    expect(screen.queryByText('No products found.')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: /Add to Cart/ }));
+    await settle();
+    expect(screen.getByText(CART_NOT_READ)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(postedLines()).toEqual([]);
+
+    goBack();
+    await settle();
+    expect(screen.getByText('Handed back: nothing')).toBeOnTheScreen();
+  });
+
+  it('pages on: one request per scroll to the end, a failed page asked again, quantities kept', async () => {
+    doubles().http.on('GET', '/Cart', cartOf());
+    doubles().http.onSequence('GET', '/Products', [
+      page(45, 1, 20),
+      { status: 500, body: '' },
+      page(45, 21, 20),
+    ]);
+    await openSearch('Open search');
+    fireEvent.changeText(screen.getByLabelText('Search products'), 'part');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Increase Quantity of PART 1' }));
+
+    const list = screen.getByTestId('search-results');
+    fireEvent(list, 'onEndReached');
+    fireEvent(list, 'onEndReached');
+    await settle();
+    expect(productPages()).toEqual(['1', '2']);
+
+    fireEvent(list, 'onEndReached');
+    await settle();
+    expect(productPages()).toEqual(['1', '2', '2']);
+    expect(screen.getByLabelText('Quantity of PART 1')).toHaveDisplayValue('2');
+  });
+
+  it('says a failed search failed, and keeps the text to search again', async () => {
+    doubles().http.on('GET', '/Cart', cartOf());
+    doubles().http.onSequence('GET', '/Products', [{ status: 500, body: '' }, page(1, 1, 1)]);
+    await openSearch('Open search');
+    fireEvent.changeText(screen.getByLabelText('Search products'), 'part');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await settle();
+    expect(
+      screen.getByText('Failed to fetch data. Please check your network connection.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('No products found.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await settle();
+    expect(screen.getByLabelText('Search products')).toHaveDisplayValue('part');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await settle();
+    expect(screen.getByText('PART 1')).toBeTruthy();
+  });
+
+  it('hands nothing back when the bar replaces it with the cart', async () => {
+    doubles().http.on('GET', '/Cart', cartOf(line('OLD1', 7, 2)));
+    await openSearch('Open search');
+    fireEvent.press(screen.getByRole('tab', { name: 'Cart' }));
+    await settle();
+    expect(screen.getByText('Cart page')).toBeOnTheScreen();
+    goBack();
+    await settle();
+    expect(screen.getByText('Handed back: nothing')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,140 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { useBlocState } from '../../core/bloc_react';
+import { homeRoutes, replaceWith } from '../../home/home_routes';
+import type { ProductRow } from '../../products/view/catalogue_browser';
+import { ProductCard } from '../../products/view/product_card';
+import { ProductDetailsDialog } from '../../products/view/product_details_dialog';
+import { BottomNavigationBar, NavIndex } from '../../utils/bottom_navigation_bar';
+import { colors, fontSizes, spacing } from '../../utils/theme';
+import {
+  AddToCartOnGoing,
+  CartWithProductLoaded,
+  ProductsLoaded,
+  ProductsLoading,
+} from '../bloc/products_search_state';
+
+import { useHandBackOnLeave } from './hand_back_on_leave';
+import { SearchField } from './search_field';
+import { useProductsSearch } from './use_products_search';
+
+export type ProductsSearchParams = {
+  /** Empty for a plain search, or a scanned stock code to look up. */
+  initialText?: string;
+  resultKey?: string;
+};
+
+type ProductsSearchPageProps = NativeStackScreenProps<ParamListBase> & {
+  route: { params?: ProductsSearchParams };
+};
+
+const keyOf = (row: ProductRow, index: number) => `${row.product.id ?? 'none'}-${index}`;
+
+/** Finds products by code or description, or shows the one a scanned code matched. */
+export function ProductsSearchPage({ navigation, route }: ProductsSearchPageProps) {
+  const initialText = route.params?.initialText ?? '';
+  const screen = useProductsSearch(initialText);
+  const state = useBlocState(screen.bloc);
+  const [fieldText, setFieldText] = useState(initialText);
+  const [selectedIndex, setSelectedIndex] = useState<number>(NavIndex.products);
+  const [detailsIndex, setDetailsIndex] = useState<number>();
+  const { open } = screen;
+
+  useEffect(open, [open]);
+  useHandBackOnLeave(navigation, route, screen.cartToHandBack);
+
+  const { rows, totalCount } = screen.results;
+  const isBusy = state instanceof ProductsLoading || state instanceof AddToCartOnGoing;
+  const hasAnswered = state instanceof ProductsLoaded || state instanceof CartWithProductLoaded;
+  const detailsRow = detailsIndex === undefined ? undefined : rows[detailsIndex];
+
+  const onItemTapped = (index: NavIndex) => {
+    setSelectedIndex(index);
+    if (index === NavIndex.home) replaceWith(navigation, homeRoutes.home);
+    else if (index === NavIndex.cart) replaceWith(navigation, homeRoutes.cart);
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.body}>
+        <FlatList
+          testID="search-results"
+          data={rows}
+          keyExtractor={keyOf}
+          keyboardShouldPersistTaps="handled"
+          onEndReached={screen.loadNextPage}
+          onEndReachedThreshold={0.2}
+          ListHeaderComponent={
+            <View style={styles.header}>
+              <SearchField
+                text={fieldText}
+                onChangeText={setFieldText}
+                onSearch={() => screen.search(fieldText)}
+              />
+              <View style={styles.divider} />
+              {rows.length > 0 && (
+                <Text style={styles.found}>
+                  {`Found ${totalCount} product(s). Displaying most relevant.`}
+                </Text>
+              )}
+            </View>
+          }
+          ListEmptyComponent={
+            hasAnswered ? <Text style={styles.empty}>No products found.</Text> : null
+          }
+          renderItem={({ item, index }) => (
+            <ProductCard
+              product={item.product}
+              index={index}
+              quantity={item.quantity}
+              onQuantityChanged={screen.changeQuantity}
+              onAddToCart={screen.addToCart}
+              onSeeMore={setDetailsIndex}
+            />
+          )}
+        />
+        {isBusy && (
+          <View style={styles.progress} pointerEvents="none">
+            <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Loading" />
+          </View>
+        )}
+      </View>
+      <BottomNavigationBar
+        selectedIndex={selectedIndex}
+        badgeCount={screen.badgeCount}
+        onItemTapped={onItemTapped}
+      />
+      <ProductDetailsDialog
+        product={detailsRow?.product}
+        quantity={detailsRow?.quantity ?? 1}
+        onQuantityChanged={(quantity) =>
+          detailsIndex !== undefined && screen.changeQuantity(detailsIndex, quantity)
+        }
+        onAddToCart={() => {
+          const index = detailsIndex;
+          setDetailsIndex(undefined);
+          if (index !== undefined) screen.addToCart(index);
+        }}
+        onDismiss={() => setDetailsIndex(undefined)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  header: { paddingHorizontal: spacing.md, paddingTop: spacing.md },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  found: {
+    fontStyle: 'italic',
+    color: colors.brandStrong,
+    fontSize: fontSizes.label,
+    marginVertical: spacing.md,
+  },
+  empty: { textAlign: 'center', color: colors.textMuted, marginTop: spacing.xl },
+  progress: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Icon } from '../../utils/icon';
+import { OutlinedField } from '../../utils/input_fields';
+import { colors, sizes, spacing } from '../../utils/theme';
+
+interface SearchFieldProps {
+  text: string;
+  onChangeText: (text: string) => void;
+  onSearch: () => void;
+}
+
+/** The search text, by code or description, with the button that runs the search. */
+export function SearchField({ text, onChangeText, onSearch }: SearchFieldProps) {
+  return (
+    <OutlinedField
+      label="Search products"
+      icon="inventory-2"
+      value={text}
+      onChangeText={onChangeText}
+      autoCapitalize="none"
+      autoComplete="off"
+      trailing={
+        <Pressable
+          onPress={onSearch}
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          hitSlop={spacing.sm}
+          style={styles.button}
+        >
+          <Icon name="search" size={sizes.icon} color={colors.brand} />
+        </Pressable>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: spacing.xs, marginLeft: spacing.sm },
+});

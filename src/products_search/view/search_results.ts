@@ -1,0 +1,113 @@
+import type { ProductResponse } from '../../products/models/product_response';
+import type { Products } from '../../products/models/products';
+import { pageCountOf, type ProductRow } from '../../products/view/catalogue_browser';
+
+// What the search screen lists, and how searching, paging and a scanned code's lookup change it.
+// Each move is a pure function from one state to the next, with the page it asks for, if any.
+
+export interface SearchResults {
+  readonly rows: readonly ProductRow[];
+  /** How many products match, from the first page; 1 after a code lookup. */
+  readonly totalCount: number;
+  readonly pageCount: number;
+  /** The last page that arrived. */
+  readonly currentPage: number;
+  /** The text of the last search started with the search button; further pages use it. */
+  readonly lastSearchText: string;
+  /** A further page on its way: scrolling to the end asks for nothing more until it is in. */
+  readonly pageOnItsWay?: number;
+}
+
+export interface PageRequest {
+  readonly searchText: string;
+  readonly pageNo: number;
+}
+
+export interface ResultsMove {
+  readonly results: SearchResults;
+  readonly request?: PageRequest;
+}
+
+export const initialResults: SearchResults = {
+  rows: [],
+  totalCount: 0,
+  pageCount: 0,
+  currentPage: 1,
+  lastSearchText: '',
+};
+
+const rowsOf = (products: readonly Products[]) =>
+  products.map((product) => ({ product, quantity: 1 }));
+
+/** The search button: page 1 of the field's text. The rows stay until the answer is in. */
+export function searchStarted(results: SearchResults, text: string): ResultsMove {
+  return {
+    results: { ...results, lastSearchText: text, pageOnItsWay: undefined },
+    request: { searchText: text, pageNo: 1 },
+  };
+}
+
+/** The list stands at its end: the next page, while there is one and none is on its way. */
+export function scrolledToEnd(results: SearchResults): ResultsMove {
+  const pageNo = results.currentPage + 1;
+  if (results.pageOnItsWay !== undefined || pageNo > results.pageCount) return { results };
+  return {
+    results: { ...results, pageOnItsWay: pageNo },
+    request: { searchText: results.lastSearchText, pageNo },
+  };
+}
+
+/**
+ * Page `pageNo` has arrived. Page 1 replaces the rows and sets the counts; a further page extends
+ * the rows, whose quantities the customer may already have set.
+ */
+export function pageArrived(
+  results: SearchResults,
+  response: ProductResponse,
+  pageNo: number,
+): SearchResults {
+  const arrived = rowsOf(response.records ?? []);
+  if (pageNo > 1) {
+    return {
+      ...results,
+      rows: [...results.rows, ...arrived],
+      currentPage: pageNo,
+      pageOnItsWay: undefined,
+    };
+  }
+  const totalCount = response.length ?? 0;
+  return {
+    ...results,
+    rows: arrived,
+    totalCount,
+    pageCount: pageCountOf(totalCount),
+    currentPage: 1,
+    pageOnItsWay: undefined,
+  };
+}
+
+/** A further page failed: the next scroll to the end asks for it again. */
+export function pageFailed(results: SearchResults, pageNo: number | undefined): SearchResults {
+  return results.pageOnItsWay === pageNo ? { ...results, pageOnItsWay: undefined } : results;
+}
+
+/** The product a scanned code matched, if any; there are no further pages to scroll to. */
+export function codeLookedUp(results: SearchResults, product: Products | undefined): SearchResults {
+  const found = product?.id !== undefined ? [product] : [];
+  return {
+    ...results,
+    rows: rowsOf([...results.rows.map((row) => row.product), ...found]),
+    totalCount: 1,
+  };
+}
+
+export function quantityChanged(
+  results: SearchResults,
+  index: number,
+  quantity: number,
+): SearchResults {
+  return {
+    ...results,
+    rows: results.rows.map((row, i) => (i === index ? { ...row, quantity } : row)),
+  };
+}

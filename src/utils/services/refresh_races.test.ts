@@ -1,0 +1,77 @@
+import * as fc from 'fast-check';
+
+import type { HttpRequest } from '../../platform/http';
+import { jsonReply } from '../../platform/http_memory';
+import { doubles, installDoubles } from '../../testing/doubles';
+
+import { ApiProvider } from './provider';
+import { savedSharedPreferences, storedTokenPair } from './token_store';
+
+const bearer = (request: HttpRequest) => request.headers.Authorization ?? '';
+
+/**
+ * Customer A's access token has expired; the service rotates refresh tokens and takes a used one
+ * for a stolen one. Every reply arrives when the scheduler says.
+ */
+function expiredSessionService(s: fc.Scheduler) {
+  const { http } = doubles();
+  const usedRefreshTokens: string[] = [];
+  http.on('POST', '/Auth/refresh-token', (request) => {
+    const { refreshToken } = JSON.parse(request.body ?? '{}') as { refreshToken: string };
+    usedRefreshTokens.push(refreshToken);
+    const reply =
+      refreshToken === 'RA1'
+        ? jsonReply(200, { accessToken: 'A2', refeshToken: 'RA2' })
+        : jsonReply(401, { description: 'Refresh token already used' });
+    return s.schedule(Promise.resolve(reply), `refresh ${refreshToken}`);
+  });
+  http.on('GET', '/Cart', (request) => {
+    const isValid = ['Bearer A2', 'Bearer B1'].includes(bearer(request));
+    const reply = isValid ? jsonReply(200, { userCartItems: [] }) : jsonReply(401, {});
+    return s.schedule(Promise.resolve(reply), `cart ${bearer(request)}`);
+  });
+  return { usedRefreshTokens };
+}
+
+describe('the shared token refresh under every order of replies', () => {
+  it('refreshes at most once, and a new login in between keeps its own tokens', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.scheduler(), fc.integer({ min: 1, max: 4 }), async (s, readCount) => {
+        // Given customer A signed in with an expired access token and reads under way
+        installDoubles();
+        await savedSharedPreferences('A1', 'RA1');
+        const service = expiredSessionService(s);
+        const reads = Array.from({ length: readCount }, () => new ApiProvider().getData('/Cart'));
+
+        // When A logs out and B logs in at a moment the scheduler picks
+        const login = s
+          .schedule(Promise.resolve(), 'logout, then B logs in')
+          .then(() => savedSharedPreferences('B1', 'RB1'));
+        await s.waitFor(Promise.all([...reads, login]));
+
+        // Then no refresh token went out twice, A's refresh never overwrote B's login,
+        // and every read ended
+        const refreshes = service.usedRefreshTokens;
+        expect(refreshes.filter((token) => token === 'RA1').length).toBeLessThanOrEqual(1);
+        expect(refreshes).not.toContain('RB1');
+        expect(await storedTokenPair()).toEqual({ accessToken: 'B1', refreshToken: 'RB1' });
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  it('keeps the refreshed pair when nobody else logs in', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.scheduler(), async (s) => {
+        installDoubles();
+        await savedSharedPreferences('A1', 'RA1');
+        expiredSessionService(s);
+        const reads = [1, 2, 3].map(() => new ApiProvider().getData('/Cart'));
+        const results = await s.waitFor(Promise.all(reads));
+        expect(results).toEqual([1, 2, 3].map(() => ({ userCartItems: [] })));
+        expect(await storedTokenPair()).toEqual({ accessToken: 'A2', refreshToken: 'RA2' });
+      }),
+      { numRuns: 100 },
+    );
+  });
+});
