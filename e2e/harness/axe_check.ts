@@ -29,6 +29,23 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
           animation.effect?.getTiming().iterations === Infinity,
       ),
   );
+  // React Native's animations (a toast sliding in, say) move inline styles frame by frame, which
+  // the Web Animations API does not see: wait until two looks 200 ms apart find them still.
+  await page.waitForFunction(
+    () => {
+      const holder = window as { lastAnimatedFrame?: string };
+      const frame = Array.from(
+        document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]'),
+      )
+        .map((element) => `${element.style.opacity}|${element.style.transform}`)
+        .join(';');
+      const isStill = holder.lastAnimatedFrame === frame;
+      holder.lastAnimatedFrame = frame;
+      return isStill;
+    },
+    undefined,
+    { polling: 200 },
+  );
   const results = await new AxeBuilder({ page })
     .disableRules(Object.keys(RULES_THAT_CANNOT_APPLY))
     .analyze();
