@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 
-import { crc32 } from '../server/src/images/png';
+import { chunk } from '../server/src/images/png';
 
 // Draws the app's own icons and placeholder into assets/images/: `npx tsx scripts/draw_images.ts`.
 // Every shape is a test "is this point inside?" over the unit square, sampled 4 × 4 times per pixel
@@ -282,15 +282,6 @@ const noImage: Painter = (() => {
 })();
 
 // ---- PNG output -----------------------------------------------------------------------------
-
-function chunk(type: string, data: Buffer): Buffer {
-  const typeAndData = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(typeAndData));
-  return Buffer.concat([length, typeAndData, crc]);
-}
 
 function render(painter: Painter, size: number): Buffer {
   const stride = size * 4 + 1;

@@ -9,11 +9,11 @@ import { openDatabase, type Db } from '../src/db/database';
 import { customerContext } from '../src/records/customer_context';
 import { PictureStore } from '../src/records/picture_store';
 import { ProductCatalogue, type ProductFilter } from '../src/records/product_catalogue';
-import { largestCatalogueSize, standardCatalogueSize } from '../src/seed/catalogue_seed';
+import { largestCatalogueSize, defaultCatalogueSize } from '../src/seed/catalogue_seed';
 import { seedDatabase } from '../src/seed/seed';
 import { readSettings } from '../src/settings';
 
-// A catalogue a little larger than the standard one, so that the special grades and packs are in it.
+// A catalogue a little larger than the default seed, so that it holds the extra grades and packs.
 const PRODUCTS = 6000;
 
 const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-search-'));
@@ -140,9 +140,9 @@ describe('product search', () => {
 });
 
 describe('catalogue sizes', () => {
-  it('starts a larger catalogue with the standard one and shares its pictures', () => {
+  it('starts a larger catalogue with the default one and shares its pictures', () => {
     const count = (db: Db, sql: string) => (db.prepare(sql).get() as { n: number }).n;
-    assert.equal(count(standard, 'SELECT COUNT(*) AS n FROM products'), standardCatalogueSize());
+    assert.equal(count(standard, 'SELECT COUNT(*) AS n FROM products'), defaultCatalogueSize());
     assert.equal(count(large, 'SELECT COUNT(*) AS n FROM products'), PRODUCTS);
     for (const sql of [
       'SELECT * FROM products WHERE id <= @n ORDER BY id',
@@ -150,7 +150,7 @@ describe('catalogue sizes', () => {
       'SELECT * FROM categories ORDER BY id',
       'SELECT key, size, length(base64) AS bytes FROM pictures ORDER BY key, size',
     ]) {
-      const n = standardCatalogueSize();
+      const n = defaultCatalogueSize();
       assert.deepEqual(large.prepare(sql).all({ n }), standard.prepare(sql).all({ n }), sql);
     }
     assert.equal(

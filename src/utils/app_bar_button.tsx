@@ -20,6 +20,6 @@ export function AppBarButton(props: { icon: IconName; label: string; onPress: ()
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
-  pressed: { opacity: 0.6 },
+  button: { padding: spacing.sm, borderRadius: 20 },
+  pressed: { backgroundColor: colors.brandDark },
 });

@@ -37,7 +37,7 @@ export interface CatalogueSize {
 }
 
 /** How many standard items the catalogue tree describes: the default catalogue. */
-export function standardCatalogueSize(): number {
+export function defaultCatalogueSize(): number {
   return CATALOGUE.reduce(function count(sum: number, node: CategoryNode): number {
     const own = (node.families ?? []).reduce(
       (n, family) => n + family.options.reduce((c, list) => c * list.length, 1),
@@ -48,7 +48,7 @@ export function standardCatalogueSize(): number {
 }
 
 /** The most products a catalogue can have: every standard item in every special grade and pack. */
-export const largestCatalogueSize = () => standardCatalogueSize() * (1 + RANGE_VARIANTS.length);
+export const largestCatalogueSize = () => defaultCatalogueSize() * (1 + RANGE_VARIANTS.length);
 
 /**
  * Fills categories, products, prices and pictures. Deterministic for a given seed number; a larger
@@ -57,7 +57,7 @@ export const largestCatalogueSize = () => standardCatalogueSize() * (1 + RANGE_V
  */
 export function seedCatalogue(db: Db, size: CatalogueSize = {}): CatalogueCounts {
   const random = new SeededRandom(size.seed ?? 20240611);
-  const limit = size.products ?? standardCatalogueSize();
+  const limit = size.products ?? defaultCatalogueSize();
   if (!Number.isInteger(limit) || limit < 1 || limit > largestCatalogueSize()) {
     throw new Error(`A catalogue has from 1 to ${largestCatalogueSize()} products.`);
   }

@@ -1,31 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Icon } from '../../utils/icon';
-import { colors, sizes, spacing } from '../../utils/theme';
-
-type IconName = 'shopping-cart' | 'person' | 'phone';
-
-function AppBarButton({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={spacing.xs}
-    >
-      <Icon name={icon} size={sizes.navBarIcon} color={colors.white} />
-    </Pressable>
-  );
-}
+import { AppBarButton } from '../../utils/app_bar_button';
+import { spacing } from '../../utils/theme';
 
 interface HomeAppBarActionsProps {
   onCart: () => void;
@@ -46,6 +22,4 @@ export function HomeAppBarActions({ onCart, onProfile, onCall }: HomeAppBarActio
 
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  button: { padding: spacing.sm, borderRadius: 20 },
-  pressed: { backgroundColor: colors.brandDark },
 });
