@@ -1,6 +1,7 @@
 import { HttpTimeoutError } from '../platform/http';
 import { jsonReply } from '../platform/http_memory';
 import { doubles } from '../testing/doubles';
+import { ApiProvider } from '../utils/services/provider';
 import { getSharedPreferences, savedSharedPreferences } from '../utils/services/token_store';
 
 import { AuthenticationRepository } from './authentication_repository';
@@ -170,5 +171,78 @@ describe('AuthenticationRepository.listenStatus', () => {
     jest.advanceTimersByTime(2000);
     repository.logOut();
     expect(statuses).toEqual([]);
+  });
+});
+
+describe('a session the service ends', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Statuses as heard, an ended session marked "(expired)". */
+  function listenWithReason(repository: AuthenticationRepository): string[] {
+    const heard: string[] = [];
+    repository.listenStatus((status, hasSessionExpired) =>
+      heard.push(hasSessionExpired ? `${status} (expired)` : status),
+    );
+    jest.advanceTimersByTime(1000);
+    return heard;
+  }
+
+  function refuseEveryRefresh() {
+    const { http } = doubles();
+    http.on(
+      'POST',
+      LOGIN,
+      jsonReply(200, { accessToken: 'A1', refeshToken: 'R1', isMigrated: false }),
+    );
+    http.on(
+      'POST',
+      '/Auth/refresh-token',
+      jsonReply(401, { description: 'Refresh token expired' }),
+    );
+    http.on('GET', '/Cart', jsonReply(401, { description: 'The access token has expired.' }));
+  }
+
+  const readCartTimes = (count: number) =>
+    Promise.all(Array.from({ length: count }, () => new ApiProvider().getData('/Cart')));
+
+  it('signs the customer out once, however many reads were refused at once', async () => {
+    refuseEveryRefresh();
+    const repository = new AuthenticationRepository();
+    const heard = listenWithReason(repository);
+    await repository.logIn('a@b.co', 'pw');
+
+    await readCartTimes(10);
+    await readCartTimes(2);
+
+    expect(heard).toEqual(['unauthenticated', 'authenticated', 'unauthenticated (expired)']);
+    expect(await getSharedPreferences('access')).toBe('null');
+    repository.dispose();
+  });
+
+  it('says nothing more to a customer who already logged out', async () => {
+    refuseEveryRefresh();
+    const repository = new AuthenticationRepository();
+    const heard = listenWithReason(repository);
+    await repository.logIn('a@b.co', 'pw');
+    repository.logOut();
+
+    await readCartTimes(1);
+
+    expect(heard).toEqual(['unauthenticated', 'authenticated', 'unauthenticated']);
+    repository.dispose();
+  });
+
+  it('lets a new login after the end follow as usual', async () => {
+    refuseEveryRefresh();
+    const repository = new AuthenticationRepository();
+    const heard = listenWithReason(repository);
+    await repository.logIn('a@b.co', 'pw');
+    await readCartTimes(1);
+    await repository.logIn('a@b.co', 'pw');
+
+    expect(heard.slice(-2)).toEqual(['unauthenticated (expired)', 'authenticated']);
+    expect(await getSharedPreferences('access')).toBe('A1');
+    repository.dispose();
   });
 });
