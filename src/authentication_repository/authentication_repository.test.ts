@@ -178,17 +178,11 @@ describe('a session the service ends', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  /** Statuses as heard, an ended session marked "(expired)". */
-  function listenWithReason(repository: AuthenticationRepository): string[] {
-    const heard: string[] = [];
-    repository.listenStatus((status, hasSessionExpired) =>
-      heard.push(hasSessionExpired ? `${status} (expired)` : status),
-    );
-    jest.advanceTimersByTime(1000);
-    return heard;
-  }
-
-  function refuseEveryRefresh() {
+  /**
+   * A signed-in customer whose session the service has ended: reads and refreshes are refused.
+   * `heard` holds the statuses, an ended session marked "(expired)".
+   */
+  async function signedInToAnEndedSession() {
     const { http } = doubles();
     http.on(
       'POST',
@@ -201,16 +195,21 @@ describe('a session the service ends', () => {
       jsonReply(401, { description: 'Refresh token expired' }),
     );
     http.on('GET', '/Cart', jsonReply(401, { description: 'The access token has expired.' }));
+    const repository = new AuthenticationRepository();
+    const heard: string[] = [];
+    repository.listenStatus((status, hasSessionExpired) =>
+      heard.push(hasSessionExpired ? `${status} (expired)` : status),
+    );
+    jest.advanceTimersByTime(1000);
+    await repository.logIn('a@b.co', 'pw');
+    return { repository, heard };
   }
 
   const readCartTimes = (count: number) =>
     Promise.all(Array.from({ length: count }, () => new ApiProvider().getData('/Cart')));
 
   it('signs the customer out once, however many reads were refused at once', async () => {
-    refuseEveryRefresh();
-    const repository = new AuthenticationRepository();
-    const heard = listenWithReason(repository);
-    await repository.logIn('a@b.co', 'pw');
+    const { repository, heard } = await signedInToAnEndedSession();
 
     await readCartTimes(10);
     await readCartTimes(2);
@@ -221,10 +220,7 @@ describe('a session the service ends', () => {
   });
 
   it('says nothing more to a customer who already logged out', async () => {
-    refuseEveryRefresh();
-    const repository = new AuthenticationRepository();
-    const heard = listenWithReason(repository);
-    await repository.logIn('a@b.co', 'pw');
+    const { repository, heard } = await signedInToAnEndedSession();
     repository.logOut();
 
     await readCartTimes(1);
@@ -234,10 +230,7 @@ describe('a session the service ends', () => {
   });
 
   it('lets a new login after the end follow as usual', async () => {
-    refuseEveryRefresh();
-    const repository = new AuthenticationRepository();
-    const heard = listenWithReason(repository);
-    await repository.logIn('a@b.co', 'pw');
+    const { repository, heard } = await signedInToAnEndedSession();
     await readCartTimes(1);
     await repository.logIn('a@b.co', 'pw');
 

@@ -216,6 +216,6 @@ describe('product search screen', () => {
     act(() => navigation.reset({ index: 0, routes: [{ name: 'Cart' }] }));
     await settle();
     expect(screen.getByText('Cart page')).toBeOnTheScreen();
-    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual(['Cart']);
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Cart']);
   });
 });
