@@ -11,8 +11,8 @@ export interface RootNavigation {
   resetTo(route: 'Home' | 'Login'): void;
 }
 
-export const SESSION_EXPIRED_TITLE = 'Session Expired';
-export const SESSION_EXPIRED_MESSAGE = 'Your session has expired. Please log in again.';
+const SESSION_EXPIRED_TITLE = 'Session Expired';
+const SESSION_EXPIRED_MESSAGE = 'Your session has expired. Please log in again.';
 
 /**
  * What the root does on each session state: home when signed in; when signed out, a health check
