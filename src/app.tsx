@@ -18,22 +18,22 @@ import {
 } from './app_context';
 import { navigateForSession, type RootNavigation } from './authentication/session_navigation';
 import { useBlocListener } from './core/bloc_react';
-import { LoginPage } from './login/view/login_page';
 import {
   ChangepasswordPage,
+  DialogHost,
   ForgotpasswordPage,
   HomePage,
+  LoginPage,
   preloadOnDemandPages,
+  ScannerHost,
   SignUpPage,
+  ToastHost,
 } from './on_demand_pages';
-import { ScannerHost } from './platform/scanner_host';
-import { ToastHost } from './platform/toast';
 import type { RootStackParamList } from './routes';
 import { SplashShownProvider } from './splash/splash_shown';
 import { SplashPage } from './splash/view/splash_page';
 import { brandAppBar, navigationFonts } from './utils/app_bar';
 import { dialogStack } from './utils/dialog_stack';
-import { DialogHost } from './utils/dialogs';
 import { colors } from './utils/theme';
 import { followBrowserBack } from './utils/web_history';
 
@@ -133,9 +133,14 @@ export function AppView() {
           </RootStack.Navigator>
         </NavigationContainer>
       </View>
-      <DialogHost />
-      <ScannerHost />
-      <ToastHost />
+      {/* Drawn from the splash's second on: on the web their code is fetched during it. */}
+      {isSplashShown && (
+        <>
+          <DialogHost />
+          <ScannerHost />
+          <ToastHost />
+        </>
+      )}
       <StatusBar style="dark" />
     </SplashShownProvider>
   );

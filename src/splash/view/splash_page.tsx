@@ -4,15 +4,19 @@ import { Logo } from '../../utils/logo';
 import { colors, sizes, spacing } from '../../utils/theme';
 import { useOnSplashShown } from '../splash_shown';
 
-/** Shown while the session is undecided, at start-up. */
-export function SplashPage() {
+/** The splash's look: the logo centred on white. */
+export function SplashLogo({ onLayout }: { onLayout?: () => void }) {
   const { width } = useWindowDimensions();
-  const onShown = useOnSplashShown();
   return (
-    <View style={styles.page} onLayout={onShown}>
+    <View style={styles.page} onLayout={onLayout}>
       <Logo width={Math.min(sizes.splashLogoWidth, width - spacing.xl * 2)} />
     </View>
   );
+}
+
+/** Shown while the session is undecided, at start-up. */
+export function SplashPage() {
+  return <SplashLogo onLayout={useOnSplashShown()} />;
 }
 
 const styles = StyleSheet.create({
