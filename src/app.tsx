@@ -30,6 +30,7 @@ import {
   ToastHost,
 } from './on_demand_pages';
 import type { RootStackParamList } from './routes';
+import { removeHtmlSplash } from './splash/html_splash';
 import { SplashShownProvider } from './splash/splash_shown';
 import { SplashPage } from './splash/view/splash_page';
 import { brandAppBar, navigationFonts } from './utils/app_bar';
@@ -87,7 +88,9 @@ export function AppView() {
   const onSplashShown = useCallback(() => setIsSplashShown(true), []);
   // A start that opens on another page (a web address that names one) has no splash to wait for.
   const onNavigationReady = useCallback(() => {
-    if (rootNavigationRef.getCurrentRoute()?.name !== 'Splash') setIsSplashShown(true);
+    if (rootNavigationRef.getCurrentRoute()?.name === 'Splash') return;
+    removeHtmlSplash();
+    setIsSplashShown(true);
   }, []);
   useBlocListener(authenticationBloc, (state) => {
     void navigateForSession(state, rootNavigation, () => authenticationBloc.state === state);

@@ -1,17 +1,22 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { CDPSession } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
+import { SourceMapConsumer } from 'source-map-js';
 
+import { launchChromium } from '../../e2e/harness/chromium';
+import { serveStatic } from '../../e2e/harness/static_server';
 import { resourceTime, shownAt, watchForShown } from '../lib/page_probe';
 import { CPU_RATES, phonePage, startWebBench, type CpuRate } from '../lib/web_app';
 
 // Not a bench: a look at what the web build's cold start spends its time on, to find what to cut.
-// `npx tsx bench/tools/start_trace.ts [rate] [out.json]` loads the login page once in a fresh
+// `npx tsx bench/tools/start_trace.ts [rate] [out.json] [export]` loads the login page once in a fresh
 // context with a Chromium trace running and prints, per phase of the start (scripts fetched and
 // run, splash on screen, its second, the health check, the login form painted), the main thread's
 // busy time by kind of work and the scripts' functions that took longest. The trace is written
-// to out.json when given (open it in Chromium's performance panel).
+// to out.json when given ('-' for none; open it in Chromium's performance panel). With `export`,
+// a web export made with `--source-maps` whose service is running, that build is loaded instead
+// of a fresh one and the time is counted by source file.
 
 interface TraceEvent {
   readonly name: string;
@@ -76,19 +81,57 @@ function mainThreadOf(events: readonly TraceEvent[]): { pid: number; tid: number
 
 const round = (value: number) => value.toFixed(1).padStart(7);
 
+interface Target {
+  readonly origin: string;
+  readonly browser: Browser;
+  /** The source file a script position comes from, when the build has source maps. */
+  readonly sourceOf?: (file: string, line: number, column: number) => string | undefined;
+  close(): Promise<void>;
+}
+
+async function targetFor(exportDir: string | undefined): Promise<Target> {
+  if (!exportDir) {
+    const bench = await startWebBench();
+    return { origin: bench.app.origin, browser: bench.browser, close: () => bench.close() };
+  }
+  const scripts = path.join(exportDir, '_expo', 'static', 'js', 'web');
+  const maps = new Map<string, SourceMapConsumer>();
+  for (const file of fs.readdirSync(scripts).filter((name) => name.endsWith('.js.map'))) {
+    const map = JSON.parse(
+      fs.readFileSync(path.join(scripts, file), 'utf8'),
+    ) as ConstructorParameters<typeof SourceMapConsumer>[0];
+    maps.set(file.replace(/\.map$/, ''), new SourceMapConsumer(map));
+  }
+  const site = await serveStatic(exportDir, { gzip: true });
+  const browser = await launchChromium();
+  return {
+    origin: site.origin,
+    browser,
+    sourceOf: (file, line, column) =>
+      maps
+        .get(file)
+        ?.originalPositionFor({ line: line + 1, column })
+        .source?.replace(/^.*node_modules\//, ''),
+    close: async () => {
+      await browser.close();
+      await site.close();
+    },
+  };
+}
+
 async function main(): Promise<void> {
   const rate = (Number(process.argv[2] ?? 1) || 1) as CpuRate;
   if (!CPU_RATES.includes(rate)) throw new Error(`the CPU rate is one of ${CPU_RATES.join(', ')}`);
-  const outFile = process.argv[3];
-  const bench = await startWebBench();
+  const outFile = process.argv[3] === '-' ? undefined : process.argv[3];
+  const target = await targetFor(process.argv[4]);
   try {
-    const { context, page, cdp } = await phonePage(bench.browser, rate);
+    const { context, page, cdp } = await phonePage(target.browser, rate);
     let loginShown = 0;
     let splashShown = 0;
     let healthMs = 0;
     const events = await traceOf(cdp, async () => {
       await watchForShown(page, { kind: 'label', label: 'Email' });
-      await page.goto(bench.app.origin, { waitUntil: 'commit' });
+      await page.goto(target.origin, { waitUntil: 'commit' });
       loginShown = await shownAt(page);
       healthMs = await resourceTime(page, '/apihealth');
       splashShown = (await page.evaluate(
@@ -178,7 +221,10 @@ async function main(): Promise<void> {
         const node = nodes.get(sample.node);
         if (!node || !next) return;
         const frame = node.callFrame;
-        const key = `${frame.functionName || '(anonymous)'} ${(frame.url ?? '').split('/').pop() ?? ''}:${frame.lineNumber}:${frame.columnNumber}`;
+        const file = (frame.url ?? '').split('/').pop() ?? '';
+        const key =
+          target.sourceOf?.(file, frame.lineNumber, frame.columnNumber) ??
+          `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber}:${frame.columnNumber}`;
         self.set(key, (self.get(key) ?? 0) + (next.at - sample.at));
       });
       console.log(`\nself time by function, ${label}:`);
@@ -187,7 +233,7 @@ async function main(): Promise<void> {
       }
     }
   } finally {
-    await bench.close();
+    await target.close();
   }
 }
 
