@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -96,7 +96,8 @@ export function AppView() {
     void navigateForSession(state, rootNavigation, () => authenticationBloc.state === state);
   });
   useEffect(() => followBrowserBack(rootNavigationRef), []);
-  useEffect(
+  // In the commit that follows the splash's layout, not a frame later: the second starts then.
+  useLayoutEffect(
     () => (isSplashShown ? authenticationBloc.listenToStatus() : undefined),
     [authenticationBloc, isSplashShown],
   );
