@@ -25,17 +25,32 @@ interface Sizes {
   readonly gzip: number;
 }
 
+// On the web a start runs only what draws the splash; the login page and the dialogs it opens
+// come in files of their own, fetched first during the splash's second (on_demand_pages.web.ts),
+// named after their modules.
+const LOGIN_FILES = ['login_page-', 'dialogs-'];
+
+type Which = 'all' | 'start' | 'login';
+
 /**
- * The .js files the export wrote (only those the page names, with `firstLoad`: what a start
- * fetches before the parts loaded on demand), as the browser would fetch them and gzip-compressed.
+ * The .js files the export wrote, as the browser would fetch them and gzip-compressed: all of
+ * them, those the page names (`start`: what a start fetches before anything on demand), or those
+ * and the login page's own (`login`: what the login form needs before it can show).
  */
-function javaScriptSizes(outputDir: string, firstLoad = false): Sizes {
+function javaScriptSizes(outputDir: string, which: Which = 'all'): Sizes {
   const page = fs.readFileSync(path.join(outputDir, 'index.html'), 'utf8');
+  const isWanted = (file: string) =>
+    which === 'all' ||
+    page.includes(`/${file.split(path.sep).join('/')}`) ||
+    (which === 'login' && LOGIN_FILES.some((name) => path.basename(file).startsWith(name)));
   const files = (fs.readdirSync(outputDir, { recursive: true }) as string[])
     .filter((file) => file.endsWith('.js'))
-    .filter((file) => !firstLoad || page.includes(`/${file.split(path.sep).join('/')}`))
+    .filter(isWanted)
     .map((file) => fs.readFileSync(path.join(outputDir, file)));
   if (files.length === 0) throw new Error(`no JavaScript in ${outputDir}`);
+  if (which === 'login' && files.length < LOGIN_FILES.length + 1) {
+    throw new Error(`the export has no file for the login page or its dialogs in ${outputDir}`);
+  }
   return files.reduce(
     (sum, bytes) => ({ raw: sum.raw + bytes.length, gzip: sum.gzip + gzipSync(bytes).length }),
     { raw: 0, gzip: 0 },
@@ -49,7 +64,8 @@ async function main(): Promise<void> {
     const appDir = await exportWeb(repositoryRoot, path.join(workDir, 'app'), APP_SETTINGS);
     const baseline = javaScriptSizes(baselineDir);
     const app = javaScriptSizes(appDir);
-    const appStart = javaScriptSizes(appDir, true);
+    const appStart = javaScriptSizes(appDir, 'start');
+    const appLogin = javaScriptSizes(appDir, 'login');
     report([
       ratioRow(
         '1',
@@ -66,9 +82,16 @@ async function main(): Promise<void> {
       ),
       ratioRow(
         '1',
-        'bundle: JS a start fetches (pages on demand left out) vs baseline, gzip',
+        'bundle: JS a start fetches (the files index.html names) vs baseline, gzip',
         { value: baseline.gzip, text: kb(baseline.gzip) },
         { value: appStart.gzip, text: kb(appStart.gzip) },
+        TARGET,
+      ),
+      ratioRow(
+        '1',
+        'bundle: JS the login form needs (those and its own files) vs baseline, gzip',
+        { value: baseline.gzip, text: kb(baseline.gzip) },
+        { value: appLogin.gzip, text: kb(appLogin.gzip) },
         TARGET,
       ),
     ]);

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,22 +18,23 @@ import {
 } from './app_context';
 import { navigateForSession, type RootNavigation } from './authentication/session_navigation';
 import { useBlocListener } from './core/bloc_react';
-import { LoginPage } from './login/view/login_page';
 import {
   ChangepasswordPage,
+  DialogHost,
   ForgotpasswordPage,
   HomePage,
+  LoginPage,
   preloadOnDemandPages,
+  ScannerHost,
   SignUpPage,
+  ToastHost,
 } from './on_demand_pages';
-import { ScannerHost } from './platform/scanner_host';
-import { ToastHost } from './platform/toast';
 import type { RootStackParamList } from './routes';
+import { removeHtmlSplash } from './splash/html_splash';
 import { SplashShownProvider } from './splash/splash_shown';
 import { SplashPage } from './splash/view/splash_page';
 import { brandAppBar, navigationFonts } from './utils/app_bar';
 import { dialogStack } from './utils/dialog_stack';
-import { DialogHost } from './utils/dialogs';
 import { colors } from './utils/theme';
 import { followBrowserBack } from './utils/web_history';
 
@@ -87,13 +88,16 @@ export function AppView() {
   const onSplashShown = useCallback(() => setIsSplashShown(true), []);
   // A start that opens on another page (a web address that names one) has no splash to wait for.
   const onNavigationReady = useCallback(() => {
-    if (rootNavigationRef.getCurrentRoute()?.name !== 'Splash') setIsSplashShown(true);
+    if (rootNavigationRef.getCurrentRoute()?.name === 'Splash') return;
+    removeHtmlSplash();
+    setIsSplashShown(true);
   }, []);
   useBlocListener(authenticationBloc, (state) => {
     void navigateForSession(state, rootNavigation, () => authenticationBloc.state === state);
   });
   useEffect(() => followBrowserBack(rootNavigationRef), []);
-  useEffect(
+  // In the commit that follows the splash's layout, not a frame later: the second starts then.
+  useLayoutEffect(
     () => (isSplashShown ? authenticationBloc.listenToStatus() : undefined),
     [authenticationBloc, isSplashShown],
   );
@@ -133,9 +137,14 @@ export function AppView() {
           </RootStack.Navigator>
         </NavigationContainer>
       </View>
-      <DialogHost />
-      <ScannerHost />
-      <ToastHost />
+      {/* Drawn from the splash's second on: on the web their code is fetched during it. */}
+      {isSplashShown && (
+        <>
+          <DialogHost />
+          <ScannerHost />
+          <ToastHost />
+        </>
+      )}
       <StatusBar style="dark" />
     </SplashShownProvider>
   );

@@ -1,13 +1,12 @@
-import * as Crypto from 'expo-crypto';
-
 import { createSeam } from './seam';
+import { randomUuid } from './uuid_device';
 
 export interface UuidSource {
   /** A random version-4 UUID in its usual text form. */
   v4(): string;
 }
 
-export const cryptoUuid: UuidSource = { v4: () => Crypto.randomUUID() };
+export const cryptoUuid: UuidSource = { v4: randomUuid };
 
 /** Predictable ids for tests. */
 export class SequentialUuid implements UuidSource {

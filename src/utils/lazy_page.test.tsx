@@ -43,9 +43,29 @@ describe('lazyPage', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(Greeting);
-    const { Page } = lazyPage(load, 5);
+    const { Page } = lazyPage(load, { retryMs: 5 });
     render(<Page name="Ana" />);
     expect(await screen.findByText('Hello Ana')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('draws the fallback while the code is on its way; a preloaded page at once, without it', async () => {
+    const Fallback = jest.fn(() => <Text>Loading</Text>);
+    let arrive: (page: typeof Greeting) => void = () => undefined;
+    const onDemand = lazyPage(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)), {
+      fallback: Fallback,
+    });
+    render(<onDemand.Page name="Ana" />);
+    expect(screen.getByText('Loading')).toBeOnTheScreen();
+    arrive(Greeting);
+    expect(await screen.findByText('Hello Ana')).toBeOnTheScreen();
+
+    // Preloaded before it is first shown: drawn in that same render, the fallback never seen.
+    const preloaded = lazyPage(() => Promise.resolve(Greeting), { fallback: Fallback });
+    await preloaded.preload();
+    Fallback.mockClear();
+    render(<preloaded.Page name="Ben" />);
+    expect(screen.getByText('Hello Ben')).toBeOnTheScreen();
+    expect(Fallback).not.toHaveBeenCalled();
   });
 });

@@ -1,18 +1,27 @@
+import { useLayoutEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Logo } from '../../utils/logo';
 import { colors, sizes, spacing } from '../../utils/theme';
+import { removeHtmlSplash } from '../html_splash';
 import { useOnSplashShown } from '../splash_shown';
 
-/** Shown while the session is undecided, at start-up. */
-export function SplashPage() {
+/** The splash's look: the logo centred on white. */
+export function SplashLogo({ onLayout }: { onLayout?: () => void }) {
   const { width } = useWindowDimensions();
-  const onShown = useOnSplashShown();
+  // The page's own splash (public/index.html) lies over this one, which looks the same, until
+  // the page that replaces it is drawn: in the same frame, so no blank frame shows in between.
+  useLayoutEffect(() => removeHtmlSplash, []);
   return (
-    <View style={styles.page} onLayout={onShown}>
+    <View style={styles.page} onLayout={onLayout}>
       <Logo width={Math.min(sizes.splashLogoWidth, width - spacing.xl * 2)} />
     </View>
   );
+}
+
+/** Shown while the session is undecided, at start-up. */
+export function SplashPage() {
+  return <SplashLogo onLayout={useOnSplashShown()} />;
 }
 
 const styles = StyleSheet.create({

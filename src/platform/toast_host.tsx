@@ -1,15 +1,11 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { colors, radii, spacing } from '../utils/theme';
 import { useNotifierValue, ValueNotifier } from '../utils/value_notifier';
 
-import { createSeam } from './seam';
-
-export interface ToastPresenter {
-  /** A short message over the screen for about a second. */
-  show(message: string, fontSize: number): void;
-}
+import { toastRequests, type ToastRequest } from './toast';
 
 const TOAST_TYPE = 'quorvel';
 
@@ -30,9 +26,25 @@ const SLIDE_OUT_MS = 400;
 const isToastUp = new ValueNotifier(false);
 let slideOutTimer: ReturnType<typeof setTimeout> | undefined;
 
+function present({ message, fontSize }: ToastRequest): void {
+  clearTimeout(slideOutTimer);
+  isToastUp.value = true;
+  Toast.show({
+    type: TOAST_TYPE,
+    text1: message,
+    props: { fontSize },
+    visibilityTime: 1000,
+    onHide: () => {
+      slideOutTimer = setTimeout(() => (isToastUp.value = false), SLIDE_OUT_MS);
+    },
+  });
+}
+
 /** Drawn once, last in the app's root, so toasts show above every screen and dialog. */
 export function ToastHost() {
   const isUp = useNotifierValue(isToastUp);
+  // The library's toast is mounted (below) before this effect runs, so it can show at once.
+  useEffect(() => toastRequests.listen(present), []);
   return (
     <View
       style={[StyleSheet.absoluteFill, !isUp && styles.away]}
@@ -42,36 +54,6 @@ export function ToastHost() {
       <Toast config={toastConfig} position="bottom" bottomOffset={96} />
     </View>
   );
-}
-
-export const nativeToast: ToastPresenter = {
-  show(message, fontSize) {
-    clearTimeout(slideOutTimer);
-    isToastUp.value = true;
-    Toast.show({
-      type: TOAST_TYPE,
-      text1: message,
-      props: { fontSize },
-      visibilityTime: 1000,
-      onHide: () => {
-        slideOutTimer = setTimeout(() => (isToastUp.value = false), SLIDE_OUT_MS);
-      },
-    });
-  },
-};
-
-export class MemoryToast implements ToastPresenter {
-  readonly shown: { message: string; fontSize: number }[] = [];
-
-  show(message: string, fontSize: number): void {
-    this.shown.push({ message, fontSize });
-  }
-}
-
-export const toastSeam = createSeam<ToastPresenter>(nativeToast);
-
-export function showToast(message: string, fontSize = 16): void {
-  toastSeam.get().show(message, fontSize);
 }
 
 const styles = StyleSheet.create({
