@@ -4,7 +4,7 @@ import { button, logIn, openApp, waitForLoginPage } from '../e2e/harness/app_ui'
 
 import { categoryWith } from './lib/catalogue';
 import { kb, median, ms, ratioRow, report, type FigureRow } from './lib/figures';
-import { shownAt, watchNowForShown } from './lib/page_probe';
+import { shownAt, startSteadyScroll, stopSteadyScroll, watchNowForShown } from './lib/page_probe';
 import {
   CPU_RATES,
   cpuLabel,
@@ -20,6 +20,8 @@ import {
 // form: a tap on a category's tile to its first 20 cards painted, against the same /Products request
 // sent from the same page; and a category paged in by scrolling to 1,000 products: the frame times
 // while scrolling, from a performance trace, and the JS heap against the heap with the first 20.
+// The same steady scroll of a static page of plain boxes shows what this machine's Chromium
+// (software compositing) gives a page that does nothing.
 
 const TAPS = 3;
 const CARDS = 20;
@@ -29,6 +31,9 @@ const FIRST_PAINTED = 6;
 const LONG_LIST = 1000;
 const PAGE_SIZE = 20;
 const FRAME_BUDGET_MS = 1000 / 60;
+/** A brisk steady scroll, in CSS px a second: a phone screen every 0.3 s. */
+const SCROLL_SPEED = 3000;
+const PLAIN_SCROLL_MS = 5000;
 const PRODUCTS = 60_000; // enough for a category of more than 1,000 products
 
 const tile = (page: Page, name: string) =>
@@ -127,7 +132,14 @@ async function traceFrames(cdp: CDPSession) {
   };
 }
 
-/** Paged in by the wheel to `LONG_LIST` products: frame intervals while scrolling and the heaps. */
+/** Drawn frames' intervals, in ms, from the frame times a trace gave. */
+function frameIntervals(drawn: readonly number[]): number[] {
+  const intervals = drawn.slice(1).map((ts, i) => (ts - drawn[i]!) / 1000);
+  if (intervals.length < 30) throw new Error(`the trace holds ${drawn.length} frames only`);
+  return intervals;
+}
+
+/** Scrolled steadily until `LONG_LIST` products are paged in: frame intervals and the heaps. */
 async function longList(bench: WebBench, rate: CpuRate, root: string, leaf: string) {
   const { context, page, cdp } = await phonePage(bench.browser, rate);
   try {
@@ -139,20 +151,37 @@ async function longList(bench: WebBench, rate: CpuRate, root: string, leaf: stri
     const heapFirstPage = await heapAfterCollection(cdp);
 
     const frames = await traceFrames(cdp);
-    await page.mouse.move(206, 440);
     const pages = LONG_LIST / PAGE_SIZE;
-    for (let step = 0; requests.length < pages && step < pages * 20; step += 1) {
-      await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(16);
+    const started = Date.now();
+    await startSteadyScroll(page, SCROLL_SPEED, 'Add to Cart');
+    while (requests.length < pages && Date.now() - started < pages * 5_000 * rate) {
+      await page.waitForTimeout(100);
     }
+    await stopSteadyScroll(page);
     const drawn = await frames.stop();
     if (requests.length < pages) throw new Error(`only ${requests.length} pages were asked for`);
     await waitUntilLoaded(page);
     const heapLongList = await heapAfterCollection(cdp);
+    return { p95: percentile(frameIntervals(drawn), 95), heapFirstPage, heapLongList };
+  } finally {
+    await context.close();
+  }
+}
 
-    const intervals = drawn.slice(1).map((ts, i) => (ts - drawn[i]!) / 1000);
-    if (intervals.length < 30) throw new Error(`the trace holds ${drawn.length} frames only`);
-    return { p95: percentile(intervals, 95), heapFirstPage, heapLongList };
+/** The same steady scroll over a static page of plain boxes the size of the cards. */
+async function plainScroll(bench: WebBench, rate: CpuRate) {
+  const { context, page, cdp } = await phonePage(bench.browser, rate);
+  try {
+    const box =
+      '<div aria-label="box" style="height:186px;margin:0 12px 12px;padding:12px;background:#fff;border-radius:12px;box-shadow:0 2px 6px rgba(158,158,158,.25)">Box</div>';
+    await page.setContent(
+      `<body style="margin:0"><div style="height:100vh;overflow-y:auto">${box.repeat(LONG_LIST)}</div></body>`,
+    );
+    const frames = await traceFrames(cdp);
+    await startSteadyScroll(page, SCROLL_SPEED, 'box');
+    await page.waitForTimeout(PLAIN_SCROLL_MS);
+    await stopSteadyScroll(page);
+    return percentile(frameIntervals(await frames.stop()), 95);
   } finally {
     await context.close();
   }
@@ -176,7 +205,14 @@ async function main(): Promise<void> {
         met: tapped <= raw + 100,
       });
       const list = await longList(bench, rate, large.root.module, large.leaf.module);
+      const plain = await plainScroll(bench, rate);
       rows.push(
+        ratioRow(
+          '4',
+          `${cpuLabel(rate)}: frame time p95, a static page of plain boxes scrolled the same way`,
+          { value: FRAME_BUDGET_MS, text: ms(FRAME_BUDGET_MS) },
+          { value: plain, text: ms(plain) },
+        ),
         ratioRow(
           '4',
           `${cpuLabel(rate)}: frame time p95 scrolling to ${LONG_LIST} products vs a 60 Hz frame`,

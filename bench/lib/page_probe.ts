@@ -56,3 +56,39 @@ export async function resourceTime(page: Page, urlEnd: string): Promise<number> 
   if (duration === undefined) throw new Error(`the page fetched nothing ending in ${urlEnd}`);
   return duration;
 }
+
+// A steady scroll of the element that scrolls `label`'s first element, driven at every animation
+// frame by the time gone since the last one (as a finger's fling would carry it on): a frame the
+// page is late to draw shows as a long interval, and none goes undrawn for want of input.
+const STEADY_SCROLL = `(() => {
+  const wanted = __WANTED__;
+  let scroller = wanted.label === undefined
+    ? document.scrollingElement
+    : document.querySelector('[aria-label="' + wanted.label + '"]');
+  const scrolls = (element) =>
+    element.scrollHeight > element.clientHeight && /auto|scroll/.test(getComputedStyle(element).overflowY);
+  while (scroller && !scrolls(scroller)) scroller = scroller.parentElement;
+  if (!scroller) throw new Error('nothing scrolls ' + wanted.label);
+  const perMs = wanted.speed / 1000;
+  let last = performance.now();
+  window.__benchScrolling = true;
+  const step = (now) => {
+    if (!window.__benchScrolling) return;
+    scroller.scrollTop += perMs * (now - last);
+    last = now;
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})();`;
+
+/**
+ * Starts scrolling, at `speed` CSS px a second, the element that scrolls the first element with
+ * accessibility label `label` (the document when left out), until `stopSteadyScroll`.
+ */
+export async function startSteadyScroll(page: Page, speed: number, label?: string): Promise<void> {
+  await page.evaluate(STEADY_SCROLL.replace('__WANTED__', JSON.stringify({ label, speed })));
+}
+
+export async function stopSteadyScroll(page: Page): Promise<void> {
+  await page.evaluate('window.__benchScrolling = false');
+}

@@ -1,6 +1,6 @@
 import type { CategoriesResponse } from '../models/categories_response';
 import { ProductResponse } from '../models/product_response';
-import { productPage } from '../testing/catalogue_fixtures';
+import { productJson, productPage } from '../testing/catalogue_fixtures';
 
 import {
   categoriesLoaded,
@@ -117,6 +117,29 @@ describe('paging', () => {
     const move = scrolledToEnd(withFirstPage(45));
     const failed = pageFailed(move.browser, move.request as { category: string; pageNo: number });
     expect(scrolledToEnd(failed).request?.pageNo).toBe(2);
+  });
+
+  it('keeps the rows of the first and of appended pages without the pictures no card draws', () => {
+    const pictures = {
+      image128: 'AAAA',
+      image256: 'B',
+      image512: 'C',
+      image1024: 'D',
+      image1920: 'E',
+    };
+    const withPictures = ProductResponse.fromJson({
+      ...productPage(45, []),
+      records: [productJson(1, pictures), productJson(2, pictures)],
+    });
+    const first = productsLoaded(tileTapped(atRoot(), rootCategory).browser, withPictures);
+    const appended = productsLoaded(scrolledToEnd(first).browser, withPictures);
+    expect(appended.rows).toHaveLength(4);
+    for (const { product } of appended.rows) {
+      expect(product).toMatchObject({ barcode: `HT-${product.id}`, image128: 'AAAA' });
+      for (const size of ['image256', 'image512', 'image1024', 'image1920']) {
+        expect(product).not.toHaveProperty(size);
+      }
+    }
   });
 
   it('treats a page without records or length as empty, with no pages', () => {

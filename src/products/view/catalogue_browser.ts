@@ -1,7 +1,7 @@
 import type { CategoriesResponse } from '../models/categories_response';
+import { listedProduct, type ListedProduct } from '../models/listed_product';
 import { PRODUCT_PAGE_SIZE } from '../models/product_list_query';
 import type { ProductResponse } from '../models/product_response';
-import type { Products } from '../models/products';
 
 // What the catalogue screen shows while the customer walks the category tree and pages through a
 // category's products. Every move is a pure function from one state to the next, with the page of
@@ -13,7 +13,7 @@ const TALL_TILE_HEIGHT = 120;
 const LONG_TILE_TEXT = 50;
 
 export interface ProductRow {
-  readonly product: Products;
+  readonly product: ListedProduct;
   readonly quantity: number;
 }
 
@@ -145,7 +145,10 @@ export function productsLoaded(
   browser: CatalogueBrowser,
   response: ProductResponse,
 ): CatalogueBrowser {
-  const arrived = (response.records ?? []).map((product) => ({ product, quantity: 1 }));
+  const arrived = (response.records ?? []).map((product) => ({
+    product: listedProduct(product),
+    quantity: 1,
+  }));
   if (browser.appendMode) {
     // The rows already shown keep the quantities the customer chose.
     return { ...browser, rows: [...browser.rows, ...arrived] };

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ProductImage } from '../../utils/product_image';
 import { colors, fontSizes, radii, sizes, spacing } from '../../utils/theme';
-import type { Products } from '../models/products';
+import type { ListedProduct } from '../models/listed_product';
 
 import { AddToCartButton } from './add_to_cart_button';
 import { ProductPrices } from './product_prices';
@@ -11,7 +11,7 @@ import { NO_STOCK_CODE, productTitle, unitLabel } from './product_text';
 import { QuantityStepper } from './quantity_stepper';
 
 export interface ProductCardProps {
-  product: Products;
+  product: ListedProduct;
   /** The row's place in its list; every callback hands it back. */
   index: number;
   quantity: number;

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../utils/icon';
 import { ProductImage } from '../../utils/product_image';
 import { colors, fontSizes, radii, sizes, spacing } from '../../utils/theme';
-import type { Products } from '../models/products';
+import type { ListedProduct } from '../models/listed_product';
 
 import { AddToCartButton } from './add_to_cart_button';
 import { ProductPrices } from './product_prices';
@@ -12,7 +12,7 @@ import { QuantityStepper } from './quantity_stepper';
 
 interface ProductDetailsDialogProps {
   /** The product shown; the dialog is closed while undefined. */
-  product: Products | undefined;
+  product: ListedProduct | undefined;
   quantity: number;
   onQuantityChanged: (quantity: number) => void;
   /** Called after the dialog has been asked to close. */

@@ -1,3 +1,4 @@
+import { listedProduct, type ListedProduct } from '../../products/models/listed_product';
 import type { ProductResponse } from '../../products/models/product_response';
 import type { Products } from '../../products/models/products';
 import { pageCountOf, type ProductRow } from '../../products/view/catalogue_browser';
@@ -36,7 +37,7 @@ export const initialResults: SearchResults = {
   lastSearchText: '',
 };
 
-const rowsOf = (products: readonly Products[]) =>
+const rowsOf = (products: readonly ListedProduct[]) =>
   products.map((product) => ({ product, quantity: 1 }));
 
 /** The search button: page 1 of the field's text. The rows stay until the answer is in. */
@@ -66,7 +67,7 @@ export function pageArrived(
   response: ProductResponse,
   pageNo: number,
 ): SearchResults {
-  const arrived = rowsOf(response.records ?? []);
+  const arrived = rowsOf((response.records ?? []).map(listedProduct));
   if (pageNo > 1) {
     return {
       ...results,
@@ -93,7 +94,7 @@ export function pageFailed(results: SearchResults, pageNo: number | undefined): 
 
 /** The product a scanned code matched, if any; there are no further pages to scroll to. */
 export function codeLookedUp(results: SearchResults, product: Products | undefined): SearchResults {
-  const found = product?.id !== undefined ? [product] : [];
+  const found = product?.id !== undefined ? [listedProduct(product)] : [];
   return {
     ...results,
     rows: rowsOf([...results.rows.map((row) => row.product), ...found]),

@@ -1,0 +1,49 @@
+import { Image, View } from 'react-native';
+
+import { pictureLabel, useShownPicture, type ProductImageProps } from './product_picture';
+
+export { pictureUri, type ProductImageProps } from './product_picture';
+
+const NO_IMAGE = require('../../assets/images/no_image_available.png') as number;
+
+// On the web a product picture is the page's own <img>: decoded off the main thread and drawn
+// once, where react-native-web's Image loads the same bytes again through a second image and
+// draws itself three times over before it shows them. A long list mounts a card every few frames.
+const PICTURE_STYLE = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  objectFit: 'contain',
+} as const;
+
+/** A product's picture from its Base64 bytes, or the no-picture placeholder. */
+export function ProductImage({ image128, size, placeholderSize, label, style }: ProductImageProps) {
+  const { shown, onError } = useShownPicture(image128);
+  if (shown === undefined) {
+    const side = placeholderSize ?? size;
+    return (
+      <Image
+        source={NO_IMAGE}
+        style={[{ width: side, height: side }, style]}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        accessibilityRole="image"
+        accessibilityLabel={pictureLabel(shown, label)}
+      />
+    );
+  }
+  return (
+    <View style={[{ width: size, height: size }, style]}>
+      <img
+        src={shown}
+        alt={pictureLabel(shown, label)}
+        width={size}
+        height={size}
+        decoding="async"
+        draggable={false}
+        onError={onError}
+        style={PICTURE_STYLE}
+      />
+    </View>
+  );
+}
