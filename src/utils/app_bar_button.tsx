@@ -20,6 +20,12 @@ export function AppBarButton(props: { icon: IconName; label: string; onPress: ()
 }
 
 const styles = StyleSheet.create({
-  button: { padding: spacing.sm, borderRadius: 20 },
+  button: {
+    minWidth: sizes.touchTarget,
+    minHeight: sizes.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: sizes.touchTarget / 2,
+  },
   pressed: { backgroundColor: colors.brandDark },
 });
