@@ -50,7 +50,7 @@ export function AddressCard({
           onPress={onDelete}
           accessibilityRole="button"
           accessibilityLabel={`Delete ${lines.join(' ')}`}
-          style={[styles.action, styles.iconAction]}
+          style={styles.action}
         >
           <Icon name="delete" size={sizes.icon} color={colors.error} />
         </Pressable>
@@ -97,11 +97,12 @@ const styles = StyleSheet.create({
   },
   // Each action's box is a fingertip's height, standing out above and below the row's line.
   action: {
+    minWidth: sizes.touchTarget,
     minHeight: sizes.touchTarget,
+    alignItems: 'center',
     justifyContent: 'center',
     marginLeft: spacing.lg,
     marginVertical: -(sizes.touchTarget - LINK_LINE) / 2,
   },
-  iconAction: { minWidth: sizes.touchTarget, alignItems: 'center' },
   link: { color: colors.link, fontWeight: '700', fontSize: fontSizes.label, lineHeight: LINK_LINE },
 });
