@@ -42,11 +42,12 @@ async function listedCategory(api: CustomerApi) {
   throw new Error('the catalogue has no sub-category with products');
 }
 
-async function screenshot(page: Page, name: string): Promise<void> {
+async function screenshot(page: Page, name: string, { zoomed = true } = {}): Promise<void> {
   if (!process.env.E2E_SCREENSHOTS) return;
   const dir = path.resolve('e2e', 'artifacts', 'screens');
   fs.mkdirSync(dir, { recursive: true });
-  await saveZoomedScreenshot(page, path.join(dir, `${name}.png`));
+  const file = path.join(dir, `${name}.png`);
+  await (zoomed ? saveZoomedScreenshot(page, file) : page.screenshot({ path: file }));
 }
 
 /**
@@ -85,6 +86,9 @@ export const zoomFlows: Flow[] = [
       const { root, child, codes } = await listedCategory(api);
 
       await openApp(page, appUrl);
+      await waitForLoginPage(page);
+      // The phone-size login beside the zoomed one, for the fields' look.
+      await screenshot(page, 'login', { zoomed: false });
       await zoomIn(page);
       await waitForLoginPage(page);
       await checkZoomed(page, 'login', 'the login page');
