@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Icon } from './icon';
-import { colors, sizes, spacing } from './theme';
+import { AppBarButton } from './app_bar_button';
+import { spacing } from './theme';
 
 /**
  * The app bar's back arrow on the web, where the navigator's own one is a 30-pixel box: the same
@@ -11,25 +11,18 @@ import { colors, sizes, spacing } from './theme';
 export function AppBarBackButton({ label, tintColor }: { label?: string; tintColor?: string }) {
   const navigation = useNavigation();
   return (
-    <Pressable
-      onPress={() => navigation.goBack()}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      accessibilityRole="link"
-      accessibilityLabel={label && label !== 'Back' ? `${label}, back` : 'Go back'}
-    >
-      <Icon name="arrow-back" size={sizes.navBarIcon} color={tintColor ?? colors.white} />
-    </Pressable>
+    <View style={styles.place}>
+      <AppBarButton
+        icon="arrow-back"
+        label={label && label !== 'Back' ? `${label}, back` : 'Go back'}
+        onPress={() => navigation.goBack()}
+        role="link"
+        color={tintColor}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    minWidth: sizes.touchTarget,
-    minHeight: sizes.touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: sizes.touchTarget / 2,
-    marginHorizontal: spacing.xs,
-  },
-  pressed: { backgroundColor: colors.brandDark },
+  place: { marginHorizontal: spacing.xs },
 });
