@@ -16,6 +16,7 @@ import { searchFlows } from './flows/search_flows';
 import { sessionFlows } from './flows/session_flows';
 import { signupFlows } from './flows/signup_flows';
 import { startFlows } from './flows/start_flows';
+import { zoomFlows } from './flows/zoom_flows';
 import { findChromium, launchChromium } from './harness/chromium';
 import { runFlows } from './harness/flow_runner';
 import { freePort } from './harness/free_port';
@@ -40,6 +41,7 @@ const ALL_FLOWS = [
   ...profileFlows,
   ...searchFlows,
   ...faultMatrixFlows,
+  ...zoomFlows,
 ];
 
 async function main(): Promise<number> {

@@ -1,6 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { expectTouchTargets } from './touch_targets';
+
 // axe on what a flow has on screen: no serious or critical violation. The pages a navigator
 // covers stay in the document, hidden, and axe skips hidden content itself.
 
@@ -16,7 +18,10 @@ export class AccessibilityViolation extends Error {
   override name = 'AccessibilityViolation';
 }
 
-/** Fails when the screen (or dialog) on show has a serious or critical accessibility violation. */
+/**
+ * Fails when the screen (or dialog) on show has a serious or critical accessibility violation, or
+ * a control that is too small to tap or is not named by its text (see `touch_targets.ts`).
+ */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   // A dialog fading in is judged once it is drawn as the customer reads it; a spinner turns for
   // ever and is no reason to wait.
@@ -46,6 +51,8 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
     undefined,
     { polling: 200 },
   );
+  // Every control on show is a fingertip's size and is named by what it shows.
+  await expectTouchTargets(page, where);
   const results = await new AxeBuilder({ page })
     .disableRules(Object.keys(RULES_THAT_CANNOT_APPLY))
     .analyze();

@@ -30,6 +30,8 @@ export function launchChromium(extraArgs: readonly string[] = []): Promise<Brows
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
+      // Element.computedRole / computedName: the role and name Chromium gives assistive technology.
+      '--enable-blink-features=ComputedAccessibilityInfo',
       ...extraArgs,
     ],
   });

@@ -1,7 +1,19 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { createElement } from 'react';
+import { Platform } from 'react-native';
 
+import { AppBarBackButton } from './app_bar_back_button';
 import { colors, fontFamily } from './theme';
+
+// On the web the navigator draws its back arrow in a box too small to tap; the app draws its own.
+const webBackButton: NativeStackNavigationOptions =
+  Platform.OS === 'web'
+    ? {
+        headerLeft: ({ canGoBack, label, tintColor }) =>
+          canGoBack ? createElement(AppBarBackButton, { label, tintColor }) : null,
+      }
+    : {};
 
 /** The app bar on the brand colour, its title to the left, as every page with a bar shows it. */
 export const brandAppBar: NativeStackNavigationOptions = {
@@ -10,6 +22,7 @@ export const brandAppBar: NativeStackNavigationOptions = {
   headerTitleAlign: 'left',
   headerTitleStyle: { fontWeight: '600' },
   headerShadowVisible: false,
+  ...webBackButton,
 };
 
 type NavigationFonts = Theme['fonts'];

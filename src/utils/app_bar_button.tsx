@@ -4,22 +4,44 @@ import { Icon } from './icon';
 import type { IconName } from './input_fields';
 import { colors, sizes, spacing } from './theme';
 
-/** A white icon button at the end of the brand-coloured app bar. */
-export function AppBarButton(props: { icon: IconName; label: string; onPress: () => void }) {
+interface AppBarButtonProps {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  /** A button by default; the back arrow is a link, as the navigator's own is. */
+  role?: 'button' | 'link';
+  /** White on the brand colour unless the bar tints it otherwise. */
+  color?: string;
+}
+
+/** A white icon button on the brand-coloured app bar. */
+export function AppBarButton({
+  icon,
+  label,
+  onPress,
+  role = 'button',
+  color = colors.white,
+}: AppBarButtonProps) {
   return (
     <Pressable
-      onPress={props.onPress}
+      onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
+      accessibilityRole={role}
+      accessibilityLabel={label}
       hitSlop={spacing.xs}
     >
-      <Icon name={props.icon} size={sizes.navBarIcon} color={colors.white} />
+      <Icon name={icon} size={sizes.navBarIcon} color={color} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { padding: spacing.sm, borderRadius: 20 },
+  button: {
+    minWidth: sizes.touchTarget,
+    minHeight: sizes.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: sizes.touchTarget / 2,
+  },
   pressed: { backgroundColor: colors.brandDark },
 });

@@ -22,7 +22,6 @@ export function CheckBox({ label, isChecked, onToggle, children }: CheckBoxProps
       accessibilityState={{ checked: isChecked }}
       aria-checked={isChecked}
       style={styles.row}
-      hitSlop={spacing.xs}
     >
       <Icon
         name={isChecked ? 'check-box' : 'check-box-outline-blank'}
@@ -35,6 +34,11 @@ export function CheckBox({ label, isChecked, onToggle, children }: CheckBoxProps
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: sizes.touchTarget,
+    paddingVertical: spacing.xs,
+  },
   label: { marginLeft: spacing.sm, fontSize: fontSizes.label, color: colors.text },
 });

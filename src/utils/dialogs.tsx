@@ -3,7 +3,7 @@ import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } fro
 
 import { dialogStack, type DialogEntry } from './dialog_stack';
 import { holdModalFocus, messageDialogRole } from './modal_focus';
-import { colors, fontSizes, radii, spacing } from './theme';
+import { colors, fontSizes, radii, sizes, spacing } from './theme';
 
 type MessageEntry = Extract<DialogEntry, { kind: 'message' }>;
 
@@ -150,6 +150,8 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.lg },
   button: {
+    minHeight: sizes.touchTarget,
+    justifyContent: 'center',
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
     borderRadius: radii.button,

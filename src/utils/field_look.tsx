@@ -32,6 +32,15 @@ export const fieldLook = StyleSheet.create({
   // Thicker when in use; the padding shrinks by as much so the content does not move.
   outlineActive: { borderWidth: sizes.fieldBorder * 2, paddingHorizontal: spacing.md - 1 },
   icon: { marginRight: spacing.md },
+  /** An icon button at the field's end (the eye, search): a fingertip's box around the icon. */
+  trailingButton: {
+    minWidth: sizes.touchTarget,
+    minHeight: sizes.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: spacing.sm + spacing.xs - (sizes.touchTarget - sizes.icon) / 2,
+    marginRight: spacing.xs - (sizes.touchTarget - sizes.icon) / 2,
+  },
   column: { flex: 1, paddingVertical: spacing.xs + 2 },
   label: { fontSize: fontSizes.caption, color: colors.textMuted },
   labelActive: { color: colors.brandStrong },

@@ -13,7 +13,7 @@ import {
 import { fieldLook, FieldErrorText, outlineColorOf } from './field_look';
 import { Icon, type IconName } from './icon';
 import { TextController, useControllerText } from './text_controller';
-import { colors, sizes, spacing } from './theme';
+import { colors, sizes } from './theme';
 
 // The field's own outline shows focus; the browser's focus ring inside it would double it. React
 // Native's types know no "none", but react-native-web hands it to CSS as it is.
@@ -82,10 +82,7 @@ export function OutlinedField({
         ]}
       >
         <Icon name={icon} size={sizes.icon} color={colors.brand} style={fieldLook.icon} />
-        <View style={fieldLook.column}>
-          <Text style={[fieldLook.label, isFocused && fieldLook.labelActive]} numberOfLines={1}>
-            {label}
-          </Text>
+        <View style={styles.inputColumn}>
           <TextInput
             {...inputProps}
             ref={inputRef}
@@ -96,10 +93,26 @@ export function OutlinedField({
             onBlur={() => setFocused(false)}
             accessibilityLabel={accessibilityLabel ?? label}
             aria-disabled={!editable}
-            style={[fieldLook.value, withoutBrowserFocusRing, !editable && styles.inputDisabled]}
+            style={[
+              fieldLook.value,
+              styles.input,
+              withoutBrowserFocusRing,
+              !editable && styles.inputDisabled,
+            ]}
             placeholderTextColor={colors.textMuted}
             selectionColor={colors.brand}
           />
+          <Text
+            style={[
+              fieldLook.label,
+              styles.floatingLabel,
+              isFocused && fieldLook.labelActive,
+              isFocused && styles.floatingLabelActive,
+            ]}
+            numberOfLines={1}
+          >
+            {label}
+          </Text>
         </View>
         {trailing}
       </View>
@@ -134,8 +147,7 @@ export function PasswordField({ revealLabel = 'password', ...props }: PasswordFi
           onPress={() => setShown((shown) => !shown)}
           accessibilityRole="button"
           accessibilityLabel={`${isShown ? 'Hide' : 'Show'} ${revealLabel}`}
-          hitSlop={spacing.sm}
-          style={styles.trailingButton}
+          style={fieldLook.trailingButton}
         >
           <Icon
             name={isShown ? 'visibility' : 'visibility-off'}
@@ -197,8 +209,30 @@ export function emailInputField(initialValue: string) {
   return <OutlinedField icon="email" label="Email" value={initialValue} editable={false} />;
 }
 
+// The text input fills the whole outline, so that a tap anywhere in the field lands in it; the label
+// is drawn over its top, where it sits in a drop-down too.
+const LABEL_TOP = 7;
+const LABEL_LINE = 16;
+const VALUE_BELOW = 6;
+
 const styles = StyleSheet.create({
+  inputColumn: { flex: 1, alignSelf: 'stretch' },
+  input: {
+    flexGrow: 1,
+    minHeight: sizes.touchTarget,
+    paddingTop: sizes.fieldBorder + LABEL_TOP + LABEL_LINE,
+    paddingBottom: VALUE_BELOW,
+  },
+  floatingLabel: {
+    position: 'absolute',
+    top: sizes.fieldBorder + LABEL_TOP,
+    left: 0,
+    right: 0,
+    lineHeight: LABEL_LINE,
+    pointerEvents: 'none',
+  },
+  // The outline is a pixel thicker when focused: the label stays where it was.
+  floatingLabelActive: { top: LABEL_TOP },
   outlineDisabled: { borderColor: colors.divider },
   inputDisabled: { color: colors.disabledText },
-  trailingButton: { padding: spacing.xs, marginLeft: spacing.sm },
 });

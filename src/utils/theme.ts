@@ -75,6 +75,8 @@ export const fontSizes = {
 } as const;
 
 export const sizes = {
+  /** The smallest box a control may have on either side, so that a fingertip hits it. */
+  touchTarget: 44,
   buttonHeight: 55,
   formLogoWidth: 180,
   splashLogoWidth: 340,
@@ -88,13 +90,15 @@ export const sizes = {
   navBarIcon: 24,
   badgeMin: 12,
   badgeFont: 8,
-  tileImageWidth: 60,
-  tileImageHeight: 100,
+  /** A home tile's square picture, and the height of the room it is centred in. */
+  tileImage: 60,
+  tileImageRoom: 100,
   categoryTileHeight: 70,
   categoryTileTallHeight: 120,
   cardPicture: 70,
   dialogPicture: 200,
   quantityField: 70,
+  /** The round − and + drawn beside a quantity; each sits in a touch target's box. */
   stepperButton: 34,
   barcodeIcon: 50,
   /** The round floating action button. */

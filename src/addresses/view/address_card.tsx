@@ -50,7 +50,6 @@ export function AddressCard({
           onPress={onDelete}
           accessibilityRole="button"
           accessibilityLabel={`Delete ${lines.join(' ')}`}
-          hitSlop={spacing.sm}
           style={styles.action}
         >
           <Icon name="delete" size={sizes.icon} color={colors.error} />
@@ -60,13 +59,14 @@ export function AddressCard({
   );
 }
 
+const LINK_LINE = 20;
+
 function CardLink({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={spacing.xs}
       style={styles.action}
     >
       <Text style={styles.link}>{label}</Text>
@@ -95,6 +95,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingBottom: spacing.sm,
   },
-  action: { marginLeft: spacing.lg, paddingVertical: spacing.xs },
-  link: { color: colors.link, fontWeight: '700', fontSize: fontSizes.label },
+  // Each action's box is a fingertip's height, standing out above and below the row's line.
+  action: {
+    minWidth: sizes.touchTarget,
+    minHeight: sizes.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: spacing.lg,
+    marginVertical: -(sizes.touchTarget - LINK_LINE) / 2,
+  },
+  link: { color: colors.link, fontWeight: '700', fontSize: fontSizes.label, lineHeight: LINK_LINE },
 });

@@ -8,6 +8,7 @@ import { Icon } from '../../utils/icon';
 import { OutlinedField, type IconName } from '../../utils/input_fields';
 import { PrimaryButton } from '../../utils/primary_button';
 import { colors, fontSizes, radii, sizes, spacing } from '../../utils/theme';
+import { touchTargetAround } from '../../utils/touch_target';
 import type { AddressesBloc } from '../bloc/addresses_bloc';
 import {
   AddressesCity,
@@ -158,7 +159,7 @@ export function AddressFormDialog(props: AddressFormDialogProps) {
               onPress={props.onClose}
               accessibilityRole="button"
               accessibilityLabel="Close"
-              hitSlop={spacing.sm}
+              style={styles.close}
             >
               <Icon name="close" size={sizes.icon} color={colors.white} />
             </Pressable>
@@ -218,5 +219,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   title: { color: colors.white, fontSize: fontSizes.title, fontWeight: '700' },
+  close: touchTargetAround(sizes.icon),
   body: { padding: spacing.lg },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../../utils/theme';
+import { colors, fontSizes, sizes, spacing } from '../../utils/theme';
 
 /** A text button at the right of the app bar. */
 export function CartAppBarAction({ label, onPress }: { label: string; onPress: () => void }) {
@@ -17,6 +17,11 @@ export function CartAppBarAction({ label, onPress }: { label: string; onPress: (
 }
 
 const styles = StyleSheet.create({
-  action: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  action: {
+    minHeight: sizes.touchTarget,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
   text: { color: colors.white, fontSize: fontSizes.body, fontWeight: '600' },
 });

@@ -70,6 +70,9 @@ export function CartLineCard({ line, onQuantity, onRemove }: CartLineCardProps) 
   );
 }
 
+/** The stock code's column is never narrower than this beside the quantity. */
+const CODE_LEAST = 90;
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
@@ -84,10 +87,24 @@ const styles = StyleSheet.create({
   details: { flex: 1, marginLeft: spacing.md },
   name: { fontSize: fontSizes.label, fontWeight: '700', color: colors.text },
   quantity: { alignItems: 'center' },
-  bottom: { flexDirection: 'row', alignItems: 'flex-end', marginTop: spacing.sm },
-  code: { flex: 1 },
+  // Where the code, the quantity and the bin do not fit on one line (a narrow or zoomed screen),
+  // they go on to the next.
+  bottom: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-end',
+    rowGap: spacing.sm,
+    marginTop: spacing.sm,
+  },
+  code: { flexGrow: 1, flexShrink: 1, flexBasis: CODE_LEAST },
   codeLabel: { fontSize: fontSizes.caption, color: colors.textMuted },
   codeText: { fontSize: STOCK_CODE_FONT, fontWeight: '700', color: colors.text },
   codeTextLong: { fontSize: LONG_STOCK_CODE_FONT },
-  bin: { marginLeft: spacing.md, padding: spacing.xs },
+  bin: {
+    marginLeft: spacing.md,
+    minWidth: sizes.touchTarget,
+    minHeight: sizes.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -40,6 +40,9 @@ interface QuickAddRowProps {
   onScan?: () => void;
 }
 
+const SCAN_ICON = sizes.barcodeIcon - 14;
+const QUICK_ADD_ROW_HEIGHT = sizes.touchTarget + 2 * spacing.sm;
+
 /** "Quick add by code or description": a tappable line that opens the search box. */
 export function QuickAddRow({
   isOpen,
@@ -71,6 +74,7 @@ export function QuickAddRow({
             onPress={onClose}
             accessibilityRole="button"
             accessibilityLabel="Close quick add"
+            style={styles.iconButton}
           >
             <Icon name="close" size={sizes.icon} color={colors.textMuted} />
           </Pressable>
@@ -92,6 +96,7 @@ export function QuickAddRow({
         accessibilityRole="button"
         accessibilityLabel="Scan a barcode"
         accessibilityState={{ disabled: onScan === undefined }}
+        style={[styles.iconButton, styles.scanButton]}
       >
         <Image source={BARCODE_ICON} style={styles.barcode} accessibilityIgnoresInvertColors />
       </Pressable>
@@ -150,17 +155,21 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     backgroundColor: colors.white,
   },
-  box: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  box: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: sizes.touchTarget },
+  iconButton: {
+    minWidth: sizes.touchTarget,
+    minHeight: sizes.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  scanButton: { marginLeft: spacing.md - (sizes.touchTarget - SCAN_ICON) / 2 },
   prompt: { marginLeft: spacing.sm, fontSize: fontSizes.label, color: colors.textMuted },
   input: { flex: 1, fontSize: fontSizes.body, color: colors.text, paddingVertical: spacing.xs },
-  barcode: {
-    width: sizes.barcodeIcon - 14,
-    height: sizes.barcodeIcon - 14,
-    marginLeft: spacing.md,
-  },
+  barcode: { width: SCAN_ICON, height: SCAN_ICON },
   panel: {
     position: 'absolute',
-    top: 56,
+    // Just under the row: its padding above and below the box.
+    top: QUICK_ADD_ROW_HEIGHT,
     left: spacing.md,
     width: PANEL_WIDTH,
     backgroundColor: colors.white,

@@ -66,7 +66,14 @@ const styles = StyleSheet.create({
   details: { flex: 1, marginLeft: spacing.md },
   code: { fontSize: fontSizes.label, fontWeight: '700', color: colors.brandStrong },
   name: { fontSize: fontSizes.label, fontWeight: '700', color: colors.text },
-  row: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.xl },
+  // On a narrow (or zoomed) screen the quantity goes under the prices rather than off the card.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-end',
+    columnGap: spacing.xl,
+    rowGap: spacing.xs,
+  },
   label: { fontSize: fontSizes.caption, color: colors.textMuted },
   quantity: { fontSize: fontSizes.label, fontWeight: '700', color: colors.text },
   plain: { marginTop: spacing.xs, fontSize: fontSizes.label, color: colors.text },

@@ -99,8 +99,11 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   body: { alignItems: 'center', paddingTop: spacing.md, paddingBottom: 15 },
   image: {
-    width: sizes.tileImageWidth,
-    height: sizes.tileImageHeight,
+    // Square, as the pictures are, so that the browser never stretches them; the room above and
+    // below keeps the tile as tall as before.
+    width: sizes.tileImage,
+    height: sizes.tileImage,
+    marginVertical: (sizes.tileImageRoom - sizes.tileImage) / 2,
     tintColor: colors.tileIcon,
   },
   name: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text, textAlign: 'center' },

@@ -130,12 +130,21 @@ export function LoginForm({ bloc, onForgotPassword, onSignUp }: LoginFormProps) 
 }
 
 const styles = StyleSheet.create({
+  // On a narrow (or zoomed) screen the link goes under the box rather than against it.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    columnGap: spacing.md,
     marginBottom: spacing.sm,
   },
-  signUpRow: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.sm },
+  signUpRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: spacing.sm,
+  },
   prompt: { fontSize: fontSizes.label, color: colors.text },
 });

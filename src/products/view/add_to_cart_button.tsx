@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon } from '../../utils/icon';
-import { colors, fontSizes, radii, spacing } from '../../utils/theme';
+import { colors, fontSizes, radii, sizes, spacing } from '../../utils/theme';
 
 /** The brand-green "Add to Cart" button of product cards and the details dialog. */
 export function AddToCartButton({
@@ -33,6 +33,7 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     backgroundColor: colors.brandStrong,
     borderRadius: radii.button,
+    minHeight: sizes.touchTarget,
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.md,
   },

@@ -1,8 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../utils/icon';
-import { colors, fontSizes, spacing } from '../../utils/theme';
+import { colors, fontSizes, sizes, spacing } from '../../utils/theme';
 import type { CategoriesResponse } from '../models/categories_response';
+
+const REMOVE_ICON = 18;
 
 interface CategoryChipsProps {
   path: readonly CategoriesResponse[];
@@ -29,9 +31,9 @@ export function CategoryChips({ path, onLastRemoved }: CategoryChipsProps) {
                 onPress={onLastRemoved}
                 accessibilityRole="button"
                 accessibilityLabel={`Remove ${label}`}
-                hitSlop={spacing.sm}
+                style={styles.remove}
               >
-                <Icon name="cancel" size={18} color={colors.white} />
+                <Icon name="cancel" size={REMOVE_ICON} color={colors.white} />
               </Pressable>
             ) : null}
           </View>
@@ -62,4 +64,14 @@ const styles = StyleSheet.create({
   last: { backgroundColor: colors.brandStrong },
   text: { flexShrink: 1, fontSize: fontSizes.label, color: colors.text },
   lastText: { color: colors.white, fontWeight: '600' },
+  // A fingertip's box around the cross: it reaches to the chip's end and stands out above and
+  // below it, so the chip keeps its height.
+  remove: {
+    width: sizes.touchTarget,
+    height: sizes.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: -(sizes.touchTarget - REMOVE_ICON) / 2,
+    marginRight: -spacing.md,
+  },
 });

@@ -50,7 +50,7 @@ export const ProductCard = memo(function ProductCard({
             accessibilityRole="link"
             accessibilityLabel="See More"
             accessibilityHint={`Shows the details of ${title}`}
-            hitSlop={spacing.sm}
+            style={styles.seeMore}
           >
             <Text style={styles.link}>See More</Text>
           </Pressable>
@@ -68,6 +68,11 @@ export const ProductCard = memo(function ProductCard({
     </View>
   );
 });
+
+/** The stock code's column is never narrower than this beside the order controls. */
+const CODE_COLUMN_LEAST = 110;
+const SEE_MORE_LINE = 20;
+const SEE_MORE_REACH = (sizes.touchTarget - SEE_MORE_LINE) / 2;
 
 const styles = StyleSheet.create({
   card: {
@@ -87,16 +92,27 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', gap: spacing.md },
   heading: { flex: 1 },
   title: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
+  // Where the stock code and the order controls do not fit side by side (a narrow or zoomed
+  // screen), the controls go under the code.
   bottom: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'flex-end',
     marginTop: spacing.md,
     gap: spacing.md,
   },
-  codeColumn: { flex: 1, gap: 2 },
+  codeColumn: { flexGrow: 1, flexShrink: 1, flexBasis: CODE_COLUMN_LEAST, gap: 2 },
   orderColumn: { alignItems: 'stretch', gap: spacing.xs },
   label: { fontSize: fontSizes.caption, color: colors.textMuted },
   code: { fontSize: fontSizes.label, fontWeight: '700', color: colors.brandStrong },
-  link: { color: colors.link, fontSize: fontSizes.label, marginTop: spacing.xs },
+  // A fingertip's height, standing out above and below the link's line so the card keeps its size.
+  seeMore: {
+    alignSelf: 'flex-start',
+    minHeight: sizes.touchTarget,
+    justifyContent: 'center',
+    marginTop: spacing.xs - SEE_MORE_REACH,
+    marginBottom: -SEE_MORE_REACH,
+  },
+  link: { color: colors.link, fontSize: fontSizes.label, lineHeight: SEE_MORE_LINE },
 });

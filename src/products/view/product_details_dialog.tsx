@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../utils/icon';
 import { ProductImage } from '../../utils/product_image';
 import { colors, fontSizes, radii, sizes, spacing } from '../../utils/theme';
+import { touchTargetAround } from '../../utils/touch_target';
 import type { ListedProduct } from '../models/listed_product';
 
 import { AddToCartButton } from './add_to_cart_button';
@@ -51,7 +52,6 @@ export function ProductDetailsDialog({
               style={styles.close}
               accessibilityRole="button"
               accessibilityLabel="Close"
-              hitSlop={spacing.sm}
             >
               <Icon name="close" size={sizes.icon} color={colors.white} />
             </Pressable>
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.body,
     textAlign: 'center',
   },
-  close: { position: 'absolute', right: spacing.md, top: 18 },
+  close: { ...touchTargetAround(sizes.icon), position: 'absolute', right: spacing.md, top: 18 },
   content: { padding: spacing.xl, gap: 2 },
   picture: { alignSelf: 'center', marginBottom: spacing.md },
   label: { fontSize: fontSizes.caption, color: colors.textMuted },

@@ -53,7 +53,14 @@ export function ProductPrices({ product }: { product: Products }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.xl, marginTop: spacing.xs },
+  // On a narrow screen (or a zoomed one) BUY goes under RRP rather than off the card.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    flexShrink: 1,
+    columnGap: spacing.xl,
+    marginTop: spacing.xs,
+  },
   column: { minWidth: 90 },
   label: { fontSize: fontSizes.caption, color: colors.textMuted, fontWeight: '600' },
   price: { fontSize: fontSizes.body, fontWeight: '700' },

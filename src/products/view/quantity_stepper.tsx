@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '../../utils/icon';
-import { colors, fontSizes, sizes, spacing } from '../../utils/theme';
+import { colors, fontSizes, sizes } from '../../utils/theme';
 
 const MAX_DIGITS = 4;
 
@@ -84,18 +84,29 @@ function StepButton({
   return (
     <Pressable
       onPress={onPress}
-      style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
+      style={styles.stepTarget}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={spacing.xs}
     >
-      <Icon name={icon} size={18} color={colors.white} />
+      {({ pressed }) => (
+        <View style={[styles.stepButton, pressed && styles.pressed]}>
+          <Icon name={icon} size={18} color={colors.white} />
+        </View>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  // The buttons' boxes are wider than their circles, which leaves the circles as far from the field
+  // as a small gap would.
+  row: { flexDirection: 'row', alignItems: 'center' },
+  stepTarget: {
+    width: sizes.touchTarget,
+    height: sizes.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   stepButton: {
     width: sizes.stepperButton,
     height: sizes.stepperButton,
@@ -107,7 +118,7 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.brandDark },
   field: {
     width: sizes.quantityField,
-    height: sizes.stepperButton,
+    height: sizes.touchTarget,
     borderWidth: sizes.fieldBorder,
     borderColor: colors.divider,
     borderRadius: 4,

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
+import { fieldLook } from '../../utils/field_look';
 import { Icon } from '../../utils/icon';
 import { OutlinedField } from '../../utils/input_fields';
-import { colors, sizes, spacing } from '../../utils/theme';
+import { colors, sizes } from '../../utils/theme';
 
 interface SearchFieldProps {
   text: string;
@@ -25,8 +26,7 @@ export function SearchField({ text, onChangeText, onSearch }: SearchFieldProps) 
           onPress={onSearch}
           accessibilityRole="button"
           accessibilityLabel="Search"
-          hitSlop={spacing.sm}
-          style={styles.button}
+          style={fieldLook.trailingButton}
         >
           <Icon name="search" size={sizes.icon} color={colors.brand} />
         </Pressable>
@@ -34,7 +34,3 @@ export function SearchField({ text, onChangeText, onSearch }: SearchFieldProps) 
     />
   );
 }
-
-const styles = StyleSheet.create({
-  button: { padding: spacing.xs, marginLeft: spacing.sm },
-});

@@ -8,7 +8,7 @@ import {
   OutlinedField,
 } from '../../utils/input_fields';
 import type { TextController } from '../../utils/text_controller';
-import { colors, fontSizes, spacing } from '../../utils/theme';
+import { colors, fontSizes, sizes, spacing } from '../../utils/theme';
 
 export interface ProfileControllers {
   readonly firstName: TextController;
@@ -87,11 +87,16 @@ export function ProfileFields(props: ProfileFieldsProps) {
   );
 }
 
+const DELETE_LINE = 20;
+
 const styles = StyleSheet.create({
   deleteLink: {
     alignSelf: 'center',
-    marginTop: spacing.lg,
-    marginBottom: spacing.xxl,
+    // A fingertip's height, standing out above and below the line.
+    lineHeight: DELETE_LINE,
+    paddingVertical: (sizes.touchTarget - DELETE_LINE) / 2,
+    marginTop: spacing.lg - (sizes.touchTarget - DELETE_LINE) / 2,
+    marginBottom: spacing.xxl - (sizes.touchTarget - DELETE_LINE) / 2,
     color: colors.error,
     fontSize: fontSizes.label,
     textDecorationLine: 'underline',
