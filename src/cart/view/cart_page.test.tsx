@@ -73,4 +73,23 @@ describe('cart page', () => {
     expect(screen.getByLabelText('1 in the cart')).toBeOnTheScreen();
     expect(doubles().http.requestsTo('POST', '/Cart')).toEqual([]);
   });
+
+  it.each([
+    ['the service fails', { status: 500, body: '' }],
+    ['a reply that is no product', jsonReply(200, { id: 'x', barcode: 5, uom: 'none' })],
+  ])('says a scan whose lookup fails failed, and keeps the list (%s)', async (_case, reply) => {
+    serveCart([cartLine]);
+    doubles().http.on('GET', '/Products/scan/HG-01-BK', reply);
+    doubles().scanner.willRead('HG-01-BK');
+    await renderPage(CartPage, { name: 'Cart' });
+    await screen.findByText('ADAPTOR');
+    fireEvent.press(screen.getByRole('button', { name: 'Scan a barcode' }));
+    expect(
+      await screen.findByText('Failed to fetch data. Please check your network connection.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Oooops')).toBeOnTheScreen();
+    expect(screen.getByText('ADAPTOR')).toBeOnTheScreen();
+    expect(screen.getByLabelText('1 in the cart')).toBeOnTheScreen();
+    expect(doubles().http.requestsTo('POST', '/Cart')).toEqual([]);
+  });
 });
