@@ -737,6 +737,8 @@ async function cartOfTwo(context: RowContext): Promise<CartProduct> {
 async function openCartOfTwo(context: RowContext): Promise<void> {
   const { page } = context;
   await cartOfTwo(context);
+  // A fresh cart screen reads the service's cart: leave the one the last row left by Home.
+  if ((await tab(page, 'Home').count()) > 0) await tapHome(page);
   await signedInHome(context, context.demo.australia);
   await tab(page, 'Cart').click();
   await button(page, 'Place Order').waitFor();
@@ -778,7 +780,7 @@ const heldAddresses = async ({ api }: RowContext) =>
   (await (await api()).get<{ contactsAndAddresses: HeldAddress[] }>('/user/info'))
     .contactsAndAddresses;
 
-function orderAndAccountGroups(): MatrixGroup[] {
+function cartOrderAndAccountGroups(): MatrixGroup[] {
   const home = (context: RowContext) => signedInHome(context, context.demo.australia);
   const said = () => outcomes.at(-1)?.shown ?? '';
   return [
@@ -1059,8 +1061,12 @@ function orderAndAccountGroups(): MatrixGroup[] {
       async tapAfter(page) {
         // Opened from the profile, the addresses have no bar: back to the profile, still in edit
         // mode, and in again.
-        if ((await backArrow(page).count()) > 0) await backArrow(page).first().click();
-        await button(page, 'Delivery Address').or(emailField(page)).first().click();
+        if (await isOnLoginPage(page)) {
+          await emailField(page).click();
+          return;
+        }
+        await backArrow(page).first().click();
+        await button(page, 'Delivery Address').click();
       },
       async check(context) {
         const held = await heldAddresses(context);
@@ -1075,5 +1081,5 @@ export const faultMatrixFlows: Flow[] = [
   ...loginGroups(),
   ...signedInGroups(),
   ...moreSignedInGroups(),
-  ...orderAndAccountGroups(),
+  ...cartOrderAndAccountGroups(),
 ].map(matrixFlows);
