@@ -7,10 +7,12 @@ import { loginFormFields } from './login/models/login_form_fields';
 import { main } from './main';
 import type { HttpReply } from './platform/http';
 import { jsonReply } from './platform/http_memory';
+import { profileJson } from './profile/bloc/profile_fixtures';
 import { doubles } from './testing/doubles';
 import { UserRepository } from './user_repository/user_repository';
 import { buildShowDialog } from './utils/common_functions';
 import { showMessageDialog } from './utils/dialog_stack';
+import { getSharedPreferences } from './utils/services/token_store';
 
 const LOGIN = '/Auth/login';
 const SIGNED_IN = jsonReply(200, { accessToken: 'A1', refeshToken: 'R1', isMigrated: false });
@@ -219,5 +221,74 @@ describe('the root across session changes', () => {
     expect(screen.getByRole('header', { name: 'Login' })).toBeOnTheScreen();
     await logIn('buyer@example.com', 'Secret1!');
     expect(screen.getByText('Order History')).toBeOnTheScreen();
+  });
+});
+
+describe('a session the service ends', () => {
+  const ENDED = { description: 'This session has ended. Please log in again.' };
+
+  /** The first login's session ended on the service: its reads and its refresh are refused. */
+  function serviceThatEndedTheFirstSession() {
+    const { http } = doubles();
+    http.onSequence('POST', LOGIN, [
+      jsonReply(200, { accessToken: 'A1', refeshToken: 'R1', isMigrated: false }),
+      jsonReply(200, { accessToken: 'A2', refeshToken: 'R2', isMigrated: false }),
+    ]);
+    http.on('POST', '/Auth/refresh-token', jsonReply(401, ENDED));
+    http.on('GET', '/Cart', (request) =>
+      request.headers.Authorization === 'Bearer A2'
+        ? jsonReply(200, { id: 'c1', currencyId: 1, userCartItems: [] })
+        : jsonReply(401, ENDED),
+    );
+  }
+
+  it('shows the login page once, with the message and the remembered e-mail, and logs in again', async () => {
+    // Given a customer who logs in with remember me, and whose session the service has ended
+    serviceThatEndedTheFirstSession();
+    await startApp();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Remember me' }));
+    const health = slowHealthCheck();
+
+    // When home's first read is refused, and so is the refresh
+    await logIn('buyer@example.com', 'Secret1!');
+
+    // Then home is covered while the health check runs, and the login page follows with one message
+    expect(screen.getByText('Order History')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await health.answer();
+    expect(screen.getByRole('header', { name: 'Login' })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getAllByText('Your session has expired. Please log in again.')).toHaveLength(1);
+    expect(screen.getByText('Session Expired')).toBeOnTheScreen();
+    expect(doubles().http.requestsTo('POST', '/Auth/refresh-token')).toHaveLength(1);
+    expect(await getSharedPreferences('access')).toBe('null');
+
+    // And the e-mail is still there; logging in again reaches home and stays there
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByLabelText('Email').props.value).toBe('buyer@example.com');
+    await logIn('buyer@example.com', 'Secret1!');
+    expect(screen.getByText('Order History')).toBeOnTheScreen();
+    expect(screen.queryByText('Session Expired')).toBeNull();
+  });
+
+  it('covers the profile with the loading overlay while a logout waits for the health check', async () => {
+    doubles().http.on('POST', LOGIN, SIGNED_IN);
+    doubles().http.on('GET', '/user/info', jsonReply(200, profileJson()));
+    await startApp();
+    await logIn('buyer@example.com', 'Secret1!');
+    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const health = slowHealthCheck();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Logout' }).at(-1)!);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Login' })).toBeNull();
+    await health.answer();
+    expect(screen.getByRole('header', { name: 'Login' })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByText('Session Expired')).toBeNull();
   });
 });

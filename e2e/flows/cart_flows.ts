@@ -124,7 +124,7 @@ async function openCart(page: Page, appUrl: string, login: DemoLogin, lineCount:
   await expectAccessible(page, 'the cart');
 }
 
-const quantityField = (page: Page, product: CatalogueProduct) =>
+export const quantityField = (page: Page, product: CatalogueProduct) =>
   field(page, quantityLabel(product));
 
 async function goToConfirmation(page: Page): Promise<void> {

@@ -120,6 +120,20 @@ function faultRules(fault: FaultName, target: Target) {
   }
 }
 
+/**
+ * A read answered 401 whose refresh the service refuses ends the session: the row ends on the
+ * login page with the expiry message. Writes are never refreshed, and a signed-out page has no
+ * session to end: their rows end on their own message.
+ */
+function endsSession(fault: FaultName, target: Target): boolean {
+  return (
+    fault === '401, refresh refused' && target.method === 'GET' && target.path.startsWith('/api/')
+  );
+}
+
+const sessionExpiredDialog = (page: Page) =>
+  page.getByRole('alertdialog', { name: 'Session Expired', exact: true }).filter({ visible: true });
+
 class RowFailure extends Error {
   override name = 'RowFailure';
 }
@@ -166,13 +180,16 @@ async function dismissDialog(page: Page, deadline: number): Promise<void> {
 async function runRow(group: MatrixGroup, fault: FaultName, context: RowContext): Promise<void> {
   const { page, service } = context;
   await group.prepare(context);
+  const isSessionEnding = endsSession(fault, group.target);
+  // Read before the faults are set: they would answer the flow's own read too.
+  const cartBefore = isSessionEnding ? await cartLines(await context.api()) : undefined;
   for (const rule of faultRules(fault, group.target)) await service.addFault(rule);
   if (fault === 'service stopped') await service.stop();
   const started = Date.now();
   const deadline = started + (group.sendDelayMs ?? 0) + SETTLE_MS;
   try {
     await group.trigger(context);
-    const message = group.message(page, fault);
+    const message = isSessionEnding ? sessionExpiredDialog(page) : group.message(page, fault);
     await message.first().waitFor({ timeout: Math.max(deadline - Date.now(), 500) });
     const shown = await shownText(message);
     await expectAccessible(page, `${group.request} under "${fault}"`);
@@ -189,7 +206,18 @@ async function runRow(group: MatrixGroup, fault: FaultName, context: RowContext)
     await service.start();
     await service.clearFaults();
   }
-  await group.tapAfter(page);
+  if (isSessionEnding) {
+    // Signed out: the login page takes the tap, and the cart waits on the service as it was.
+    await emailField(page).click();
+    check((await tab(page, 'Home').count()) === 0, 'still signed in after the session ended');
+    const cartAfter = await cartLines(await context.api());
+    check(
+      JSON.stringify(cartAfter) === JSON.stringify(cartBefore),
+      `the service cart changed: ${JSON.stringify(cartBefore)} became ${JSON.stringify(cartAfter)}`,
+    );
+  } else {
+    await group.tapAfter(page);
+  }
   await group.check?.(context, fault);
 }
 

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { DemoLogin } from '../../server/src/settings';
 import {
@@ -6,17 +6,18 @@ import {
   emailField,
   expectDialog,
   expectText,
+  field,
   logIn,
   openApp,
   passwordField,
   waitForLoginPage,
 } from '../harness/app_ui';
 import type { Flow, FlowContext } from '../harness/flow';
-import { customerApi } from '../harness/service_api';
+import { customerApi, type CustomerApi, type ServiceCart } from '../harness/service_api';
 import type { ServiceControl } from '../harness/service_control';
 
-import { clearAll, fillCart, pricedProducts } from './cart_flows';
-import { check, goBack, logOutFromProfile, openProfile } from './profile_flows';
+import { fillCart, pricedProducts, quantityField } from './cart_flows';
+import { check, logOutFromProfile, openProfile } from './profile_flows';
 
 /** How long the stand-in holds the health check that follows a logout: under its 5 s limit. */
 const HELD_CHECK_MS = 4_000;
@@ -71,6 +72,38 @@ async function expectLoginPageInUse(page: Page, login: DemoLogin): Promise<void>
   await expectText(page, 'Home');
 }
 
+/** The app bar's back arrow. */
+const backArrow = (page: Page) =>
+  page.getByRole('link', { name: /(^Go back|, back)$/ }).filter({ visible: true });
+
+/** Taps where `target` is drawn: the tap must land on something over it, not on it. */
+async function expectTapsCovered(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap at');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const isTargetOnTop = await target.evaluate(
+    (element, [px, py]) => element.contains(document.elementFromPoint(px ?? 0, py ?? 0)),
+    [x, y],
+  );
+  check(!isTargetOnTop, 'nothing covers the page while the logout waits');
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(300);
+}
+
+const SESSION_EXPIRED = 'Your session has expired. Please log in again.';
+
+/**
+ * Ends every session of `login` on the service but the one `api` holds, as changing the password on
+ * another device does: the app's access token and refresh token are both refused from then on.
+ */
+async function endSessionElsewhere(api: CustomerApi, login: DemoLogin): Promise<void> {
+  await api.patch('/user/change-password', {
+    password: login.password,
+    confirmPassword: login.password,
+  });
+}
+
 /** A signed-in screen with a dialog or the loading overlay up while the session ends. */
 interface OpenAcrossReset {
   readonly name: string;
@@ -99,21 +132,19 @@ const openAcrossReset: OpenAcrossReset[] = [
     },
   },
   {
-    // The signed-in app stays usable while the logout's health check is held.
-    name: 'the loading overlay of a cart clear started after the logout was confirmed',
+    // A logout waits for the health check before the login page comes; the page it leaves is
+    // covered meanwhile, so nothing on it takes a second tap.
+    name: 'the loading overlay that covers the profile while the logout waits for the health check',
     async open({ page, appUrl, demo, service }) {
-      const api = await customerApi(service, demo.australia);
-      const [product] = await pricedProducts(api, 'bolt');
-      if (!product) throw new Error('the catalogue has no priced bolt');
-      await fillCart(api, [[product, 1]]);
       await openProfile(page, appUrl, demo.australia);
-      await service.addFault({ method: 'DELETE', path: '/api/Cart', action: 'hang' });
       await holdNextHealthCheck(service);
       await logOutFromProfile(page);
-      await goBack(page);
-      await page.getByRole('tab', { name: 'Cart', exact: true }).filter({ visible: true }).click();
-      await clearAll(page);
       await page.getByRole('progressbar', { name: 'Loading' }).filter({ visible: true }).waitFor();
+      await expectTapsCovered(page, backArrow(page));
+      check(
+        await field(page, 'First Name').isVisible(),
+        'a tap reached the page behind the logout',
+      );
     },
   },
 ];
@@ -161,6 +192,57 @@ export const sessionFlows: Flow[] = [
       await page.waitForTimeout(checkAnswersBy - Date.now() + 1_000);
       check(await isShown(page, 'Home'), 'Home is no longer shown after the health check');
       check(!(await emailField(page).isVisible()), 'the login page came back after the check');
+    },
+  },
+  {
+    name: 'session: a session the service ended takes the next tap to the login page, with the cart kept',
+    async run({ page, appUrl, demo, service }) {
+      // Given a customer with two lines in the cart, signed in with remember me
+      const login = demo.australia;
+      const api = await customerApi(service, login);
+      const [first, second] = await pricedProducts(api, 'bolt');
+      if (!first || !second) throw new Error('the catalogue has fewer than two priced bolts');
+      await fillCart(api, [
+        [first, 3],
+        [second, 1],
+      ]);
+      await openApp(page, appUrl);
+      await waitForLoginPage(page);
+      await page.getByRole('checkbox', { name: 'Remember me' }).click();
+      await logIn(page, login.email, login.password);
+      await expectText(page, 'Home');
+
+      // When the service ends the session, and the customer opens the cart
+      await endSessionElsewhere(api, login);
+      await page.getByRole('tab', { name: 'Cart', exact: true }).filter({ visible: true }).click();
+
+      // Then the login page says why, once, with the remembered e-mail in place
+      const expired = await expectDialog(page, 'Session Expired', SESSION_EXPIRED);
+      check((await page.getByRole('alertdialog').count()) === 1, 'more than one dialog is up');
+      await expired.getByRole('button', { name: 'OK', exact: true }).click();
+      await expired.waitFor({ state: 'detached' });
+      await waitForLoginPage(page);
+      check((await emailField(page).inputValue()) === login.email, 'the e-mail was not kept');
+
+      // And logging in again shows the cart the service still holds
+      await button(page, 'Login').click();
+      await expectText(page, 'Home');
+      await page.getByRole('tab', { name: 'Cart', exact: true }).filter({ visible: true }).click();
+      await button(page, 'Place Order').waitFor();
+      const held = (await api.get<ServiceCart>('/Cart')).userCartItems;
+      check(held.length === 2, `the service holds ${held.length} lines, not 2`);
+      for (const [product, quantity] of [
+        [first, 3],
+        [second, 1],
+      ] as const) {
+        const shown = await quantityField(page, product).inputValue();
+        const line = held.find((candidate) => candidate.productId === product.id);
+        check(
+          shown === String(quantity) && line?.quantity === quantity,
+          `${product.name}: shown ${shown}, held ${line?.quantity}, put in ${quantity}`,
+        );
+      }
+      check(!(await isShown(page, SESSION_EXPIRED)), 'the new session was ended too');
     },
   },
   ...openAcrossReset.map((variant): Flow => ({

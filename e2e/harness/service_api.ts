@@ -6,6 +6,7 @@ import type { ServiceControl } from './service_control';
 export interface CustomerApi {
   get<T = unknown>(path: string): Promise<T>;
   post<T = unknown>(path: string, body: unknown): Promise<T>;
+  patch<T = unknown>(path: string, body: unknown): Promise<T>;
 }
 
 export interface ServiceCartLine {
@@ -42,5 +43,6 @@ export async function customerApi(service: ServiceControl, login: DemoLogin): Pr
   return {
     get: (path) => send('GET', path),
     post: (path, body) => send('POST', path, body),
+    patch: (path, body) => send('PATCH', path, body),
   };
 }

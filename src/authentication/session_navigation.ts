@@ -1,4 +1,6 @@
 import { AuthenticationStatus } from '../authentication_repository/authentication_status';
+import { buildShowDialog } from '../utils/common_functions';
+import { showMessageDialog } from '../utils/dialog_stack';
 import { printLog } from '../utils/log';
 import { ApiProvider } from '../utils/services/provider';
 
@@ -9,11 +11,14 @@ export interface RootNavigation {
   resetTo(route: 'Home' | 'Login'): void;
 }
 
+const SESSION_EXPIRED_TITLE = 'Session Expired';
+const SESSION_EXPIRED_MESSAGE = 'Your session has expired. Please log in again.';
+
 /**
  * What the root does on each session state: home when signed in; when signed out, a health check
- * (which only ever changes the log) and then the login page alone. `isCurrent` tells whether
- * `state` is still the session's state: a check that returns after a newer state (a login made
- * meanwhile) must not move the customer.
+ * (which only ever changes the log) and then the login page alone, which explains a session the
+ * service ended. `isCurrent` tells whether `state` is still the session's state: a check that
+ * returns after a newer state (a login made meanwhile) must not move the customer.
  */
 export async function navigateForSession(
   state: AuthenticationState,
@@ -25,9 +30,16 @@ export async function navigateForSession(
       navigation.resetTo('Home');
       return;
     case AuthenticationStatus.unauthenticated: {
+      // The signed-in page that saw the refusal is still up while the check runs: nothing on it
+      // may be tapped any more. The reset closes the overlay.
+      if (state.hasSessionExpired) void buildShowDialog();
       const health = await new ApiProvider().healthcheck();
       if (health.isSuccess) printLog('AppView', 'success health check');
-      if (isCurrent()) navigation.resetTo('Login');
+      if (!isCurrent()) return;
+      navigation.resetTo('Login');
+      if (state.hasSessionExpired) {
+        void showMessageDialog({ title: SESSION_EXPIRED_TITLE, message: SESSION_EXPIRED_MESSAGE });
+      }
       return;
     }
     case AuthenticationStatus.unknown:

@@ -1,6 +1,7 @@
 import { HttpTimeoutError } from '../platform/http';
 import { jsonReply } from '../platform/http_memory';
 import { doubles } from '../testing/doubles';
+import { ApiProvider } from '../utils/services/provider';
 import { getSharedPreferences, savedSharedPreferences } from '../utils/services/token_store';
 
 import { AuthenticationRepository } from './authentication_repository';
@@ -170,5 +171,71 @@ describe('AuthenticationRepository.listenStatus', () => {
     jest.advanceTimersByTime(2000);
     repository.logOut();
     expect(statuses).toEqual([]);
+  });
+});
+
+describe('a session the service ends', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /**
+   * A signed-in customer whose session the service has ended: reads and refreshes are refused.
+   * `heard` holds the statuses, an ended session marked "(expired)".
+   */
+  async function signedInToAnEndedSession() {
+    const { http } = doubles();
+    http.on(
+      'POST',
+      LOGIN,
+      jsonReply(200, { accessToken: 'A1', refeshToken: 'R1', isMigrated: false }),
+    );
+    http.on(
+      'POST',
+      '/Auth/refresh-token',
+      jsonReply(401, { description: 'Refresh token expired' }),
+    );
+    http.on('GET', '/Cart', jsonReply(401, { description: 'The access token has expired.' }));
+    const repository = new AuthenticationRepository();
+    const heard: string[] = [];
+    repository.listenStatus((status, hasSessionExpired) =>
+      heard.push(hasSessionExpired ? `${status} (expired)` : status),
+    );
+    jest.advanceTimersByTime(1000);
+    await repository.logIn('a@b.co', 'pw');
+    return { repository, heard };
+  }
+
+  const readCartTimes = (count: number) =>
+    Promise.all(Array.from({ length: count }, () => new ApiProvider().getData('/Cart')));
+
+  it('signs the customer out once, however many reads were refused at once', async () => {
+    const { repository, heard } = await signedInToAnEndedSession();
+
+    await readCartTimes(10);
+    await readCartTimes(2);
+
+    expect(heard).toEqual(['unauthenticated', 'authenticated', 'unauthenticated (expired)']);
+    expect(await getSharedPreferences('access')).toBe('null');
+    repository.dispose();
+  });
+
+  it('says nothing more to a customer who already logged out', async () => {
+    const { repository, heard } = await signedInToAnEndedSession();
+    repository.logOut();
+
+    await readCartTimes(1);
+
+    expect(heard).toEqual(['unauthenticated', 'authenticated', 'unauthenticated']);
+    repository.dispose();
+  });
+
+  it('lets a new login after the end follow as usual', async () => {
+    const { repository, heard } = await signedInToAnEndedSession();
+    await readCartTimes(1);
+    await repository.logIn('a@b.co', 'pw');
+
+    expect(heard.slice(-2)).toEqual(['unauthenticated (expired)', 'authenticated']);
+    expect(await getSharedPreferences('access')).toBe('A1');
+    repository.dispose();
   });
 });

@@ -2,7 +2,7 @@ import { isJsonObject, parseJson, type Json } from '../core/json';
 import { HttpConnectionError, sendHttp } from '../platform/http';
 import { printLog } from '../utils/log';
 import { ApiProvider } from '../utils/services/provider';
-import { savedSharedPreferences } from '../utils/services/token_store';
+import { onRefusedSession, savedSharedPreferences } from '../utils/services/token_store';
 
 import { AuthenticationStatus } from './authentication_status';
 import { StatusChannel } from './status_channel';
@@ -30,23 +30,41 @@ function descriptionOf(body: Json): string | undefined {
   return typeof body.description === 'string' ? body.description : undefined;
 }
 
+/**
+ * Hears each session status; `hasSessionExpired` is true on the `unauthenticated` that follows the
+ * service refusing to refresh the session, rather than the customer logging out.
+ */
+export type StatusListener = (status: AuthenticationStatus, hasSessionExpired: boolean) => void;
+
+interface StatusChange {
+  readonly status: AuthenticationStatus;
+  readonly hasSessionExpired: boolean;
+}
+
 export class AuthenticationRepository {
-  private readonly channel = new StatusChannel<AuthenticationStatus>();
+  private readonly channel = new StatusChannel<StatusChange>();
   private readonly provider = new ApiProvider();
   private readonly firstStatusTimers = new Set<ReturnType<typeof setTimeout>>();
+  // Whether the last status put in was `authenticated`: only a signed-in customer's session can
+  // expire. A read still under way when they logged out may be refused too, and must not bring
+  // them a second farewell on the login page.
+  private isSignedIn = false;
+  private readonly stopHearingRefusals = onRefusedSession(() => this.endExpiredSession());
 
   /**
    * Subscribes the single listener: `unauthenticated` after a second, then every change. Cancelling
    * frees the channel for the next listener.
    */
-  listenStatus(listener: (status: AuthenticationStatus) => void): () => void {
+  listenStatus(listener: StatusListener): () => void {
     let isCancelled = false;
     let stopListening: (() => void) | undefined;
     const timer = setTimeout(() => {
       this.firstStatusTimers.delete(timer);
       if (isCancelled) return;
-      listener(AuthenticationStatus.unauthenticated);
-      stopListening = this.channel.listen(listener);
+      listener(AuthenticationStatus.unauthenticated, false);
+      stopListening = this.channel.listen((change) =>
+        listener(change.status, change.hasSessionExpired),
+      );
     }, FIRST_STATUS_DELAY_MS);
     this.firstStatusTimers.add(timer);
     return () => {
@@ -79,10 +97,11 @@ export class AuthenticationRepository {
   }
 
   logOut(): void {
-    this.channel.put(AuthenticationStatus.unauthenticated);
+    this.put(AuthenticationStatus.unauthenticated);
   }
 
   dispose(): void {
+    this.stopHearingRefusals();
     for (const timer of this.firstStatusTimers) clearTimeout(timer);
     this.firstStatusTimers.clear();
     this.channel.close();
@@ -90,6 +109,18 @@ export class AuthenticationRepository {
 
   async savedSharedPreferences(accessToken: string, refreshToken: string): Promise<void> {
     await savedSharedPreferences(accessToken, refreshToken);
+  }
+
+  private put(status: AuthenticationStatus, hasSessionExpired = false): void {
+    this.isSignedIn = status === AuthenticationStatus.authenticated;
+    this.channel.put({ status, hasSessionExpired });
+  }
+
+  /** The service refused the session's refresh token and its tokens are gone: the session is over. */
+  private endExpiredSession(): void {
+    if (!this.isSignedIn) return;
+    printLog(TAG, 'session expired: the service refused the token refresh');
+    this.put(AuthenticationStatus.unauthenticated, true);
   }
 
   private async resultOf(status: number, body: Json): Promise<LoginResult> {
@@ -115,7 +146,7 @@ export class AuthenticationRepository {
         }
         // Stored before `authenticated` is announced, so home's first read finds them.
         await this.savedSharedPreferences(body.accessToken, body.refeshToken);
-        if (status === 200) this.channel.put(AuthenticationStatus.authenticated);
+        if (status === 200) this.put(AuthenticationStatus.authenticated);
         return {
           isSuccess: true,
           statusCode: status === 200 ? undefined : 202,

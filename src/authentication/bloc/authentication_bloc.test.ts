@@ -5,7 +5,7 @@ import { UserRepository } from '../../user_repository/user_repository';
 
 import { AuthenticationBloc } from './authentication_bloc';
 import { AuthenticationLogoutRequested, AuthenticationStatusChanged } from './authentication_event';
-import type { AuthenticationState } from './authentication_state';
+import { AuthenticationState } from './authentication_state';
 
 class ControlledUsers extends UserRepository {
   release: (user: User) => void = () => {};
@@ -84,6 +84,23 @@ describe('AuthenticationBloc', () => {
       AuthenticationStatus.authenticated,
     ]);
     expect(bloc.state.user).toBe(firstUser);
+  });
+
+  it('tells a session the service ended from a logout, and delivers it once', async () => {
+    const { bloc, states } = start();
+    await jest.advanceTimersByTimeAsync(1000);
+    bloc.add(new AuthenticationStatusChanged(AuthenticationStatus.authenticated));
+    await jest.advanceTimersByTimeAsync(300);
+    bloc.add(new AuthenticationStatusChanged(AuthenticationStatus.unauthenticated, true));
+    bloc.add(new AuthenticationStatusChanged(AuthenticationStatus.unauthenticated, true));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(states.map((state) => [state.status, state.hasSessionExpired])).toEqual([
+      [AuthenticationStatus.unauthenticated, false],
+      [AuthenticationStatus.authenticated, false],
+      [AuthenticationStatus.unauthenticated, true],
+    ]);
+    expect(bloc.state).toEqual(AuthenticationState.sessionExpired());
+    expect(bloc.state.user).toBe(User.empty);
   });
 
   it('leaves the repository open for the next bloc when it closes', async () => {

@@ -35,8 +35,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
    */
   listenToStatus(): () => void {
     this._authenticationStatusSubscription?.();
-    const stop = this.authenticationRepository.listenStatus((status) =>
-      this.add(new AuthenticationStatusChanged(status)),
+    const stop = this.authenticationRepository.listenStatus((status, hasSessionExpired) =>
+      this.add(new AuthenticationStatusChanged(status, hasSessionExpired)),
     );
     const subscription = () => {
       stop();
@@ -54,7 +54,12 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   ): Promise<void> {
     switch (event.status) {
       case AuthenticationStatus.unauthenticated:
-        emit(AuthenticationState.unauthenticated());
+        // Told apart, so that a session the service ended is explained once on the login page.
+        emit(
+          event.hasSessionExpired
+            ? AuthenticationState.sessionExpired()
+            : AuthenticationState.unauthenticated(),
+        );
         return;
       case AuthenticationStatus.authenticated: {
         const user = await this._tryGetUser();

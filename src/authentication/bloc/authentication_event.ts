@@ -4,12 +4,16 @@ import { Equatable } from '../../core/equatable';
 export abstract class AuthenticationEvent extends Equatable {}
 
 export class AuthenticationStatusChanged extends AuthenticationEvent {
-  constructor(readonly status: AuthenticationStatus) {
+  /** `hasSessionExpired`: the service ended the session, not the customer. */
+  constructor(
+    readonly status: AuthenticationStatus,
+    readonly hasSessionExpired = false,
+  ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.status];
+    return [this.status, this.hasSessionExpired];
   }
 }
 

@@ -6,6 +6,8 @@ export class AuthenticationState extends Equatable {
   private constructor(
     readonly status: AuthenticationStatus,
     readonly user: User,
+    /** Signed out because the service refused to refresh the session; the login page says so. */
+    readonly hasSessionExpired = false,
   ) {
     super();
   }
@@ -22,7 +24,11 @@ export class AuthenticationState extends Equatable {
     return new AuthenticationState(AuthenticationStatus.unauthenticated, User.empty);
   }
 
+  static sessionExpired(): AuthenticationState {
+    return new AuthenticationState(AuthenticationStatus.unauthenticated, User.empty, true);
+  }
+
   override get props(): readonly unknown[] {
-    return [this.status, this.user];
+    return [this.status, this.user, this.hasSessionExpired];
   }
 }

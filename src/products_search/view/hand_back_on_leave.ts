@@ -7,7 +7,8 @@ import { popWithResult } from '../../utils/navigation';
 /**
  * Hands `result()` to the page that opened this one whenever the customer goes back (the top
  * bar's arrow, the system back action), unless it is undefined. A page replaced by another (the
- * navigation bar) hands nothing back.
+ * navigation bar) hands nothing back, and nor does one swept away with its opener by a reset (the
+ * session ending): holding that up would keep the customer in the app.
  */
 export function useHandBackOnLeave(
   navigation: NativeStackNavigationProp<ParamListBase>,
@@ -22,7 +23,8 @@ export function useHandBackOnLeave(
   useEffect(() => {
     let hasHandedBack = false;
     return navigation.addListener('beforeRemove', (event) => {
-      if (hasHandedBack || event.data.action.type === 'REPLACE') return;
+      const { type } = event.data.action;
+      if (hasHandedBack || type === 'REPLACE' || type === 'RESET') return;
       const value = latest.current();
       if (value === undefined) return;
       // Leave through popWithResult instead, so the opener gets the value when it is back on show.

@@ -209,4 +209,13 @@ describe('product search screen', () => {
     await settle();
     expect(screen.getByText('Handed back: nothing')).toBeOnTheScreen();
   });
+
+  it('lets a reset of the whole navigator through, as when the session ends', async () => {
+    doubles().http.on('GET', '/Cart', cartOf(line('OLD1', 7, 2)));
+    await openSearch('Open search');
+    act(() => navigation.reset({ index: 0, routes: [{ name: 'Cart' }] }));
+    await settle();
+    expect(screen.getByText('Cart page')).toBeOnTheScreen();
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Cart']);
+  });
 });

@@ -8,6 +8,7 @@ import { AuthenticationLogoutRequested } from '../../authentication/bloc/authent
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc_react';
 import { jsonText } from '../../core/json';
 import type { HomeStackParamList } from '../../home/view/home_page';
+import { buildShowDialog } from '../../utils/common_functions';
 import { showMessageDialog } from '../../utils/dialog_stack';
 import {
   BusyOverlay,
@@ -101,7 +102,11 @@ export function ProfilePage({ navigation }: ProfilePageProps) {
       message: 'Are you sure you want to logout?',
       buttons: ['Cancel', 'Logout'],
     });
-    if (pressed === 'Logout') authenticationBloc.add(new AuthenticationLogoutRequested());
+    if (pressed !== 'Logout') return;
+    // The login page comes after the service's health check, which may take seconds: the overlay
+    // keeps the page from taking taps meanwhile, and the reset to login closes it.
+    void buildShowDialog();
+    authenticationBloc.add(new AuthenticationLogoutRequested());
   };
 
   useLayoutEffect(() => {

@@ -3,7 +3,12 @@ import { jsonReply } from '../../platform/http_memory';
 import { doubles } from '../../testing/doubles';
 
 import { ApiProvider } from './provider';
-import { getSharedPreferences, savedSharedPreferences } from './token_store';
+import {
+  getSharedPreferences,
+  onRefusedSession,
+  savedSharedPreferences,
+  storedTokenPair,
+} from './token_store';
 
 const ROOT = 'https://service.test/api';
 
@@ -120,16 +125,64 @@ describe('token refresh', () => {
     ]);
   });
 
-  it('keeps the old tokens when the refresh is refused, and retries with them', async () => {
-    await savedSharedPreferences('A1', 'R1');
-    doubles().http.on('POST', '/Auth/refresh-token', jsonReply(400, {}));
-    doubles().http.on('GET', '/Cart', jsonReply(401, {}));
-    expect(await new ApiProvider().getData('/Cart')).toBeUndefined();
-    expect(doubles().http.requestsTo('GET', '/Cart').map(bearer)).toEqual([
-      'Bearer A1',
-      'Bearer A1',
-    ]);
-    expect(await getSharedPreferences('refresh')).toBe('R1');
+  describe('a refresh the service refuses', () => {
+    let heard: string[] = [];
+    let stopListening = () => {};
+    beforeEach(() => {
+      heard = [];
+      stopListening = onRefusedSession(() => heard.push('refused'));
+    });
+    afterEach(() => stopListening());
+
+    it.each([400, 401, 403])(
+      'answered %i ends the session: both tokens gone, the read absent',
+      async (status) => {
+        await savedSharedPreferences('A1', 'R1');
+        doubles().http.on('POST', '/Auth/refresh-token', jsonReply(status, {}));
+        doubles().http.on('GET', '/Cart', jsonReply(401, {}));
+        expect(await new ApiProvider().getData('/Cart')).toBeUndefined();
+        expect(doubles().secureStorage.items.size).toBe(0);
+        expect(heard).toEqual(['refused']);
+        // The retry is still sent, with no token to carry.
+        expect(doubles().http.requestsTo('GET', '/Cart').map(bearer)).toEqual([
+          'Bearer A1',
+          'Bearer null',
+        ]);
+      },
+    );
+
+    it.each([
+      ['a 500', jsonReply(500, {})],
+      ['a 503', { status: 503, body: '<html>Service Unavailable</html>' }],
+      ['a 404', jsonReply(404, {})],
+      ['no connection', undefined],
+    ])('keeps the session on %s, retrying with the old tokens', async (_name, reply) => {
+      await savedSharedPreferences('A1', 'R1');
+      if (reply) doubles().http.on('POST', '/Auth/refresh-token', reply);
+      doubles().http.on('GET', '/Cart', jsonReply(401, {}));
+      expect(await new ApiProvider().getData('/Cart')).toBeUndefined();
+      expect(await storedTokenPair()).toEqual({ accessToken: 'A1', refreshToken: 'R1' });
+      expect(heard).toEqual([]);
+    });
+
+    it('ends the session once for ten reads refused at once and for the reads after them', async () => {
+      await savedSharedPreferences('A1', 'R1');
+      doubles().http.on('POST', '/Auth/refresh-token', jsonReply(401, {}));
+      doubles().http.on('GET', '/Cart', jsonReply(401, {}));
+      const reads = Array.from({ length: 10 }, () => new ApiProvider().getData('/Cart'));
+      expect(await Promise.all(reads)).toEqual(Array(10).fill(undefined));
+      expect(await new ApiProvider().getData('/Cart')).toBeUndefined();
+      expect(heard).toEqual(['refused']);
+      const refreshes = doubles().http.requestsTo('POST', '/Auth/refresh-token');
+      expect(refreshes.filter((request) => request.body?.includes('R1'))).toHaveLength(1);
+    });
+
+    it('never ends a session that nobody had stored', async () => {
+      doubles().http.on('POST', '/Auth/refresh-token', jsonReply(401, {}));
+      doubles().http.on('GET', '/Cart', jsonReply(401, {}));
+      expect(await new ApiProvider().getData('/Cart')).toBeUndefined();
+      expect(heard).toEqual([]);
+    });
   });
 
   it.each([

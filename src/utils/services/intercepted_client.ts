@@ -3,7 +3,12 @@ import { sendHttp, type HttpReply, type HttpRequest } from '../../platform/http'
 import { printDebug, printLog } from '../log';
 
 import { defaultHeaders, serviceRoot } from './service_settings';
-import { getSharedPreferences, replaceTokenPairIf, storedTokenPair } from './token_store';
+import {
+  discardRefusedTokenPair,
+  getSharedPreferences,
+  replaceTokenPairIf,
+  storedTokenPair,
+} from './token_store';
 
 /** Stamps every outgoing read with the bearer token and the two default headers. */
 export class RequestApiInterceptor {
@@ -26,6 +31,11 @@ export class RequestApiInterceptor {
     return reply;
   }
 }
+
+// The service's answers to a refresh token it will not take (expired, revoked, already used): the
+// session is over. Any other failure (no connection, a 5xx, a reply that does not decode) may pass,
+// so the session stays.
+const REFRESH_REFUSALS = new Set([400, 401, 403]);
 
 // The refresh in flight, shared by every read answered 401 meanwhile: the service rotates refresh
 // tokens, so a second refresh with the same token would be taken for a stolen one and end the
@@ -60,6 +70,7 @@ async function runRefresh(staleAccessToken: string | undefined): Promise<void> {
   });
   if (reply.status !== 200) {
     printLog('ExpiredTokenRetryPolicy', `token refresh failed with status ${reply.status}`);
+    if (REFRESH_REFUSALS.has(reply.status)) await discardRefusedTokenPair(startedFrom);
     return;
   }
   const body: unknown = JSON.parse(reply.body);

@@ -1,19 +1,23 @@
 import * as fc from 'fast-check';
 
-import type { HttpRequest } from '../../platform/http';
+import type { HttpReply, HttpRequest } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
 import { doubles, installDoubles } from '../../testing/doubles';
 
 import { ApiProvider } from './provider';
-import { savedSharedPreferences, storedTokenPair } from './token_store';
+import { onRefusedSession, savedSharedPreferences, storedTokenPair } from './token_store';
 
 const bearer = (request: HttpRequest) => request.headers.Authorization ?? '';
 
 /**
  * Customer A's access token has expired; the service rotates refresh tokens and takes a used one
- * for a stolen one. Every reply arrives when the scheduler says.
+ * for a stolen one. `refreshOfA` is its answer to A's refresh token: by default a new pair. Every
+ * reply arrives when the scheduler says.
  */
-function expiredSessionService(s: fc.Scheduler) {
+function expiredSessionService(
+  s: fc.Scheduler,
+  refreshOfA: HttpReply = jsonReply(200, { accessToken: 'A2', refeshToken: 'RA2' }),
+) {
   const { http } = doubles();
   const usedRefreshTokens: string[] = [];
   http.on('POST', '/Auth/refresh-token', (request) => {
@@ -21,7 +25,7 @@ function expiredSessionService(s: fc.Scheduler) {
     usedRefreshTokens.push(refreshToken);
     const reply =
       refreshToken === 'RA1'
-        ? jsonReply(200, { accessToken: 'A2', refeshToken: 'RA2' })
+        ? refreshOfA
         : jsonReply(401, { description: 'Refresh token already used' });
     return s.schedule(Promise.resolve(reply), `refresh ${refreshToken}`);
   });
@@ -72,6 +76,56 @@ describe('the shared token refresh under every order of replies', () => {
         expect(await storedTokenPair()).toEqual({ accessToken: 'A2', refreshToken: 'RA2' });
       }),
       { numRuns: 100 },
+    );
+  });
+
+  it("ends A's session at most once when A's refresh is refused, and never B's newer one", async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.scheduler(),
+        fc.integer({ min: 1, max: 4 }),
+        fc.constantFrom(400, 401, 403, 500, 503),
+        fc.boolean(),
+        async (s, readCount, refusal, doesBLogIn) => {
+          // Given customer A's expired session, whose refresh the service answers with `refusal`
+          installDoubles();
+          await savedSharedPreferences('A1', 'RA1');
+          expiredSessionService(s, jsonReply(refusal, { description: 'Refresh token expired' }));
+          const events: string[] = [];
+          const stopListening = onRefusedSession(() => events.push('session ended'));
+          try {
+            const reads = Array.from({ length: readCount }, () =>
+              new ApiProvider().getData('/Cart'),
+            );
+
+            // When, maybe, A logs out and B logs in at a moment the scheduler picks
+            const login = doesBLogIn
+              ? s
+                  .schedule(Promise.resolve(), 'logout, then B logs in')
+                  .then(() => savedSharedPreferences('B1', 'RB1'))
+                  .then(() => events.push('B stored'))
+              : Promise.resolve();
+            await s.waitFor(Promise.all([...reads, login]));
+
+            // Then only a refusal ends a session, once at most, and only before B's login; B
+            // keeps the tokens of the login
+            const ends = events.filter((event) => event === 'session ended');
+            expect(ends.length).toBeLessThanOrEqual(refusal < 500 ? 1 : 0);
+            if (doesBLogIn) {
+              expect(events.at(-1)).toBe('B stored');
+              expect(await storedTokenPair()).toEqual({ accessToken: 'B1', refreshToken: 'RB1' });
+            } else {
+              // Without a login in between A's reads all need the refresh, so a refusal ends A.
+              expect(ends).toHaveLength(refusal < 500 ? 1 : 0);
+              const expected = refusal < 500 ? 'null' : 'A1';
+              expect((await storedTokenPair()).accessToken).toBe(expected);
+            }
+          } finally {
+            stopListening();
+          }
+        },
+      ),
+      { numRuns: 200 },
     );
   });
 });

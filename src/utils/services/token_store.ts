@@ -67,3 +67,35 @@ export function replaceTokenPairIf(expected: TokenPair, next: TokenPair): Promis
     return true;
   });
 }
+
+type RefusedSessionListener = () => void;
+
+const refusedSessionListeners = new Set<RefusedSessionListener>();
+
+/**
+ * Calls `listener` each time the service refuses to refresh the stored session, after its tokens
+ * are gone from the store. Returns the way to stop listening.
+ */
+export function onRefusedSession(listener: RefusedSessionListener): () => void {
+  refusedSessionListeners.add(listener);
+  return () => refusedSessionListeners.delete(listener);
+}
+
+/**
+ * Ends the session whose refresh token the service refused: removes both tokens, then tells the
+ * listeners, but only while the store still holds `refused`. A refusal for a pair that a newer
+ * login replaced, or that is already gone, changes nothing; tells whether it ended the session.
+ */
+export function discardRefusedTokenPair(refused: TokenPair): Promise<boolean> {
+  return inTurn(async () => {
+    const storage = secureStorageSeam.get();
+    const accessToken = await storage.getItem(ACCESS_TOKEN_KEY);
+    const refreshToken = await storage.getItem(REFRESH_TOKEN_KEY);
+    if (accessToken !== refused.accessToken || refreshToken !== refused.refreshToken) return false;
+    await storage.removeItem(ACCESS_TOKEN_KEY);
+    await storage.removeItem(REFRESH_TOKEN_KEY);
+    printLog('AuthenticationRepository', 'Removed TOKENS: the service refused the refresh');
+    for (const listener of [...refusedSessionListeners]) listener();
+    return true;
+  });
+}
