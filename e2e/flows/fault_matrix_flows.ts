@@ -9,12 +9,15 @@ import {
   field,
   logIn,
   openApp,
+  passwordField,
   waitForLoginPage,
 } from '../harness/app_ui';
 import { expectAccessible } from '../harness/axe_check';
 import type { Flow, FlowContext } from '../harness/flow';
 import { customerApi, type CustomerApi, type ServiceCart } from '../harness/service_api';
 import { REQUEST_TIME_LIMIT_MS } from '../harness/test_settings';
+
+import { fillCart, pricedProducts } from './cart_flows';
 
 // Every request the app makes, under every fault the stand-in can inject: one row per (request,
 // fault). A row ends in its expected state within the app's time limit plus two seconds: a
@@ -62,12 +65,16 @@ interface MatrixGroup {
   readonly request: string;
   readonly target: Target;
   readonly login?: 'australia' | 'newZealand';
+  /** How long the app waits on purpose before sending (a debounce): the limit counts from then. */
+  readonly sendDelayMs?: number;
+  /** The stock code the camera films, for a request sent by scanning. */
+  readonly cameraFilms?: string;
   /** Brings the page to the moment before the request is sent. */
   prepare(context: RowContext): Promise<void>;
   /** Sends the request, as the customer would. */
   trigger(context: RowContext): Promise<void>;
   /** The message the row must end on: a dialog, or a text on the screen. */
-  message(page: Page): Locator;
+  message(page: Page, fault: FaultName): Locator;
   /** The tap the page must take once the message is dismissed; leaves it ready for the next row. */
   tapAfter(page: Page): Promise<void>;
   /** What must hold after the row: fields kept, nothing done that the service lacks. */
@@ -179,10 +186,10 @@ async function runRow(group: MatrixGroup, fault: FaultName, context: RowContext)
   for (const rule of faultRules(fault, group.target)) await service.addFault(rule);
   if (fault === 'service stopped') await service.stop();
   const started = Date.now();
-  const deadline = started + SETTLE_MS;
+  const deadline = started + (group.sendDelayMs ?? 0) + SETTLE_MS;
   try {
     await group.trigger(context);
-    const message = isSessionEnding ? sessionExpiredDialog(page) : group.message(page);
+    const message = isSessionEnding ? sessionExpiredDialog(page) : group.message(page, fault);
     await message.first().waitFor({ timeout: Math.max(deadline - Date.now(), 500) });
     const shown = await shownText(message);
     await expectAccessible(page, `${group.request} under "${fault}"`);
@@ -218,6 +225,7 @@ function matrixFlows(group: MatrixGroup): Flow {
   return {
     name: `fault matrix: ${group.request}`,
     changesData: true,
+    ...(group.cameraFilms === undefined ? {} : { cameraFilms: group.cameraFilms }),
     timeLimitMs: FAULTS.length * (SETTLE_MS + 8_000) + 20_000,
     async run(flowContext) {
       const login = flowContext.demo[group.login ?? 'australia'];
@@ -698,8 +706,408 @@ function moreSignedInGroups(): MatrixGroup[] {
 const addToCart = (page: Page) =>
   page.getByRole('button', { name: 'Add to Cart', exact: true }).filter({ visible: true }).first();
 
+/** True when the service takes this e-mail and password, asked directly. */
+async function serviceTakesLogin(
+  { service }: RowContext,
+  email: string,
+  password: string,
+): Promise<boolean> {
+  const reply = await fetch(`${service.origin}/api/Auth/login`, {
+    method: 'POST',
+    headers: { XAPIKey: service.apiKey, 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  return reply.status === 200;
+}
+
+const isOnLoginPage = async (page: Page) => (await button(page, 'Login').count()) > 0;
+
+/** Waits until the cart's update has been answered, or has failed, or the limit has passed. */
+async function cartUpdateSettled(page: Page, send: () => Promise<void>): Promise<void> {
+  const isCartPost = (request: { method(): string; url(): string }) =>
+    request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/api/Cart');
+  const settled = Promise.race([
+    page.waitForEvent('requestfinished', { predicate: isCartPost, timeout: SETTLE_MS }),
+    page.waitForEvent('requestfailed', { predicate: isCartPost, timeout: SETTLE_MS }),
+  ]).catch(() => undefined);
+  await send();
+  await settled;
+}
+
+const UPDATE_FAILED =
+  'Your cart changes could not be saved. They are kept here and will be sent again.';
+const SCANNED_CODE = 'HG-01-BK';
+const QUICK_ADD = 'Quick add by code or description';
+const CART_DEBOUNCE_MS = 500;
+const CHANGED_PASSWORD = 'Matrix#Change2024';
+const MATRIX_PO = 'PO-MATRIX-1';
+const EDITED_ADDRESS = '88 Old Maitland Road';
+
+interface HeldAddress {
+  readonly street: string;
+  readonly city: string;
+}
+
+type CartProduct = Awaited<ReturnType<typeof pricedProducts>>[number];
+
+/** The product each cart row starts with, two of it, set on the service before the row. */
+let startingLine: CartProduct | undefined;
+
+async function cartOfTwo(context: RowContext): Promise<CartProduct> {
+  const api = await context.api();
+  startingLine ??= (await pricedProducts(api, 'bolt')).find((p) => p.barcode !== SCANNED_CODE);
+  if (!startingLine) throw new Error('the catalogue has no priced bolt');
+  await fillCart(api, [[startingLine, 2]]);
+  return startingLine;
+}
+
+/** The cart screen, read afresh from the service, with its line of two. */
+async function openCartOfTwo(context: RowContext): Promise<void> {
+  const { page } = context;
+  await cartOfTwo(context);
+  // A fresh cart screen reads the service's cart: leave the one the last row left by Home.
+  if ((await tab(page, 'Home').count()) > 0) await tapHome(page);
+  await signedInHome(context, context.demo.australia);
+  await tab(page, 'Cart').click();
+  await button(page, 'Place Order').waitFor();
+  await page.getByRole('progressbar').first().waitFor({ state: 'detached' });
+}
+
+const METRE_UOM = 8;
+/** What the line's quantity field is called: metres for a line sold by the metre. */
+const quantityName = (product: CartProduct) =>
+  `${product.uom.id === METRE_UOM ? 'Metre' : 'Quantity'} of ${product.name}`;
+const quantityOf = (page: Page, product: CartProduct) => field(page, quantityName(product));
+
+/** The service still holds the cart of two the row started with. */
+async function checkCartOfTwo({ api }: RowContext): Promise<void> {
+  const lines = await cartLines(await api());
+  const held = lines.map((line) => `${line.productId}×${line.quantity}`).join();
+  check(held === `${startingLine?.id}×2`, `the service's cart holds ${held || 'nothing'}`);
+}
+
+/** The profile's addresses screen: from the profile in edit mode, or signed in afresh. */
+async function openAddresses(context: RowContext): Promise<void> {
+  const { page } = context;
+  // The form came back as it was left: the row starts from the list again.
+  if ((await field(page, 'Street*').count()) > 0) await button(page, 'Close').click();
+  if ((await button(page, 'Add').count()) > 0) return;
+  if ((await button(page, 'Delivery Address').count()) === 0) {
+    await signedInHome(context, context.demo.australia);
+    await button(page, 'Profile').click();
+    await button(page, 'Edit').click();
+  }
+  await button(page, 'Delivery Address').click();
+  await button(page, 'Add').first().waitFor();
+}
+
+const addressCard = (page: Page, street: string) =>
+  page.getByRole('button', { name: new RegExp(`^Choose ${street}`) }).filter({ visible: true });
+
+const heldAddresses = async ({ api }: RowContext) =>
+  (await (await api()).get<{ contactsAndAddresses: HeldAddress[] }>('/user/info'))
+    .contactsAndAddresses;
+
+function cartOrderAndAccountGroups(): MatrixGroup[] {
+  const home = (context: RowContext) => signedInHome(context, context.demo.australia);
+  const said = () => outcomes.at(-1)?.shown ?? '';
+  return [
+    {
+      request: 'change password',
+      target: {
+        method: 'PATCH',
+        path: '/api/user/change-password',
+        wrongTypes: { isSuccess: 'yes', description: 5 },
+      },
+      async prepare(context) {
+        const { page, secrets } = context;
+        secrets.add('the changed password', CHANGED_PASSWORD);
+        if ((await button(page, 'Submit').count()) === 0) {
+          await home(context);
+          await button(page, 'Profile').click();
+          await button(page, 'Change password').click();
+        }
+        await passwordField(page).fill(CHANGED_PASSWORD);
+        await field(page, 'Confirm Password').fill(CHANGED_PASSWORD);
+      },
+      async trigger({ page }) {
+        await button(page, 'Submit').click();
+      },
+      message: (page) => openDialog(page),
+      async tapAfter(page) {
+        // The form after a failure; the profile after a change, or the login page once signed out.
+        if ((await button(page, 'Submit').count()) > 0) await passwordField(page).click();
+        else await tapHome(page);
+      },
+      async check(context, fault) {
+        const { page, demo } = context;
+        const { email, password } = demo.australia;
+        check(await serviceTakesLogin(context, email, password), 'the old password is refused');
+        check(
+          !(await serviceTakesLogin(context, email, CHANGED_PASSWORD)),
+          'the service took the new password',
+        );
+        const isShownAsDone = said().includes('Password Updated');
+        if (fault === '200 empty body') {
+          check(isShownAsDone, `an empty 200 showed "${said()}"`);
+          return;
+        }
+        check(!isShownAsDone, `a failed change showed "${said()}"`);
+        if (fault === '401, refresh refused' && (await isOnLoginPage(page))) return;
+        check(
+          (await passwordField(page).inputValue()) === CHANGED_PASSWORD &&
+            (await field(page, 'Confirm Password').inputValue()) === CHANGED_PASSWORD,
+          'the typed passwords were lost',
+        );
+      },
+    },
+    {
+      request: 'scan (cart)',
+      cameraFilms: SCANNED_CODE,
+      target: {
+        method: 'GET',
+        path: '/api/Products/scan/*',
+        wrongTypes: { id: 'x', barcode: 5, name: [], uom: 'none' },
+      },
+      prepare: openCartOfTwo,
+      async trigger({ page }) {
+        await button(page, 'Scan a barcode').click();
+      },
+      message: (page) => dialogOrText(page, /Failed to fetch data/),
+      tapAfter: tapHome,
+      async check(context) {
+        await checkCartOfTwo(context);
+        check(!said().includes('Item added'), `a failed lookup showed "${said()}"`);
+      },
+    },
+    {
+      request: 'quick add search (cart screen)',
+      // The cart screen sends its edits and searches half a second after the last keystroke or tap.
+      sendDelayMs: CART_DEBOUNCE_MS,
+      target: {
+        method: 'GET',
+        path: '/api/Products',
+        wrongTypes: { offSet: '0', pageSize: '20', length: 'many', records: {} },
+      },
+      prepare: openCartOfTwo,
+      async trigger({ page }) {
+        await button(page, QUICK_ADD).click();
+        await field(page, QUICK_ADD).fill('hos');
+      },
+      message: (page) => dialogOrText(page, /Failed to fetch data/),
+      async tapAfter(page) {
+        await field(page, QUICK_ADD).or(emailField(page)).first().click();
+      },
+      async check(context) {
+        await checkCartOfTwo(context);
+        if (await isOnLoginPage(context.page)) return;
+        check((await field(context.page, QUICK_ADD).inputValue()) === 'hos', 'the text was lost');
+      },
+    },
+    {
+      request: 'cart update (cart screen)',
+      // The cart screen sends its edits and searches half a second after the last keystroke or tap.
+      sendDelayMs: CART_DEBOUNCE_MS,
+      target: {
+        method: 'POST',
+        path: '/api/Cart',
+        wrongTypes: { isSuccess: 'yes', userCartItems: 5 },
+      },
+      prepare: openCartOfTwo,
+      async trigger({ page }) {
+        const product = startingLine;
+        if (!product) throw new Error('no starting line');
+        await cartUpdateSettled(page, () =>
+          button(page, `Increase ${quantityName(product)}`).click(),
+        );
+      },
+      // An empty 200 is the service's bare yes: the edit stands as saved, with no message.
+      message: (page, fault) =>
+        fault === '200 empty body'
+          ? button(page, 'Place Order')
+          : page.getByText(UPDATE_FAILED).filter({ visible: true }).or(openDialog(page)),
+      async tapAfter(page) {
+        const product = startingLine;
+        if (!product) throw new Error('no starting line');
+        await quantityOf(page, product).or(button(page, 'Login')).first().click();
+      },
+      async check(context) {
+        await checkCartOfTwo(context);
+        const { page } = context;
+        if (await isOnLoginPage(page)) return;
+        const product = startingLine;
+        if (!product) throw new Error('no starting line');
+        // The edit is kept on the screen, to be sent again.
+        const shown = await quantityOf(page, product).inputValue();
+        check(shown === '3', `the edit was lost: the line shows ${shown}`);
+      },
+    },
+    {
+      request: 'order',
+      target: {
+        method: 'POST',
+        path: '/api/SalesOrder',
+        wrongTypes: { isSuccess: 'yes', name: 5, orderLines: 'none' },
+      },
+      async prepare(context) {
+        const { page } = context;
+        if ((await button(page, 'Confirm Order').count()) === 0) {
+          await cartOfTwo(context);
+          await home(context);
+          await tab(page, 'Cart').click();
+          await button(page, 'Place Order').click();
+          await expectText(page, 'Delivery Address');
+          await field(page, 'PO Number*').fill(MATRIX_PO);
+        }
+        await page.getByRole('progressbar').first().waitFor({ state: 'detached' });
+      },
+      async trigger({ page }) {
+        const confirmOrder = button(page, 'Confirm Order');
+        await page.waitForFunction(
+          (element) => element?.getAttribute('aria-disabled') !== 'true',
+          await confirmOrder.elementHandle(),
+        );
+        await confirmOrder.click();
+        const sure = page.getByRole('alertdialog', { name: 'Confirmation', exact: true });
+        await sure.getByRole('button', { name: 'Yes', exact: true }).click();
+        await sure.waitFor({ state: 'detached' });
+      },
+      message: (page) => openDialog(page),
+      async tapAfter(page) {
+        await field(page, 'PO Number*')
+          .or(tile(page, 'Products'))
+          .or(emailField(page))
+          .first()
+          .click();
+      },
+      async check(context, fault) {
+        const { page, api } = context;
+        const orders = await (await api()).get<{ clientOrderRef: string }[]>('/SalesOrder');
+        const isHeld = orders.some((order) => order.clientOrderRef === MATRIX_PO);
+        const isShownAsDone = said().includes('Order Successful');
+        check(!isHeld, 'the service holds an order from a failed request');
+        check(!isShownAsDone, `shown "${said()}" while the service holds no order`);
+        await checkCartOfTwo(context);
+        if (fault === '401, refresh refused' && (await isOnLoginPage(page))) return;
+        check((await field(page, 'PO Number*').inputValue()) === MATRIX_PO, 'the PO was lost');
+      },
+    },
+    {
+      request: 'profile deactivate',
+      target: {
+        method: 'DELETE',
+        path: '/api/user/deactivate-user',
+        wrongTypes: { isSuccess: 'yes', description: 5 },
+      },
+      async prepare(context) {
+        const { page } = context;
+        if ((await button(page, 'Delete my Quorvel account.').count()) > 0) return;
+        await home(context);
+        await button(page, 'Profile').click();
+        await field(page, 'First Name').waitFor();
+      },
+      async trigger({ page }) {
+        await button(page, 'Delete my Quorvel account.').click();
+        const sure = page.getByRole('alertdialog', { name: 'Confirmation', exact: true });
+        await sure.getByRole('button', { name: "Yes, i'm sure", exact: true }).click();
+        await sure.waitFor({ state: 'detached' });
+      },
+      // Taken as deleted (an empty 200 is the service's bare yes), the login page follows at once.
+      message: (page, fault) =>
+        fault === '200 empty body' ? button(page, 'Login') : openDialog(page),
+      tapAfter: tapHome,
+      async check(context, fault) {
+        const { email, password } = context.demo.australia;
+        check(await serviceTakesLogin(context, email, password), 'the account was deleted');
+        const isSignedOut = await isOnLoginPage(context.page);
+        if (fault === '200 empty body') {
+          check(isSignedOut, `an empty 200 showed "${said()}"`);
+          return;
+        }
+        // A refused refresh may end the session; nothing else signs the customer out.
+        check(
+          !isSignedOut || fault === '401, refresh refused',
+          `a failed deletion signed the customer out, showing "${said()}"`,
+        );
+      },
+    },
+    {
+      request: 'address update',
+      target: {
+        method: 'PATCH',
+        path: '/api/Contacts',
+        wrongTypes: { isSuccess: 'yes', records: 'none' },
+      },
+      async prepare(context) {
+        const { page } = context;
+        await openAddresses(context);
+        const edit = page
+          .locator('div', { has: addressCard(page, EDITED_ADDRESS) })
+          .last()
+          .getByRole('button', { name: 'Edit', exact: true });
+        await edit.click();
+        await field(page, 'City*').fill('Maitland');
+      },
+      async trigger({ page }) {
+        await button(page, 'Save').last().click();
+      },
+      message: (page) => openDialog(page),
+      async tapAfter(page) {
+        // The form comes back after a failure; the list lies beneath it otherwise.
+        const city = field(page, 'City*');
+        await city.waitFor({ timeout: 3_000 }).catch(() => undefined);
+        await (
+          (await city.count()) > 0 ? city : button(page, 'Add').first().or(button(page, 'Login'))
+        )
+          .first()
+          .click();
+      },
+      async check(context, fault) {
+        const { page } = context;
+        const held = (await heldAddresses(context)).find((a) => a.street === EDITED_ADDRESS);
+        check(held?.city === 'Newcastle', `the service holds ${held?.city ?? 'no'} address`);
+        check(!said().includes('Address Updated'), `shown "${said()}" but not held`);
+        if (fault === '401, refresh refused' && (await isOnLoginPage(page))) return;
+        check((await field(page, 'City*').inputValue()) === 'Maitland', 'the form lost the city');
+      },
+    },
+    {
+      request: 'address delete',
+      target: {
+        method: 'DELETE',
+        path: '/api/Contacts/*',
+        wrongTypes: { isSuccess: 'yes', records: 'none' },
+      },
+      prepare: openAddresses,
+      async trigger({ page }) {
+        await page.getByRole('button', { name: new RegExp(`^Delete ${EDITED_ADDRESS}`) }).click();
+        const sure = page.getByRole('alertdialog', { name: 'Confirmation', exact: true });
+        await sure.getByRole('button', { name: 'Remove', exact: true }).click();
+        await sure.waitFor({ state: 'detached' });
+      },
+      message: (page) => openDialog(page),
+      async tapAfter(page) {
+        // Opened from the profile, the addresses have no bar: back to the profile, still in edit
+        // mode, and in again.
+        if (await isOnLoginPage(page)) {
+          await emailField(page).click();
+          return;
+        }
+        await backArrow(page).first().click();
+        await button(page, 'Delivery Address').click();
+      },
+      async check(context) {
+        const held = await heldAddresses(context);
+        check(held.length === 3, `the service holds ${held.length} addresses`);
+        check(!said().includes('Address Deleted'), `shown "${said()}" but still held`);
+      },
+    },
+  ];
+}
+
 export const faultMatrixFlows: Flow[] = [
   ...loginGroups(),
   ...signedInGroups(),
   ...moreSignedInGroups(),
+  ...cartOrderAndAccountGroups(),
 ].map(matrixFlows);

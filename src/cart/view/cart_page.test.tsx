@@ -73,4 +73,31 @@ describe('cart page', () => {
     expect(screen.getByLabelText('1 in the cart')).toBeOnTheScreen();
     expect(doubles().http.requestsTo('POST', '/Cart')).toEqual([]);
   });
+
+  // A lookup that fails is no "No product found." / "No result found.": the customer is told.
+  it.each([
+    ['a scan, the service failing', 'scan', { status: 500, body: '' }],
+    ['a scan, a reply that is no product', 'scan', jsonReply(200, { id: 'x', uom: 'none' })],
+    ['a quick-add search, the service failing', 'quickAdd', { status: 500, body: '' }],
+  ] as const)('tells of a failed lookup (%s) and keeps the list', async (_case, how, reply) => {
+    serveCart([cartLine]);
+    doubles().http.on('GET', '/Products/scan/HG-01-BK', reply);
+    doubles().http.on('GET', '/Products', reply);
+    doubles().scanner.willRead('HG-01-BK');
+    await renderPage(CartPage, { name: 'Cart' });
+    await screen.findByText('ADAPTOR');
+    if (how === 'scan') fireEvent.press(screen.getByRole('button', { name: 'Scan a barcode' }));
+    else await quickAddSearch('hos');
+    expect(
+      await screen.findByText(
+        'Failed to fetch data. Please check your network connection.',
+        {},
+        { timeout: 2000 },
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Oooops')).toBeOnTheScreen();
+    expect(screen.getByText('ADAPTOR')).toBeOnTheScreen();
+    expect(screen.getByLabelText('1 in the cart')).toBeOnTheScreen();
+    expect(doubles().http.requestsTo('POST', '/Cart')).toEqual([]);
+  });
 });

@@ -123,6 +123,10 @@ export function CartPage({ navigation, scanBarcode = scanWithCamera }: CartPageP
     } else if (current instanceof ClearCartFailed) {
       dismissLoading();
       void showMessageDialog({ title: 'Oooops', message: current.message });
+    } else if (current instanceof CartError && hasLoaded) {
+      // A failed scan lookup or quick-add search: the list stays as it is, and the customer
+      // learns why nothing was added. A failed first read says so in place of the list.
+      void showMessageDialog({ title: 'Oooops', message: current.message });
     }
   });
 

@@ -103,6 +103,9 @@ describe('ConfirmOrderBloc submission', () => {
     ],
     ['a 201', jsonReply(201, {}), 'ConfirmOrderError', /StatusCode : 201/],
     ['a 204', { status: 204, body: '' }, 'ConfirmOrderError', /true/],
+    // Not the service's answer to an order it took: that carries the order.
+    ['an empty 200', { status: 200, body: '' }, 'ConfirmOrderError', /true/],
+    ['a blank 200', { status: 200, body: ' \n' }, 'ConfirmOrderError', /true/],
     ['a 500', { status: 500, body: '' }, 'ConfirmOrderError', /null/],
     ['no connection', undefined, 'ConfirmOrderError', /No Internet connection/],
   ])('%s', async (_case, reply, outcome, message) => {

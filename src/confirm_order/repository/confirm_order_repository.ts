@@ -30,9 +30,14 @@ export class ConfirmOrderRepository {
     return CartResponse.fromJson(result);
   }
 
-  /** Places the order; the client's result, unexamined. Raises as `postData` does. */
+  /**
+   * Places the order; the client's result, unexamined, except that a 200 without a body is
+   * handed back as a 204's is (true): the service answers an order it took with that order, so
+   * an empty 200 never came from it, and must not read as placed. Raises as `postData` does.
+   */
   async confirmOrder(body: JsonObject): Promise<ApiResult> {
-    const result = await this.provider.postData('/SalesOrder', body);
+    const reply = await this.provider.postDataWithStatus('/SalesOrder', body);
+    const result = reply.status === 200 && !reply.hasBody ? true : reply.result;
     printLog(TAG, `data: ${redactedText(result)}`);
     return result;
   }

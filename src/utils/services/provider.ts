@@ -14,6 +14,8 @@ export type { ApiResult } from './response_mapping';
 export interface WriteReply {
   readonly status: number;
   readonly result: ApiResult;
+  /** The reply carried a body (anything but blanks). */
+  readonly hasBody: boolean;
 }
 
 // Its result only ever reaches the log, so a silent service must not hold the splash for long.
@@ -83,8 +85,8 @@ export class ApiProvider {
   }
 
   /**
-   * `postData`, also telling the reply's status, for the one caller that must tell apart two
-   * statuses the mapping gives the same result.
+   * `postData`, also telling the reply's status and whether it had a body, for callers that
+   * must tell apart replies the mapping gives the same result.
    */
   postDataWithStatus(path: string, body: JsonObject): Promise<WriteReply> {
     return this.write('POST', path, body);
@@ -153,7 +155,11 @@ export class ApiProvider {
         },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
-      return { status: reply.status, result: _response(reply, keepReturn, method === 'DELETE') };
+      return {
+        status: reply.status,
+        result: _response(reply, keepReturn, method === 'DELETE'),
+        hasBody: reply.body.trim() !== '',
+      };
     } catch (error) {
       if (error instanceof HttpConnectionError)
         throw new FetchDataException('No Internet connection');
