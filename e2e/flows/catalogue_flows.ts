@@ -155,6 +155,12 @@ async function emptyCart(service: ServiceControl, login: DemoLogin): Promise<Cus
   return api;
 }
 
+/** Presses the browser's back button and gives the app a moment to answer it. */
+async function browserBack(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForTimeout(300);
+}
+
 export const catalogueFlows: Flow[] = [
   {
     name: 'catalogue: home shows four tiles and the badge counts the service cart; Orders is coming soon',
@@ -330,6 +336,45 @@ export const catalogueFlows: Flow[] = [
       await tile(page, roots[0]?.module ?? '').waitFor();
       await tab(page, 'Home').click();
       await tile(page, 'Order History, coming soon').waitFor();
+    },
+  },
+  {
+    name: "catalogue: the browser's back button closes the product details and keeps the list",
+    async run({ page, appUrl, service, demo }) {
+      const api = await customerApi(service, demo.australia);
+      const { root, child } = await pagedCategory(api);
+      await signedInHome(page, appUrl, demo.australia);
+      await openCatalogue(page);
+      await walk(page, [root.module, child.module]);
+      const listUrl = page.url();
+      const historyLength = () => page.evaluate(() => window.history.length);
+      const entries = await historyLength();
+      const seeMore = page.getByRole('link', { name: 'See More' }).filter({ visible: true });
+      const close = page.getByRole('button', { name: 'Close', exact: true });
+      // Products stands in for home rather than over it: a back press with no dialog open keeps
+      // the customer on the list, and so must one that follows a closed dialog.
+      const expectList = async (what: string) => {
+        await close.waitFor({ state: 'detached' });
+        await seeMore.first().waitFor();
+        await page.getByRole('button', { name: `Remove ${child.module}` }).waitFor();
+        expect(page.url() === listUrl, `${what} moved the list from ${listUrl} to ${page.url()}`);
+        const now = await historyLength();
+        expect(now === entries, `${what} left ${now} history entries, not ${entries}`);
+      };
+
+      await seeMore.first().click();
+      await close.waitFor();
+      await browserBack(page);
+      await expectList('back over the details');
+      await browserBack(page);
+      await expectList('the next back');
+
+      await seeMore.nth(1).click();
+      await close.waitFor();
+      await close.click();
+      await expectList('closing the details');
+      await browserBack(page);
+      await expectList('back after closing');
     },
   },
 ];

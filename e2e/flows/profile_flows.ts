@@ -522,4 +522,49 @@ export const profileFlows: Flow[] = [
       check(held.defaultContactAddressId === main?.id, 'the service changed the default');
     },
   },
+  {
+    name: "addresses: the browser's back button closes the region list, then the form, then leaves",
+    async run({ page, appUrl, demo }) {
+      await openAddresses(page, appUrl, demo.australia);
+      const addressesUrl = page.url();
+      const street = field(page, 'Street*');
+      const regions = page.getByRole('radiogroup', { name: 'State*', exact: true });
+      const browserBack = async () => {
+        await page.goBack();
+        await page.waitForTimeout(300);
+      };
+      const expectAddresses = async (what: string) => {
+        check(page.url() === addressesUrl, `${what} moved the page to ${page.url()}`);
+        await button(page, 'Add').waitFor();
+      };
+      const expectProfile = async () => {
+        await button(page, 'Delivery Address').waitFor();
+        await field(page, 'First Name').waitFor();
+        check((await button(page, 'Add').count()) === 0, 'back stayed on the addresses');
+      };
+
+      await button(page, 'Add').click();
+      await street.fill('7 Wharf Road');
+      await page.getByRole('combobox', { name: 'State*', exact: true }).click();
+      await regions.waitFor();
+      await browserBack();
+      await regions.waitFor({ state: 'detached' });
+      check((await street.inputValue()) === '7 Wharf Road', 'back emptied the form');
+      await browserBack();
+      await street.waitFor({ state: 'detached' });
+      await expectAddresses('closing the form');
+      await browserBack();
+      await expectProfile();
+
+      // Closed by its own button, the form leaves nothing for the next back press to undo.
+      await button(page, 'Delivery Address').click();
+      await button(page, 'Add').click();
+      await street.waitFor();
+      await button(page, 'Close').click();
+      await street.waitFor({ state: 'detached' });
+      await expectAddresses('closing the form');
+      await browserBack();
+      await expectProfile();
+    },
+  },
 ];

@@ -1,5 +1,6 @@
 import { cancelOpenScan } from '../platform/scanner';
 
+import { closeTopModal } from './browser_back';
 import { dialogStack } from './dialog_stack';
 
 // The browser's back button moves within the app as a phone's does: it closes the camera or a
@@ -29,8 +30,9 @@ export function followBrowserBack(navigation: BackNavigation): () => void {
   keepInAppEntry();
   const onPopState = () => {
     keepInAppEntry();
-    // The camera page of a scan lies over everything, dialogs included.
-    if (cancelOpenScan() || dialogStack.dismissTop()) return;
+    // The camera page of a scan lies over everything, dialogs included; a message dialog takes
+    // the focus from a Modal dialog under it.
+    if (cancelOpenScan() || dialogStack.dismissTop() || closeTopModal()) return;
     if (navigation.isReady() && navigation.canGoBack()) navigation.goBack();
   };
   window.addEventListener('popstate', onPopState);

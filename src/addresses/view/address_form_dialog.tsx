@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useBlocSelector } from '../../core/bloc_react';
 import { FormzStatus, type FormzInput } from '../../core/formz';
 import { ChoiceField, type ChoiceOption } from '../../signup/view/choice_field';
+import { useBrowserBackCloses } from '../../utils/browser_back';
 import { Icon } from '../../utils/icon';
 import { OutlinedField, type IconName } from '../../utils/input_fields';
 import { PrimaryButton } from '../../utils/primary_button';
@@ -132,6 +133,7 @@ export function AddressFormDialog(props: AddressFormDialogProps) {
     zip: initial.zip,
   });
   const [stateId, setStateId] = useState(initial.stateId);
+  useBrowserBackCloses(props.onClose);
   const lineField = (field: LineField) => (
     <AddressLineField
       bloc={bloc}

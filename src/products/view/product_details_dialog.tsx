@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBrowserBackCloses } from '../../utils/browser_back';
 import { Icon } from '../../utils/icon';
 import { ProductImage } from '../../utils/product_image';
 import { colors, fontSizes, radii, sizes, spacing } from '../../utils/theme';
@@ -29,6 +30,7 @@ export function ProductDetailsDialog({
   onAddToCart,
   onDismiss,
 }: ProductDetailsDialogProps) {
+  useBrowserBackCloses(onDismiss, product !== undefined);
   if (product === undefined) return null;
   const title = productTitle(product);
   return (

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useBrowserBackCloses } from '../../utils/browser_back';
 import { fieldLook, FieldErrorText, outlineColorOf } from '../../utils/field_look';
 import { Icon } from '../../utils/icon';
 import type { IconName } from '../../utils/input_fields';
@@ -39,6 +40,7 @@ export function ChoiceField({
   const selected = options.find((option) => option.id === selectedId);
   const hasError = errorText != null && errorText !== '';
   const close = () => setOpen(false);
+  useBrowserBackCloses(close, isOpen);
   const choose = (id: string) => {
     setOpen(false);
     onSelect(id);
