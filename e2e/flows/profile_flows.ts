@@ -523,8 +523,8 @@ export const profileFlows: Flow[] = [
     },
   },
   {
-    name: "addresses: the browser's back button closes the region list, then the form, then leaves",
-    async run({ page, appUrl, demo }) {
+    name: "addresses: the browser's back button closes a message, the region list, then the form, then leaves",
+    async run({ page, appUrl, service, demo }) {
       await openAddresses(page, appUrl, demo.australia);
       const addressesUrl = page.url();
       const street = field(page, 'Street*');
@@ -542,6 +542,18 @@ export const profileFlows: Flow[] = [
         await field(page, 'First Name').waitFor();
         check((await button(page, 'Add').count()) === 0, 'back stayed on the addresses');
       };
+
+      await page.getByRole('button', { name: /^Delete 14 Kurrajong Road/ }).click();
+      const confirm = await expectDialog(page, 'Confirmation');
+      await browserBack();
+      await confirm.waitFor({ state: 'detached' });
+      await expectAddresses('closing the confirmation');
+      await card(page, '14 Kurrajong Road').waitFor();
+      const held = await readProfile({ service }, demo.australia);
+      check(
+        held.contactsAndAddresses.some((a) => a.street === '14 Kurrajong Road'),
+        'back over the confirmation removed the address',
+      );
 
       await button(page, 'Add').click();
       await street.fill('7 Wharf Road');
