@@ -5,6 +5,11 @@ import type { Json } from '../core/json';
 const SECRET_KEY = /pass(word)?|token|authori[sz]ation|api-?key|secret/i;
 
 /** One line to the debug log: "[tag] message". Release builds write nothing unless asked to. */
+/** What a log line says of a failure: the error's kind, never its message (it may hold a reply). */
+export function failureName(error: unknown): string {
+  return error instanceof Error ? error.name : 'error';
+}
+
 export function printLog(tag: string, message: string): void {
   if (config.isDebugLogOn) console.log(`[${tag}] ${message}`);
 }

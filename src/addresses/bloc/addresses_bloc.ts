@@ -3,7 +3,7 @@ import { type FormzInput, validate } from '../../core/formz';
 import { jsonText } from '../../core/json';
 import { profileUpdateBody } from '../../profile/models/profile_update_body';
 import { ProfileRepository } from '../../profile/repository/profile_repository';
-import { printLog } from '../../utils/log';
+import { failureName, printLog } from '../../utils/log';
 import { ApiProvider } from '../../utils/services/provider';
 import { isAccepted } from '../../utils/services/service_reply';
 import { createAddressBody, updateAddressBody } from '../models/address_bodies';
@@ -52,10 +52,6 @@ export const ADDRESS_SERVICE_FAILED = 'Error calling service. Please try again l
 function decimalId(text: string): number {
   if (!/^-?[0-9]+$/.test(text)) throw new RangeError('not a decimal id');
   return Number(text);
-}
-
-function failureName(error: unknown): string {
-  return error instanceof Error ? error.name : 'error';
 }
 
 /** Validates the address form and carries out the four address operations on the service. */

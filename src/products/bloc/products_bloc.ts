@@ -1,6 +1,7 @@
+import type { CartLine } from '../../cart/models/cart_line';
 import { CartRepository } from '../../cart/repository/cart_repository';
 import { Bloc, type Emitter } from '../../core/bloc';
-import { printLog } from '../../utils/log';
+import { failureName, printLog } from '../../utils/log';
 import { isAccepted } from '../../utils/services/service_reply';
 import { CategoriesRepository } from '../repository/categories_repository';
 import { ProductRepository } from '../repository/product_repository';
@@ -23,8 +24,22 @@ export const FETCH_ERROR = 'Failed to fetch data. Please check your network conn
 export const CART_UPDATE_ERROR =
   'Your cart could not be updated. Please check your network connection and try again.';
 
-function failureName(error: unknown): string {
-  return error instanceof Error ? error.name : 'error';
+/**
+ * Sends the working cart from a product list; true only when the service took it. A 500 (absent),
+ * a refusal marked "isSuccess" false or a failed request left the service's cart as it was.
+ */
+export async function isCartUpdateAccepted(
+  repository: ProductRepository,
+  currencyId: number,
+  cartData: readonly CartLine[],
+  tag: string,
+): Promise<boolean> {
+  try {
+    return isAccepted(await repository.patchProductsData(currencyId, cartData));
+  } catch (error) {
+    printLog(tag, `cart update failed: ${failureName(error)}`);
+    return false;
+  }
 }
 
 /** Behind the catalogue screen: the category tree with the cart, product pages, cart updates. */
@@ -76,13 +91,7 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
     const repository = new ProductRepository('category');
     emit(new ProductsLoading());
     printLog(TAG, 'inside onAddToCart');
-    try {
-      const result = await repository.patchProductsData(event.currencyId, event.cartData);
-      // A 500 (absent) or a refusal marked "isSuccess" false left the service's cart as it was.
-      emit(isAccepted(result) ? new AddToCartCompleted() : new AddToCartFailed(CART_UPDATE_ERROR));
-    } catch (error) {
-      printLog(TAG, `cart update failed: ${failureName(error)}`);
-      emit(new AddToCartFailed(CART_UPDATE_ERROR));
-    }
+    const isDone = await isCartUpdateAccepted(repository, event.currencyId, event.cartData, TAG);
+    emit(isDone ? new AddToCartCompleted() : new AddToCartFailed(CART_UPDATE_ERROR));
   }
 }

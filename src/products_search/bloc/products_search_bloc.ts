@@ -1,9 +1,12 @@
 import { CartRepository } from '../../cart/repository/cart_repository';
 import { Bloc, type Emitter } from '../../core/bloc';
-import { CART_UPDATE_ERROR, FETCH_ERROR } from '../../products/bloc/products_bloc';
+import {
+  CART_UPDATE_ERROR,
+  FETCH_ERROR,
+  isCartUpdateAccepted,
+} from '../../products/bloc/products_bloc';
 import { ProductRepository } from '../../products/repository/product_repository';
-import { printLog } from '../../utils/log';
-import { isAccepted } from '../../utils/services/service_reply';
+import { failureName, printLog } from '../../utils/log';
 
 import {
   AddToCart,
@@ -25,10 +28,6 @@ import {
 } from './products_search_state';
 
 const TAG = 'ProductsSearchBloc';
-
-function failureName(error: unknown): string {
-  return error instanceof Error ? error.name : 'error';
-}
 
 /** Behind the product search: the cart read afresh, a scanned code's product, result pages, adds. */
 export class ProductsSearchBloc extends Bloc<ProductsSearchEvent, ProductsSearchState> {
@@ -101,13 +100,7 @@ export class ProductsSearchBloc extends Bloc<ProductsSearchEvent, ProductsSearch
     const repository = new ProductRepository('SearchParam');
     emit(new AddToCartOnGoing());
     printLog(TAG, 'inside GetProducts');
-    try {
-      const result = await repository.patchProductsData(event.currencyId, event.cartData);
-      // A 500 (absent) or a refusal marked "isSuccess" false left the service's cart as it was.
-      emit(isAccepted(result) ? new AddToCartCompleted() : new AddToCartFailed(CART_UPDATE_ERROR));
-    } catch (error) {
-      printLog(TAG, `cart update failed: ${failureName(error)}`);
-      emit(new AddToCartFailed(CART_UPDATE_ERROR));
-    }
+    const isDone = await isCartUpdateAccepted(repository, event.currencyId, event.cartData, TAG);
+    emit(isDone ? new AddToCartCompleted() : new AddToCartFailed(CART_UPDATE_ERROR));
   }
 }

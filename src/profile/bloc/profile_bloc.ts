@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../core/bloc';
 import { isJsonObject } from '../../core/json';
-import { printLog } from '../../utils/log';
+import { failureName, printLog } from '../../utils/log';
 import { ApiProvider } from '../../utils/services/provider';
 import { isAccepted } from '../../utils/services/service_reply';
 import { ProfileRepository } from '../repository/profile_repository';
@@ -20,10 +20,6 @@ import { refusalOf } from './service_refusal';
 
 const TAG = 'ProfileBloc';
 export const PROFILE_NETWORK_ERROR = 'Failed to fetch data. Please check your network connection.';
-
-function failureName(error: unknown): string {
-  return error instanceof Error ? error.name : 'error';
-}
 
 export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   constructor() {
