@@ -138,13 +138,14 @@ async function addNapierAddress(page: Page, region: string): Promise<void> {
 }
 
 /** Deletes the address whose card starts with `street`, confirming with "Remove". */
-async function deleteAddress(page: Page, street: string): Promise<void> {
+/** Deletes the address at `street`; `quickly` skips the accessibility check of the confirmation. */
+async function deleteAddress(page: Page, street: string, quickly = false): Promise<void> {
   await page.getByRole('button', { name: new RegExp(`^Delete ${street}`) }).click();
-  const confirm = await expectDialog(
-    page,
-    'Confirmation',
-    'Are you sure you want to remove this address?',
-  );
+  const message = 'Are you sure you want to remove this address?';
+  const confirm = quickly
+    ? page.getByRole('alertdialog', { name: 'Confirmation', exact: true })
+    : await expectDialog(page, 'Confirmation', message);
+  if (quickly) await confirm.getByText(message, { exact: true }).waitFor();
   await confirm.getByRole('button', { name: 'Remove', exact: true }).click();
   await confirm.waitFor({ state: 'detached' });
 }
@@ -256,7 +257,8 @@ export const profileFlows: Flow[] = [
     changesData: true,
     async run({ page, appUrl, demo, service }) {
       await openAddresses(page, appUrl, demo.australia);
-      // Both deletes are on their way before the first is answered.
+      // Both deletes are on their way before the first is answered: the second is confirmed
+      // without pausing for the accessibility check, which the first confirmation had.
       await service.addFault({
         method: 'DELETE',
         path: '/api/Contacts/*',
@@ -264,9 +266,8 @@ export const profileFlows: Flow[] = [
         delayMs: 1500,
         times: 2,
       });
-      for (const street of ['14 Kurrajong Road', 'PO Box 4417']) {
-        await deleteAddress(page, street);
-      }
+      await deleteAddress(page, '14 Kurrajong Road');
+      await deleteAddress(page, 'PO Box 4417', true);
       // Each delete reports its own outcome.
       const deleted = page.getByRole('alertdialog', { name: 'Address Deleted', exact: true });
       await deleted.nth(1).waitFor();

@@ -22,6 +22,12 @@ import { check, logOutFromProfile, openProfile } from './profile_flows';
 /** How long the stand-in holds the health check that follows a logout: under its 5 s limit. */
 const HELD_CHECK_MS = 4_000;
 
+/**
+ * How long after the tap on Save the service answers it: after the logout's confirmation, a
+ * second or less of taps, and well before the held health check ends.
+ */
+const SAVE_ANSWERED_AFTER_MS = 2_000;
+
 /** Holds the next health check for `HELD_CHECK_MS`, then lets the service answer it. */
 async function holdNextHealthCheck(service: ServiceControl): Promise<void> {
   await service.addFault({
@@ -123,12 +129,20 @@ const openAcrossReset: OpenAcrossReset[] = [
         path: '/api/user/update-userinfo',
         action: 'reply',
         status: 500,
-        delayMs: 1_500,
+        delayMs: SAVE_ANSWERED_AFTER_MS,
       });
       await button(page, 'Edit').click();
       await button(page, 'Save').click();
-      await logOutFromProfile(page);
-      await expectDialog(page, 'Oooooops.', 'An error occured. Please try again later.');
+      // Straight through the confirmation: the save's answer must come after it, and the
+      // accessibility checks of these dialogs run in the profile's own flows.
+      await button(page, 'Logout').click();
+      const confirm = page.getByRole('alertdialog', { name: 'Confirmation', exact: true });
+      await confirm.getByRole('button', { name: 'Logout', exact: true }).click();
+      await confirm.waitFor({ state: 'detached' });
+      await page
+        .getByRole('alertdialog', { name: 'Oooooops.', exact: true })
+        .getByText('An error occured. Please try again later.', { exact: true })
+        .waitFor();
     },
   },
   {
