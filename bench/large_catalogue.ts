@@ -77,8 +77,9 @@ async function main(): Promise<void> {
       return ratioRow(
         '100k',
         `${LARGE.toLocaleString('en')} vs ${standard.products.toLocaleString('en')} products: ${shape.label}`,
-        { value: base, text: ms(base) },
-        { value: big, text: ms(big) },
+        ms,
+        base,
+        big,
         TARGET,
       );
     });

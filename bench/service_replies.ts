@@ -48,15 +48,17 @@ async function main(): Promise<void> {
           ratioRow(
             '6',
             `${reply.label}, bytes: ${encoding} vs none`,
-            { value: plain.bytes, text: kb(plain.bytes) },
-            { value: packed.bytes, text: kb(packed.bytes) },
+            kb,
+            plain.bytes,
+            packed.bytes,
             reply.label === 'categories' ? undefined : 0.05,
           ),
           ratioRow(
             '6',
             `${reply.label}, round trip: ${encoding} vs none`,
-            { value: plain.time, text: ms(plain.time) },
-            { value: packed.time, text: ms(packed.time) },
+            ms,
+            plain.time,
+            packed.time,
           ),
         );
       }

@@ -63,8 +63,9 @@ async function main(): Promise<void> {
         ratioRow(
           '2',
           `cold start, ${cpuLabel(rate)}: login form − splash − health vs baseline's first text`,
-          { value: base, text: ms(base) },
-          { value: measured, text: ms(measured) },
+          ms,
+          base,
+          measured,
           TARGET,
         ),
       );

@@ -26,20 +26,21 @@ export const ms = (value: number) => `${value < 10 ? value.toFixed(2) : value.to
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(bytes < 10_240 ? 1 : 0)} KB`;
 export const count = (value: number) => String(value);
 
-/** A row whose target is a largest ratio. */
+/** A row whose target is a largest ratio; `unit` formats both values (`ms`, `kb`, `count`). */
 export function ratioRow(
   figure: string,
   label: string,
-  baseline: { value: number; text: string },
-  measured: { value: number; text: string },
+  unit: (value: number) => string,
+  baseline: number,
+  measured: number,
   maxRatio?: number,
 ): FigureRow {
-  const ratio = measured.value / baseline.value;
+  const ratio = measured / baseline;
   return {
     figure,
     label,
-    baseline: baseline.text,
-    measured: measured.text,
+    baseline: unit(baseline),
+    measured: unit(measured),
     ratio,
     target: maxRatio === undefined ? '—' : `≤ ${maxRatio}×`,
     met: maxRatio === undefined ? undefined : ratio <= maxRatio,

@@ -1,10 +1,9 @@
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 
+import { PictureImage } from './picture_image';
 import { pictureLabel, useShownPicture, type ProductImageProps } from './product_picture';
 
 export { pictureUri, type ProductImageProps } from './product_picture';
-
-const NO_IMAGE = require('../../assets/images/no_image_available.png') as number;
 
 // On the web a product picture is the page's own <img>: decoded off the main thread and drawn
 // once, where react-native-web's Image loads the same bytes again through a second image and
@@ -20,16 +19,8 @@ const PICTURE_STYLE = {
 export function ProductImage({ image128, size, placeholderSize, label, style }: ProductImageProps) {
   const { shown, onError } = useShownPicture(image128);
   if (shown === undefined) {
-    const side = placeholderSize ?? size;
     return (
-      <Image
-        source={NO_IMAGE}
-        style={[{ width: side, height: side }, style]}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-        accessibilityRole="image"
-        accessibilityLabel={pictureLabel(shown, label)}
-      />
+      <PictureImage shown={undefined} side={placeholderSize ?? size} label={label} style={style} />
     );
   }
   return (
