@@ -1,5 +1,13 @@
 import { useEffect, useRef, useSyncExternalStore, type Ref } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  BackHandler,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewInstance,
+} from 'react-native';
 
 import { dialogStack, type DialogEntry } from './dialog_stack';
 import { holdModalFocus, messageDialogRole } from './modal_focus';
@@ -8,8 +16,8 @@ import { colors, fontSizes, radii, sizes, spacing } from './theme';
 type MessageEntry = Extract<DialogEntry, { kind: 'message' }>;
 
 interface LayerRefs {
-  layerRef?: Ref<View>;
-  dialogRef?: Ref<View>;
+  layerRef?: Ref<ViewInstance>;
+  dialogRef?: Ref<ViewInstance>;
 }
 
 function MessageDialog({ entry, layerRef, dialogRef }: { entry: MessageEntry } & LayerRefs) {
@@ -59,7 +67,7 @@ function MessageDialog({ entry, layerRef, dialogRef }: { entry: MessageEntry } &
   );
 }
 
-function LoadingOverlay({ layerRef }: { layerRef?: Ref<View> }) {
+function LoadingOverlay({ layerRef }: { layerRef?: Ref<ViewInstance> }) {
   return (
     <View
       ref={layerRef}
@@ -83,8 +91,8 @@ function LoadingOverlay({ layerRef }: { layerRef?: Ref<View> }) {
 export function DialogHost() {
   const entries = useSyncExternalStore(dialogStack.subscribe, dialogStack.snapshot);
   const top = entries[entries.length - 1];
-  const topLayer = useRef<View>(null);
-  const topDialog = useRef<View>(null);
+  const topLayer = useRef<ViewInstance>(null);
+  const topDialog = useRef<ViewInstance>(null);
 
   useEffect(() => {
     if (!top) return undefined;

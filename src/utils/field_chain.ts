@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 export interface FieldChain {
-  ref(index: number): (input: TextInput | null) => void;
+  ref(index: number): (input: TextInputInstance | null) => void;
   focus(index: number): void;
 }
 
@@ -11,9 +11,9 @@ export interface FieldChain {
  * (`inputRef={chain.ref(i)}`, `onSubmitEditing={() => chain.focus(i + 1)}`).
  */
 export function useFieldChain(): FieldChain {
-  const inputs = useRef(new Map<number, TextInput>());
+  const inputs = useRef(new Map<number, TextInputInstance>());
   return {
-    ref: (index: number) => (input: TextInput | null) => {
+    ref: (index: number) => (input: TextInputInstance | null) => {
       if (input) inputs.current.set(index, input);
       else inputs.current.delete(index);
     },

@@ -6,6 +6,7 @@ import {
   Text,
   TextInput,
   View,
+  type TextInputInstance,
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
@@ -42,7 +43,7 @@ export interface OutlinedFieldProps {
   returnKeyType?: TextInputProps['returnKeyType'];
   onSubmitEditing?: () => void;
   /** The text input itself, so that a form can move the focus to it (see `useFieldChain`). */
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<TextInputInstance>;
   /** Drops every character but digits as the customer types. */
   digitsOnly?: boolean;
   /** Free text over several lines, such as notes. */

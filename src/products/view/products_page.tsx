@@ -87,7 +87,7 @@ export function ProductsPage({ navigation }: { navigation: HomeNavigation }) {
             onLastChipRemoved={screen.onLastChipRemoved}
           />
         }
-        ListEmptyComponent={emptyText ? <Text style={styles.empty}>{emptyText}</Text> : null}
+        ListEmptyComponent={emptyText ? <Text style={styles.empty}>{emptyText}</Text> : undefined}
         onScroll={onScroll}
         scrollEventThrottle={100}
         onMomentumScrollEnd={onScroll}

@@ -83,7 +83,7 @@ export function ProductsSearchPage({ navigation, route }: ProductsSearchPageProp
             </View>
           }
           ListEmptyComponent={
-            hasAnswered ? <Text style={styles.empty}>No products found.</Text> : null
+            hasAnswered ? <Text style={styles.empty}>No products found.</Text> : undefined
           }
           renderItem={({ item, index }) => (
             <ProductCard
