@@ -49,6 +49,12 @@ export class AttemptThrottle {
     return retryAfter;
   }
 
+  /** Moves the latest attempt counted for `key` to now: the wait after it starts from its end. */
+  restamp(key: string): void {
+    const recent = this.recent(key);
+    if (recent.length > 0) recent[recent.length - 1] = this.now();
+  }
+
   /** Takes back the latest attempt counted for `key`: one that turned out not to count. */
   giveBack(key: string): void {
     const recent = this.recent(key);

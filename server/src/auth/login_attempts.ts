@@ -7,6 +7,8 @@ import type { AttemptThrottle } from './attempt_throttle';
 // than the limits allow. One that then succeeds, or is never checked, is taken back.
 
 export interface LoginAttempt {
+  /** The password was wrong: the wait before the next guess runs from now. */
+  failed(): void;
   /** The password was right: the address starts afresh; the caller's count loses this one. */
   succeeded(): void;
   /** The password was never checked (the service was busy): nothing is counted. */
@@ -38,6 +40,7 @@ export class LoginAttempts {
     }
     this.byCaller.record(callerKey);
     return {
+      failed: () => this.byAddress.restamp(addressKey),
       succeeded: () => {
         this.byAddress.clear(addressKey);
         this.byCaller.giveBack(callerKey);

@@ -145,7 +145,9 @@ export class ProductCatalogue {
       return this.pageOf(customer, given, { offSet, limit, length, skip: 0 });
     }
     const ids = this.matchingIds(filter);
-    const total = this.statement(`SELECT COUNT(*) AS n FROM (${ids.source})`).get(ids.parameters) as {
+    const total = this.statement(`SELECT COUNT(*) AS n FROM (${ids.source})`).get(
+      ids.parameters,
+    ) as {
       n: number;
     };
     return this.pageOf(customer, ids, { offSet, limit, length: total.n, skip: offSet });
@@ -165,7 +167,12 @@ export class ProductCatalogue {
       `${SELECT_PRODUCTS}
        WHERE p.id IN (${ids.source} ORDER BY id LIMIT @limit OFFSET @offSet)
        ORDER BY p.id`,
-    ).all({ ...ids.parameters, countryId: customer.countryId, limit, offSet: skip }) as ProductRow[];
+    ).all({
+      ...ids.parameters,
+      countryId: customer.countryId,
+      limit,
+      offSet: skip,
+    }) as ProductRow[];
     return {
       offSet,
       pageSize: limit,
@@ -196,7 +203,9 @@ export class ProductCatalogue {
     const ids: number[] = [];
     for (let after = 0; after < last; after += SLICE_PRODUCTS) {
       await this.sliceTurns.next();
-      const found = slice.pluck().all({ ...parameters, after, upTo: after + SLICE_PRODUCTS }) as number[];
+      const found = slice
+        .pluck()
+        .all({ ...parameters, after, upTo: after + SLICE_PRODUCTS }) as number[];
       for (const id of found) {
         if (length >= offSet && ids.length < limit) ids.push(id);
         length += 1;

@@ -44,6 +44,7 @@ export function authRoutes(context: ServiceContext) {
         throw error;
       }
       if (!customer || !isPasswordRight || customer.is_active !== 1) {
+        attempt.failed();
         throw unauthorised(WRONG_CREDENTIALS);
       }
       attempt.succeeded();

@@ -148,7 +148,12 @@ export function webPages(context: ServiceContext) {
       } catch (error) {
         if (!(error instanceof ServiceError)) throw error;
         void reply.headers(error.headers);
-        return page(reply, 'Reset your password', resetForm(token, error.description), error.status);
+        return page(
+          reply,
+          'Reset your password',
+          resetForm(token, error.description),
+          error.status,
+        );
       }
       const customerId = links.consume(token, 'reset');
       if (customerId === undefined)
