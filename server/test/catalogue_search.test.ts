@@ -140,6 +140,9 @@ describe('product search', () => {
   });
 });
 
+/** Letters in so many products' codes and names that the index cannot narrow them down. */
+const COMMON_LETTERS = ['s', 'a', 'e', 'r', 'n', 't', 'i', 'o', '1', '0'];
+
 describe('searches the index cannot narrow down', () => {
   it('pages through the whole catalogue like any other search', async () => {
     for (const words of [['s'], ['x', 'bsp'], ['1', '2', 'ss']]) {
@@ -156,7 +159,7 @@ describe('searches the index cannot narrow down', () => {
   it('leave the service turns between slices of the catalogue, however many run at once', async () => {
     const catalogue = new ProductCatalogue(large, new PictureStore(large));
     const customer = customerContext(large, 1);
-    const searches = 10;
+    const searches = COMMON_LETTERS.length;
     let turnsBetween = 0;
     let isSearching = true;
     const other = (): void => {
@@ -167,7 +170,7 @@ describe('searches the index cannot narrow down', () => {
     setImmediate(other);
     const pages = await Promise.all(
       Array.from({ length: searches }, (_, i) =>
-        catalogue.page(customer, { searchWords: [String.fromCharCode(97 + i)] }, 1, 20),
+        catalogue.page(customer, { searchWords: [COMMON_LETTERS[i]!] }, 1, 20),
       ),
     );
     isSearching = false;

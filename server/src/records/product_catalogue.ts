@@ -5,7 +5,7 @@ import type { Db } from '../db/database';
 import { amount, type CustomerContext } from './customer_context';
 import type { PictureStore } from './picture_store';
 import { SLICE_PRODUCTS, SliceTurns } from './product_scan';
-import { indexExpression, isIndexWord } from './product_search';
+import { searchIndex, type SearchIndex } from './product_search';
 
 export interface ProductRow {
   id: number;
@@ -92,11 +92,14 @@ export class ProductCatalogue {
   private readonly statements = new Map<string, Statement>();
 
   private readonly sliceTurns = new SliceTurns();
+  private readonly search: SearchIndex;
 
   constructor(
     private readonly db: Db,
     private readonly pictures: PictureStore,
-  ) {}
+  ) {
+    this.search = searchIndex(db);
+  }
 
   /**
    * A search of the whole catalogue is answered by the search index without reading the products.
@@ -106,9 +109,11 @@ export class ProductCatalogue {
     const words = filter.searchWords ?? [];
     if (words.some(hasNul)) return { source: NO_IDS, parameters: {} };
     if (filter.categoryId === undefined && words.length > 0) {
+      const plan = this.search.plan(words);
+      if (plan.kind !== 'index') return { source: NO_IDS, parameters: {} };
       return {
         source: 'SELECT rowid AS id FROM product_words WHERE product_words MATCH @words',
-        parameters: { words: indexExpression(words) },
+        parameters: { words: plan.expression },
       };
     }
     const parameters: Record<string, string | number> = {};
@@ -139,7 +144,12 @@ export class ProductCatalogue {
   ): Promise<ProductPage> {
     const words = filter.searchWords ?? [];
     const offSet = (pageNo - 1) * limit;
-    if (filter.categoryId === undefined && !words.some(hasNul) && !words.every(isIndexWord)) {
+    const isScan =
+      filter.categoryId === undefined &&
+      words.length > 0 &&
+      !words.some(hasNul) &&
+      this.search.plan(words).kind === 'scan';
+    if (isScan) {
       const { length, ids } = await this.scanWholeCatalogue(words, offSet, limit);
       const given = { source: IDS_GIVEN, parameters: { ids: JSON.stringify(ids) } };
       return this.pageOf(customer, given, { offSet, limit, length, skip: 0 });

@@ -3,8 +3,8 @@
 // of a few thousand products, and takes turns: however many searches are under way, one slice runs
 // per turn of the event loop, and whatever else is waiting runs between two slices.
 
-/** Products read in one slice: about a millisecond's reading. */
-export const SLICE_PRODUCTS = 2000;
+/** Products read in one slice: a fraction of a millisecond's reading. */
+export const SLICE_PRODUCTS = 1000;
 
 export class SliceTurns {
   private readonly waiting: (() => void)[] = [];
