@@ -56,6 +56,39 @@ async function timeShape(service: BenchService, paths: readonly string[]): Promi
   return total / paths.length;
 }
 
+/** Words the search index cannot narrow down: each search reads the whole catalogue. */
+const ONE_LETTER_SEARCHES = 'abcdefghij'
+  .split('')
+  .map((letter) => `/Products?PageNo=1&Limit=20&SearchParam=${letter}`);
+
+/**
+ * A cart read's round trip on its own, and while ten one-letter searches run at once (sent on
+ * connections of their own); medians of the reads.
+ */
+async function cartReadsBesideSearches(
+  service: BenchService,
+): Promise<{ idle: number; busy: number }> {
+  const cartRead = async () => {
+    const reply = await service.get('/Cart');
+    if (reply.status !== 200) throw new Error(`GET /Cart answered ${reply.status}`);
+    return reply.elapsed;
+  };
+  const idle: number[] = [];
+  const busy: number[] = [];
+  for (let round = 0; round < 8; round++) {
+    for (let read = 0; read < 5; read++) idle.push(await cartRead());
+    let searching = true;
+    const searches = Promise.all(ONE_LETTER_SEARCHES.map((path) => service.read(path))).finally(
+      () => {
+        searching = false;
+      },
+    );
+    while (searching) busy.push(await cartRead());
+    await searches;
+  }
+  return { idle: median(idle), busy: median(busy) };
+}
+
 async function main(): Promise<void> {
   const standard = await startBenchService();
   const large = await startBenchService({ products: LARGE });
@@ -83,6 +116,17 @@ async function main(): Promise<void> {
         TARGET,
       );
     });
+    const besideSearches = await cartReadsBesideSearches(large);
+    rows.push(
+      ratioRow(
+        '100k',
+        `${LARGE.toLocaleString('en')} products: a cart read while ten one-letter searches run vs alone`,
+        ms,
+        besideSearches.idle,
+        besideSearches.busy,
+        TARGET,
+      ),
+    );
     report(rows);
   } finally {
     await standard.close();

@@ -1,5 +1,6 @@
 import { AccountLinks } from './auth/account_links';
 import { AttemptThrottle } from './auth/attempt_throttle';
+import { HashQueue } from './auth/hash_queue';
 import { TokenService } from './auth/tokens';
 import type { Db } from './db/database';
 import { FaultStore } from './faults/fault_store';
@@ -18,8 +19,12 @@ export interface ServiceContext {
   readonly catalogue: ProductCatalogue;
   readonly carts: CartStore;
   readonly faults: FaultStore;
-  /** Failed logins per address. */
+  /** Failed logins per address, with growing waits beyond the limit. */
   readonly loginThrottle: AttemptThrottle;
+  /** Failed logins per caller's network address, across every address it tries. */
+  readonly callerLoginThrottle: AttemptThrottle;
+  /** Every password hash and check goes through it. */
+  readonly passwordHashes: HashQueue;
   /** Forgot-password requests per address. */
   readonly forgotPasswordThrottle: AttemptThrottle;
   /** Where the service's own notices go (links standing in for e-mail, warnings). */
@@ -32,6 +37,9 @@ export interface ContextOptions {
   readonly notice?: (line: string) => void;
   readonly now?: () => number;
 }
+
+/** Beyond the failed-login limit of an address: 1 s, 2 s, 4 s … up to a minute between guesses. */
+const LOGIN_BACKOFF = { firstDelayMs: 1000, longestDelayMs: 60_000 } as const;
 
 export function createContext(options: ContextOptions): ServiceContext {
   const { settings, db } = options;
@@ -47,6 +55,7 @@ export function createContext(options: ContextOptions): ServiceContext {
       secret: settings.tokenSecret,
       accessTokenSeconds: settings.accessTokenSeconds,
       refreshTokenSeconds: settings.refreshTokenSeconds,
+      refreshGraceSeconds: settings.refreshGraceSeconds,
       now: options.now,
     }),
     links: new AccountLinks(db, settings.publicUrl, notice),
@@ -54,12 +63,23 @@ export function createContext(options: ContextOptions): ServiceContext {
     catalogue,
     carts: new CartStore(db, catalogue),
     faults: new FaultStore(),
-    loginThrottle: new AttemptThrottle(settings.failedLoginLimit, windowMs, options.now),
-    forgotPasswordThrottle: new AttemptThrottle(
-      settings.forgotPasswordLimit,
+    loginThrottle: new AttemptThrottle({
+      limit: settings.failedLoginLimit,
       windowMs,
-      options.now,
-    ),
+      backoff: LOGIN_BACKOFF,
+      now: options.now,
+    }),
+    callerLoginThrottle: new AttemptThrottle({
+      limit: settings.failedLoginCallerLimit,
+      windowMs,
+      now: options.now,
+    }),
+    passwordHashes: new HashQueue(settings.passwordHashesAtOnce, settings.passwordHashQueue),
+    forgotPasswordThrottle: new AttemptThrottle({
+      limit: settings.forgotPasswordLimit,
+      windowMs,
+      now: options.now,
+    }),
     notice,
   };
 }

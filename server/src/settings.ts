@@ -18,12 +18,22 @@ export interface ServiceSettings {
   readonly tokenSecret: string;
   readonly accessTokenSeconds: number;
   readonly refreshTokenSeconds: number;
+  /** How long a refresh token just exchanged is still answered with the pair it was exchanged for. */
+  readonly refreshGraceSeconds: number;
   /** How long a client may take to send a whole request. */
   readonly requestTimeoutMs: number;
-  /** Failed logins, and forgot-password requests, allowed per address in `throttleWindowSeconds`. */
+  /**
+   * Failed logins per address in `throttleWindowSeconds` before each further one waits twice as
+   * long as the one before; forgot-password requests allowed per address in the window.
+   */
   readonly failedLoginLimit: number;
+  /** Failed logins allowed per caller's network address in the window, whatever e-mails they name. */
+  readonly failedLoginCallerLimit: number;
   readonly forgotPasswordLimit: number;
   readonly throttleWindowSeconds: number;
+  /** Password hashes run at once, and how many more may wait for a turn before a 429. */
+  readonly passwordHashesAtOnce: number;
+  readonly passwordHashQueue: number;
   /** Guards the fault-injection endpoint; the endpoint does not exist without it. */
   readonly faultToken: string | undefined;
   /** Origins allowed to call from a browser; "loopback" stands for any localhost origin. */
@@ -56,6 +66,10 @@ function positiveInteger(env: Env, name: string, fallback: number): number {
     throw new Error(`${name} must be a positive whole number, got "${text}"`);
   }
   return value;
+}
+
+function wholeNumber(env: Env, name: string, fallback: number): number {
+  return env[name] === '0' ? 0 : positiveInteger(env, name, fallback);
 }
 
 export function readSettings(env: Env = process.env): ServiceSettings {
@@ -94,10 +108,14 @@ export function readSettings(env: Env = process.env): ServiceSettings {
     tokenSecret,
     accessTokenSeconds: positiveInteger(env, 'QUORVEL_ACCESS_TOKEN_SECONDS', 15 * 60),
     refreshTokenSeconds: positiveInteger(env, 'QUORVEL_REFRESH_TOKEN_SECONDS', 30 * 24 * 3600),
+    refreshGraceSeconds: wholeNumber(env, 'QUORVEL_REFRESH_GRACE_SECONDS', 30),
     requestTimeoutMs: positiveInteger(env, 'QUORVEL_REQUEST_TIMEOUT_MS', 30_000),
     failedLoginLimit: positiveInteger(env, 'QUORVEL_FAILED_LOGIN_LIMIT', 10),
+    failedLoginCallerLimit: positiveInteger(env, 'QUORVEL_FAILED_LOGIN_CALLER_LIMIT', 100),
     forgotPasswordLimit: positiveInteger(env, 'QUORVEL_FORGOT_PASSWORD_LIMIT', 5),
     throttleWindowSeconds: positiveInteger(env, 'QUORVEL_THROTTLE_WINDOW_SECONDS', 15 * 60),
+    passwordHashesAtOnce: positiveInteger(env, 'QUORVEL_PASSWORD_HASHES_AT_ONCE', 2),
+    passwordHashQueue: wholeNumber(env, 'QUORVEL_PASSWORD_HASH_QUEUE', 8),
     faultToken: env.QUORVEL_FAULT_TOKEN || undefined,
     corsOrigins: text('QUORVEL_CORS_ORIGINS', 'loopback')
       .split(',')

@@ -180,3 +180,20 @@ describe('terms page', () => {
     assert.match(page.body, /Terms and Conditions/);
   });
 });
+
+describe('pages for a browser', () => {
+  it("may not be shown inside another site's frame", async () => {
+    await service.call('POST', '/api/user/forgot-password', {
+      body: { email: service.settings.demo.australia.email },
+    });
+    for (const url of [
+      '/terms-and-conditions',
+      '/account/verify?token=unknown',
+      service.lastLink('reset'),
+      '/account/reset-password?token=unknown',
+    ]) {
+      const page = await service.app.inject({ method: 'GET', url });
+      assert.match(String(page.headers['content-security-policy']), /frame-ancestors 'none'/, url);
+    }
+  });
+});

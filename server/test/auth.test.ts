@@ -104,7 +104,9 @@ describe('refresh', () => {
     const { australia } = service.settings.demo;
     const first = await service.login(australia.email, australia.password);
     const second = objectOf(await refresh(first.refreshToken));
-    // Someone replays the first token: the session ends for the thief and the owner alike.
+    // Someone replays the first token after the grace: the session ends for the thief and the
+    // owner alike.
+    service.advance((service.settings.refreshGraceSeconds + 1) * 1000);
     const replay = await refresh(first.refreshToken);
     assert.equal(replay.status, 401);
     assert.equal((await refresh(second.refeshToken as string)).status, 401);
@@ -118,6 +120,35 @@ describe('refresh', () => {
     );
   });
 
+  it('answers a token exchanged a moment ago with the same pair, as long as that pair is unused', async () => {
+    const { australia } = service.settings.demo;
+    const first = await service.login(australia.email, australia.password);
+    // The reply to the exchange is lost, and the app sends it again, twice at once.
+    const lost = objectOf(await refresh(first.refreshToken));
+    service.advance((service.settings.refreshGraceSeconds - 1) * 1000);
+    const retries = await Promise.all([refresh(first.refreshToken), refresh(first.refreshToken)]);
+    for (const retry of retries) {
+      assert.equal(retry.status, 200, retry.text);
+      assert.deepEqual(objectOf(retry), lost);
+    }
+    const next = objectOf(await refresh(lost.refeshToken as string));
+    assert.equal(
+      (await service.call('GET', '/api/Cart', { token: next.accessToken as string })).status,
+      200,
+    );
+    // With the pair's own refresh token used, the old one coming back is a replay.
+    assert.equal((await refresh(first.refreshToken)).status, 401);
+    assert.equal((await refresh(next.refeshToken as string)).status, 401);
+  });
+
+  it('exchanges two tokens at once once each: the second exchange of one token gets the first pair', async () => {
+    const { newZealand } = service.settings.demo;
+    const first = await service.login(newZealand.email, newZealand.password);
+    const [a, b] = await Promise.all([refresh(first.refreshToken), refresh(first.refreshToken)]);
+    assert.equal(a?.status, 200);
+    assert.deepEqual(objectOf(b!), objectOf(a!));
+  });
+
   it('refuses unknown and expired refresh tokens', async () => {
     assert.equal((await refresh('not-a-token')).status, 401);
     const { newZealand } = service.settings.demo;
@@ -126,5 +157,55 @@ describe('refresh', () => {
     const reply = await refresh(pair.refreshToken);
     assert.equal(reply.status, 401);
     assert.match(descriptionOf(reply), /expired/);
+  });
+});
+
+describe('logout', () => {
+  const logout = (body: unknown, apiKey?: null) =>
+    service.call('POST', '/api/Auth/logout', { body, apiKey });
+
+  it("ends the session of the refresh token it is given, and the session's access tokens", async () => {
+    const { australia } = service.settings.demo;
+    const pair = await service.login(australia.email, australia.password);
+    const other = await service.login(australia.email, australia.password);
+    const reply = await logout({ refreshToken: pair.refreshToken });
+    assert.equal(reply.status, 204);
+    assert.equal(reply.text, '');
+    const read = await service.call('GET', '/api/Cart', { token: pair.accessToken });
+    assert.equal(read.status, 401);
+    assert.match(descriptionOf(read), /session has ended/);
+    const refreshed = await service.call('POST', '/api/Auth/refresh-token', {
+      body: { refreshToken: pair.refreshToken },
+    });
+    assert.equal(refreshed.status, 401);
+    // The customer's other sessions go on.
+    assert.equal(
+      (await service.call('GET', '/api/Cart', { token: other.accessToken })).status,
+      200,
+    );
+  });
+
+  it('ends the session from any of its refresh tokens, and answers 204 for an ended or unknown one', async () => {
+    const { newZealand } = service.settings.demo;
+    const pair = await service.login(newZealand.email, newZealand.password);
+    const rotated = objectOf(
+      await service.call('POST', '/api/Auth/refresh-token', {
+        body: { refreshToken: pair.refreshToken },
+      }),
+    );
+    assert.equal((await logout({ refreshToken: pair.refreshToken })).status, 204);
+    const read = await service.call('GET', '/api/Cart', { token: rotated.accessToken as string });
+    assert.equal(read.status, 401);
+    assert.equal((await logout({ refreshToken: pair.refreshToken })).status, 204);
+    assert.equal((await logout({ refreshToken: 'not-a-token' })).status, 204);
+  });
+
+  it('needs the API key and a refresh token', async () => {
+    assert.equal((await logout({ refreshToken: 'x' }, null)).status, 401);
+    for (const body of [undefined, {}, { refreshToken: 5 }, { refreshToken: '' }]) {
+      const reply = await logout(body);
+      assert.equal(reply.status, 400, JSON.stringify(body));
+      assert.equal(typeof descriptionOf(reply), 'string');
+    }
   });
 });

@@ -9,6 +9,7 @@ import { openDatabase, type Db } from '../src/db/database';
 import { customerContext } from '../src/records/customer_context';
 import { PictureStore } from '../src/records/picture_store';
 import { ProductCatalogue, type ProductFilter } from '../src/records/product_catalogue';
+import { SLICE_PRODUCTS } from '../src/records/product_scan';
 import { largestCatalogueSize, defaultCatalogueSize } from '../src/seed/catalogue_seed';
 import { seedDatabase } from '../src/seed/seed';
 import { readSettings } from '../src/settings';
@@ -59,15 +60,15 @@ function expectedIds(db: Db, filter: ProductFilter): number[] {
     .map((row) => row.id);
 }
 
-function foundIds(db: Db, filter: ProductFilter, pageNo = 1, limit = 100_000) {
+async function foundIds(db: Db, filter: ProductFilter, pageNo = 1, limit = 100_000) {
   const catalogue = new ProductCatalogue(db, new PictureStore(db));
   const customer = customerContext(db, 1);
-  const page = catalogue.page(customer, filter, pageNo, limit);
+  const page = await catalogue.page(customer, filter, pageNo, limit);
   return { length: page.length, ids: page.records.map((record) => record.id) };
 }
 
 describe('product search', () => {
-  it('finds exactly the products with every word in the stock code or the name, in any case', () => {
+  it('finds exactly the products with every word in the stock code or the name, in any case', async () => {
     const searches: string[][] = [
       ['bsp'],
       ['BsP', 'jic'],
@@ -94,14 +95,14 @@ describe('product search', () => {
     ];
     for (const words of searches) {
       const expected = expectedIds(large, { searchWords: words });
-      const found = foundIds(large, { searchWords: words });
+      const found = await foundIds(large, { searchWords: words });
       assert.deepEqual(found.ids, expected, words.join(' '));
       assert.equal(found.length, expected.length, words.join(' '));
     }
     assert.ok(expectedIds(large, { searchWords: ['ss'] }).length > 100, 'the table finds things');
   });
 
-  it('searches within a category, and pages through what it finds', () => {
+  it('searches within a category, and pages through what it finds', async () => {
     const categoryId = (
       large
         .prepare("SELECT id FROM categories WHERE module LIKE 'JIC 37° Flare Female%'")
@@ -113,22 +114,22 @@ describe('product search', () => {
       const filter = { categoryId, searchWords: words };
       const expected = expectedIds(large, filter);
       assert.ok(expected.length > 20, words.join(' '));
-      assert.deepEqual(foundIds(large, filter).ids, expected, words.join(' '));
-      const third = foundIds(large, filter, 3, 7);
+      assert.deepEqual((await foundIds(large, filter)).ids, expected, words.join(' '));
+      const third = await foundIds(large, filter, 3, 7);
       assert.deepEqual(third.ids, expected.slice(14, 21), words.join(' '));
       assert.equal(third.length, expected.length);
     }
   });
 
-  it('keeps the search index in step with renamed and removed products', () => {
+  it('keeps the search index in step with renamed and removed products', async () => {
     const db = seeded('edited.sqlite');
     try {
       db.prepare("UPDATE products SET name = 'Quokka Valve' WHERE id = 5").run();
       db.prepare('DELETE FROM product_prices WHERE product_id = 6').run();
       db.prepare('DELETE FROM products WHERE id = 6').run();
-      assert.deepEqual(foundIds(db, { searchWords: ['quokka'] }).ids, [5]);
+      assert.deepEqual((await foundIds(db, { searchWords: ['quokka'] })).ids, [5]);
       const before = expectedIds(standard, { searchWords: ['bsp'] });
-      const after = foundIds(db, { searchWords: ['bsp'] }).ids;
+      const after = (await foundIds(db, { searchWords: ['bsp'] })).ids;
       assert.deepEqual(
         after,
         before.filter((id) => id !== 5 && id !== 6),
@@ -136,6 +137,48 @@ describe('product search', () => {
     } finally {
       db.close();
     }
+  });
+});
+
+/** Letters in so many products' codes and names that the index cannot narrow them down. */
+const COMMON_LETTERS = ['s', 'a', 'e', 'r', 'n', 't', 'i', 'o', '1', '0'];
+
+describe('searches the index cannot narrow down', () => {
+  it('pages through the whole catalogue like any other search', async () => {
+    for (const words of [['s'], ['x', 'bsp'], ['1', '2', 'ss']]) {
+      const expected = expectedIds(large, { searchWords: words });
+      assert.ok(expected.length > 30, words.join(' '));
+      const third = await foundIds(large, { searchWords: words }, 3, 7);
+      assert.deepEqual(third.ids, expected.slice(14, 21), words.join(' '));
+      assert.equal(third.length, expected.length, words.join(' '));
+      const beyond = await foundIds(large, { searchWords: words }, 1000, 100);
+      assert.deepEqual(beyond, { length: expected.length, ids: [] });
+    }
+  });
+
+  it('leave the service turns between slices of the catalogue, however many run at once', async () => {
+    const catalogue = new ProductCatalogue(large, new PictureStore(large));
+    const customer = customerContext(large, 1);
+    const searches = COMMON_LETTERS.length;
+    let turnsBetween = 0;
+    let isSearching = true;
+    const other = (): void => {
+      if (!isSearching) return;
+      turnsBetween += 1;
+      setImmediate(other);
+    };
+    setImmediate(other);
+    const pages = await Promise.all(
+      Array.from({ length: searches }, (_, i) =>
+        catalogue.page(customer, { searchWords: [COMMON_LETTERS[i]!] }, 1, 20),
+      ),
+    );
+    isSearching = false;
+    assert.ok(pages.every((page) => page.records.length === 20));
+    // Every search reads the catalogue in several slices, and one slice of one search runs at a
+    // time, so other work runs between each slice and the next.
+    const slices = searches * Math.ceil(PRODUCTS / SLICE_PRODUCTS);
+    assert.ok(turnsBetween >= slices - 1, `${turnsBetween} turns for ${slices} slices`);
   });
 });
 

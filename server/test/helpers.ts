@@ -26,6 +26,8 @@ export interface CallOptions {
   /** The API key to send; the configured one unless given, none when null. */
   readonly apiKey?: string | null;
   readonly headers?: Record<string, string>;
+  /** The caller's network address; 127.0.0.1 unless given. */
+  readonly remoteAddress?: string;
 }
 
 export interface TestService {
@@ -77,6 +79,7 @@ export async function startTestService(env: Record<string, string> = {}): Promis
     const response = await app.inject({
       method: method as 'GET',
       url,
+      remoteAddress: options.remoteAddress,
       headers,
       payload: options.body === undefined ? undefined : JSON.stringify(options.body),
     });

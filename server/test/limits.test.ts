@@ -54,6 +54,39 @@ describe('addresses', () => {
 });
 
 describe('cart lines', () => {
+  it('keeps at most 500 lines, as the app sends them, and says so beyond', async () => {
+    const { au } = await service.demoTokens();
+    const page = objectOf(
+      await service.call('GET', '/api/Products?PageNo=1&Limit=100', { token: au }),
+    );
+    const products = page.records as Record<string, unknown>[];
+    // Every key the app writes for a line, its picture included.
+    const lineOf = (product: Record<string, unknown>) => ({
+      productId: product.id,
+      barcode: product.barcode,
+      productName: product.name,
+      quantity: 1,
+      price: product.listPrice,
+      boxQty: 0,
+      productUom: (product.uom as { id: number }).id,
+      taxId: product.taxId,
+      image128: product.image128,
+      countryCode: product.countryCode,
+      buyPrice: product.buyPrice,
+      retailPrice: product.retailPrice,
+    });
+    const lines = Array.from({ length: 501 }, (_, i) => lineOf(products[i % products.length]!));
+    const send = (userCartItems: unknown[]) =>
+      service.call('POST', '/api/Cart', { token: au, body: { currencyId: 3, userCartItems } });
+    const full = await send(lines.slice(0, 500));
+    assert.equal(full.status, 200, full.text.slice(0, 200));
+    const refused = await send(lines);
+    assert.equal(refused.status, 400);
+    assert.equal(descriptionOf(refused), 'A cart holds at most 500 lines.');
+    const kept = objectOf(await service.call('GET', '/api/Cart', { token: au }));
+    assert.equal((kept.userCartItems as unknown[]).length, 500);
+  });
+
   it('bounds boxQty like quantity', async () => {
     const { au } = await service.demoTokens();
     const product = objectOf(

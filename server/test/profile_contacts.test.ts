@@ -204,6 +204,32 @@ describe('contacts', () => {
     }
   });
 
+  it('refuses a text with half a UTF-16 pair, rather than store it altered', async () => {
+    const before = await addressesOf(nz);
+    for (const changes of [{ city: 'Gis\ud800borne' }, { street: '7 Wharf \udc00Road' }]) {
+      const reply = await service.call('POST', '/api/Contacts', {
+        token: nz,
+        body: createBody(changes),
+      });
+      assert.equal(reply.status, 400, JSON.stringify(changes));
+      assert.match(descriptionOf(reply), /"(city|street)" holds a character that is not valid/);
+    }
+    const whole = await service.call('POST', '/api/Contacts', {
+      token: nz,
+      body: createBody({ city: 'Gisborne 🏭' }),
+    });
+    assert.equal(whole.status, 200);
+    assert.equal((objectOf(whole).records as Address[]).at(-1)?.city, 'Gisborne 🏭');
+    assert.equal((await addressesOf(nz)).length, before.length + 1);
+    const profile = await profileOf(nz);
+    const update = await service.call('PATCH', '/api/user/update-userinfo', {
+      token: nz,
+      body: updateBody(profile, { suburb: '\ud83d' }),
+    });
+    assert.equal(update.status, 400);
+    assert.deepEqual(await profileOf(nz), profile);
+  });
+
   it("updates its own address with 204, and answers 404 for another customer's", async () => {
     const [mine] = await addressesOf(nz);
     const [theirs] = await addressesOf(au);

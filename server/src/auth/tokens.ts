@@ -7,7 +7,10 @@ import type { Db } from '../db/database';
 // Access tokens are short-lived signed JWTs naming the customer and the session. Refresh tokens are
 // opaque random texts, stored only as hashes, each good for one exchange: a login starts a session
 // (a token family); every refresh retires the token it used and issues the next one. A retired
-// token coming back means it leaked, so the whole session is revoked.
+// token coming back means it leaked, so the whole session is revoked, unless it comes back within a
+// short grace after its exchange while the token it was exchanged for is still unused: that is the
+// same app retrying an exchange whose reply it lost, and it gets the same pair again. That pair is
+// kept in memory only, for the grace, so no usable token is ever stored.
 
 const ISSUER = 'quorvel-stand-in';
 const AUDIENCE = 'quorvel-app';
@@ -35,6 +38,8 @@ export interface TokenServiceOptions {
   readonly secret: string;
   readonly accessTokenSeconds: number;
   readonly refreshTokenSeconds: number;
+  /** How long after its exchange a refresh token is answered with the pair it was exchanged for. */
+  readonly refreshGraceSeconds?: number;
   /** Milliseconds since the epoch; tests move it forward. */
   readonly now?: () => number;
 }
@@ -50,9 +55,16 @@ interface RefreshRow {
   is_active: number;
 }
 
+interface Exchange {
+  readonly usedAt: number;
+  readonly pair: Promise<TokenPair>;
+}
+
 export class TokenService {
   private readonly key: Uint8Array;
   private readonly now: () => number;
+  /** The pairs given for refresh tokens exchanged within the grace, by the used token's hash. */
+  private readonly recentExchanges = new Map<string, Exchange>();
 
   constructor(private readonly options: TokenServiceOptions) {
     this.key = new TextEncoder().encode(options.secret);
@@ -71,30 +83,72 @@ export class TokenService {
   async refresh(refreshToken: string): Promise<RefreshResult> {
     const { db } = this.options;
     const now = this.now();
+    const tokenHash = hashOf(refreshToken);
+    this.forgetOldExchanges(now);
     const row = db
       .prepare(
         `SELECT t.session_id, t.expires_at, t.used_at, s.revoked_at, s.customer_id, c.is_active
          FROM refresh_tokens t JOIN sessions s ON s.id = t.session_id JOIN customers c ON c.id = s.customer_id
          WHERE t.token_hash = ?`,
       )
-      .get(hashOf(refreshToken)) as RefreshRow | undefined;
+      .get(tokenHash) as RefreshRow | undefined;
     if (!row) return { ok: false, reason: 'unknown' };
     if (row.revoked_at !== null || row.is_active !== 1) return { ok: false, reason: 'revoked' };
-    if (row.used_at !== null) {
-      this.revokeSession(row.session_id);
-      return { ok: false, reason: 'reused' };
-    }
+    if (row.used_at !== null) return this.retriedExchange(tokenHash, row.session_id);
     if (row.expires_at <= now) return { ok: false, reason: 'expired' };
     // Mark the token used only if nobody else did in between, so that two exchanges of one token
     // cannot both succeed.
     const claimed = db
       .prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL')
-      .run(now, hashOf(refreshToken));
-    if (claimed.changes !== 1) {
-      this.revokeSession(row.session_id);
-      return { ok: false, reason: 'reused' };
+      .run(now, tokenHash);
+    if (claimed.changes !== 1) return this.retriedExchange(tokenHash, row.session_id);
+    // Kept before the pair is made, so that a retry arriving meanwhile waits for the same pair.
+    const pair = this.issue(row.customer_id, row.session_id);
+    if (this.graceMs() > 0) this.recentExchanges.set(tokenHash, { usedAt: now, pair });
+    return { ok: true, tokens: await pair };
+  }
+
+  /** Ends the session a refresh token belongs to, whether or not the token is still usable. */
+  endSessionOf(refreshToken: string): void {
+    const row = this.options.db
+      .prepare('SELECT session_id FROM refresh_tokens WHERE token_hash = ?')
+      .get(hashOf(refreshToken)) as { session_id: string } | undefined;
+    if (row) this.revokeSession(row.session_id);
+  }
+
+  /** A used refresh token back: the same pair within the grace, else the session ends. */
+  private async retriedExchange(tokenHash: string, sessionId: string): Promise<RefreshResult> {
+    const exchange = this.recentExchanges.get(tokenHash);
+    if (exchange && this.now() - exchange.usedAt <= this.graceMs()) {
+      const pair = await exchange.pair;
+      // Once the pair's own refresh token has been used, the app that asked has it; this is not it.
+      const successor = this.options.db
+        .prepare('SELECT used_at FROM refresh_tokens WHERE token_hash = ?')
+        .get(hashOf(pair.refreshToken)) as { used_at: number | null } | undefined;
+      if (successor?.used_at === null && this.isSessionOpen(sessionId)) {
+        return { ok: true, tokens: pair };
+      }
     }
-    return { ok: true, tokens: await this.issue(row.customer_id, row.session_id) };
+    this.recentExchanges.delete(tokenHash);
+    this.revokeSession(sessionId);
+    return { ok: false, reason: 'reused' };
+  }
+
+  private graceMs(): number {
+    return (this.options.refreshGraceSeconds ?? 0) * 1000;
+  }
+
+  private forgetOldExchanges(now: number): void {
+    for (const [tokenHash, exchange] of this.recentExchanges) {
+      if (now - exchange.usedAt > this.graceMs()) this.recentExchanges.delete(tokenHash);
+    }
+  }
+
+  private isSessionOpen(sessionId: string): boolean {
+    const row = this.options.db
+      .prepare('SELECT revoked_at FROM sessions WHERE id = ?')
+      .get(sessionId) as { revoked_at: number | null } | undefined;
+    return row?.revoked_at === null;
   }
 
   async verifyAccess(token: string): Promise<AccessCheck> {

@@ -22,9 +22,13 @@ interface TextRule {
   readonly patternMessage?: string;
 }
 
+/** Half of a UTF-16 pair without its other half: no character at all, and not storable as UTF-8. */
+const LONE_SURROGATE = /\p{Surrogate}/u;
+
 export function requiredText(body: JsonObject, key: string, rule: TextRule = {}): string {
   const value = body[key];
   if (typeof value !== 'string') throw badRequest(`"${key}" is required and must be a text.`);
+  if (LONE_SURROGATE.test(value)) throw badRequest(`"${key}" holds a character that is not valid.`);
   if (!rule.allowEmpty && value.trim() === '') throw badRequest(`"${key}" must not be empty.`);
   if (value.length > (rule.max ?? 200)) throw badRequest(`"${key}" is too long.`);
   if (rule.pattern && !rule.pattern.test(value)) {

@@ -4,6 +4,7 @@ import type { Db } from '../db/database';
 
 import { amount, type CustomerContext } from './customer_context';
 import type { PictureStore } from './picture_store';
+import { SLICE_PRODUCTS, SliceTurns } from './product_scan';
 import { searchIndex, type SearchIndex } from './product_search';
 
 export interface ProductRow {
@@ -64,6 +65,9 @@ interface IdQuery {
 
 const NO_IDS = 'SELECT rowid AS id FROM product_words WHERE 0';
 
+/** Ids found already, as a JSON list in @ids. */
+const IDS_GIVEN = 'SELECT value AS id FROM json_each(@ids)';
+
 // instr() compares the whole bound text, byte for byte; LIKE would stop its pattern at a NUL
 // character and so match everything.
 const containsWord = (column: string, parameter: string) =>
@@ -72,10 +76,22 @@ const containsWord = (column: string, parameter: string) =>
 // No stock code or name holds a NUL, and the index would read such a word only up to it.
 const hasNul = (word: string) => word.includes('\0');
 
+/** "Stock code or name holds the word", for each word; the words go into `parameters`. */
+function wordConditions(
+  words: readonly string[],
+  parameters: Record<string, string | number>,
+): string[] {
+  return words.map((word, i) => {
+    parameters[`w${i}`] = word;
+    return `(${containsWord('p.barcode', `@w${i}`)} OR ${containsWord('p.name', `@w${i}`)})`;
+  });
+}
+
 /** Products as a customer sees them: prices, currency and tax of the customer's country. */
 export class ProductCatalogue {
   private readonly statements = new Map<string, Statement>();
 
+  private readonly sliceTurns = new SliceTurns();
   private readonly search: SearchIndex;
 
   constructor(
@@ -93,25 +109,19 @@ export class ProductCatalogue {
     const words = filter.searchWords ?? [];
     if (words.some(hasNul)) return { source: NO_IDS, parameters: {} };
     if (filter.categoryId === undefined && words.length > 0) {
-      const expression = this.search.expression(words);
-      if (expression === null) return { source: NO_IDS, parameters: {} };
+      const plan = this.search.plan(words);
+      if (plan.kind !== 'index') return { source: NO_IDS, parameters: {} };
       return {
         source: 'SELECT rowid AS id FROM product_words WHERE product_words MATCH @words',
-        parameters: { words: expression },
+        parameters: { words: plan.expression },
       };
     }
     const parameters: Record<string, string | number> = {};
-    const conditions: string[] = [];
+    const conditions = wordConditions(words, parameters);
     if (filter.categoryId !== undefined) {
-      conditions.push('p.category_id = @categoryId');
+      conditions.unshift('p.category_id = @categoryId');
       parameters.categoryId = filter.categoryId;
     }
-    words.forEach((word, i) => {
-      conditions.push(
-        `(${containsWord('p.barcode', `@w${i}`)} OR ${containsWord('p.name', `@w${i}`)})`,
-      );
-      parameters[`w${i}`] = word;
-    });
     const where = conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '';
     return { source: `SELECT p.id AS id FROM products p ${where}`, parameters };
   }
@@ -126,29 +136,92 @@ export class ProductCatalogue {
     return prepared;
   }
 
-  page(
+  async page(
     customer: CustomerContext,
     filter: ProductFilter,
     pageNo: number,
     limit: number,
-  ): ProductPage {
-    const { source, parameters } = this.matchingIds(filter);
-    const total = this.statement(`SELECT COUNT(*) AS n FROM (${source})`).get(parameters) as {
+  ): Promise<ProductPage> {
+    const words = filter.searchWords ?? [];
+    const offSet = (pageNo - 1) * limit;
+    const isScan =
+      filter.categoryId === undefined &&
+      words.length > 0 &&
+      !words.some(hasNul) &&
+      this.search.plan(words).kind === 'scan';
+    if (isScan) {
+      const { length, ids } = await this.scanWholeCatalogue(words, offSet, limit);
+      const given = { source: IDS_GIVEN, parameters: { ids: JSON.stringify(ids) } };
+      return this.pageOf(customer, given, { offSet, limit, length, skip: 0 });
+    }
+    const ids = this.matchingIds(filter);
+    const total = this.statement(`SELECT COUNT(*) AS n FROM (${ids.source})`).get(
+      ids.parameters,
+    ) as {
       n: number;
     };
-    const offSet = (pageNo - 1) * limit;
-    // The page's ids come first; the joins then run for those rows only.
+    return this.pageOf(customer, ids, { offSet, limit, length: total.n, skip: offSet });
+  }
+
+  /**
+   * The page's products, `ids` giving the matching ids from which `skip` are passed over; the joins
+   * run for the page's rows only.
+   */
+  private pageOf(
+    customer: CustomerContext,
+    ids: IdQuery,
+    page: { offSet: number; limit: number; length: number; skip: number },
+  ): ProductPage {
+    const { offSet, limit, length, skip } = page;
     const rows = this.statement(
       `${SELECT_PRODUCTS}
-       WHERE p.id IN (${source} ORDER BY id LIMIT @limit OFFSET @offSet)
+       WHERE p.id IN (${ids.source} ORDER BY id LIMIT @limit OFFSET @offSet)
        ORDER BY p.id`,
-    ).all({ ...parameters, countryId: customer.countryId, limit, offSet }) as ProductRow[];
+    ).all({
+      ...ids.parameters,
+      countryId: customer.countryId,
+      limit,
+      offSet: skip,
+    }) as ProductRow[];
     return {
       offSet,
       pageSize: limit,
-      length: total.n,
+      length,
       records: rows.map((row) => this.productJson(row, customer)),
     };
+  }
+
+  /**
+   * The number of products with every word, and the ids of the page from `offSet`, read a slice at
+   * a time, taking turns with every other such search.
+   */
+  private async scanWholeCatalogue(
+    words: readonly string[],
+    offSet: number,
+    limit: number,
+  ): Promise<{ length: number; ids: number[] }> {
+    const parameters: Record<string, string | number> = {};
+    const conditions = wordConditions(words, parameters);
+    const slice = this.statement(
+      `SELECT p.id FROM products p WHERE p.id > @after AND p.id <= @upTo AND ${conditions.join(' AND ')}
+       ORDER BY p.id`,
+    );
+    const { last } = this.statement('SELECT COALESCE(MAX(id), 0) AS last FROM products').get() as {
+      last: number;
+    };
+    let length = 0;
+    const ids: number[] = [];
+    for (let after = 0; after < last; after += SLICE_PRODUCTS) {
+      await this.sliceTurns.next();
+      const found = slice
+        .pluck()
+        .all({ ...parameters, after, upTo: after + SLICE_PRODUCTS }) as number[];
+      for (const id of found) {
+        if (length >= offSet && ids.length < limit) ids.push(id);
+        length += 1;
+      }
+    }
+    return { length, ids };
   }
 
   byBarcode(customer: CustomerContext, barcode: string) {

@@ -55,7 +55,7 @@ export function publicAccountRoutes(context: ServiceContext) {
       const taken = db.prepare('SELECT 1 FROM customers WHERE email = ?').get(email);
       if (taken) throw conflict('An account with this email address already exists.');
 
-      const passwordHash = await hashPassword(password);
+      const passwordHash = await context.passwordHashes.run(() => hashPassword(password));
       const createCustomer = db.transaction(() => {
         const companyId = db.prepare('INSERT INTO companies (name) VALUES (?)').run(company)
           .lastInsertRowid as number;
@@ -131,7 +131,7 @@ export function signedInAccountRoutes(context: ServiceContext) {
     app.patch('/user/change-password', async (request) => {
       const customer = signedInCustomer(request);
       const password = newPassword(objectBody(request.body), 'password');
-      const passwordHash = await hashPassword(password);
+      const passwordHash = await context.passwordHashes.run(() => hashPassword(password));
       db.prepare('UPDATE customers SET password_hash = ?, is_migrated = 0 WHERE id = ?').run(
         passwordHash,
         customer.id,

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { throttleKey } from '../auth/attempt_throttle';
+import { LoginAttempts } from '../auth/login_attempts';
 import { UNUSABLE_HASH, verifyPassword } from '../auth/passwords';
 import type { ServiceContext } from '../context';
 import { objectBody, requiredText } from '../http/body';
-import { conflict, tooManyRequests, unauthorised } from '../http/errors';
+import { conflict, unauthorised } from '../http/errors';
 
 interface LoginRow {
   id: number;
@@ -17,37 +18,36 @@ interface LoginRow {
 
 const WRONG_CREDENTIALS = 'The email address or password you entered is incorrect.';
 
-/** Login and token refresh: the API key is required, a bearer token is not. */
+/** Login, token refresh and logout: the API key is required, a bearer token is not. */
 export function authRoutes(context: ServiceContext) {
-  const { db, tokens, links, loginThrottle } = context;
+  const { db, tokens, links, passwordHashes } = context;
+  const loginAttempts = new LoginAttempts(context.loginThrottle, context.callerLoginThrottle);
   return async (app: FastifyInstance) => {
     app.post('/Auth/login', async (request, reply) => {
       const body = objectBody(request.body);
       const email = requiredText(body, 'email', { max: 254 }).trim();
       const password = requiredText(body, 'password', { max: 256 });
-      const attemptsKey = throttleKey(email);
-      const retryAfter = loginThrottle.retryAfterSeconds(attemptsKey);
-      if (retryAfter > 0) {
-        throw tooManyRequests(
-          'Too many failed logins for this address. Please wait a few minutes and try again.',
-          retryAfter,
-        );
-      }
+      const attempt = loginAttempts.begin(throttleKey(email), request.ip);
       const customer = db
         .prepare(
           'SELECT id, email, password_hash, is_verified, is_migrated, is_active FROM customers WHERE email = ?',
         )
         .get(email) as LoginRow | undefined;
-      // An unknown address costs the same hashing as a wrong password.
-      const isPasswordRight = await verifyPassword(
-        password,
-        customer?.password_hash ?? UNUSABLE_HASH,
-      );
+      let isPasswordRight: boolean;
+      try {
+        // An unknown address costs the same hashing as a wrong password.
+        isPasswordRight = await passwordHashes.run(() =>
+          verifyPassword(password, customer?.password_hash ?? UNUSABLE_HASH),
+        );
+      } catch (error) {
+        attempt.notChecked();
+        throw error;
+      }
       if (!customer || !isPasswordRight || customer.is_active !== 1) {
-        loginThrottle.record(attemptsKey);
+        attempt.failed();
         throw unauthorised(WRONG_CREDENTIALS);
       }
-      loginThrottle.clear(attemptsKey);
+      attempt.succeeded();
       if (customer.is_verified !== 1) {
         links.send(customer.id, customer.email, 'verify');
         throw conflict(
@@ -73,6 +73,14 @@ export function authRoutes(context: ServiceContext) {
         );
       }
       return { accessToken: result.tokens.accessToken, refeshToken: result.tokens.refreshToken };
+    });
+
+    // Sent like a refresh, with the session's refresh token: any token of the session ends it, and
+    // so do its access tokens. Unknown or already ended sessions get the same answer.
+    app.post('/Auth/logout', async (request, reply) => {
+      const body = objectBody(request.body);
+      tokens.endSessionOf(requiredText(body, 'refreshToken', { max: 200 }));
+      return reply.status(204).send();
     });
   };
 }

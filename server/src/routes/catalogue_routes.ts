@@ -52,7 +52,7 @@ export function catalogueRoutes(context: ServiceContext) {
         .split(/\s+/)
         .filter((word) => word !== '')
         .slice(0, 8);
-      return catalogue.page(customer, { categoryId, searchWords }, pageNo, limit);
+      return await catalogue.page(customer, { categoryId, searchWords }, pageNo, limit);
     });
 
     app.get<{ Params: { code: string } }>('/Products/scan/:code', async (request) => {

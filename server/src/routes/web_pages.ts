@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { hashPassword, PASSWORD_RULE } from '../auth/passwords';
 import type { ServiceContext } from '../context';
+import { ServiceError } from '../http/errors';
 
 // The few pages a customer opens in a browser rather than in the app: the terms, and the links
 // that stand in for e-mails. They need no API key.
@@ -18,7 +19,7 @@ function page(reply: FastifyReply, title: string, bodyHtml: string, status = 200
     .header('content-type', 'text/html; charset=utf-8')
     .header(
       'content-security-policy',
-      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
     ).send(`<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
 <style>body{font-family:system-ui,sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;color:#222}
@@ -56,7 +57,7 @@ const queryToken = (query: unknown) => {
 };
 
 export function webPages(context: ServiceContext) {
-  const { db, links, tokens } = context;
+  const { db, links, tokens, passwordHashes } = context;
   return async (app: FastifyInstance) => {
     app.addContentTypeParser(
       'application/x-www-form-urlencoded',
@@ -141,12 +142,25 @@ export function webPages(context: ServiceContext) {
           400,
         );
       }
+      let passwordHash: string;
+      try {
+        passwordHash = await passwordHashes.run(() => hashPassword(password));
+      } catch (error) {
+        if (!(error instanceof ServiceError)) throw error;
+        void reply.headers(error.headers);
+        return page(
+          reply,
+          'Reset your password',
+          resetForm(token, error.description),
+          error.status,
+        );
+      }
       const customerId = links.consume(token, 'reset');
       if (customerId === undefined)
         return page(reply, 'Link expired', '<p>This reset link has just been used.</p>', 400);
       db.prepare(
         'UPDATE customers SET password_hash = ?, is_migrated = 0, is_verified = 1 WHERE id = ?',
-      ).run(await hashPassword(password), customerId);
+      ).run(passwordHash, customerId);
       tokens.revokeCustomerSessions(customerId);
       return page(
         reply,
