@@ -3,6 +3,7 @@ import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database';
 
 import { amount, type CustomerContext } from './customer_context';
+import { type Page, pageOf, pageOffset } from './page';
 import type { PictureStore } from './picture_store';
 import { searchIndex, type SearchIndex } from './product_search';
 
@@ -49,12 +50,7 @@ export interface ProductFilter {
   readonly searchWords?: readonly string[];
 }
 
-export interface ProductPage {
-  readonly offSet: number;
-  readonly pageSize: number;
-  readonly length: number;
-  readonly records: ReturnType<ProductCatalogue['productJson']>[];
-}
+export type ProductPage = Page<ReturnType<ProductCatalogue['productJson']>>;
 
 /** The ids of the products that pass a filter, as column "id", with its parameters. */
 interface IdQuery {
@@ -136,19 +132,18 @@ export class ProductCatalogue {
     const total = this.statement(`SELECT COUNT(*) AS n FROM (${source})`).get(parameters) as {
       n: number;
     };
-    const offSet = (pageNo - 1) * limit;
+    const offSet = pageOffset({ pageNo, limit });
     // The page's ids come first; the joins then run for those rows only.
     const rows = this.statement(
       `${SELECT_PRODUCTS}
        WHERE p.id IN (${source} ORDER BY id LIMIT @limit OFFSET @offSet)
        ORDER BY p.id`,
     ).all({ ...parameters, countryId: customer.countryId, limit, offSet }) as ProductRow[];
-    return {
-      offSet,
-      pageSize: limit,
-      length: total.n,
-      records: rows.map((row) => this.productJson(row, customer)),
-    };
+    return pageOf(
+      { pageNo, limit },
+      total.n,
+      rows.map((row) => this.productJson(row, customer)),
+    );
   }
 
   byBarcode(customer: CustomerContext, barcode: string) {
