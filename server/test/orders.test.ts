@@ -287,7 +287,7 @@ async function newCustomer(): Promise<string> {
 }
 
 describe('order history', () => {
-  it('pages the customer’s own orders newest first, 20 a page unless asked', async () => {
+  it("pages a customer's own orders newest first, 20 a page unless asked", async () => {
     const own = await newCustomer();
     const placed: string[] = [];
     for (let i = 1; i <= 25; i++) {
