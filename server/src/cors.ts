@@ -15,7 +15,7 @@ export async function installCors(app: FastifyInstance, allowed: readonly string
     origin: (origin, callback) =>
       callback(null, origin === undefined || isAllowedOrigin(origin, allowed)),
     methods: ['GET', 'POST', 'PATCH', 'DELETE'],
-    allowedHeaders: ['XAPIKey', 'Authorization', 'Content-Type'],
+    allowedHeaders: ['XAPIKey', 'Authorization', 'Content-Type', 'Idempotency-Key'],
     maxAge: 600,
   });
 }

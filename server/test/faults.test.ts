@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { descriptionOf, FAULT_TOKEN, startTestService, type TestService } from './helpers';
+import {
+  descriptionOf,
+  FAULT_TOKEN,
+  objectOf,
+  startTestService,
+  type TestService,
+} from './helpers';
 
 let service: TestService;
 let origin: string;
@@ -53,6 +59,7 @@ describe('fault endpoint', () => {
       { path: '/x', action: 'explode' },
       { path: '/x', action: 'reply', status: 99 },
       { path: '/x', action: 'drop', times: 0 },
+      { path: '/x', action: 'cut' },
     ]) {
       assert.equal((await admin('POST', '/__faults', rule)).statusCode, 400, JSON.stringify(rule));
     }
@@ -133,5 +140,62 @@ describe('injected faults', () => {
     assert.equal(early, 'waiting');
     await admin('DELETE', '/__faults');
     assert.equal(await hanging, 'cut');
+  });
+});
+
+describe('a reply cut after the write', () => {
+  it('stores the order, the cart and the new address while the client hears nothing', async () => {
+    const { accessToken: token } = await service.login(
+      service.settings.demo.newZealand.email,
+      service.settings.demo.newZealand.password,
+    );
+    const read = async (url: string) => objectOf(await service.call('GET', url, { token }));
+    const cartLines = async () => ((await read('/api/Cart')).userCartItems as unknown[]).length;
+    const addressIds = async () =>
+      ((await read('/api/user/info')).contactsAndAddresses as { id: number }[]).map((a) => a.id);
+    const orderCount = async () =>
+      ((await service.call('GET', '/api/SalesOrder', { token })).json as unknown[]).length;
+    const cart = { currencyId: 4, userCartItems: [{ productId: 41, quantity: 2 }] };
+    const [addressId] = await addressIds();
+
+    const cases: [string, string, unknown, () => Promise<unknown>, unknown][] = [
+      ['cart update', '/api/Cart', cart, cartLines, 1],
+      [
+        'address create',
+        '/api/Contacts',
+        {
+          type: 3,
+          street: '9 Quay St',
+          city: 'Gisborne',
+          stateId: 520,
+          zip: '4010',
+          countryId: 170,
+        },
+        async () => (await addressIds()).length,
+        (await addressIds()).length + 1,
+      ],
+      [
+        'order',
+        '/api/SalesOrder',
+        { partnerInvoiceId: addressId, partnerShippingId: addressId, clientOrderRef: 'PO-CUT' },
+        orderCount,
+        (await orderCount()) + 1,
+      ],
+    ];
+    await service.call('DELETE', '/api/Cart', { token });
+    for (const [label, path, body, stored, expected] of cases) {
+      await admin('POST', '/__faults', { method: 'POST', path, action: 'cutReply' });
+      const sent = fetch(`${origin}${path}`, {
+        method: 'POST',
+        headers: {
+          XAPIKey: service.settings.apiKey,
+          Authorization: `Bearer ${token}`,
+          'Content-Type': 'application/json',
+        },
+        body: JSON.stringify(body),
+      });
+      await assert.rejects(sent, label);
+      assert.equal(await stored(), expected, label);
+    }
   });
 });

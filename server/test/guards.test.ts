@@ -134,7 +134,7 @@ describe('CORS', () => {
       headers: {
         Origin: origin,
         'Access-Control-Request-Method': 'DELETE',
-        'Access-Control-Request-Headers': 'authorization,content-type,xapikey',
+        'Access-Control-Request-Headers': 'authorization,content-type,idempotency-key,xapikey',
       },
     });
 
@@ -145,6 +145,7 @@ describe('CORS', () => {
       assert.equal(reply.headers['access-control-allow-origin'], origin);
       assert.match(String(reply.headers['access-control-allow-headers']), /XAPIKey/);
       assert.match(String(reply.headers['access-control-allow-headers']), /Authorization/);
+      assert.match(String(reply.headers['access-control-allow-headers']), /Idempotency-Key/);
       assert.match(String(reply.headers['access-control-allow-methods']), /PATCH/);
     }
   });

@@ -3,11 +3,12 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { migrate } from './migrations';
 import { SCHEMA_SQL, SCHEMA_VERSION } from './schema';
 
 export type Db = Database.Database;
 
-/** Opens (creating if needed) the database file; a new file gets the schema. */
+/** Opens (creating if needed) the database file; a new file gets the schema, an older one migrates. */
 export function openDatabase(file: string): Db {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
@@ -18,7 +19,10 @@ export function openDatabase(file: string): Db {
   if (version === 0) {
     db.exec(SCHEMA_SQL);
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
-  } else if (version !== SCHEMA_VERSION) {
+  } else if (
+    version !== SCHEMA_VERSION &&
+    !(version < SCHEMA_VERSION && migrate(db, version, SCHEMA_VERSION))
+  ) {
     db.close();
     throw new Error(`${file} has schema version ${version}; run "npm run seed" to rebuild it`);
   }

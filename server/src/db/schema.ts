@@ -1,7 +1,53 @@
 // The service's tables. Money is kept in cents so that sums stay exact; the replies turn it back
 // into amounts.
 
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
+
+/**
+ * Orders as the customer confirmed them: totals and a line's buy price are NULL where the
+ * confirmation showed none. Shared with the migration that brings older files to this form.
+ */
+export const SALES_ORDER_TABLES = `
+CREATE TABLE sales_orders (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL UNIQUE,
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  -- Orders outlive addresses: they keep the ids and a copy of the delivery address.
+  invoice_address_id INTEGER NOT NULL,
+  shipping_address_id INTEGER NOT NULL,
+  shipping_address TEXT NOT NULL,
+  client_order_ref TEXT NOT NULL,
+  delivery_notes TEXT NOT NULL,
+  currency_id INTEGER NOT NULL REFERENCES currencies(id),
+  untaxed_cents INTEGER,
+  tax_cents INTEGER,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX sales_orders_by_customer ON sales_orders(customer_id, id);
+CREATE TABLE sales_order_lines (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES sales_orders(id),
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  product_name TEXT NOT NULL,
+  barcode TEXT NOT NULL,
+  quantity INTEGER NOT NULL,
+  uom_id INTEGER NOT NULL,
+  tax_id INTEGER NOT NULL,
+  unit_price_cents INTEGER
+);
+CREATE INDEX sales_order_lines_by_order ON sales_order_lines(order_id, id);
+
+-- The key a confirmation sent with its order, so that the same key again answers with that order.
+-- request_hash covers the order's body; the cart is compared with the order's lines.
+CREATE TABLE order_keys (
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  idempotency_key TEXT NOT NULL,
+  order_id INTEGER NOT NULL REFERENCES sales_orders(id),
+  request_hash TEXT NOT NULL,
+  created_at_ms INTEGER NOT NULL,
+  PRIMARY KEY (customer_id, idempotency_key)
+);
+`;
 
 export const SCHEMA_SQL = `
 CREATE TABLE currencies (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
@@ -151,33 +197,7 @@ CREATE TABLE cart_lines (
 );
 CREATE INDEX cart_lines_by_cart ON cart_lines(cart_id, position);
 
-CREATE TABLE sales_orders (
-  id INTEGER PRIMARY KEY,
-  name TEXT NOT NULL UNIQUE,
-  customer_id INTEGER NOT NULL REFERENCES customers(id),
-  -- Orders outlive addresses: they keep the ids and a copy of the delivery address.
-  invoice_address_id INTEGER NOT NULL,
-  shipping_address_id INTEGER NOT NULL,
-  shipping_address TEXT NOT NULL,
-  client_order_ref TEXT NOT NULL,
-  delivery_notes TEXT NOT NULL,
-  currency_id INTEGER NOT NULL REFERENCES currencies(id),
-  untaxed_cents INTEGER NOT NULL,
-  tax_cents INTEGER NOT NULL,
-  created_at TEXT NOT NULL
-);
-CREATE TABLE sales_order_lines (
-  id INTEGER PRIMARY KEY,
-  order_id INTEGER NOT NULL REFERENCES sales_orders(id),
-  product_id INTEGER NOT NULL REFERENCES products(id),
-  product_name TEXT NOT NULL,
-  barcode TEXT NOT NULL,
-  quantity INTEGER NOT NULL,
-  uom_id INTEGER NOT NULL,
-  tax_id INTEGER NOT NULL,
-  unit_price_cents INTEGER NOT NULL
-);
-
+${SALES_ORDER_TABLES}
 -- A login starts a session (a family of refresh tokens); each refresh token is used once.
 CREATE TABLE sessions (
   id TEXT PRIMARY KEY,

@@ -42,8 +42,10 @@ function readAction(body: Record<string, unknown>): FaultAction {
       return { kind: 'hang' };
     case 'drop':
       return { kind: 'drop' };
+    case 'cutReply':
+      return { kind: 'cutReply' };
     default:
-      throw badRequest('"action" must be one of reply, delay, hang, drop.');
+      throw badRequest('"action" must be one of reply, delay, hang, drop, cutReply.');
   }
 }
 
@@ -92,6 +94,7 @@ async function applyFault(
   faults: FaultStore,
   request: FastifyRequest,
   reply: FastifyReply,
+  repliesToCut: WeakSet<FastifyRequest>,
 ): Promise<FastifyReply | undefined> {
   const path = request.url.split('?')[0] ?? '';
   if (path === FAULTS_PATH || path.startsWith(`${FAULTS_PATH}/`)) return undefined;
@@ -117,6 +120,9 @@ async function applyFault(
       reply.hijack();
       request.raw.socket.destroy();
       return reply;
+    case 'cutReply':
+      repliesToCut.add(request);
+      return undefined;
   }
 }
 
@@ -131,6 +137,15 @@ export function installFaults(
 ): void {
   if (token === undefined) return;
   registerAdminRoutes(app, faults, token);
-  app.addHook('onRequest', async (request, reply) => applyFault(faults, request, reply));
+  const repliesToCut = new WeakSet<FastifyRequest>();
+  app.addHook('onRequest', async (request, reply) =>
+    applyFault(faults, request, reply, repliesToCut),
+  );
+  // The reply is ready, so the route has done its work; the client hears nothing of it. What is
+  // then written to the destroyed socket goes nowhere.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (repliesToCut.has(request)) request.raw.socket.destroy();
+    return payload;
+  });
   app.addHook('preClose', async () => faults.releaseHeld());
 }

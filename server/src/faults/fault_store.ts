@@ -13,7 +13,9 @@ export type FaultAction =
     }
   | { readonly kind: 'delay'; readonly delayMs: number }
   | { readonly kind: 'hang' }
-  | { readonly kind: 'drop' };
+  | { readonly kind: 'drop' }
+  /** The route runs (its write is stored); then the connection is cut instead of the reply. */
+  | { readonly kind: 'cutReply' };
 
 export interface FaultRule {
   readonly id: number;

@@ -30,7 +30,8 @@ export function requiredText(body: JsonObject, key: string, rule: TextRule = {})
   if (typeof value !== 'string') throw badRequest(`"${key}" is required and must be a text.`);
   if (LONE_SURROGATE.test(value)) throw badRequest(`"${key}" holds a character that is not valid.`);
   if (!rule.allowEmpty && value.trim() === '') throw badRequest(`"${key}" must not be empty.`);
-  if (value.length > (rule.max ?? 200)) throw badRequest(`"${key}" is too long.`);
+  const max = rule.max ?? 200;
+  if (value.length > max) throw badRequest(`"${key}" must be at most ${max} characters.`);
   if (rule.pattern && !rule.pattern.test(value)) {
     throw badRequest(rule.patternMessage ?? `"${key}" is not in the expected format.`);
   }
@@ -49,7 +50,7 @@ export function requiredInteger(body: JsonObject, key: string, min = 0, max = 2 
   if (typeof value !== 'number' || !Number.isInteger(value)) {
     throw badRequest(`"${key}" is required and must be a whole number.`);
   }
-  if (value < min || value > max) throw badRequest(`"${key}" is out of range.`);
+  if (value < min || value > max) throw badRequest(`"${key}" must be from ${min} to ${max}.`);
   return value;
 }
 

@@ -17,6 +17,7 @@ export const unauthorised = (description: string) => new ServiceError(401, descr
 export const forbidden = (description: string) => new ServiceError(403, description);
 export const notFound = (description: string) => new ServiceError(404, description);
 export const conflict = (description: string) => new ServiceError(409, description);
+export const unprocessable = (description: string) => new ServiceError(422, description);
 export const tooManyRequests = (description: string, retryAfterSeconds: number) =>
   new ServiceError(429, description, { 'Retry-After': String(retryAfterSeconds) });
 

@@ -3,6 +3,7 @@ import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database';
 
 import { amount, type CustomerContext } from './customer_context';
+import { type Page, pageOffset } from './page';
 import type { PictureStore } from './picture_store';
 import { SLICE_PRODUCTS, SliceTurns } from './product_scan';
 import { searchIndex, type SearchIndex } from './product_search';
@@ -50,12 +51,7 @@ export interface ProductFilter {
   readonly searchWords?: readonly string[];
 }
 
-export interface ProductPage {
-  readonly offSet: number;
-  readonly pageSize: number;
-  readonly length: number;
-  readonly records: ReturnType<ProductCatalogue['productJson']>[];
-}
+export type ProductPage = Page<ReturnType<ProductCatalogue['productJson']>>;
 
 /** The ids of the products that pass a filter, as column "id", with its parameters. */
 interface IdQuery {
@@ -143,7 +139,7 @@ export class ProductCatalogue {
     limit: number,
   ): Promise<ProductPage> {
     const words = filter.searchWords ?? [];
-    const offSet = (pageNo - 1) * limit;
+    const offSet = pageOffset({ pageNo, limit });
     const isScan =
       filter.categoryId === undefined &&
       words.length > 0 &&
@@ -152,7 +148,7 @@ export class ProductCatalogue {
     if (isScan) {
       const { length, ids } = await this.scanWholeCatalogue(words, offSet, limit);
       const given = { source: IDS_GIVEN, parameters: { ids: JSON.stringify(ids) } };
-      return this.pageOf(customer, given, { offSet, limit, length, skip: 0 });
+      return this.pageOfIds(customer, given, { offSet, limit, length, skip: 0 });
     }
     const ids = this.matchingIds(filter);
     const total = this.statement(`SELECT COUNT(*) AS n FROM (${ids.source})`).get(
@@ -160,14 +156,14 @@ export class ProductCatalogue {
     ) as {
       n: number;
     };
-    return this.pageOf(customer, ids, { offSet, limit, length: total.n, skip: offSet });
+    return this.pageOfIds(customer, ids, { offSet, limit, length: total.n, skip: offSet });
   }
 
   /**
    * The page's products, `ids` giving the matching ids from which `skip` are passed over; the joins
    * run for the page's rows only.
    */
-  private pageOf(
+  private pageOfIds(
     customer: CustomerContext,
     ids: IdQuery,
     page: { offSet: number; limit: number; length: number; skip: number },

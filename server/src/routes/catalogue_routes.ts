@@ -3,25 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { signedInCustomer } from '../auth/guards';
 import type { ServiceContext } from '../context';
 import { badRequest, notFound } from '../http/errors';
+import { pageParameters } from '../http/query';
 import { categoryIdByModule, categoryTree } from '../records/category_tree';
 import { customerContext } from '../records/customer_context';
-
-const MAX_PAGE_SIZE = 100;
-
-function wholeNumber(
-  query: Record<string, unknown>,
-  key: string,
-  fallback: number,
-  max: number,
-): number {
-  const text = query[key];
-  if (text === undefined) return fallback;
-  if (typeof text !== 'string' || !/^[0-9]{1,9}$/.test(text))
-    throw badRequest(`"${key}" must be a whole number.`);
-  const value = Number(text);
-  if (value < 1 || value > max) throw badRequest(`"${key}" must be from 1 to ${max}.`);
-  return value;
-}
 
 function optionalQueryText(query: Record<string, unknown>, key: string): string | undefined {
   const value = query[key];
@@ -38,8 +22,7 @@ export function catalogueRoutes(context: ServiceContext) {
     app.get<{ Querystring: Record<string, unknown> }>('/Products', async (request) => {
       const customer = customerContext(db, signedInCustomer(request).id);
       const query = request.query;
-      const pageNo = wholeNumber(query, 'PageNo', 1, 1_000_000);
-      const limit = wholeNumber(query, 'Limit', 20, MAX_PAGE_SIZE);
+      const { pageNo, limit } = pageParameters(query);
       const module = optionalQueryText(query, 'category');
       const search = optionalQueryText(query, 'SearchParam');
       let categoryId: number | undefined;
