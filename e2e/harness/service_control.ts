@@ -6,7 +6,8 @@ import { readSettings } from '../../server/src/settings';
 export interface FaultRule {
   readonly method?: string;
   readonly path: string;
-  readonly action: 'reply' | 'delay' | 'hang' | 'drop';
+  // cutReply: the request is handled (its write stored), then the connection is cut before the reply.
+  readonly action: 'reply' | 'delay' | 'hang' | 'drop' | 'cutReply';
   readonly status?: number;
   readonly body?: unknown;
   readonly delayMs?: number;
