@@ -1,5 +1,5 @@
 import { installDoubles } from './src/testing/doubles';
-import { dialogStack } from './src/utils/dialog_stack';
+import { dialogStack } from './src/ui/dialog_stack';
 
 beforeEach(() => {
   installDoubles();

@@ -48,7 +48,7 @@ async function main(): Promise<void> {
     const { CartUpdateOnGoing } = await import('../src/cart/bloc/cart_state');
     const { cartLineFromProduct } = await import('../src/cart/models/cart_line');
     const { Products } = await import('../src/products/models/products');
-    const { savedSharedPreferences } = await import('../src/utils/services/token_store');
+    const { savedSharedPreferences } = await import('../src/services/token_store');
 
     const tokens = await service.login();
     await savedSharedPreferences(tokens.accessToken, tokens.refreshToken);

@@ -12,8 +12,8 @@ async function main(): Promise<void> {
   const service = await startBenchService();
   try {
     configureAppForNode(appSettingsFor(service));
-    const { ApiProvider } = await import('../src/utils/services/provider');
-    const { savedSharedPreferences } = await import('../src/utils/services/token_store');
+    const { ApiProvider } = await import('../src/services/provider');
+    const { savedSharedPreferences } = await import('../src/services/token_store');
 
     const tokens = await service.login();
     await savedSharedPreferences(tokens.accessToken, tokens.refreshToken);

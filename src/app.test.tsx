@@ -8,11 +8,11 @@ import { main } from './main';
 import type { HttpReply } from './platform/http';
 import { jsonReply } from './platform/http_memory';
 import { profileJson } from './profile/bloc/profile_fixtures';
+import { getSharedPreferences } from './services/token_store';
 import { doubles } from './testing/doubles';
+import { buildShowDialog } from './ui/common_functions';
+import { showMessageDialog } from './ui/dialog_stack';
 import { UserRepository } from './user_repository/user_repository';
-import { buildShowDialog } from './utils/common_functions';
-import { showMessageDialog } from './utils/dialog_stack';
-import { getSharedPreferences } from './utils/services/token_store';
 
 const LOGIN = '/Auth/login';
 const SIGNED_IN = jsonReply(200, { accessToken: 'A1', refeshToken: 'R1', isMigrated: false });

@@ -18,6 +18,7 @@ import {
 } from './app_context';
 import { navigateForSession, type RootNavigation } from './authentication/session_navigation';
 import { useBlocListener } from './core/bloc_react';
+import { followBrowserBack } from './navigation/web_history';
 import {
   ChangepasswordPage,
   DialogHost,
@@ -33,10 +34,9 @@ import type { RootStackParamList } from './routes';
 import { removeHtmlSplash } from './splash/html_splash';
 import { SplashShownProvider } from './splash/splash_shown';
 import { SplashPage } from './splash/view/splash_page';
-import { brandAppBar, navigationFonts } from './utils/app_bar';
-import { dialogStack } from './utils/dialog_stack';
-import { colors } from './utils/theme';
-import { followBrowserBack } from './utils/web_history';
+import { brandAppBar, navigationFonts } from './ui/app_bar';
+import { dialogStack } from './ui/dialog_stack';
+import { colors } from './ui/theme';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 

@@ -2,9 +2,9 @@ import { App } from './app';
 import { AuthenticationRepository } from './authentication_repository/authentication_repository';
 import { config } from './config';
 import { Bloc } from './core/bloc';
+import { printLog } from './logging/log';
 import { capRequestTimeLimit } from './platform/http';
 import { UserRepository } from './user_repository/user_repository';
-import { printLog } from './utils/log';
 
 /** The app's entry: the two repositories that live for the whole run, then the root. */
 export function main() {

@@ -9,6 +9,6 @@ export { LoginPage } from './login/view/login_page';
 export { ScannerHost } from './platform/scanner_host';
 export { ToastHost } from './platform/toast_host';
 export { SignUpPage } from './signup/view/signup_page';
-export { DialogHost } from './utils/dialogs';
+export { DialogHost } from './ui/dialogs';
 
 export function preloadOnDemandPages(): void {}

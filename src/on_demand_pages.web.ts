@@ -1,5 +1,5 @@
 import { SplashLogo } from './splash/view/splash_page';
-import { lazyPage } from './utils/lazy_page';
+import { lazyPage } from './ui/lazy_page';
 
 // On the web everything but the splash is in files of its own, so that a start fetches and runs
 // only what draws the splash; `preloadOnDemandPages` fetches the rest during the splash's idle
@@ -12,7 +12,7 @@ const login = lazyPage(
   // network), the splash stays on screen rather than a blank page.
   { fallback: SplashLogo },
 );
-const dialogs = lazyPage(() => import('./utils/dialogs').then((module) => module.DialogHost));
+const dialogs = lazyPage(() => import('./ui/dialogs').then((module) => module.DialogHost));
 const home = lazyPage(() => import('./home/view/home_page').then((module) => module.HomePage));
 const signUp = lazyPage(() =>
   import('./signup/view/signup_page').then((module) => module.SignUpPage),

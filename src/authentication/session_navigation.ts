@@ -1,8 +1,8 @@
 import { AuthenticationStatus } from '../authentication_repository/authentication_status';
-import { buildShowDialog } from '../utils/common_functions';
-import { showMessageDialog } from '../utils/dialog_stack';
-import { printLog } from '../utils/log';
-import { ApiProvider } from '../utils/services/provider';
+import { printLog } from '../logging/log';
+import { ApiProvider } from '../services/provider';
+import { buildShowDialog } from '../ui/common_functions';
+import { showMessageDialog } from '../ui/dialog_stack';
 
 import type { AuthenticationState } from './bloc/authentication_state';
 

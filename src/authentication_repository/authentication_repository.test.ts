@@ -1,8 +1,8 @@
 import { HttpTimeoutError } from '../platform/http';
 import { jsonReply } from '../platform/http_memory';
+import { ApiProvider } from '../services/provider';
+import { getSharedPreferences, savedSharedPreferences } from '../services/token_store';
 import { doubles } from '../testing/doubles';
-import { ApiProvider } from '../utils/services/provider';
-import { getSharedPreferences, savedSharedPreferences } from '../utils/services/token_store';
 
 import { AuthenticationRepository } from './authentication_repository';
 import { AuthenticationStatus } from './authentication_status';

@@ -1,8 +1,8 @@
 import { isJsonObject, parseJson, type Json } from '../core/json';
+import { printLog } from '../logging/log';
 import { HttpConnectionError, sendHttp } from '../platform/http';
-import { printLog } from '../utils/log';
-import { ApiProvider } from '../utils/services/provider';
-import { onRefusedSession, savedSharedPreferences } from '../utils/services/token_store';
+import { ApiProvider } from '../services/provider';
+import { onRefusedSession, savedSharedPreferences } from '../services/token_store';
 
 import { AuthenticationStatus } from './authentication_status';
 import { StatusChannel } from './status_channel';

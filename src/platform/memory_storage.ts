@@ -1,4 +1,4 @@
-import type { SecureStorage } from './secure_storage';
+import type { SecureStorage } from './secure_storage_interface';
 
 /** Secure items held in memory only: for tests, and on the web, which has no secure storage. */
 export class MemorySecureStorage implements SecureStorage {

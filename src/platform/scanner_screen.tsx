@@ -8,7 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fontSizes, radii, sizes, spacing } from '../utils/theme';
+import { colors, fontSizes, radii, sizes, spacing } from '../ui/theme';
 
 import { prepareBarcodeDecoder } from './scanner_decoder';
 import { cameraHasTorch, openCameraSettings } from './scanner_device';

@@ -1,11 +1,7 @@
 import { createSeam } from './seam';
 import { deviceSecureStorage } from './secure_storage_device';
+import type { SecureStorage } from './secure_storage_interface';
 
-/** The device's credential store: the keychain on iOS, the keystore on Android. */
-export interface SecureStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+export type { SecureStorage } from './secure_storage_interface';
 
 export const secureStorageSeam = createSeam<SecureStorage>(deviceSecureStorage);

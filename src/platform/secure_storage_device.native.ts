@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { SecureStorage } from './secure_storage';
+import type { SecureStorage } from './secure_storage_interface';
 
 export const deviceSecureStorage: SecureStorage = {
   getItem: (key) => SecureStore.getItemAsync(key),

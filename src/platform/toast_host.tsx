@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { colors, radii, spacing } from '../utils/theme';
-import { useNotifierValue, ValueNotifier } from '../utils/value_notifier';
+import { colors, radii, spacing } from '../ui/theme';
+import { useNotifierValue, ValueNotifier } from '../ui/value_notifier';
 
 import { toastRequests, type ToastRequest } from './toast';
 

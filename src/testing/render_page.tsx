@@ -8,8 +8,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { type ComponentProps, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { dialogStack } from '../utils/dialog_stack';
-import { DialogHost } from '../utils/dialogs';
+import { dialogStack } from '../ui/dialog_stack';
+import { DialogHost } from '../ui/dialogs';
 
 const Stack = createNativeStackNavigator();
 

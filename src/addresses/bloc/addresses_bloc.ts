@@ -1,11 +1,11 @@
 import { Bloc, type Emitter } from '../../core/bloc';
 import { type FormzInput, validate } from '../../core/formz';
 import { jsonText } from '../../core/json';
+import { failureName, printLog } from '../../logging/log';
 import { profileUpdateBody } from '../../profile/models/profile_update_body';
 import { ProfileRepository } from '../../profile/repository/profile_repository';
-import { failureName, printLog } from '../../utils/log';
-import { ApiProvider } from '../../utils/services/provider';
-import { isAccepted } from '../../utils/services/service_reply';
+import { ApiProvider } from '../../services/provider';
+import { isAccepted } from '../../services/service_reply';
 import { createAddressBody, updateAddressBody } from '../models/address_bodies';
 import {
   CommonOptionalStringModel,

@@ -1,5 +1,5 @@
 import { TextInput } from '../../signup/models/text_input';
-import { DIGITS_PATTERN } from '../../utils/validation_patterns';
+import { DIGITS_PATTERN } from '../../validation/validation_patterns';
 
 // The address form's inputs. A street or city line holds only ASCII letters, digits and spaces (a
 // full stop, comma, slash or hyphen anywhere makes it invalid); a postcode holds digits only. Every

@@ -1,6 +1,6 @@
 import { jsonReply } from '../../platform/http_memory';
+import { FetchDataException, UnauthorisedException } from '../../services/custom_exception';
 import { doubles } from '../../testing/doubles';
-import { FetchDataException, UnauthorisedException } from '../../utils/services/custom_exception';
 
 import { AddressesRepository, createdAddresses, isAddressChangeDone } from './addresses_repository';
 

@@ -1,7 +1,7 @@
 import { isJsonObject, jsonText, JsonDecodeError, type JsonObject } from '../../core/json';
+import { printLog } from '../../logging/log';
 import { ContactsAndAddresses } from '../../profile/models/contacts_and_addresses';
-import { printLog } from '../../utils/log';
-import { ApiProvider, type ApiResult } from '../../utils/services/provider';
+import { ApiProvider, type ApiResult } from '../../services/provider';
 
 const TAG = 'Addresses Repository';
 const CONTACTS_PATH = '/Contacts';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ContactsAndAddresses } from '../../profile/models/contacts_and_addresses';
-import { Icon } from '../../utils/icon';
-import { colors, fontSizes, radii, sizes, spacing } from '../../utils/theme';
+import { Icon } from '../../ui/icon';
+import { colors, fontSizes, radii, sizes, spacing } from '../../ui/theme';
 
 import { addressCardLines } from './address_lines';
 

@@ -3,13 +3,13 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useBlocSelector } from '../../core/bloc_react';
 import { FormzStatus, type FormzInput } from '../../core/formz';
+import { useBrowserBackCloses } from '../../navigation/browser_back';
 import { ChoiceField, type ChoiceOption } from '../../signup/view/choice_field';
-import { useBrowserBackCloses } from '../../utils/browser_back';
-import { Icon } from '../../utils/icon';
-import { OutlinedField, type IconName } from '../../utils/input_fields';
-import { PrimaryButton } from '../../utils/primary_button';
-import { colors, fontSizes, radii, sizes, spacing } from '../../utils/theme';
-import { touchTargetAround } from '../../utils/touch_target';
+import { Icon } from '../../ui/icon';
+import { OutlinedField, type IconName } from '../../ui/input_fields';
+import { PrimaryButton } from '../../ui/primary_button';
+import { colors, fontSizes, radii, sizes, spacing } from '../../ui/theme';
+import { touchTargetAround } from '../../ui/touch_target';
 import type { AddressesBloc } from '../bloc/addresses_bloc';
 import {
   AddressesCity,

@@ -3,16 +3,12 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '../../core/bloc_react';
-import { replaceForBarItem } from '../../home/bar_navigation';
-import type { HomeStackParamList } from '../../home/view/home_page';
-import { BottomNavigationBar, NavIndex } from '../../utils/bottom_navigation_bar';
-import {
-  BusyOverlay,
-  FAB_CLEARANCE,
-  FloatingActionButton,
-} from '../../utils/floating_action_button';
-import { offerResult, popWithResult } from '../../utils/navigation';
-import { colors, fontSizes, spacing } from '../../utils/theme';
+import { replaceForBarItem } from '../../navigation/bar_navigation';
+import type { HomeStackParamList } from '../../navigation/home_routes';
+import { offerResult, popWithResult } from '../../navigation/navigation';
+import { BottomNavigationBar, NavIndex } from '../../ui/bottom_navigation_bar';
+import { BusyOverlay, FAB_CLEARANCE, FloatingActionButton } from '../../ui/floating_action_button';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 import { AddressesBloc } from '../bloc/addresses_bloc';
 
 import { AddressCard } from './address_card';

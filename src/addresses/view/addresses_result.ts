@@ -1,5 +1,4 @@
 import type { ContactsAndAddresses } from '../../profile/models/contacts_and_addresses';
-import type { ProfileResponse } from '../../profile/models/profile_response';
 
 /** What the addresses screen hands back to the screen that opened it. */
 export interface AddressesResult {
@@ -9,19 +8,6 @@ export interface AddressesResult {
   readonly newAddress?: ContactsAndAddresses;
   /** Every address as the screen last listed it. */
   readonly listOfAddress: ContactsAndAddresses[];
-}
-
-export type AddressesCaller = 'profile' | 'confirmorder';
-
-/** How a screen opens the addresses screen (with `pushForResult`). */
-export interface AddressesParams {
-  /** The caller's profile, shared: a new default address is written into it. */
-  readonly profile: ProfileResponse;
-  /** Only "profile" changes what the screen offers: no bar, no "Set as Default". */
-  readonly from: AddressesCaller;
-  /** The cart's line count for the bar's badge. */
-  readonly cartCount?: number;
-  readonly resultKey?: string;
 }
 
 /**

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { useBlocListener } from '../../core/bloc_react';
 import type { ContactsAndAddresses } from '../../profile/models/contacts_and_addresses';
 import type { ProfileResponse } from '../../profile/models/profile_response';
-import { showMessageDialog } from '../../utils/dialog_stack';
+import { showMessageDialog } from '../../ui/dialog_stack';
 import type { AddressesBloc } from '../bloc/addresses_bloc';
 import {
   AddressesCreate,

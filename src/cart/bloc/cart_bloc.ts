@@ -1,8 +1,8 @@
 import { Bloc, restartable, type Emitter } from '../../core/bloc';
 import { isJsonObject, JsonDecodeError } from '../../core/json';
+import { printLog } from '../../logging/log';
 import { ProductRepository } from '../../products/repository/product_repository';
-import { printLog } from '../../utils/log';
-import type { ApiResult } from '../../utils/services/provider';
+import type { ApiResult } from '../../services/provider';
 import { cartLineFromProduct, cartUpdateBody, type CartLine } from '../models/cart_line';
 import { CartRepository } from '../repository/cart_repository';
 

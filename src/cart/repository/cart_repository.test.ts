@@ -1,9 +1,9 @@
 import { HttpConnectionError } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
+import { FetchDataException } from '../../services/custom_exception';
+import { isAccepted } from '../../services/service_reply';
 import { productJson } from '../../testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
-import { FetchDataException } from '../../utils/services/custom_exception';
-import { isAccepted } from '../../utils/services/service_reply';
 
 import { CartRepository, ReplyShapeError } from './cart_repository';
 

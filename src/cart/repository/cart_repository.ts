@@ -1,8 +1,8 @@
 import { isJsonObject, jsonText } from '../../core/json';
+import { printBody, printLog } from '../../logging/log';
 import { Products } from '../../products/models/products';
-import { printBody, printLog } from '../../utils/log';
-import { ApiProvider, type ApiResult } from '../../utils/services/provider';
-import { decodeRead } from '../../utils/services/service_reply';
+import { ApiProvider, type ApiResult } from '../../services/provider';
+import { decodeRead } from '../../services/service_reply';
 import { cartUpdateBody, type CartLine } from '../models/cart_line';
 import { CartResponse } from '../models/cart_response';
 import type { ProductLookup } from '../models/product_lookup';

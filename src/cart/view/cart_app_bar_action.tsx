@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes, sizes, spacing } from '../../utils/theme';
+import { colors, fontSizes, sizes, spacing } from '../../ui/theme';
 
 /** A text button at the right of the app bar. */
 export function CartAppBarAction({ label, onPress }: { label: string; onPress: () => void }) {

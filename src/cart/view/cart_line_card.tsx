@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { QuantityStepper } from '../../products/view/quantity_stepper';
-import { Icon } from '../../utils/icon';
-import { ProductImage } from '../../utils/product_image';
-import { colors, fontSizes, radii, sizes, spacing } from '../../utils/theme';
+import { Icon } from '../../ui/icon';
+import { ProductImage } from '../../ui/product_image';
+import { colors, fontSizes, radii, sizes, spacing } from '../../ui/theme';
 import type { CartLine } from '../models/cart_line';
 import { METRE_UOM_ID } from '../models/user_cart_items';
 

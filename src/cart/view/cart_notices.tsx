@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { TextLink } from '../../utils/text_link';
-import { colors, fontSizes, spacing } from '../../utils/theme';
+import { TextLink } from '../../ui/text_link';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 /** A message in the middle of the list's place, with "Try again" when there is something to retry. */
 export function CentredMessage({ message, onRetry }: { message: string; onRetry?: () => void }) {

@@ -2,16 +2,16 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc_react';
-import { homeRoutes, replaceWith, type HomeNavigation } from '../../home/home_routes';
+import { printDebug, printLog } from '../../logging/log';
+import { homeRoutes, replaceWith, type HomeNavigation } from '../../navigation/home_routes';
 import { scanBarcode as scanWithCamera } from '../../platform/scanner';
 import { showToast } from '../../platform/toast';
 import type { Products } from '../../products/models/products';
-import { BottomNavigationBar } from '../../utils/bottom_navigation_bar';
-import { buildShowDialog, dismissLoading } from '../../utils/common_functions';
-import { showMessageDialog } from '../../utils/dialog_stack';
-import { printDebug, printLog } from '../../utils/log';
-import { PrimaryButton } from '../../utils/primary_button';
-import { colors, spacing } from '../../utils/theme';
+import { BottomNavigationBar } from '../../ui/bottom_navigation_bar';
+import { buildShowDialog, dismissLoading } from '../../ui/common_functions';
+import { showMessageDialog } from '../../ui/dialog_stack';
+import { PrimaryButton } from '../../ui/primary_button';
+import { colors, spacing } from '../../ui/theme';
 import { CartBloc } from '../bloc/cart_bloc';
 import {
   ClearCart,

@@ -1,7 +1,7 @@
 import type { Json } from '../../core/json';
+import { priceAmount } from '../../formatting/price_text';
 import { Products } from '../../products/models/products';
 import { ProductPrices } from '../../products/view/product_prices';
-import { priceAmount } from '../../utils/price_text';
 
 interface PricedLine {
   readonly countryCode?: string | null;

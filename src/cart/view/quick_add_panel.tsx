@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 
 import type { Products } from '../../products/models/products';
-import { Icon } from '../../utils/icon';
-import { ProductImage } from '../../utils/product_image';
-import { colors, fontSizes, radii, sizes, spacing } from '../../utils/theme';
+import { Icon } from '../../ui/icon';
+import { ProductImage } from '../../ui/product_image';
+import { colors, fontSizes, radii, sizes, spacing } from '../../ui/theme';
 
 const BARCODE_ICON = require('../../../assets/images/ic_barcode.png') as number;
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import { replaceForBarItem } from '../../home/bar_navigation';
-import type { HomeNavigation } from '../../home/home_routes';
-import { NavIndex } from '../../utils/bottom_navigation_bar';
-import { showComingSoon } from '../../utils/coming_soon';
+import { replaceForBarItem } from '../../navigation/bar_navigation';
+import type { HomeNavigation } from '../../navigation/home_routes';
+import { NavIndex } from '../../ui/bottom_navigation_bar';
+import { showComingSoon } from '../../ui/coming_soon';
 
 /**
  * The bar of the cart and the confirmation, with Cart selected: Home, Products and Cart replace

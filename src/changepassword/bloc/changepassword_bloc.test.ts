@@ -1,8 +1,8 @@
 import { FormzStatus } from '../../core/formz';
 import type { HttpReply } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
+import { savedSharedPreferences } from '../../services/token_store';
 import { doubles } from '../../testing/doubles';
-import { savedSharedPreferences } from '../../utils/services/token_store';
 
 import { ChangepasswordBloc } from './changepassword_bloc';
 import {

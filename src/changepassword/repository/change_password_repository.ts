@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../core/json';
-import { printLog, redactedText } from '../../utils/log';
-import { ApiProvider, type ApiResult } from '../../utils/services/provider';
+import { printLog, redactedText } from '../../logging/log';
+import { ApiProvider, type ApiResult } from '../../services/provider';
 
 export class ChangePasswordRepository {
   /**

@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import type { Bloc } from '../../core/bloc';
 import { useBlocSelector } from '../../core/bloc_react';
 import { isSubmissionInProgress, isValidated } from '../../core/formz';
-import { useFieldChain, type FieldChain } from '../../utils/field_chain';
-import { fieldLimits } from '../../utils/field_limits';
-import { PasswordField } from '../../utils/input_fields';
-import { Logo } from '../../utils/logo';
-import { PrimaryButton } from '../../utils/primary_button';
-import { sizes, spacing } from '../../utils/theme';
-import { PASSWORD_RULE_TEXT } from '../../utils/validation_patterns';
+import { useFieldChain, type FieldChain } from '../../ui/field_chain';
+import { PasswordField } from '../../ui/input_fields';
+import { Logo } from '../../ui/logo';
+import { PrimaryButton } from '../../ui/primary_button';
+import { sizes, spacing } from '../../ui/theme';
+import { fieldLimits } from '../../validation/field_limits';
+import { PASSWORD_RULE_TEXT } from '../../validation/validation_patterns';
 import {
   ChangeConfirmPassword,
   ChangePassword,

@@ -1,8 +1,8 @@
 import { useBloc, useBlocListener } from '../../core/bloc_react';
 import { FormzStatus } from '../../core/formz';
-import { showMessageDialog } from '../../utils/dialog_stack';
-import { FormPage } from '../../utils/form_page';
-import { pop, type AnyNavigation } from '../../utils/navigation';
+import { pop, type AnyNavigation } from '../../navigation/navigation';
+import { showMessageDialog } from '../../ui/dialog_stack';
+import { FormPage } from '../../ui/form_page';
 import { ChangepasswordBloc } from '../bloc/changepassword_bloc';
 import type { ChangepasswordState } from '../bloc/changepassword_state';
 

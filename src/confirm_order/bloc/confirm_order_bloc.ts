@@ -1,8 +1,8 @@
 import { Bloc, type Emitter } from '../../core/bloc';
 import { validate } from '../../core/formz';
 import { isJsonObject, jsonText } from '../../core/json';
+import { printLog } from '../../logging/log';
 import { ProfileRepository } from '../../profile/repository/profile_repository';
-import { printLog } from '../../utils/log';
 import { PONumber } from '../models/po_number';
 import { ConfirmOrderRepository, orderBody } from '../repository/confirm_order_repository';
 

@@ -1,7 +1,7 @@
 import { CartResponse } from '../../cart/models/cart_response';
 import type { JsonObject } from '../../core/json';
-import { printLog, redactedText } from '../../utils/log';
-import { ApiProvider, type ApiResult } from '../../utils/services/provider';
+import { printLog, redactedText } from '../../logging/log';
+import { ApiProvider, type ApiResult } from '../../services/provider';
 
 const TAG = 'Confirm Order Repository';
 

@@ -1,21 +1,26 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { AddressesParams } from '../../addresses/view/addresses_result';
 import { CartResponse } from '../../cart/models/cart_response';
 import { BusyCover, CentredMessage } from '../../cart/view/cart_notices';
 import { useBarSelection } from '../../cart/view/use_bar_selection';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc_react';
 import { FormzStatus } from '../../core/formz';
-import { hasRoute, homeRoutes, replaceWith, type HomeNavigation } from '../../home/home_routes';
+import { printLog } from '../../logging/log';
+import {
+  hasRoute,
+  homeRoutes,
+  replaceWith,
+  type AddressesParams,
+  type HomeNavigation,
+} from '../../navigation/home_routes';
+import { pushForResult } from '../../navigation/navigation';
 import { ProfileResponse } from '../../profile/models/profile_response';
-import { BottomNavigationBar } from '../../utils/bottom_navigation_bar';
-import { buildShowDialog, dismissLoading } from '../../utils/common_functions';
-import { showMessageDialog } from '../../utils/dialog_stack';
-import { printLog } from '../../utils/log';
-import { pushForResult } from '../../utils/navigation';
-import { PrimaryButton } from '../../utils/primary_button';
-import { colors, spacing } from '../../utils/theme';
+import { BottomNavigationBar } from '../../ui/bottom_navigation_bar';
+import { buildShowDialog, dismissLoading } from '../../ui/common_functions';
+import { showMessageDialog } from '../../ui/dialog_stack';
+import { PrimaryButton } from '../../ui/primary_button';
+import { colors, spacing } from '../../ui/theme';
 import { ConfirmOrderBloc } from '../bloc/confirm_order_bloc';
 import { GetCart, SubmitOrder, ValidateInputForm } from '../bloc/confirm_order_event';
 import {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TextLink } from '../../utils/text_link';
-import { colors, fontSizes, spacing } from '../../utils/theme';
+import { TextLink } from '../../ui/text_link';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 import { addressLines, type ChosenAddress } from '../models/chosen_address';
 
 interface DeliveryAddressProps {

@@ -1,5 +1,5 @@
 import { useBlocSelector } from '../../core/bloc_react';
-import { OutlinedField } from '../../utils/input_fields';
+import { OutlinedField } from '../../ui/input_fields';
 import type { ConfirmOrderBloc } from '../bloc/confirm_order_bloc';
 import { ConfirmOrderPONumber } from '../bloc/confirm_order_event';
 

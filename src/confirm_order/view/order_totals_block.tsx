@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PRICE_NOTE_CALL } from '../../utils/price_text';
-import { colors, fontSizes, spacing } from '../../utils/theme';
+import { PRICE_NOTE_CALL } from '../../formatting/price_text';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 import { currencyPrefix, formatCents, type OrderTotals } from '../models/order_totals';
 
 function TotalRow({

@@ -1,8 +1,8 @@
 import { Bloc, type Emitter } from '../../core/bloc';
 import { FormzStatus, isSubmissionInProgress, isValidated, validate } from '../../core/formz';
 import { isJsonObject } from '../../core/json';
+import { printLog } from '../../logging/log';
 import { Username } from '../../login/models/username';
-import { printLog } from '../../utils/log';
 import {
   ForgotPasswordRepository,
   type ForgotPasswordReply,

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../core/json';
-import { ApiProvider, type ApiResult } from '../../utils/services/provider';
+import { ApiProvider, type ApiResult } from '../../services/provider';
 
 const PATH = '/user/forgot-password';
 

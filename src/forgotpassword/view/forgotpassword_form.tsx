@@ -4,10 +4,10 @@ import { View } from 'react-native';
 import type { Bloc } from '../../core/bloc';
 import { useBlocSelector } from '../../core/bloc_react';
 import { isSubmissionInProgress, isValidated } from '../../core/formz';
-import { fieldLimits } from '../../utils/field_limits';
-import { FormHeader } from '../../utils/form_header';
-import { OutlinedField } from '../../utils/input_fields';
-import { PrimaryButton } from '../../utils/primary_button';
+import { FormHeader } from '../../ui/form_header';
+import { OutlinedField } from '../../ui/input_fields';
+import { PrimaryButton } from '../../ui/primary_button';
+import { fieldLimits } from '../../validation/field_limits';
 import {
   EmailInputChanged,
   EmailSubmitted,

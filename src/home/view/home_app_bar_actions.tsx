@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppBarButton } from '../../utils/app_bar_button';
-import { spacing } from '../../utils/theme';
+import { AppBarButton } from '../../ui/app_bar_button';
+import { spacing } from '../../ui/theme';
 
 interface HomeAppBarActionsProps {
   onCart: () => void;

@@ -1,29 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AddressesPage } from '../../addresses/view/addresses_page';
-import type { AddressesParams } from '../../addresses/view/addresses_result';
 import { CartPage } from '../../cart/view/cart_page';
 import { ConfirmOrderPage } from '../../confirm_order/view/confirm_order_page';
+import { type HomeStackParamList } from '../../navigation/home_routes';
 import { ProductsPage } from '../../products/view/products_page';
-import {
-  ProductsSearchPage,
-  type ProductsSearchParams,
-} from '../../products_search/view/products_search_page';
+import { ProductsSearchPage } from '../../products_search/view/products_search_page';
 import { ProfilePage } from '../../profile/view/profile_page';
-import { brandAppBar } from '../../utils/app_bar';
+import { brandAppBar } from '../../ui/app_bar';
 
 import { HomeScreen } from './home_screen';
-
-/** The signed-in app's pages. A screen that hands a result back takes `resultKey` (pushForResult). */
-export type HomeStackParamList = {
-  HomeScreen: undefined;
-  Products: undefined;
-  ProductsSearch: ProductsSearchParams;
-  Cart: undefined;
-  ConfirmOrder: undefined;
-  Profile: undefined;
-  Addresses: AddressesParams;
-};
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 

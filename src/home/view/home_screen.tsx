@@ -3,17 +3,22 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { config } from '../../config';
 import { useBloc, useBlocListener } from '../../core/bloc_react';
+import { printLog } from '../../logging/log';
+import { replaceForBarItem } from '../../navigation/bar_navigation';
+import {
+  hasRoute,
+  homeRoutes,
+  replaceWith,
+  type HomeNavigation,
+} from '../../navigation/home_routes';
+import { push } from '../../navigation/navigation';
 import { phoneSeam } from '../../platform/phone';
-import { BottomNavigationBar, NavIndex } from '../../utils/bottom_navigation_bar';
-import { showComingSoon } from '../../utils/coming_soon';
-import { printLog } from '../../utils/log';
-import { push } from '../../utils/navigation';
-import { colors } from '../../utils/theme';
-import { replaceForBarItem } from '../bar_navigation';
+import { BottomNavigationBar, NavIndex } from '../../ui/bottom_navigation_bar';
+import { showComingSoon } from '../../ui/coming_soon';
+import { colors } from '../../ui/theme';
 import { HomeBloc } from '../bloc/home_bloc';
 import { GetCartFromHome } from '../bloc/home_event';
 import { CartLoadedFromHome, type HomeState } from '../bloc/home_state';
-import { hasRoute, homeRoutes, replaceWith, type HomeNavigation } from '../home_routes';
 
 import { HomeAppBarActions } from './home_app_bar_actions';
 import { HomeTileGrid } from './home_tiles';

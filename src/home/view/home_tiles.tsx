@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, sizes, spacing } from '../../utils/theme';
+import { colors, fontSizes, sizes, spacing } from '../../ui/theme';
 
 export interface HomeTileEntry {
   readonly Name: string;

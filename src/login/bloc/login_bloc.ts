@@ -4,8 +4,8 @@ import type {
 } from '../../authentication_repository/authentication_repository';
 import { Bloc, type Emitter } from '../../core/bloc';
 import { FormzStatus, isSubmissionInProgress, isValidated, validate } from '../../core/formz';
+import { printLog } from '../../logging/log';
 import { HttpConnectionError } from '../../platform/http';
-import { printLog } from '../../utils/log';
 import { Password } from '../models/password';
 import { RememberMe } from '../models/remember_me';
 import { Username } from '../models/username';

@@ -1,5 +1,5 @@
-import { TextController } from '../../utils/text_controller';
-import { ValueNotifier } from '../../utils/value_notifier';
+import { TextController } from '../../ui/text_controller';
+import { ValueNotifier } from '../../ui/value_notifier';
 
 /**
  * What the login form shows, kept for the whole run rather than per page: coming back to the login

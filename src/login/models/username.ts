@@ -1,5 +1,5 @@
 import { FormzInput } from '../../core/formz';
-import { EMAIL_PATTERN } from '../../utils/validation_patterns';
+import { EMAIL_PATTERN } from '../../validation/validation_patterns';
 
 export enum UsernameValidationError {
   empty = 'empty',

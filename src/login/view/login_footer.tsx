@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { config } from '../../config';
-import { formatMonthDayYear } from '../../utils/date_format';
-import { colors, fontSizes, spacing } from '../../utils/theme';
+import { formatMonthDayYear } from '../../formatting/date_format';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 const RELEASE_CODES = ['PROD', 'PRODv2'];
 

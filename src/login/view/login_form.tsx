@@ -3,16 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Bloc } from '../../core/bloc';
 import { useBlocSelector } from '../../core/bloc_react';
 import { isSubmissionInProgress, isValidated } from '../../core/formz';
-import { CheckBox } from '../../utils/check_box';
-import { useFieldChain, type FieldChain } from '../../utils/field_chain';
-import { fieldLimits } from '../../utils/field_limits';
-import { FormHeader } from '../../utils/form_header';
-import { OutlinedField, PasswordField } from '../../utils/input_fields';
-import { PrimaryButton } from '../../utils/primary_button';
-import { useControllerText } from '../../utils/text_controller';
-import { TextLink } from '../../utils/text_link';
-import { colors, fontSizes, spacing } from '../../utils/theme';
-import { useNotifierValue } from '../../utils/value_notifier';
+import { CheckBox } from '../../ui/check_box';
+import { useFieldChain, type FieldChain } from '../../ui/field_chain';
+import { FormHeader } from '../../ui/form_header';
+import { OutlinedField, PasswordField } from '../../ui/input_fields';
+import { PrimaryButton } from '../../ui/primary_button';
+import { useControllerText } from '../../ui/text_controller';
+import { TextLink } from '../../ui/text_link';
+import { colors, fontSizes, spacing } from '../../ui/theme';
+import { useNotifierValue } from '../../ui/value_notifier';
+import { fieldLimits } from '../../validation/field_limits';
 import {
   LoginPasswordChanged,
   LoginRememberMeChanged,

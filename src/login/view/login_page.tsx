@@ -3,10 +3,10 @@ import { useCallback, useEffect } from 'react';
 
 import { RepositoriesContext } from '../../app_context';
 import { useBloc, useBlocListener } from '../../core/bloc_react';
+import { push } from '../../navigation/navigation';
 import type { RootScreenProps } from '../../routes';
-import { showMessageDialog } from '../../utils/dialog_stack';
-import { FormPage } from '../../utils/form_page';
-import { push } from '../../utils/navigation';
+import { showMessageDialog } from '../../ui/dialog_stack';
+import { FormPage } from '../../ui/form_page';
 import { LoginBloc } from '../bloc/login_bloc';
 import { LoginFormInitial } from '../bloc/login_event';
 import { LoginError, LoginRequiredChangePassword, type LoginState } from '../bloc/login_state';

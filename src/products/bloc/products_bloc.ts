@@ -1,8 +1,8 @@
 import type { CartLine } from '../../cart/models/cart_line';
 import { CartRepository } from '../../cart/repository/cart_repository';
 import { Bloc, type Emitter } from '../../core/bloc';
-import { failureName, printLog } from '../../utils/log';
-import { isAccepted } from '../../utils/services/service_reply';
+import { failureName, printLog } from '../../logging/log';
+import { isAccepted } from '../../services/service_reply';
 import { CategoriesRepository } from '../repository/categories_repository';
 import { ProductRepository } from '../repository/product_repository';
 

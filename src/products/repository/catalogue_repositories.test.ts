@@ -1,7 +1,7 @@
 import { jsonReply } from '../../platform/http_memory';
+import { FetchDataException } from '../../services/custom_exception';
 import { productJson } from '../../testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
-import { FetchDataException } from '../../utils/services/custom_exception';
 
 import { CategoriesRepository } from './categories_repository';
 import { ProductRepository } from './product_repository';

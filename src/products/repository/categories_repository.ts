@@ -1,5 +1,5 @@
-import { ApiProvider } from '../../utils/services/provider';
-import { decodeRead } from '../../utils/services/service_reply';
+import { ApiProvider } from '../../services/provider';
+import { decodeRead } from '../../services/service_reply';
 import { CategoriesResponse } from '../models/categories_response';
 
 const TAG = 'Categories Repository';

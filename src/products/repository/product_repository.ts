@@ -1,8 +1,8 @@
 import type { CartLine } from '../../cart/models/cart_line';
 import { CartRepository } from '../../cart/repository/cart_repository';
-import { printLog } from '../../utils/log';
-import { ApiProvider, type ApiResult } from '../../utils/services/provider';
-import { decodeRead } from '../../utils/services/service_reply';
+import { printLog } from '../../logging/log';
+import { ApiProvider, type ApiResult } from '../../services/provider';
+import { decodeRead } from '../../services/service_reply';
 import {
   productListQuery,
   PRODUCTS_PATH,

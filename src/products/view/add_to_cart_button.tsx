@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Icon } from '../../utils/icon';
-import { colors, fontSizes, radii, sizes, spacing } from '../../utils/theme';
+import { Icon } from '../../ui/icon';
+import { colors, fontSizes, radii, sizes, spacing } from '../../ui/theme';
 
 /** The brand-green "Add to Cart" button of product cards and the details dialog. */
 export function AddToCartButton({

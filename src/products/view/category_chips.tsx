@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../utils/icon';
-import { colors, fontSizes, sizes, spacing } from '../../utils/theme';
+import { Icon } from '../../ui/icon';
+import { colors, fontSizes, sizes, spacing } from '../../ui/theme';
 import type { CategoriesResponse } from '../models/categories_response';
 
 const REMOVE_ICON = 18;

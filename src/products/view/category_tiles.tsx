@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../../utils/theme';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 import type { CategoriesResponse } from '../models/categories_response';
 
 interface CategoryTilesProps {

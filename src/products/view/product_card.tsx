@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ProductImage } from '../../utils/product_image';
-import { colors, fontSizes, radii, sizes, spacing } from '../../utils/theme';
+import { ProductImage } from '../../ui/product_image';
+import { colors, fontSizes, radii, sizes, spacing } from '../../ui/theme';
 import type { ListedProduct } from '../models/listed_product';
 
 import { AddToCartButton } from './add_to_cart_button';

@@ -1,10 +1,10 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBrowserBackCloses } from '../../utils/browser_back';
-import { Icon } from '../../utils/icon';
-import { ProductImage } from '../../utils/product_image';
-import { colors, fontSizes, radii, sizes, spacing } from '../../utils/theme';
-import { touchTargetAround } from '../../utils/touch_target';
+import { useBrowserBackCloses } from '../../navigation/browser_back';
+import { Icon } from '../../ui/icon';
+import { ProductImage } from '../../ui/product_image';
+import { colors, fontSizes, radii, sizes, spacing } from '../../ui/theme';
+import { touchTargetAround } from '../../ui/touch_target';
 import type { ListedProduct } from '../models/listed_product';
 
 import { AddToCartButton } from './add_to_cart_button';

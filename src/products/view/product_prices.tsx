@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Json } from '../../core/json';
-import { isPriced, priceAmount, priceNote, priceText } from '../../utils/price_text';
-import { colors, fontSizes, spacing } from '../../utils/theme';
+import { isPriced, priceAmount, priceNote, priceText } from '../../formatting/price_text';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 import type { Products } from '../models/products';
 
 function PriceColumn({

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '../../utils/theme';
+import { colors, fontSizes, radii, spacing } from '../../ui/theme';
 import type { CategoriesResponse } from '../models/categories_response';
 
 import type { CatalogueBrowser } from './catalogue_browser';

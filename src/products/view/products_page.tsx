@@ -10,11 +10,11 @@ import {
 } from 'react-native';
 
 import { useBlocState } from '../../core/bloc_react';
-import { replaceForBarItem } from '../../home/bar_navigation';
-import type { HomeNavigation } from '../../home/home_routes';
-import { BottomNavigationBar, NavIndex } from '../../utils/bottom_navigation_bar';
-import { showComingSoon } from '../../utils/coming_soon';
-import { colors, fontSizes, spacing } from '../../utils/theme';
+import { replaceForBarItem } from '../../navigation/bar_navigation';
+import type { HomeNavigation } from '../../navigation/home_routes';
+import { BottomNavigationBar, NavIndex } from '../../ui/bottom_navigation_bar';
+import { showComingSoon } from '../../ui/coming_soon';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 import { ProductsLoaded } from '../bloc/products_state';
 
 import type { ProductRow } from './catalogue_browser';

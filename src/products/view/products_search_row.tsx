@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../utils/icon';
-import { colors, fontSizes, radii, sizes, spacing } from '../../utils/theme';
+import { Icon } from '../../ui/icon';
+import { colors, fontSizes, radii, sizes, spacing } from '../../ui/theme';
 
 const BARCODE_ICON = require('../../../assets/images/ic_barcode.png') as number;
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { Icon } from '../../utils/icon';
-import { colors, fontSizes, sizes } from '../../utils/theme';
+import { Icon } from '../../ui/icon';
+import { colors, fontSizes, sizes } from '../../ui/theme';
 
 const MAX_DIGITS = 4;
 

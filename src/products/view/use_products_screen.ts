@@ -2,12 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { CartLine } from '../../cart/models/cart_line';
 import { useBloc, useBlocListener } from '../../core/bloc_react';
-import { hasRoute, homeRoutes, type HomeNavigation } from '../../home/home_routes';
+import { hasRoute, homeRoutes, type HomeNavigation } from '../../navigation/home_routes';
+import { pushForResult } from '../../navigation/navigation';
 import { isScannedCode, scanBarcode } from '../../platform/scanner';
 import { showToast } from '../../platform/toast';
-import { buildShowDialog, dismissLoading } from '../../utils/common_functions';
-import { showMessageDialog } from '../../utils/dialog_stack';
-import { pushForResult } from '../../utils/navigation';
+import { buildShowDialog, dismissLoading } from '../../ui/common_functions';
+import { showMessageDialog } from '../../ui/dialog_stack';
 import { ProductsBloc } from '../bloc/products_bloc';
 import { AddToCart, GetCategories, GetProductList } from '../bloc/products_event';
 import {

@@ -2,7 +2,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { popWithResult } from '../../utils/navigation';
+import { popWithResult } from '../../navigation/navigation';
 
 /**
  * Hands `result()` to the page that opened this one whenever the customer goes back (the top

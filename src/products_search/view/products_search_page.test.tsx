@@ -12,13 +12,13 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { CartLine } from '../../cart/models/cart_line';
+import { pushForResult } from '../../navigation/navigation';
 import type { HttpRequest } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
 import { ADDED_TO_CART, CART_NOT_READ } from '../../products/view/use_products_screen';
 import { productJson } from '../../testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
-import { DialogHost } from '../../utils/dialogs';
-import { pushForResult } from '../../utils/navigation';
+import { DialogHost } from '../../ui/dialogs';
 
 import { ProductsSearchPage } from './products_search_page';
 

@@ -4,12 +4,12 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState } from '../../core/bloc_react';
-import { homeRoutes, replaceWith } from '../../home/home_routes';
+import { homeRoutes, replaceWith, type ProductsSearchParams } from '../../navigation/home_routes';
 import type { ProductRow } from '../../products/view/catalogue_browser';
 import { ProductCard } from '../../products/view/product_card';
 import { ProductDetailsDialog } from '../../products/view/product_details_dialog';
-import { BottomNavigationBar, NavIndex } from '../../utils/bottom_navigation_bar';
-import { colors, fontSizes, spacing } from '../../utils/theme';
+import { BottomNavigationBar, NavIndex } from '../../ui/bottom_navigation_bar';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 import {
   AddToCartOnGoing,
   CartWithProductLoaded,
@@ -20,12 +20,6 @@ import {
 import { useHandBackOnLeave } from './hand_back_on_leave';
 import { SearchField } from './search_field';
 import { useProductsSearch } from './use_products_search';
-
-export type ProductsSearchParams = {
-  /** Empty for a plain search, or a scanned stock code to look up. */
-  initialText?: string;
-  resultKey?: string;
-};
 
 type ProductsSearchPageProps = NativeStackScreenProps<ParamListBase> & {
   route: { params?: ProductsSearchParams };

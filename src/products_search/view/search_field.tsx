@@ -1,9 +1,9 @@
 import { Pressable } from 'react-native';
 
-import { fieldLook } from '../../utils/field_look';
-import { Icon } from '../../utils/icon';
-import { OutlinedField } from '../../utils/input_fields';
-import { colors, sizes } from '../../utils/theme';
+import { fieldLook } from '../../ui/field_look';
+import { Icon } from '../../ui/icon';
+import { OutlinedField } from '../../ui/input_fields';
+import { colors, sizes } from '../../ui/theme';
 
 interface SearchFieldProps {
   text: string;

@@ -11,7 +11,7 @@ import {
   NO_UNIT,
 } from '../../products/view/use_products_screen';
 import { mergeIntoCart, workingCartFrom } from '../../products/working_cart';
-import { showMessageDialog } from '../../utils/dialog_stack';
+import { showMessageDialog } from '../../ui/dialog_stack';
 import { ProductsSearchBloc } from '../bloc/products_search_bloc';
 import { AddToCart, GetCart, SearchProducts } from '../bloc/products_search_event';
 import {

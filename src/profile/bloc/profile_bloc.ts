@@ -1,8 +1,8 @@
 import { Bloc, type Emitter } from '../../core/bloc';
 import { isJsonObject } from '../../core/json';
-import { failureName, printLog } from '../../utils/log';
-import { ApiProvider } from '../../utils/services/provider';
-import { isAccepted } from '../../utils/services/service_reply';
+import { failureName, printLog } from '../../logging/log';
+import { ApiProvider } from '../../services/provider';
+import { isAccepted } from '../../services/service_reply';
 import { ProfileRepository } from '../repository/profile_repository';
 
 import { DeleteProfile, GetProfile, type ProfileEvent, UpdateProfile } from './profile_event';

@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../core/json';
-import type { ApiResult } from '../../utils/services/provider';
+import type { ApiResult } from '../../services/provider';
 
 /** The service's own reason for refusing a request, when it gave one. */
 export function refusalOf(result: ApiResult): string | undefined {

@@ -1,7 +1,7 @@
 import { HttpConnectionError } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
+import { FetchDataException, UnauthorisedException } from '../../services/custom_exception';
 import { doubles } from '../../testing/doubles';
-import { FetchDataException, UnauthorisedException } from '../../utils/services/custom_exception';
 
 import { ProfileRepository } from './profile_repository';
 

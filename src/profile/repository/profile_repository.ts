@@ -1,7 +1,7 @@
 import { jsonText, type JsonObject } from '../../core/json';
-import { printLog } from '../../utils/log';
-import { ApiProvider, type ApiResult } from '../../utils/services/provider';
-import { decodeRead } from '../../utils/services/service_reply';
+import { printLog } from '../../logging/log';
+import { ApiProvider, type ApiResult } from '../../services/provider';
+import { decodeRead } from '../../services/service_reply';
 import { ProfileResponse } from '../models/profile_response';
 
 const TAG = 'Profile Repository';

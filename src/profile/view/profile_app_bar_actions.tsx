@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppBarButton } from '../../utils/app_bar_button';
-import { Icon } from '../../utils/icon';
-import { colors, sizes, spacing } from '../../utils/theme';
+import { AppBarButton } from '../../ui/app_bar_button';
+import { Icon } from '../../ui/icon';
+import { colors, sizes, spacing } from '../../ui/theme';
 
 /** The profile's app bar: change password, log out, and the phone, which does nothing here. */
 export function ProfileAppBarActions(props: {

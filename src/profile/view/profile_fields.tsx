@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ProfileResponse } from '../../profile/models/profile_response';
 import {
   commonInputField,
   emailInputField,
   type IconName,
   OutlinedField,
-} from '../../utils/input_fields';
-import type { TextController } from '../../utils/text_controller';
-import { colors, fontSizes, sizes, spacing } from '../../utils/theme';
+} from '../../ui/input_fields';
+import type { TextController } from '../../ui/text_controller';
+import { colors, fontSizes, sizes, spacing } from '../../ui/theme';
+import type { ProfileResponse } from '../models/profile_response';
 
 export interface ProfileControllers {
   readonly firstName: TextController;

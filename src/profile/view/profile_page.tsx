@@ -7,19 +7,15 @@ import { AuthenticationBlocContext } from '../../app_context';
 import { AuthenticationLogoutRequested } from '../../authentication/bloc/authentication_event';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc_react';
 import { jsonText } from '../../core/json';
-import type { HomeStackParamList } from '../../home/view/home_page';
-import { buildShowDialog } from '../../utils/common_functions';
-import { showMessageDialog } from '../../utils/dialog_stack';
-import {
-  BusyOverlay,
-  FAB_CLEARANCE,
-  FloatingActionButton,
-} from '../../utils/floating_action_button';
-import { Icon } from '../../utils/icon';
-import { printLog } from '../../utils/log';
-import { push, pushForResult, replaceAll } from '../../utils/navigation';
-import { TextController } from '../../utils/text_controller';
-import { colors, sizes, spacing } from '../../utils/theme';
+import { printLog } from '../../logging/log';
+import type { HomeStackParamList } from '../../navigation/home_routes';
+import { push, pushForResult, replaceAll } from '../../navigation/navigation';
+import { buildShowDialog } from '../../ui/common_functions';
+import { showMessageDialog } from '../../ui/dialog_stack';
+import { BusyOverlay, FAB_CLEARANCE, FloatingActionButton } from '../../ui/floating_action_button';
+import { Icon } from '../../ui/icon';
+import { TextController } from '../../ui/text_controller';
+import { colors, sizes, spacing } from '../../ui/theme';
 import { ProfileBloc } from '../bloc/profile_bloc';
 import { DeleteProfile, GetProfile, UpdateProfile } from '../bloc/profile_event';
 import {

@@ -1,8 +1,8 @@
 import { Bloc, type Emitter } from '../../core/bloc';
 import { FormzStatus, isSubmissionInProgress, isValidated, validate } from '../../core/formz';
 import { isJsonObject } from '../../core/json';
-import { printLog, redactedText } from '../../utils/log';
-import type { ApiResult } from '../../utils/services/provider';
+import { printLog, redactedText } from '../../logging/log';
+import type { ApiResult } from '../../services/provider';
 import { ConfirmPassword, Password } from '../models/password';
 import { registrationBody, withoutPasswords } from '../models/registration_body';
 import {

@@ -1,5 +1,5 @@
 import { FormzInput } from '../../core/formz';
-import { PASSWORD_PATTERN } from '../../utils/validation_patterns';
+import { PASSWORD_PATTERN } from '../../validation/validation_patterns';
 
 import { TextInput } from './text_input';
 

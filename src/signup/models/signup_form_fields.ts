@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../utils/value_notifier';
+import { ValueNotifier } from '../../ui/value_notifier';
 
 /**
  * The terms box, kept for the whole run rather than per page: coming back to sign-up finds it as it

@@ -1,4 +1,4 @@
-import { DIGITS_PATTERN, EMAIL_PATTERN } from '../../utils/validation_patterns';
+import { DIGITS_PATTERN, EMAIL_PATTERN } from '../../validation/validation_patterns';
 
 import { TextInput } from './text_input';
 

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../core/json';
-import { printLog } from '../../utils/log';
-import { ApiProvider, type ApiResult } from '../../utils/services/provider';
+import { printLog } from '../../logging/log';
+import { ApiProvider, type ApiResult } from '../../services/provider';
 import { withoutPasswords } from '../models/registration_body';
 
 const TAG = 'SignUp';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBrowserBackCloses } from '../../utils/browser_back';
-import { fieldLook, FieldErrorText, outlineColorOf } from '../../utils/field_look';
-import { Icon } from '../../utils/icon';
-import type { IconName } from '../../utils/input_fields';
-import { colors, fontSizes, radii, sizes, spacing } from '../../utils/theme';
+import { useBrowserBackCloses } from '../../navigation/browser_back';
+import { fieldLook, FieldErrorText, outlineColorOf } from '../../ui/field_look';
+import { Icon } from '../../ui/icon';
+import type { IconName } from '../../ui/input_fields';
+import { colors, fontSizes, radii, sizes, spacing } from '../../ui/theme';
 
 const NO_BREAK_SPACE = '\u00A0';
 

@@ -3,13 +3,13 @@ import { useState } from 'react';
 import type { Bloc } from '../../core/bloc';
 import { useBlocSelector } from '../../core/bloc_react';
 import type { FormzInput } from '../../core/formz';
-import type { FieldChain } from '../../utils/field_chain';
+import type { FieldChain } from '../../ui/field_chain';
 import {
   OutlinedField,
   PasswordField,
   type IconName,
   type OutlinedFieldProps,
-} from '../../utils/input_fields';
+} from '../../ui/input_fields';
 import type { SignupEvent } from '../bloc/signup_event';
 import type { SignupState } from '../bloc/signup_state';
 

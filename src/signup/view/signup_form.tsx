@@ -2,15 +2,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useBlocSelector } from '../../core/bloc_react';
 import { FormzStatus, isSubmissionInProgress, isValidated } from '../../core/formz';
-import { useFieldChain } from '../../utils/field_chain';
-import { fieldLimits } from '../../utils/field_limits';
-import { FormHeader } from '../../utils/form_header';
-import { printLog } from '../../utils/log';
-import { PrimaryButton } from '../../utils/primary_button';
-import { TextLink } from '../../utils/text_link';
-import { colors, fontSizes, spacing } from '../../utils/theme';
-import { PASSWORD_RULE_TEXT } from '../../utils/validation_patterns';
-import { useNotifierValue } from '../../utils/value_notifier';
+import { printLog } from '../../logging/log';
+import { useFieldChain } from '../../ui/field_chain';
+import { FormHeader } from '../../ui/form_header';
+import { PrimaryButton } from '../../ui/primary_button';
+import { TextLink } from '../../ui/text_link';
+import { colors, fontSizes, spacing } from '../../ui/theme';
+import { useNotifierValue } from '../../ui/value_notifier';
+import { fieldLimits } from '../../validation/field_limits';
+import { PASSWORD_RULE_TEXT } from '../../validation/validation_patterns';
 import {
   SignupCompanyChanged,
   SignupConfirmPasswordChanged,

@@ -1,9 +1,9 @@
 import { useBloc, useBlocListener } from '../../core/bloc_react';
 import { FormzStatus } from '../../core/formz';
+import { pop, push } from '../../navigation/navigation';
 import type { RootScreenProps } from '../../routes';
-import { showMessageDialog } from '../../utils/dialog_stack';
-import { FormPage } from '../../utils/form_page';
-import { pop, push } from '../../utils/navigation';
+import { showMessageDialog } from '../../ui/dialog_stack';
+import { FormPage } from '../../ui/form_page';
 import { SignupBloc } from '../bloc/signup_bloc';
 import { SignupError, type SignupState } from '../bloc/signup_state';
 

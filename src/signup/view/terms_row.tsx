@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config';
+import { printLog } from '../../logging/log';
 import { browserSeam } from '../../platform/browser';
-import { CheckBox } from '../../utils/check_box';
-import { printLog } from '../../utils/log';
-import { TextLink } from '../../utils/text_link';
-import { colors, fontSizes, spacing } from '../../utils/theme';
-import { useNotifierValue } from '../../utils/value_notifier';
+import { CheckBox } from '../../ui/check_box';
+import { TextLink } from '../../ui/text_link';
+import { colors, fontSizes, spacing } from '../../ui/theme';
+import { useNotifierValue } from '../../ui/value_notifier';
 import { SignUpValidateAll } from '../bloc/signup_event';
 import { signupFormFields } from '../models/signup_form_fields';
 

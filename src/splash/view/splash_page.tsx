@@ -1,8 +1,8 @@
 import { useLayoutEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Logo } from '../../utils/logo';
-import { colors, sizes, spacing } from '../../utils/theme';
+import { Logo } from '../../ui/logo';
+import { colors, sizes, spacing } from '../../ui/theme';
 import { removeHtmlSplash } from '../html_splash';
 import { useOnSplashShown } from '../splash_shown';
 

@@ -1,5 +1,5 @@
-import { secureStorageSeam } from '../../platform/secure_storage';
-import { printLog } from '../log';
+import { printLog } from '../logging/log';
+import { secureStorageSeam } from '../platform/secure_storage';
 
 // The signed-in customer's token pair, in the device's secure storage and nowhere else.
 const ACCESS_TOKEN_KEY = 'accessTOKEN';

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import type { HttpReply, HttpRequest } from '../../platform/http';
-import { jsonReply } from '../../platform/http_memory';
-import { doubles, installDoubles } from '../../testing/doubles';
+import type { HttpReply, HttpRequest } from '../platform/http';
+import { jsonReply } from '../platform/http_memory';
+import { doubles, installDoubles } from '../testing/doubles';
 
 import { ApiProvider } from './provider';
 import { onRefusedSession, savedSharedPreferences, storedTokenPair } from './token_store';

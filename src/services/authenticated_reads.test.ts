@@ -1,6 +1,6 @@
-import type { HttpRequest } from '../../platform/http';
-import { jsonReply } from '../../platform/http_memory';
-import { doubles } from '../../testing/doubles';
+import type { HttpRequest } from '../platform/http';
+import { jsonReply } from '../platform/http_memory';
+import { doubles } from '../testing/doubles';
 
 import { ApiProvider } from './provider';
 import {

@@ -1,6 +1,6 @@
-import { isJsonObject } from '../../core/json';
-import { sendHttp, type HttpReply, type HttpRequest } from '../../platform/http';
-import { printDebug, printLog } from '../log';
+import { isJsonObject } from '../core/json';
+import { printDebug, printLog } from '../logging/log';
+import { sendHttp, type HttpReply, type HttpRequest } from '../platform/http';
 
 import { defaultHeaders, serviceRoot } from './service_settings';
 import {

@@ -1,6 +1,6 @@
-import { HttpTimeoutError } from '../../platform/http';
-import { jsonReply } from '../../platform/http_memory';
-import { doubles } from '../../testing/doubles';
+import { HttpTimeoutError } from '../platform/http';
+import { jsonReply } from '../platform/http_memory';
+import { doubles } from '../testing/doubles';
 
 import { FetchDataException, UnauthorisedException } from './custom_exception';
 import { ApiProvider } from './provider';

@@ -1,6 +1,6 @@
-import { isJsonObject, type Json, type JsonObject } from '../../core/json';
-import type { HttpReply } from '../../platform/http';
-import { printBody, printLog } from '../log';
+import { isJsonObject, type Json, type JsonObject } from '../core/json';
+import { printBody, printLog } from '../logging/log';
+import type { HttpReply } from '../platform/http';
 
 import { FetchDataException, UnauthorisedException } from './custom_exception';
 

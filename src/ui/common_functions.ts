@@ -1,6 +1,6 @@
 import { dialogStack } from './dialog_stack';
 
-export { printLog } from './log';
+export { printLog } from '../logging/log';
 
 /**
  * Opens the loading overlay over the whole app: a clear barrier that taps do not close, with a

@@ -1,4 +1,4 @@
-import { NavIndex } from '../utils/bottom_navigation_bar';
+import { NavIndex } from '../ui/bottom_navigation_bar';
 
 import { homeRoutes, replaceWith, type HomeNavigation } from './home_routes';
 

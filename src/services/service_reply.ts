@@ -1,5 +1,5 @@
-import { isJsonObject, JsonDecodeError, type Json } from '../../core/json';
-import { printLog } from '../log';
+import { isJsonObject, JsonDecodeError, type Json } from '../core/json';
+import { printLog } from '../logging/log';
 
 import type { ApiResult } from './response_mapping';
 

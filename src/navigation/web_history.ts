@@ -1,7 +1,7 @@
 import { cancelOpenScan } from '../platform/scanner';
+import { dialogStack } from '../ui/dialog_stack';
 
 import { closeTopModal } from './browser_back';
-import { dialogStack } from './dialog_stack';
 
 // The browser's back button moves within the app as a phone's does: it closes the camera or a
 // dialog, or goes back one page on whichever navigator is in front; where no page is left to go

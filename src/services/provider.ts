@@ -1,7 +1,7 @@
-import { config } from '../../config';
-import type { JsonObject } from '../../core/json';
-import { HttpConnectionError, sendHttp, type HttpMethod } from '../../platform/http';
-import { printBody, printLog } from '../log';
+import { config } from '../config';
+import type { JsonObject } from '../core/json';
+import { printBody, printLog } from '../logging/log';
+import { HttpConnectionError, sendHttp, type HttpMethod } from '../platform/http';
 
 import { FetchDataException } from './custom_exception';
 import { InterceptedClient } from './intercepted_client';

@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config } from '../config';
 
 export const CONTENT_TYPE = 'application/json; charset=UTF-8';
 

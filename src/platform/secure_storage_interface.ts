@@ -1,0 +1,6 @@
+/** The device's credential store: the keychain on iOS, the keystore on Android. */
+export interface SecureStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
