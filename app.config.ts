@@ -30,10 +30,15 @@ function readSettings(): Record<string, string> {
   return settings;
 }
 
-/** Said once per config read when the build would only show the app's "missing settings" page. */
+// Expo reads the config several times per command; the warning is said once per process.
+const WARNED = Symbol.for('quorvelmobile.missingSettingsWarned');
+
+/** Says which settings a build lacks, when it would show only the app's "cannot start" page. */
 function warnOfMissingSettings(settings: Record<string, string>): void {
   const missing = REQUIRED_SETTING_NAMES.filter((name) => settings[name] === undefined);
-  if (missing.length === 0) return;
+  const shared = globalThis as { [WARNED]?: boolean };
+  if (missing.length === 0 || shared[WARNED]) return;
+  shared[WARNED] = true;
   console.warn(
     [
       `quorvelmobile: this build has no ${missing.join(', ')}, so the app will show only a page naming them.`,
