@@ -10,6 +10,7 @@ const deviceLibraries = [
   'expo-linking',
   'expo-web-browser',
   'react-native-toast-message',
+  'expo-splash-screen',
 ];
 
 module.exports = defineConfig([

@@ -22,6 +22,9 @@ const GREY: Rgba = [0x5b, 0x5b, 0x5b, 255];
 const BRAND: Rgba = [0x66, 0xcb, 0x23, 255];
 const PANEL: Rgba = [0xf1, 0xf3, 0xf0, 255];
 const FRAME: Rgba = [0xb4, 0xba, 0xb2, 255];
+const WHITE: Rgba = [0xff, 0xff, 0xff, 255];
+/** Android tints a monochrome icon itself: only the picture's coverage counts, not its colour. */
+const MONO: Rgba = [0x00, 0x00, 0x00, 255];
 
 // ---- geometry -------------------------------------------------------------------------------
 
@@ -281,6 +284,45 @@ const noImage: Painter = (() => {
   );
 })();
 
+/**
+ * The brand mark of the logo's left end: a hexagon standing on a corner, around a "Q" made of a
+ * disc and its tail. `radius` is the hexagon's, centre to corner, in the unit square; the stroke
+ * reaches `MARK_REACH` × radius from the centre.
+ */
+function brandMark(radius: number): Shape {
+  const cx = 0.5;
+  const cy = 0.5;
+  const corners = Array.from({ length: 7 }, (_, i) => {
+    const angle = -Math.PI / 2 + (i * Math.PI) / 3;
+    return [cx + radius * Math.cos(angle), cy + radius * Math.sin(angle)] as const;
+  });
+  return union(
+    stroke(corners, 0.21 * radius),
+    disc(cx - 0.02 * radius, cy - 0.05 * radius, 0.3 * radius),
+    stroke(
+      [
+        [cx + 0.05 * radius, cy + 0.15 * radius],
+        [cx + 0.42 * radius, cy + 0.5 * radius],
+      ],
+      0.16 * radius,
+    ),
+  );
+}
+const MARK_REACH = 1.105;
+
+/** The store icon: the mark on white, filling the square the way the platforms' own icons do. */
+const appIcon: Painter = layers(
+  paint(() => true, WHITE),
+  paint(brandMark(0.36), BRAND),
+);
+// Android crops an adaptive icon's layers to a shape of its choosing; only a circle of 66 % of
+// the side is always shown, so the mark stays inside it.
+const ADAPTIVE_RADIUS = 0.3 / MARK_REACH;
+const adaptiveForeground: Painter = paint(brandMark(ADAPTIVE_RADIUS), BRAND);
+const monochromeIcon: Painter = paint(brandMark(ADAPTIVE_RADIUS), MONO);
+/** The browser tab's icon: the mark alone, as large as the square allows. */
+const favicon: Painter = paint(brandMark(0.49 / MARK_REACH), BRAND);
+
 // ---- PNG output -----------------------------------------------------------------------------
 
 function render(painter: Painter, size: number): Buffer {
@@ -336,6 +378,10 @@ const PICTURES: readonly { file: string; painter: Painter; size: number }[] = [
   { file: 'ic_nav_jobbing.png', painter: paint(spanner, GREY), size: 192 },
   { file: 'ic_barcode.png', painter: barcode, size: 150 },
   { file: 'no_image_available.png', painter: noImage, size: 256 },
+  { file: 'app_icon.png', painter: appIcon, size: 1024 },
+  { file: 'app_icon_adaptive_foreground.png', painter: adaptiveForeground, size: 1024 },
+  { file: 'app_icon_monochrome.png', painter: monochromeIcon, size: 1024 },
+  { file: 'favicon.png', painter: favicon, size: 196 },
 ];
 
 for (const { file, painter, size } of PICTURES) {

@@ -7,9 +7,17 @@ import { devDefaultWarnings, startService, type RunningService } from '../server
 import { readSettings } from '../server/src/settings';
 
 import { metroCacheEnv } from './metro_cache';
+import {
+  browserCommand,
+  canOpenBrowser,
+  introLines,
+  readyLine,
+  serviceNotice,
+} from './start_lines';
 
 // `npm start`: the stand-in service and the Expo dev server, the app's settings pointing at the
-// service. QUORVEL_LAN=1 puts the service on the LAN so that Expo Go on a phone can reach it.
+// service. QUORVEL_LAN=1 puts both on the LAN so that the app's development build on a phone can
+// reach them. It keeps running headless: the browser opens only where one can.
 
 const TSCONFIG = path.resolve('tsconfig.json');
 
@@ -55,14 +63,24 @@ function startExpo(
   appEnv: Record<string, string>,
   cacheEnv: { TMPDIR: string },
 ): ChildProcess {
-  // The CLI itself rather than npx, so that the process id we hold is Expo's own.
+  // The CLI itself rather than npx, so that the process id we hold is Expo's own. Not `--web`:
+  // that makes Expo open a browser, and where none can open it exits. The dev server serves the
+  // web app all the same; this script opens the browser itself where there is one.
   const cli = path.resolve('node_modules', 'expo', 'bin', 'cli');
-  const args = [cli, 'start', '--web', '--port', String(webPort), isLan ? '--lan' : '--localhost'];
+  const args = [
+    '--require',
+    path.resolve('scripts', 'expo_browser_console.js'),
+    cli,
+    'start',
+    '--port',
+    String(webPort),
+    isLan ? '--lan' : '--localhost',
+  ];
   // Anything after `npm start --` (--clear, say) goes to Expo.
   args.push(...process.argv.slice(2));
   return spawn(process.execPath, args, {
     stdio: 'inherit',
-    env: { ...process.env, ...appEnv, ...cacheEnv },
+    env: { ...process.env, ...appEnv, ...cacheEnv, QUORVEL_QUIET_BROWSER_CONSOLE: '1' },
   });
 }
 
@@ -72,7 +90,7 @@ const BUNDLE_WAIT_MS = 180_000;
  * Asks the dev server for the web bundle (which also builds it before the first visit) and says
  * which service root it holds, so that a bundle built with other settings is seen at once.
  */
-async function reportServedBundle(webOrigin: string, serviceRoot: string): Promise<void> {
+async function reportServedBundle(webOrigin: string, serviceRoot: string): Promise<boolean> {
   const deadline = Date.now() + BUNDLE_WAIT_MS;
   while (Date.now() < deadline) {
     try {
@@ -82,12 +100,12 @@ async function reportServedBundle(webOrigin: string, serviceRoot: string): Promi
         const bundle = await (await fetch(new URL(script, webOrigin))).text();
         if (bundle.includes(serviceRoot)) {
           console.log(`[start] the app's bundle talks to ${serviceRoot}`);
-        } else {
-          console.error(
-            `[start] WARNING: the bundle served on ${webOrigin} does not hold ${serviceRoot}: it was built with other settings. Stop, then run \`npm start -- --clear\`.`,
-          );
+          return true;
         }
-        return;
+        console.error(
+          `[start] WARNING: the bundle served on ${webOrigin} does not hold ${serviceRoot}: it was built with other settings. Stop, then run \`npm start -- --clear\`.`,
+        );
+        return false;
       }
     } catch {
       // Not up yet.
@@ -95,6 +113,17 @@ async function reportServedBundle(webOrigin: string, serviceRoot: string): Promi
     await new Promise((resolve) => setTimeout(resolve, 2000));
   }
   console.error(`[start] could not read the web bundle from ${webOrigin} to check its settings`);
+  return false;
+}
+
+/** Opens `address` in the desktop's browser; a browser that fails to start is only reported. */
+function openBrowser(address: string): void {
+  const { command, args } = browserCommand(process.platform, address);
+  const browser = spawn(command, args, { stdio: 'ignore', detached: true });
+  browser.on('error', (error) =>
+    console.warn(`[start] could not open a browser (${error.message}): open ${address} yourself`),
+  );
+  browser.unref();
 }
 
 async function main(): Promise<void> {
@@ -107,7 +136,11 @@ async function main(): Promise<void> {
     QUORVEL_CORS_ORIGINS: isLan ? `loopback,http://${host}:${webPort}` : 'loopback',
     ...process.env,
   });
-  const service: RunningService = await startService(settings, { logRequests: true });
+  const isTerminal = process.stdout.isTTY === true;
+  const service: RunningService = await startService(settings, {
+    logRequests: true,
+    notice: (line) => console.log(serviceNotice(line, isTerminal)),
+  });
   const serviceOrigin = `http://${host}:${service.port}`;
 
   const appEnv = {
@@ -121,34 +154,41 @@ async function main(): Promise<void> {
     EXPO_PUBLIC_DEBUG_LOG: '1',
   };
 
-  const restoreTsconfig = guardTsconfig();
   // Its own Metro cache for these settings: a cache shared with other builds may ship theirs.
   const cacheEnv = metroCacheEnv(appEnv);
-  const expo = startExpo(webPort, isLan, appEnv, cacheEnv);
+  const webAddress = `http://${isLan ? host : 'localhost'}:${webPort}`;
 
   for (const line of devDefaultWarnings(settings)) console.warn(line);
   const { australia, newZealand, carriedOver } = settings.demo;
   console.log(
     [
-      '',
-      `[start] web app:   http://${isLan ? host : 'localhost'}:${webPort}`,
-      `[start] service:   ${appEnv.EXPO_PUBLIC_SERVICE_ROOT} (the app is built with this root)`,
+      ...introLines({
+        webAddress,
+        serviceRoot: appEnv.EXPO_PUBLIC_SERVICE_ROOT,
+        servicePort: service.port,
+        isLan,
+      }),
       `[start] Metro cache for these settings: ${path.relative(process.cwd(), cacheEnv.TMPDIR)}`,
-      isLan
-        ? '[start] Expo Go:   scan the QR code Expo prints; phone and machine on the same network'
-        : '',
       '[start] demo logins:',
       `          Australia    ${australia.email} / ${australia.password}`,
       `          New Zealand  ${newZealand.email} / ${newZealand.password}`,
       `          carried over ${carriedOver.email} / ${carriedOver.password} (must change its password)`,
       '[start] Ctrl-C stops both.',
       '',
-    ]
-      .filter((line) => line !== '')
-      .join('\n'),
+    ].join('\n'),
   );
 
-  void reportServedBundle(`http://127.0.0.1:${webPort}`, appEnv.EXPO_PUBLIC_SERVICE_ROOT);
+  const restoreTsconfig = guardTsconfig();
+  const expo = startExpo(webPort, isLan, appEnv, cacheEnv);
+
+  const willOpenBrowser = canOpenBrowser(process.env, process.platform);
+  void reportServedBundle(`http://127.0.0.1:${webPort}`, appEnv.EXPO_PUBLIC_SERVICE_ROOT).then(
+    (isServed) => {
+      if (!isServed || expo.exitCode !== null) return;
+      console.log(readyLine(webAddress, willOpenBrowser));
+      if (willOpenBrowser) openBrowser(webAddress);
+    },
+  );
 
   let isStopping = false;
   const stop = async (exitCode: number) => {

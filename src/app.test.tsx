@@ -71,7 +71,10 @@ describe('start-up and login', () => {
     // Building the root is not showing the splash: the second has not started yet.
     await act(() => jest.advanceTimersByTimeAsync(1500));
     expect(screen.queryByText('Login')).toBeNull();
+    // The phone's launch screen covers the splash until the splash is laid out beneath it.
+    expect(doubles().launchScreen.releases).toBe(0);
     paintSplash();
+    expect(doubles().launchScreen.releases).toBe(1);
     await act(() => jest.advanceTimersByTimeAsync(999));
     expect(screen.queryByText('Login')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(1));

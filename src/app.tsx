@@ -30,6 +30,7 @@ import {
   SignUpPage,
   ToastHost,
 } from './on_demand_pages';
+import { launchScreenSeam } from './platform/launch_screen';
 import type { RootStackParamList } from './routes';
 import { removeHtmlSplash } from './splash/html_splash';
 import { SplashShownProvider } from './splash/splash_shown';
@@ -85,11 +86,16 @@ export function App({ authenticationRepository, userRepository }: AppRepositorie
 export function AppView() {
   const authenticationBloc = AuthenticationBlocContext.useContextBloc();
   const [isSplashShown, setIsSplashShown] = useState(false);
-  const onSplashShown = useCallback(() => setIsSplashShown(true), []);
+  // The phone's launch screen goes once the splash page that looks like it is laid out.
+  const onSplashShown = useCallback(() => {
+    launchScreenSeam.get().release();
+    setIsSplashShown(true);
+  }, []);
   // A start that opens on another page (a web address that names one) has no splash to wait for.
   const onNavigationReady = useCallback(() => {
     if (rootNavigationRef.getCurrentRoute()?.name === 'Splash') return;
     removeHtmlSplash();
+    launchScreenSeam.get().release();
     setIsSplashShown(true);
   }, []);
   useBlocListener(authenticationBloc, (state) => {

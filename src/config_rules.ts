@@ -21,8 +21,17 @@ export interface AppConfig {
 
 export class ConfigError extends Error {
   override name = 'ConfigError';
+
+  constructor(
+    message: string,
+    /** The required settings the build lacks; empty when one is present but wrong. */
+    readonly missing: readonly string[] = [],
+  ) {
+    super(message);
+  }
 }
 
+/** The settings every build needs, by the name of the environment variable that carries each. */
 const REQUIRED = {
   serviceRoot: 'EXPO_PUBLIC_SERVICE_ROOT',
   apiKey: 'EXPO_PUBLIC_API_KEY',
@@ -31,6 +40,16 @@ const REQUIRED = {
   supportPhone: 'EXPO_PUBLIC_SUPPORT_PHONE',
   termsUrl: 'EXPO_PUBLIC_TERMS_URL',
 } as const;
+
+export const REQUIRED_SETTING_NAMES: readonly string[] = Object.values(REQUIRED);
+
+/** The required settings that `settings` lacks or leaves blank, in the order above. */
+export function missingSettings(settings: Readonly<Record<string, unknown>>): string[] {
+  return REQUIRED_SETTING_NAMES.filter((name) => {
+    const value = settings[name];
+    return typeof value !== 'string' || value.trim() === '';
+  });
+}
 
 // Hosts a release build may still reach over plain http: this machine and the Android emulator's
 // alias for it.
@@ -58,15 +77,13 @@ export function readConfig(
   settings: Readonly<Record<string, unknown>>,
   isDevelopment: boolean,
 ): AppConfig {
-  const values = {} as Record<keyof typeof REQUIRED, string>;
-  const missing: string[] = [];
-  for (const [field, name] of Object.entries(REQUIRED) as [keyof typeof REQUIRED, string][]) {
-    const value = settings[name];
-    if (typeof value === 'string' && value.trim() !== '') values[field] = value.trim();
-    else missing.push(name);
-  }
+  const missing = missingSettings(settings);
   if (missing.length > 0) {
-    throw new ConfigError(`Missing build settings: ${missing.join(', ')}`);
+    throw new ConfigError(`Missing build settings: ${missing.join(', ')}`, missing);
+  }
+  const values = {} as Record<keyof typeof REQUIRED, string>;
+  for (const [field, name] of Object.entries(REQUIRED) as [keyof typeof REQUIRED, string][]) {
+    values[field] = String(settings[name]).trim();
   }
   checkServiceRoot(values.serviceRoot, isDevelopment);
   const debugLog = settings.EXPO_PUBLIC_DEBUG_LOG;

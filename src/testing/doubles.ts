@@ -1,6 +1,7 @@
 import { browserSeam, MemoryBrowser } from '../platform/browser';
 import { httpSeam } from '../platform/http';
 import { MemoryHttpTransport } from '../platform/http_memory';
+import { launchScreenSeam, MemoryLaunchScreen } from '../platform/launch_screen';
 import { MemorySecureStorage } from '../platform/memory_storage';
 import { MemoryPhone, phoneSeam } from '../platform/phone';
 import { MemoryPreferences, preferencesSeam } from '../platform/preferences';
@@ -17,6 +18,7 @@ export interface Doubles {
   phone: MemoryPhone;
   browser: MemoryBrowser;
   scanner: MemoryScanner;
+  launchScreen: MemoryLaunchScreen;
 }
 
 let current: Doubles | undefined;
@@ -31,6 +33,7 @@ export function installDoubles(): Doubles {
     phone: new MemoryPhone(),
     browser: new MemoryBrowser(),
     scanner: new MemoryScanner(),
+    launchScreen: new MemoryLaunchScreen(),
   };
   httpSeam.replace(current.http);
   secureStorageSeam.replace(current.secureStorage);
@@ -39,6 +42,7 @@ export function installDoubles(): Doubles {
   phoneSeam.replace(current.phone);
   browserSeam.replace(current.browser);
   scannerSeam.replace(current.scanner);
+  launchScreenSeam.replace(current.launchScreen);
   uuidSeam.replace(new SequentialUuid());
   return current;
 }

@@ -1,0 +1,14 @@
+import * as SplashScreen from 'expo-splash-screen';
+
+import type { LaunchScreen } from './launch_screen';
+
+// iOS and Android: the launch screen expo-splash-screen draws from app.config.ts.
+export const deviceLaunchScreen: LaunchScreen = {
+  hold() {
+    // Rejected only when the launch screen has already gone, which leaves nothing to hold.
+    SplashScreen.preventAutoHideAsync().catch(() => {});
+  },
+  release() {
+    SplashScreen.hide();
+  },
+};
