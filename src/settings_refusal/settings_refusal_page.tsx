@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ConfigError } from '../config_rules';
 import { launchScreenSeam } from '../platform/launch_screen';
-import { Logo } from '../utils/logo';
-import { colors, fontSizes, sizes, spacing } from '../utils/theme';
+import { Logo } from '../ui/logo';
+import { colors, fontSizes, sizes, spacing } from '../ui/theme';
 
 /** What a build that cannot start shows in place of the app: which settings it lacks. */
 export function SettingsRefusalPage({ problem }: { problem: ConfigError }) {
