@@ -6,6 +6,7 @@ import { useBloc } from '../../core/bloc_react';
 import { replaceForBarItem } from '../../navigation/bar_navigation';
 import type { HomeStackParamList } from '../../navigation/home_routes';
 import { offerResult, popWithResult } from '../../navigation/navigation';
+import type { AddressesResult } from '../../shared/profile/models/addresses_result';
 import { BottomNavigationBar, NavIndex } from '../../ui/bottom_navigation_bar';
 import { BusyOverlay, FAB_CLEARANCE, FloatingActionButton } from '../../ui/floating_action_button';
 import { colors, fontSizes, spacing } from '../../ui/theme';
@@ -13,7 +14,6 @@ import { AddressesBloc } from '../bloc/addresses_bloc';
 
 import { AddressCard } from './address_card';
 import { AddressFormDialog } from './address_form_dialog';
-import type { AddressesResult } from './addresses_result';
 import { useAddressBook } from './use_address_book';
 
 type AddressesPageProps = NativeStackScreenProps<HomeStackParamList, 'Addresses'>;

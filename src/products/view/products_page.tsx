@@ -12,14 +12,14 @@ import {
 import { useBlocState } from '../../core/bloc_react';
 import { replaceForBarItem } from '../../navigation/bar_navigation';
 import type { HomeNavigation } from '../../navigation/home_routes';
+import { ProductCard } from '../../shared/product_card/product_card';
+import { ProductDetailsDialog } from '../../shared/product_card/product_details_dialog';
+import { type ProductRow } from '../../shared/product_card/product_row';
 import { BottomNavigationBar, NavIndex } from '../../ui/bottom_navigation_bar';
 import { showComingSoon } from '../../ui/coming_soon';
 import { colors, fontSizes, spacing } from '../../ui/theme';
 import { ProductsLoaded } from '../bloc/products_state';
 
-import type { ProductRow } from './catalogue_browser';
-import { ProductCard } from './product_card';
-import { ProductDetailsDialog } from './product_details_dialog';
 import { ProductsListHeader } from './products_list_header';
 import { useProductsScreen } from './use_products_screen';
 

@@ -11,11 +11,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { CartLine } from '../../cart/models/cart_line';
 import { pushForResult } from '../../navigation/navigation';
 import type { HttpRequest } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
-import { ADDED_TO_CART, CART_NOT_READ } from '../../products/view/use_products_screen';
+import { ADDED_TO_CART, CART_NOT_READ } from '../../shared/cart/add_to_cart_messages';
+import type { CartLine } from '../../shared/cart/models/cart_line';
 import { productJson } from '../../testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
 import { DialogHost } from '../../ui/dialogs';
