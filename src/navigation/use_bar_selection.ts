@@ -1,24 +1,41 @@
 import { useState } from 'react';
 
-import { NavIndex } from '../ui/bottom_navigation_bar';
 import { showComingSoon } from '../ui/coming_soon';
 
-import { replaceForBarItem } from './bar_navigation';
-import type { HomeNavigation } from './home_routes';
+import { useBarItems, type BarItem } from './destination_items';
+import { replaceWith, type HomeNavigation } from './home_routes';
 
 /**
- * The bar of the cart and the confirmation, with Cart selected: Home, Products and Cart replace
- * the screen; Orders and Jobbing are announced and leave the selection as it was.
+ * A bar item that opens a screen: a fresh instance of it takes the current one's place. Returns
+ * false for the items that open no screen (the announced features).
  */
-export function useBarSelection(navigation: HomeNavigation) {
-  const [selectedIndex, setSelectedIndex] = useState<number>(NavIndex.cart);
-  const onItemTapped = (index: NavIndex) => {
-    if (index === NavIndex.orders || index === NavIndex.jobbing) {
+export function replaceForBarItem(navigation: HomeNavigation, item: BarItem | undefined): boolean {
+  if (item?.route === undefined || item.isComingSoon) return false;
+  replaceWith(navigation, item.route);
+  return true;
+}
+
+/**
+ * The bar's tap handler of the home, catalogue, cart and confirmation screens: an item that opens
+ * a screen is selected and replaces this one (except `staysOn`, the screen's own item on home);
+ * an announced feature shows the "Coming soon." notice and leaves the selection as it was.
+ */
+export function useBarSelection(
+  navigation: HomeNavigation,
+  initialIndex: number,
+  { staysOn }: { staysOn?: number } = {},
+) {
+  const items = useBarItems();
+  const [selectedIndex, setSelectedIndex] = useState(initialIndex);
+  const onItemTapped = (index: number) => {
+    const item = items[index];
+    if (item === undefined) return;
+    if (item.isComingSoon) {
       void showComingSoon();
       return;
     }
     setSelectedIndex(index);
-    replaceForBarItem(navigation, index);
+    if (index !== staysOn) replaceForBarItem(navigation, item);
   };
   return { selectedIndex, onItemTapped };
 }

@@ -9,7 +9,7 @@ import { scanBarcode as scanWithCamera } from '../../platform/scanner';
 import { showToast } from '../../platform/toast';
 import { cartLineFromItem, type CartLine } from '../../shared/cart/models/cart_line';
 import type { Products } from '../../shared/catalogue/models/products';
-import { BottomNavigationBar } from '../../ui/bottom_navigation_bar';
+import { BottomNavigationBar, NavIndex } from '../../ui/bottom_navigation_bar';
 import { buildShowDialog, dismissLoading } from '../../ui/common_functions';
 import { showMessageDialog } from '../../ui/dialog_stack';
 import { BusyCover, CentredMessage, SaveErrorBanner } from '../../ui/page_notices';
@@ -74,7 +74,7 @@ export function CartPage({ navigation, scanBarcode = scanWithCamera }: CartPageP
   const state = useBlocState(bloc);
   const { cart, redraw } = useWorkingCart();
   const lines = cart.lines;
-  const { selectedIndex, onItemTapped } = useBarSelection(navigation);
+  const { selectedIndex, onItemTapped } = useBarSelection(navigation, NavIndex.cart);
   const [saveError, setSaveError] = useState<string | undefined>(undefined);
   const [hasLoaded, setLoaded] = useState(false);
   const quickAdd = useQuickAdd((text) => bloc.add(new GetProductListFromCart(text)));
