@@ -13,6 +13,37 @@ const deviceLibraries = [
   'expo-splash-screen',
 ];
 
+// Feature folders: each imports only from its own folder and from below (the shared homes in
+// src/shared/, ui/, navigation/, services/, ...). The session's state machine (authentication/)
+// sits below them, since screens sign out through it. Only home/ composes the features.
+const features = [
+  'addresses',
+  'cart',
+  'changepassword',
+  'confirm_order',
+  'forgotpassword',
+  'login',
+  'products',
+  'products_search',
+  'profile',
+  'signup',
+  'splash',
+];
+const belowFeatures = [
+  'authentication',
+  'authentication_repository',
+  'core',
+  'formatting',
+  'logging',
+  'navigation',
+  'platform',
+  'services',
+  'shared',
+  'ui',
+  'user_repository',
+  'validation',
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'server/data/*', 'e2e/artifacts/*'] },
@@ -76,6 +107,39 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...features.map((feature) => ({
+              target: `./src/${feature}`,
+              from: [...features.filter((other) => other !== feature), 'home'].map(
+                (other) => `./src/${other}`,
+              ),
+              message: 'A feature imports only from its own folder and from below it.',
+            })),
+            ...belowFeatures.map((layer) => ({
+              target: `./src/${layer}`,
+              from: [
+                ...features,
+                'home',
+                ...(layer === 'authentication' ? [] : ['authentication']),
+              ].map((folder) => `./src/${folder}`),
+              message: 'What lies below the features never imports one.',
+            })),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Tests of the service layer and the shared fixtures reach the features' decoders on purpose.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: { 'import/no-restricted-paths': 'off' },
   },
   {
     // Node-side code: build config, the stand-in service, scripts, e2e and benchmarks.

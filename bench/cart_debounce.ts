@@ -46,8 +46,8 @@ async function main(): Promise<void> {
     const { CartBloc } = await import('../src/cart/bloc/cart_bloc');
     const { UpdateCart } = await import('../src/cart/bloc/cart_event');
     const { CartUpdateOnGoing } = await import('../src/cart/bloc/cart_state');
-    const { cartLineFromProduct } = await import('../src/cart/models/cart_line');
-    const { Products } = await import('../src/products/models/products');
+    const { cartLineFromProduct } = await import('../src/shared/cart/models/cart_line');
+    const { Products } = await import('../src/shared/catalogue/models/products');
     const { savedSharedPreferences } = await import('../src/services/token_store');
 
     const tokens = await service.login();

@@ -21,7 +21,7 @@ async function main(): Promise<void> {
     service.advance(2 * 60 * 60 * 1000);
 
     const reads = await Promise.all(
-      Array.from({ length: K }, () => new ApiProvider().getData('/Cart')),
+      Array.from({ length: K }, () => new ApiProvider().getData('/Cart', 'keep')),
     );
     const unauthorised = service.answered('GET', '/api/Cart', 401);
     const refreshes = service.answered('POST', '/api/Auth/refresh-token');

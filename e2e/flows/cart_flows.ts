@@ -9,6 +9,7 @@ import {
   logIn,
   openApp,
   waitForLoginPage,
+  waitForHome,
 } from '../harness/app_ui';
 import { expectAccessible } from '../harness/axe_check';
 import type { Flow } from '../harness/flow';
@@ -227,10 +228,7 @@ export const cartFlows: Flow[] = [
         'You have successfully placed your order.',
       );
       await done.getByRole('button', { name: 'OK', exact: true }).click();
-      await page
-        .getByRole('button', { name: 'Order History, coming soon' })
-        .filter({ visible: true })
-        .waitFor();
+      await waitForHome(page);
       await expectBadge(page, 0);
 
       const [order] = await api.get<PlacedOrder[]>('/SalesOrder');

@@ -11,6 +11,7 @@ import {
   logIn,
   openApp,
   waitForLoginPage,
+  waitForHome,
 } from '../harness/app_ui';
 import { expectAccessible } from '../harness/axe_check';
 import type { Flow } from '../harness/flow';
@@ -45,7 +46,7 @@ async function signedInHome(page: Page, appUrl: string, login: DemoLogin): Promi
   await openApp(page, appUrl);
   await waitForLoginPage(page);
   await logIn(page, login.email, login.password);
-  await tile(page, 'Order History, coming soon').waitFor();
+  await waitForHome(page);
 }
 
 async function openCatalogue(page: Page): Promise<void> {
@@ -335,7 +336,7 @@ export const catalogueFlows: Flow[] = [
       await button(page, 'Try Again').click();
       await tile(page, roots[0]?.module ?? '').waitFor();
       await tab(page, 'Home').click();
-      await tile(page, 'Order History, coming soon').waitFor();
+      await waitForHome(page);
     },
   },
   {

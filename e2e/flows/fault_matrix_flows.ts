@@ -11,6 +11,8 @@ import {
   openApp,
   passwordField,
   waitForLoginPage,
+  homeTitle,
+  waitForHome,
 } from '../harness/app_ui';
 import { expectAccessible } from '../harness/axe_check';
 import type { Flow, FlowContext } from '../harness/flow';
@@ -257,7 +259,7 @@ async function onLoginPage({ page, appUrl }: RowContext): Promise<void> {
 }
 
 async function signedInHome({ page, appUrl }: RowContext, login: DemoLogin): Promise<void> {
-  const home = tile(page, 'Order History, coming soon');
+  const home = homeTitle(page);
   if ((await home.count()) > 0 && (await home.first().isVisible())) return;
   await openApp(page, appUrl);
   await waitForLoginPage(page);
@@ -277,7 +279,7 @@ async function tapHome(page: Page): Promise<void> {
   await home.or(button(page, 'Login')).first().waitFor();
   if ((await home.count()) > 0) {
     await home.click();
-    await tile(page, 'Order History, coming soon').first().waitFor();
+    await waitForHome(page);
   } else {
     await emailField(page).click();
   }

@@ -3,7 +3,14 @@ import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { button, expectText, logIn, openApp, waitForLoginPage } from '../harness/app_ui';
+import {
+  button,
+  expectText,
+  logIn,
+  openApp,
+  waitForLoginPage,
+  waitForHome,
+} from '../harness/app_ui';
 import { expectAccessible } from '../harness/axe_check';
 import type { Flow } from '../harness/flow';
 import { customerApi, type CustomerApi } from '../harness/service_api';
@@ -93,7 +100,7 @@ export const zoomFlows: Flow[] = [
       await waitForLoginPage(page);
       await checkZoomed(page, 'login', 'the login page');
       await logIn(page, demo.australia.email, demo.australia.password);
-      await button(page, 'Order History, coming soon').waitFor();
+      await waitForHome(page);
       await checkZoomed(page, 'home', 'home');
 
       await button(page, 'Products').first().click();

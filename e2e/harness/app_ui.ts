@@ -18,6 +18,15 @@ export const link = (page: Page, name: string) =>
 export const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
+/** The home screen, known by its title in the app bar: a change of tiles touches no flow. */
+export const homeTitle = (page: Page) =>
+  page.getByRole('heading', { name: 'Home', exact: true }).filter({ visible: true });
+
+/** Waits until the home screen is the page in view. */
+export async function waitForHome(page: Page): Promise<void> {
+  await homeTitle(page).first().waitFor();
+}
+
 export async function waitForLoginPage(page: Page): Promise<void> {
   await emailField(page).waitFor();
   await button(page, 'Login').waitFor();

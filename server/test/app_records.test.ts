@@ -4,19 +4,19 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { createAddressBody, updateAddressBody } from '../../src/addresses/models/address_bodies';
+import type { Json } from '../../src/core/json';
+import { CategoriesResponse } from '../../src/products/models/categories_response';
 import {
   cartLineFromItem,
   cartLineFromProduct,
   cartUpdateBody,
-} from '../../src/cart/models/cart_line';
-import { CartResponse } from '../../src/cart/models/cart_response';
-import type { Json } from '../../src/core/json';
-import { CategoriesResponse } from '../../src/products/models/categories_response';
-import { ProductResponse } from '../../src/products/models/product_response';
-import { Products } from '../../src/products/models/products';
-import { ContactsAndAddresses } from '../../src/profile/models/contacts_and_addresses';
-import { ProfileResponse } from '../../src/profile/models/profile_response';
-import { profileUpdateBody } from '../../src/profile/models/profile_update_body';
+} from '../../src/shared/cart/models/cart_line';
+import { CartResponse } from '../../src/shared/cart/models/cart_response';
+import { ProductResponse } from '../../src/shared/catalogue/models/product_response';
+import { Products } from '../../src/shared/catalogue/models/products';
+import { ContactsAndAddresses } from '../../src/shared/profile/models/contacts_and_addresses';
+import { ProfileResponse } from '../../src/shared/profile/models/profile_response';
+import { profileUpdateBody } from '../../src/shared/profile/models/profile_update_body';
 
 import { startTestService, type TestService } from './helpers';
 

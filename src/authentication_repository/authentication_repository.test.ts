@@ -206,7 +206,7 @@ describe('a session the service ends', () => {
   }
 
   const readCartTimes = (count: number) =>
-    Promise.all(Array.from({ length: count }, () => new ApiProvider().getData('/Cart')));
+    Promise.all(Array.from({ length: count }, () => new ApiProvider().getData('/Cart', 'keep')));
 
   it('signs the customer out once, however many reads were refused at once', async () => {
     const { repository, heard } = await signedInToAnEndedSession();

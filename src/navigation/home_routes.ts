@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import type { ProfileResponse } from '../profile/models/profile_response';
+import type { ProfileResponse } from '../shared/profile/models/profile_response';
 
 import { replace, type AnyNavigation } from './navigation';
 

@@ -42,17 +42,17 @@ function rotatingService(initialAccess = 'A1') {
 
 describe('getData', () => {
   it.each([
-    ['/Cart', [{ id: '1' }]],
-    ['/Products/scan/ABC', [{ id: 1 }]],
-    ['/SalesOrder/list', { isSuccess: true }],
-  ])('applies the keep-return rule to %s', async (path, expected) => {
+    ['/Cart', 'keep', [{ id: '1' }]],
+    ['/Products/scan/ABC', 'keep', [{ id: 1 }]],
+    ['/SalesOrder/list', 'tag', { isSuccess: true }],
+  ] as const)('applies the keep-return rule to %s (%s)', async (path, reply, expected) => {
     doubles().http.on('GET', path, jsonReply(200, Array.isArray(expected) ? expected : [1]));
-    expect(await new ApiProvider().getData(path)).toEqual(expected);
+    expect(await new ApiProvider().getData(path, reply)).toEqual(expected);
   });
 
   it('answers a 202 to "/Cart" with the object marked successful', async () => {
     doubles().http.on('GET', '/Cart', jsonReply(202, { id: 4 }));
-    expect(await new ApiProvider().getData('/Cart')).toEqual({ id: 4, isSuccess: true });
+    expect(await new ApiProvider().getData('/Cart', 'keep')).toEqual({ id: 4, isSuccess: true });
   });
 
   it.each([
@@ -62,13 +62,13 @@ describe('getData', () => {
     ['no connection', () => undefined],
   ])('yields absent on %s and never raises', async (_name, arrange) => {
     arrange();
-    await expect(new ApiProvider().getData('/user/info')).resolves.toBeUndefined();
+    await expect(new ApiProvider().getData('/user/info', 'keep')).resolves.toBeUndefined();
   });
 
   it('stamps the bearer token and both default headers', async () => {
     await savedSharedPreferences('A1', 'R1');
     doubles().http.on('GET', '/user/info', jsonReply(200, {}));
-    await new ApiProvider().getData('/user/info');
+    await new ApiProvider().getData('/user/info', 'keep');
     expect(doubles().http.requests[0]?.headers).toEqual({
       Authorization: 'Bearer A1',
       XAPIKey: 'TestApiKey0123456789',
@@ -98,7 +98,7 @@ describe('token refresh', () => {
   it('refreshes once on 401, stores the new pair and retries with it', async () => {
     await savedSharedPreferences('A0', 'R1');
     rotatingService('A2');
-    expect(await new ApiProvider().getData('/Cart')).toEqual({ userCartItems: [] });
+    expect(await new ApiProvider().getData('/Cart', 'keep')).toEqual({ userCartItems: [] });
     expect(await getSharedPreferences('access')).toBe('A2');
     expect(await getSharedPreferences('refresh')).toBe('R2');
     const refresh = doubles().http.requestsTo('POST', '/Auth/refresh-token');
@@ -118,7 +118,7 @@ describe('token refresh', () => {
       jsonReply(200, { accessToken: 'A2', refeshToken: 'R2' }),
     );
     doubles().http.on('GET', '/Cart', jsonReply(401, {}));
-    expect(await new ApiProvider().getData('/Cart')).toBeUndefined();
+    expect(await new ApiProvider().getData('/Cart', 'keep')).toBeUndefined();
     expect(doubles().http.requestsTo('GET', '/Cart').map(bearer)).toEqual([
       'Bearer A1',
       'Bearer A2',
@@ -140,7 +140,7 @@ describe('token refresh', () => {
         await savedSharedPreferences('A1', 'R1');
         doubles().http.on('POST', '/Auth/refresh-token', jsonReply(status, {}));
         doubles().http.on('GET', '/Cart', jsonReply(401, {}));
-        expect(await new ApiProvider().getData('/Cart')).toBeUndefined();
+        expect(await new ApiProvider().getData('/Cart', 'keep')).toBeUndefined();
         expect(doubles().secureStorage.items.size).toBe(0);
         expect(heard).toEqual(['refused']);
         // The retry is still sent, with no token to carry.
@@ -160,7 +160,7 @@ describe('token refresh', () => {
       await savedSharedPreferences('A1', 'R1');
       if (reply) doubles().http.on('POST', '/Auth/refresh-token', reply);
       doubles().http.on('GET', '/Cart', jsonReply(401, {}));
-      expect(await new ApiProvider().getData('/Cart')).toBeUndefined();
+      expect(await new ApiProvider().getData('/Cart', 'keep')).toBeUndefined();
       expect(await storedTokenPair()).toEqual({ accessToken: 'A1', refreshToken: 'R1' });
       expect(heard).toEqual([]);
     });
@@ -169,9 +169,9 @@ describe('token refresh', () => {
       await savedSharedPreferences('A1', 'R1');
       doubles().http.on('POST', '/Auth/refresh-token', jsonReply(401, {}));
       doubles().http.on('GET', '/Cart', jsonReply(401, {}));
-      const reads = Array.from({ length: 10 }, () => new ApiProvider().getData('/Cart'));
+      const reads = Array.from({ length: 10 }, () => new ApiProvider().getData('/Cart', 'keep'));
       expect(await Promise.all(reads)).toEqual(Array(10).fill(undefined));
-      expect(await new ApiProvider().getData('/Cart')).toBeUndefined();
+      expect(await new ApiProvider().getData('/Cart', 'keep')).toBeUndefined();
       expect(heard).toEqual(['refused']);
       const refreshes = doubles().http.requestsTo('POST', '/Auth/refresh-token');
       expect(refreshes.filter((request) => request.body?.includes('R1'))).toHaveLength(1);
@@ -180,7 +180,7 @@ describe('token refresh', () => {
     it('never ends a session that nobody had stored', async () => {
       doubles().http.on('POST', '/Auth/refresh-token', jsonReply(401, {}));
       doubles().http.on('GET', '/Cart', jsonReply(401, {}));
-      expect(await new ApiProvider().getData('/Cart')).toBeUndefined();
+      expect(await new ApiProvider().getData('/Cart', 'keep')).toBeUndefined();
       expect(heard).toEqual([]);
     });
   });
@@ -192,7 +192,7 @@ describe('token refresh', () => {
     await savedSharedPreferences('A1', 'R1');
     doubles().http.on('POST', '/Auth/refresh-token', reply);
     doubles().http.on('GET', '/Cart', jsonReply(401, {}));
-    expect(await new ApiProvider().getData('/Cart')).toBeUndefined();
+    expect(await new ApiProvider().getData('/Cart', 'keep')).toBeUndefined();
     expect(await getSharedPreferences('access')).toBe('A1');
   });
 
@@ -200,7 +200,7 @@ describe('token refresh', () => {
     await savedSharedPreferences('A1', 'R1');
     const service = rotatingService();
     service.expire();
-    const reads = Array.from({ length: 5 }, () => new ApiProvider().getData('/Cart'));
+    const reads = Array.from({ length: 5 }, () => new ApiProvider().getData('/Cart', 'keep'));
     expect(await Promise.all(reads)).toEqual(Array(5).fill({ userCartItems: [] }));
     expect(doubles().http.requestsTo('POST', '/Auth/refresh-token')).toHaveLength(1);
     const retries = doubles().http.requestsTo('GET', '/Cart').slice(5);
@@ -222,7 +222,7 @@ describe('token refresh', () => {
     http.on('GET', '/Cart', (request) =>
       bearer(request) === 'Bearer B1' ? jsonReply(200, []) : jsonReply(401, {}),
     );
-    const read = new ApiProvider().getData('/Cart');
+    const read = new ApiProvider().getData('/Cart', 'keep');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(http.requestsTo('POST', '/Auth/refresh-token')).toHaveLength(1);
 
@@ -252,8 +252,8 @@ describe('token refresh', () => {
       }
       return jsonReply(200, { ok: true });
     });
-    const slow = new ApiProvider().getData('/user/info');
-    await new ApiProvider().getData('/Cart');
+    const slow = new ApiProvider().getData('/user/info', 'keep');
+    await new ApiProvider().getData('/Cart', 'keep');
     releaseSlowRead();
     expect(await slow).toEqual({ ok: true });
     expect(http.requestsTo('POST', '/Auth/refresh-token')).toHaveLength(1);

@@ -21,8 +21,11 @@ export interface WriteReply {
 // Its result only ever reaches the log, so a silent service must not hold the splash for long.
 const HEALTH_CHECK_TIME_LIMIT_MS = 5_000;
 
-// Reads of these paths hand a 200 back as decoded, arrays included.
-const KEEP_RETURN_MARKERS = ['/Products/categories', '/Cart', '/user/info', '/Products/scan/'];
+/**
+ * What a read makes of a 200: "keep" hands the reply back as decoded, arrays included; "tag" gives
+ * only {"isSuccess": true}, which no record decoder accepts. Each read says which it needs.
+ */
+export type ReadReply = 'keep' | 'tag';
 
 function describeError(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -51,8 +54,8 @@ export class ApiProvider {
   }
 
   /** Reads never raise: every failure is logged and yields absent. */
-  async getData(path: string): Promise<ApiResult> {
-    const keepReturn = KEEP_RETURN_MARKERS.some((marker) => path.includes(marker));
+  async getData(path: string, reply: ReadReply): Promise<ApiResult> {
+    const keepReturn = reply === 'keep';
     const url = serviceRoot() + path;
     printLog('Provider getData', 'request Type is GET');
     printLog('Provider getData', `Request URL: ${url}`);

@@ -45,7 +45,9 @@ describe('the shared token refresh under every order of replies', () => {
         installDoubles();
         await savedSharedPreferences('A1', 'RA1');
         const service = expiredSessionService(s);
-        const reads = Array.from({ length: readCount }, () => new ApiProvider().getData('/Cart'));
+        const reads = Array.from({ length: readCount }, () =>
+          new ApiProvider().getData('/Cart', 'keep'),
+        );
 
         // When A logs out and B logs in at a moment the scheduler picks
         const login = s
@@ -70,7 +72,7 @@ describe('the shared token refresh under every order of replies', () => {
         installDoubles();
         await savedSharedPreferences('A1', 'RA1');
         expiredSessionService(s);
-        const reads = [1, 2, 3].map(() => new ApiProvider().getData('/Cart'));
+        const reads = [1, 2, 3].map(() => new ApiProvider().getData('/Cart', 'keep'));
         const results = await s.waitFor(Promise.all(reads));
         expect(results).toEqual([1, 2, 3].map(() => ({ userCartItems: [] })));
         expect(await storedTokenPair()).toEqual({ accessToken: 'A2', refreshToken: 'RA2' });
@@ -95,7 +97,7 @@ describe('the shared token refresh under every order of replies', () => {
           const stopListening = onRefusedSession(() => events.push('session ended'));
           try {
             const reads = Array.from({ length: readCount }, () =>
-              new ApiProvider().getData('/Cart'),
+              new ApiProvider().getData('/Cart', 'keep'),
             );
 
             // When, maybe, A logs out and B logs in at a moment the scheduler picks

@@ -2,12 +2,12 @@ import * as fc from 'fast-check';
 
 import { createdAddresses } from '../addresses/repository/addresses_repository';
 import { AuthenticationRepository } from '../authentication_repository/authentication_repository';
-import { CartRepository, ReplyShapeError } from '../cart/repository/cart_repository';
 import { isJsonObject } from '../core/json';
 import type { HttpReply } from '../platform/http';
 import { CategoriesRepository } from '../products/repository/categories_repository';
-import { ProductRepository } from '../products/repository/product_repository';
-import { ProfileRepository } from '../profile/repository/profile_repository';
+import { CartRepository, ReplyShapeError } from '../shared/cart/repository/cart_repository';
+import { ProductRepository } from '../shared/catalogue/repository/product_repository';
+import { ProfileRepository } from '../shared/profile/repository/profile_repository';
 import { productJson } from '../testing/catalogue_fixtures';
 import { doubles, installDoubles } from '../testing/doubles';
 

@@ -1,16 +1,16 @@
 import * as fc from 'fast-check';
 
-import { cartLineFromItem, cartUpdateBody } from '../cart/models/cart_line';
-import { CartResponse } from '../cart/models/cart_response';
-import { UserCartItems } from '../cart/models/user_cart_items';
 import { JsonDecodeError, MAX_RECORD_DEPTH, type Json, type RecordCodec } from '../core/json';
 import { CategoriesResponse } from '../products/models/categories_response';
-import { MapToObj } from '../products/models/map_to_obj';
-import { ProductResponse } from '../products/models/product_response';
-import { Products } from '../products/models/products';
-import { ContactsAndAddresses } from '../profile/models/contacts_and_addresses';
-import { ProfileResponse } from '../profile/models/profile_response';
-import { SimpleMapObj } from '../profile/models/simple_map_obj';
+import { cartLineFromItem, cartUpdateBody } from '../shared/cart/models/cart_line';
+import { CartResponse } from '../shared/cart/models/cart_response';
+import { UserCartItems } from '../shared/cart/models/user_cart_items';
+import { MapToObj } from '../shared/catalogue/models/map_to_obj';
+import { ProductResponse } from '../shared/catalogue/models/product_response';
+import { Products } from '../shared/catalogue/models/products';
+import { ContactsAndAddresses } from '../shared/profile/models/contacts_and_addresses';
+import { ProfileResponse } from '../shared/profile/models/profile_response';
+import { SimpleMapObj } from '../shared/profile/models/simple_map_obj';
 
 import { productJson } from './catalogue_fixtures';
 import { asReplied, mutatedJson } from './json_mutation';

@@ -5,15 +5,24 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { type ComponentProps, type ComponentType } from 'react';
+import { type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { HOME_DESTINATION_ITEMS } from '../home/home_destinations';
+import { DestinationItemsProvider } from '../navigation/destination_items';
 import { dialogStack } from '../ui/dialog_stack';
 import { DialogHost } from '../ui/dialogs';
 
 const Stack = createNativeStackNavigator();
 
 type ScreenComponent = NonNullable<ComponentProps<typeof Stack.Screen>['component']>;
+
+/** The signed-in app's tiles and bar items, as `HomePage` hands them to its screens. */
+export function WithHomeDestinations({ children }: { children: ReactNode }) {
+  return (
+    <DestinationItemsProvider value={HOME_DESTINATION_ITEMS}>{children}</DestinationItemsProvider>
+  );
+}
 
 /** The route the page under test is opened over. */
 export const BELOW = 'Below';
@@ -26,7 +35,7 @@ function stubPage(name: string): ScreenComponent {
 
 /**
  * Mounts `page` on top of a stub page in a stack navigator, with the dialog host drawn above
- * both as in the app. `stubs` names the other routes the page may open; each shows "<name> page".
+ * both as in the app, and the signed-in app's tiles and bar items handed down. `stubs` names the other routes the page may open; each shows "<name> page".
  * `currentRoute()` tells which page the customer sees.
  */
 export async function renderPage(
@@ -38,7 +47,7 @@ export async function renderPage(
   const navigation = createNavigationContainerRef<ParamListBase>();
   const stubScreens = [BELOW, ...stubs].map((stub) => ({ stub, component: stubPage(stub) }));
   const view = render(
-    <>
+    <WithHomeDestinations>
       <NavigationContainer
         ref={navigation}
         initialState={{ index: 1, routes: [{ name: BELOW }, { name }] }}
@@ -51,7 +60,7 @@ export async function renderPage(
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
-    </>,
+    </WithHomeDestinations>,
   );
   // Icons load their font after the first draw; let that settle before the test goes on.
   await act(async () => {});

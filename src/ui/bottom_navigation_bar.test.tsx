@@ -1,14 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { WithHomeDestinations } from '../testing/render_page';
+
 import { BottomNavigationBar, NavIndex } from './bottom_navigation_bar';
 
 async function renderBar(badgeCount: number, onItemTapped = jest.fn()) {
   render(
-    <BottomNavigationBar
-      selectedIndex={NavIndex.products}
-      badgeCount={badgeCount}
-      onItemTapped={onItemTapped}
-    />,
+    <WithHomeDestinations>
+      <BottomNavigationBar
+        selectedIndex={NavIndex.products}
+        badgeCount={badgeCount}
+        onItemTapped={onItemTapped}
+      />
+    </WithHomeDestinations>,
   );
   // The icon font loads after the first draw.
   await act(async () => {});
@@ -30,11 +34,13 @@ describe('BottomNavigationBar', () => {
     await renderBar(3);
     expect(within(screen.getByRole('tab', { name: 'Cart' })).getByText('3')).toBeTruthy();
     screen.rerender(
-      <BottomNavigationBar
-        selectedIndex={NavIndex.products}
-        badgeCount={0}
-        onItemTapped={jest.fn()}
-      />,
+      <WithHomeDestinations>
+        <BottomNavigationBar
+          selectedIndex={NavIndex.products}
+          badgeCount={0}
+          onItemTapped={jest.fn()}
+        />
+      </WithHomeDestinations>,
     );
     expect(screen.queryByText('0')).toBeNull();
   });

@@ -1,10 +1,13 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBarItems } from '../navigation/destination_items';
+import { homeRoutes } from '../navigation/home_routes';
+
 import { Icon } from './icon';
 import { colors, fontSizes, radii, sizes, spacing } from './theme';
 
-/** The bar's items, by the index every screen's tap handler receives. */
+/** The bar's items, by the index every screen's tap handler receives (the destinations' order). */
 export enum NavIndex {
   home = 0,
   products = 1,
@@ -12,20 +15,6 @@ export enum NavIndex {
   orders = 3,
   jobbing = 4,
 }
-
-const ORDERS_ICON = require('../../assets/images/ic_nav_orders.png') as number;
-const JOBBING_ICON = require('../../assets/images/ic_nav_jobbing.png') as number;
-
-type ItemIcon =
-  { kind: 'glyph'; name: 'home' | 'search' | 'shopping-cart' } | { kind: 'image'; source: number };
-
-const ITEMS: readonly { index: NavIndex; label: string; icon: ItemIcon }[] = [
-  { index: NavIndex.home, label: 'Home', icon: { kind: 'glyph', name: 'home' } },
-  { index: NavIndex.products, label: 'Products', icon: { kind: 'glyph', name: 'search' } },
-  { index: NavIndex.cart, label: 'Cart', icon: { kind: 'glyph', name: 'shopping-cart' } },
-  { index: NavIndex.orders, label: 'Orders', icon: { kind: 'image', source: ORDERS_ICON } },
-  { index: NavIndex.jobbing, label: 'Jobbing', icon: { kind: 'image', source: JOBBING_ICON } },
-];
 
 /** The small red count at the top right of the cart icon; nothing for 0. */
 export function CartBadge({ count }: { count: number }) {
@@ -46,19 +35,23 @@ interface BottomNavigationBarProps {
   onItemTapped: (index: NavIndex) => void;
 }
 
-/** The bar under the signed-in screens. Each screen keeps its own selection and badge. */
+/**
+ * The bar under the signed-in screens, with the items the signed-in app hands down. Each screen
+ * keeps its own selection and badge.
+ */
 export function BottomNavigationBar({
   selectedIndex,
   badgeCount,
   onItemTapped,
 }: BottomNavigationBarProps) {
   const insets = useSafeAreaInsets();
+  const items = useBarItems();
   return (
     <View
       style={[styles.bar, { paddingBottom: Math.max(insets.bottom, spacing.xs) }]}
       accessibilityRole="tablist"
     >
-      {ITEMS.map(({ index, label, icon }) => {
+      {items.map(({ label, icon, route }, index) => {
         const isSelected = index === selectedIndex;
         const tint = isSelected ? colors.brandStrong : colors.navInactive;
         return (
@@ -82,7 +75,7 @@ export function BottomNavigationBar({
                   importantForAccessibility="no"
                 />
               )}
-              {index === NavIndex.cart ? <CartBadge count={badgeCount} /> : null}
+              {route === homeRoutes.cart ? <CartBadge count={badgeCount} /> : null}
             </View>
             <Text style={[styles.label, { color: tint }]}>{label}</Text>
           </Pressable>

@@ -1,9 +1,9 @@
 import { FormzStatus } from '../../core/formz';
 import type { HttpReply } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
-import { addressJson, profileJson } from '../../profile/bloc/profile_fixtures';
-import { ContactsAndAddresses } from '../../profile/models/contacts_and_addresses';
-import { ProfileResponse } from '../../profile/models/profile_response';
+import { ContactsAndAddresses } from '../../shared/profile/models/contacts_and_addresses';
+import { ProfileResponse } from '../../shared/profile/models/profile_response';
+import { addressJson, profileJson } from '../../shared/profile/testing/profile_fixtures';
 import { doubles } from '../../testing/doubles';
 
 import { AddressesBloc } from './addresses_bloc';

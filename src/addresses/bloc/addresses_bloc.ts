@@ -2,10 +2,9 @@ import { Bloc, type Emitter } from '../../core/bloc';
 import { type FormzInput, validate } from '../../core/formz';
 import { jsonText } from '../../core/json';
 import { failureName, printLog } from '../../logging/log';
-import { profileUpdateBody } from '../../profile/models/profile_update_body';
-import { ProfileRepository } from '../../profile/repository/profile_repository';
-import { ApiProvider } from '../../services/provider';
 import { isAccepted } from '../../services/service_reply';
+import { profileUpdateBody } from '../../shared/profile/models/profile_update_body';
+import { ProfileRepository } from '../../shared/profile/repository/profile_repository';
 import { createAddressBody, updateAddressBody } from '../models/address_bodies';
 import {
   CommonOptionalStringModel,
@@ -56,7 +55,10 @@ function decimalId(text: string): number {
 
 /** Validates the address form and carries out the four address operations on the service. */
 export class AddressesBloc extends Bloc<AddressesEvent, AddressesState> {
-  constructor() {
+  constructor(
+    private readonly addressesRepository = new AddressesRepository(),
+    private readonly profileRepository = new ProfileRepository(),
+  ) {
     super(new AddressesInitial());
     this.on(AddressesStreet, this._onStreetChanged);
     this.on(AddressesStreet2, this._onStreet2Changed);
@@ -124,7 +126,7 @@ export class AddressesBloc extends Bloc<AddressesEvent, AddressesState> {
       if (countryId === undefined) throw new TypeError('the profile has no country');
       const body = createAddressBody({ ...event, stateId: decimalId(event.stateId) }, countryId);
       printLog(TAG, jsonText(body));
-      const result = await new AddressesRepository(new ApiProvider()).createAddress(body);
+      const result = await this.addressesRepository.createAddress(body);
       if (result === undefined) throw new TypeError('no reply');
       const addresses = createdAddresses(result);
       emit(
@@ -150,7 +152,7 @@ export class AddressesBloc extends Bloc<AddressesEvent, AddressesState> {
       });
       // The form names the type it edits; the key keeps its place in the body.
       body.type = decimalId(event.type);
-      const result = await new AddressesRepository(new ApiProvider()).updateAddress(body);
+      const result = await this.addressesRepository.updateAddress(body);
       emit(
         isAddressChangeDone(result)
           ? new AddressesUpdated(event)
@@ -168,9 +170,7 @@ export class AddressesBloc extends Bloc<AddressesEvent, AddressesState> {
   ): Promise<void> {
     emit(new AddressesServiceInProgress());
     try {
-      const result = await new AddressesRepository(new ApiProvider()).deleteAddress(
-        decimalId(event.id),
-      );
+      const result = await this.addressesRepository.deleteAddress(decimalId(event.id));
       emit(
         isAddressChangeDone(result)
           ? new AddressesDeleted(event)
@@ -192,7 +192,7 @@ export class AddressesBloc extends Bloc<AddressesEvent, AddressesState> {
       const body = profileUpdateBody(event.profile, {
         defaultContactAddressId: event.address.id,
       });
-      const result = await new ProfileRepository(new ApiProvider()).updateProfileData(body);
+      const result = await this.profileRepository.updateProfileData(body);
       // A refused set-default must not read as done: the screen shows the previous default again.
       emit(
         isAccepted(result)

@@ -1,5 +1,5 @@
-import type { ContactsAndAddresses } from '../../profile/models/contacts_and_addresses';
-import type { ProfileResponse } from '../../profile/models/profile_response';
+import type { ContactsAndAddresses } from '../../shared/profile/models/contacts_and_addresses';
+import type { ProfileResponse } from '../../shared/profile/models/profile_response';
 
 export abstract class AddressesEvent {}
 

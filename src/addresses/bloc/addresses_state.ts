@@ -1,6 +1,6 @@
 import { Equatable } from '../../core/equatable';
 import { FormzStatus } from '../../core/formz';
-import type { ContactsAndAddresses } from '../../profile/models/contacts_and_addresses';
+import type { ContactsAndAddresses } from '../../shared/profile/models/contacts_and_addresses';
 import {
   CommonOptionalStringModel,
   CommonRequiredNumberModel,

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../core/json';
-import type { ContactsAndAddresses } from '../../profile/models/contacts_and_addresses';
+import type { ContactsAndAddresses } from '../../shared/profile/models/contacts_and_addresses';
 
 import { AddressesType, DELIVERY_ADDRESS_TYPE_ID } from './addresses_type';
 

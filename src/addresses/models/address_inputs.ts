@@ -1,4 +1,4 @@
-import { TextInput } from '../../signup/models/text_input';
+import { TextInput } from '../../validation/text_input';
 import { DIGITS_PATTERN } from '../../validation/validation_patterns';
 
 // The address form's inputs. A street or city line holds only ASCII letters, digits and spaces (a

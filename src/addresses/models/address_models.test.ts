@@ -1,4 +1,4 @@
-import { ContactsAndAddresses } from '../../profile/models/contacts_and_addresses';
+import { ContactsAndAddresses } from '../../shared/profile/models/contacts_and_addresses';
 
 import { createAddressBody, updateAddressBody, type AddressLines } from './address_bodies';
 import { AddressesType } from './addresses_type';

@@ -1,7 +1,7 @@
 import { isJsonObject, jsonText, JsonDecodeError, type JsonObject } from '../../core/json';
 import { printLog } from '../../logging/log';
-import { ContactsAndAddresses } from '../../profile/models/contacts_and_addresses';
 import { ApiProvider, type ApiResult } from '../../services/provider';
+import { ContactsAndAddresses } from '../../shared/profile/models/contacts_and_addresses';
 
 const TAG = 'Addresses Repository';
 const CONTACTS_PATH = '/Contacts';

@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ContactsAndAddresses } from '../../profile/models/contacts_and_addresses';
+import { addressCardLines } from '../../shared/profile/models/address_lines';
+import type { ContactsAndAddresses } from '../../shared/profile/models/contacts_and_addresses';
 import { Icon } from '../../ui/icon';
 import { colors, fontSizes, radii, sizes, spacing } from '../../ui/theme';
-
-import { addressCardLines } from './address_lines';
 
 interface AddressCardProps {
   address: ContactsAndAddresses;

@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useBlocSelector } from '../../core/bloc_react';
 import { FormzStatus, type FormzInput } from '../../core/formz';
 import { useBrowserBackCloses } from '../../navigation/browser_back';
-import { ChoiceField, type ChoiceOption } from '../../signup/view/choice_field';
+import { ChoiceField, type ChoiceOption } from '../../ui/choice_field';
 import { Icon } from '../../ui/icon';
 import { OutlinedField, type IconName } from '../../ui/input_fields';
 import { PrimaryButton } from '../../ui/primary_button';

@@ -1,4 +1,4 @@
-import type { ContactsAndAddresses } from '../../profile/models/contacts_and_addresses';
+import type { ContactsAndAddresses } from '../../shared/profile/models/contacts_and_addresses';
 import { AddressesDelete, AddressesUpdate } from '../bloc/addresses_event';
 import {
   AddressesCreated,

@@ -1,11 +1,11 @@
-import { addressJson } from '../../profile/bloc/profile_fixtures';
-import { ContactsAndAddresses } from '../../profile/models/contacts_and_addresses';
+import { addressCardLines, addressTextOf } from '../../shared/profile/models/address_lines';
+import { listedAddress } from '../../shared/profile/models/addresses_result';
+import { ContactsAndAddresses } from '../../shared/profile/models/contacts_and_addresses';
+import { addressJson } from '../../shared/profile/testing/profile_fixtures';
 import { AddressesDelete, AddressesUpdate } from '../bloc/addresses_event';
 import { AddressesDeleted, AddressesError, AddressesUpdated } from '../bloc/addresses_state';
 
-import { addressCardLines, addressTextOf } from './address_lines';
 import { listAfter } from './address_outcomes';
-import { listedAddress } from './addresses_result';
 
 const address = (id: number, changes = {}) =>
   ContactsAndAddresses.fromJson(addressJson(id, changes));

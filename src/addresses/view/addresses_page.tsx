@@ -3,9 +3,11 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '../../core/bloc_react';
-import { replaceForBarItem } from '../../navigation/bar_navigation';
+import { useBarItems } from '../../navigation/destination_items';
 import type { HomeStackParamList } from '../../navigation/home_routes';
 import { offerResult, popWithResult } from '../../navigation/navigation';
+import { replaceForBarItem } from '../../navigation/use_bar_selection';
+import type { AddressesResult } from '../../shared/profile/models/addresses_result';
 import { BottomNavigationBar, NavIndex } from '../../ui/bottom_navigation_bar';
 import { BusyOverlay, FAB_CLEARANCE, FloatingActionButton } from '../../ui/floating_action_button';
 import { colors, fontSizes, spacing } from '../../ui/theme';
@@ -13,7 +15,6 @@ import { AddressesBloc } from '../bloc/addresses_bloc';
 
 import { AddressCard } from './address_card';
 import { AddressFormDialog } from './address_form_dialog';
-import type { AddressesResult } from './addresses_result';
 import { useAddressBook } from './use_address_book';
 
 type AddressesPageProps = NativeStackScreenProps<HomeStackParamList, 'Addresses'>;
@@ -24,14 +25,15 @@ export function AddressesPage({ navigation, route }: AddressesPageProps) {
   const bloc = useBloc(() => new AddressesBloc());
   const book = useAddressBook(bloc, profile);
   const [navIndex, setNavIndex] = useState<number>(NavIndex.cart);
+  const barItems = useBarItems();
 
   // Going back, by any way there is, hands back the list as it now stands.
   useEffect(() => offerResult(route, { listOfAddress: book.list }), [route, book.list]);
 
   const closeWith = (result: AddressesResult) => popWithResult(navigation, route, result);
 
-  const onBarItem = (index: NavIndex) => {
-    if (!replaceForBarItem(navigation, index)) setNavIndex(index);
+  const onBarItem = (index: number) => {
+    if (!replaceForBarItem(navigation, barItems[index])) setNavIndex(index);
   };
 
   return (

@@ -1,4 +1,4 @@
-import type { ChoiceOption } from '../../signup/view/choice_field';
+import type { ChoiceOption } from '../../ui/choice_field';
 import { regionCountryCode, StatesMapping } from '../models/states_mapping';
 
 export interface RegionChoices {

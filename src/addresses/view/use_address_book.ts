@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 
 import { useBlocListener } from '../../core/bloc_react';
-import type { ContactsAndAddresses } from '../../profile/models/contacts_and_addresses';
-import type { ProfileResponse } from '../../profile/models/profile_response';
+import type { ContactsAndAddresses } from '../../shared/profile/models/contacts_and_addresses';
+import type { ProfileResponse } from '../../shared/profile/models/profile_response';
 import { showMessageDialog } from '../../ui/dialog_stack';
 import type { AddressesBloc } from '../bloc/addresses_bloc';
 import {

@@ -1,8 +1,8 @@
 import type { HttpReply, HttpRequest } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
+import type { CartLine } from '../../shared/cart/models/cart_line';
 import { productJson, without } from '../../testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
-import type { CartLine } from '../models/cart_line';
 
 import { CartBloc } from './cart_bloc';
 import {

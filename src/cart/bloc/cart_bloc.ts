@@ -1,10 +1,14 @@
 import { Bloc, restartable, type Emitter } from '../../core/bloc';
 import { isJsonObject, JsonDecodeError } from '../../core/json';
 import { printLog } from '../../logging/log';
-import { ProductRepository } from '../../products/repository/product_repository';
 import type { ApiResult } from '../../services/provider';
-import { cartLineFromProduct, cartUpdateBody, type CartLine } from '../models/cart_line';
-import { CartRepository } from '../repository/cart_repository';
+import {
+  cartLineFromProduct,
+  cartUpdateBody,
+  type CartLine,
+} from '../../shared/cart/models/cart_line';
+import { CartRepository } from '../../shared/cart/repository/cart_repository';
+import { ProductRepository } from '../../shared/catalogue/repository/product_repository';
 
 import {
   ClearCart,

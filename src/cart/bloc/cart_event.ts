@@ -1,5 +1,5 @@
 import { Equatable } from '../../core/equatable';
-import type { CartLine } from '../models/cart_line';
+import type { CartLine } from '../../shared/cart/models/cart_line';
 
 /** Cart events carry no identity: any two of one kind are equal. */
 export abstract class CartEvent extends Equatable {}

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
 import { jsonReply } from '../../platform/http_memory';
+import type { CartLine } from '../../shared/cart/models/cart_line';
 import { doubles, installDoubles } from '../../testing/doubles';
-import type { CartLine } from '../models/cart_line';
 
 import { CartBloc } from './cart_bloc';
 import { ClearCart, UpdateCart } from './cart_event';

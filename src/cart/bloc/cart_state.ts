@@ -1,7 +1,7 @@
 import { Equatable } from '../../core/equatable';
-import type { ProductResponse } from '../../products/models/product_response';
-import type { CartLine } from '../models/cart_line';
-import type { CartResponse } from '../models/cart_response';
+import type { CartLine } from '../../shared/cart/models/cart_line';
+import type { CartResponse } from '../../shared/cart/models/cart_response';
+import type { ProductResponse } from '../../shared/catalogue/models/product_response';
 
 /**
  * Cart states carry no identity: any two of one kind are equal, so a state of the kind already

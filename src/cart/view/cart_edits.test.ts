@@ -1,6 +1,6 @@
-import { Products } from '../../products/models/products';
+import type { CartLine } from '../../shared/cart/models/cart_line';
+import { Products } from '../../shared/catalogue/models/products';
 import { productJson, without } from '../../testing/catalogue_fixtures';
-import type { CartLine } from '../models/cart_line';
 
 import { quickAdd, removeLine } from './cart_edits';
 

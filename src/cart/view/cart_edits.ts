@@ -1,5 +1,5 @@
-import type { Products } from '../../products/models/products';
-import { cartLineFromProduct, type CartLine } from '../models/cart_line';
+import { cartLineFromProduct, type CartLine } from '../../shared/cart/models/cart_line';
+import type { Products } from '../../shared/catalogue/models/products';
 
 const sameText = (a: unknown, b: unknown) =>
   a !== null && a !== undefined && String(a).toUpperCase() === String(b).toUpperCase();

@@ -1,24 +1,18 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { QuantityStepper } from '../../products/view/quantity_stepper';
+import type { CartLine } from '../../shared/cart/models/cart_line';
+import { hasLinePrices, LinePrices } from '../../shared/product_card/line_prices';
+import { quantityLabel } from '../../shared/product_card/quantity_label';
+import { QuantityStepper } from '../../shared/product_card/quantity_stepper';
 import { Icon } from '../../ui/icon';
 import { ProductImage } from '../../ui/product_image';
 import { colors, fontSizes, radii, sizes, spacing } from '../../ui/theme';
-import type { CartLine } from '../models/cart_line';
-import { METRE_UOM_ID } from '../models/user_cart_items';
-
-import { hasLinePrices, LinePrices } from './line_prices';
 
 /** Stock codes longer than this are printed smaller so that they fit. */
 const LONG_STOCK_CODE = 10;
 const STOCK_CODE_FONT = 14;
 const LONG_STOCK_CODE_FONT = 11;
 const PICTURE_WIDTH = 50;
-
-/** "Metre" for lines counted in metres, else "Quantity". */
-export function quantityLabel(productUom: number | null | undefined): string {
-  return productUom === METRE_UOM_ID ? 'Metre' : 'Quantity';
-}
 
 interface CartLineCardProps {
   line: CartLine;

@@ -4,12 +4,15 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc_react';
 import { printDebug, printLog } from '../../logging/log';
 import { homeRoutes, replaceWith, type HomeNavigation } from '../../navigation/home_routes';
+import { useBarSelection } from '../../navigation/use_bar_selection';
 import { scanBarcode as scanWithCamera } from '../../platform/scanner';
 import { showToast } from '../../platform/toast';
-import type { Products } from '../../products/models/products';
-import { BottomNavigationBar } from '../../ui/bottom_navigation_bar';
+import { cartLineFromItem, type CartLine } from '../../shared/cart/models/cart_line';
+import type { Products } from '../../shared/catalogue/models/products';
+import { BottomNavigationBar, NavIndex } from '../../ui/bottom_navigation_bar';
 import { buildShowDialog, dismissLoading } from '../../ui/common_functions';
 import { showMessageDialog } from '../../ui/dialog_stack';
+import { BusyCover, CentredMessage, SaveErrorBanner } from '../../ui/page_notices';
 import { PrimaryButton } from '../../ui/primary_button';
 import { colors, spacing } from '../../ui/theme';
 import { CartBloc } from '../bloc/cart_bloc';
@@ -39,14 +42,11 @@ import {
   ProductsLoadingFromCart,
   type CartState,
 } from '../bloc/cart_state';
-import { cartLineFromItem, type CartLine } from '../models/cart_line';
 
 import { CartAppBarAction } from './cart_app_bar_action';
 import * as edits from './cart_edits';
 import { CartLineCard } from './cart_line_card';
-import { BusyCover, CentredMessage, SaveErrorBanner } from './cart_notices';
 import { QuickAddResults, QuickAddRow } from './quick_add_panel';
-import { useBarSelection } from './use_bar_selection';
 import { useQuickAdd } from './use_quick_add';
 import { useWorkingCart } from './use_working_cart';
 
@@ -74,7 +74,7 @@ export function CartPage({ navigation, scanBarcode = scanWithCamera }: CartPageP
   const state = useBlocState(bloc);
   const { cart, redraw } = useWorkingCart();
   const lines = cart.lines;
-  const { selectedIndex, onItemTapped } = useBarSelection(navigation);
+  const { selectedIndex, onItemTapped } = useBarSelection(navigation, NavIndex.cart);
   const [saveError, setSaveError] = useState<string | undefined>(undefined);
   const [hasLoaded, setLoaded] = useState(false);
   const quickAdd = useQuickAdd((text) => bloc.add(new GetProductListFromCart(text)));

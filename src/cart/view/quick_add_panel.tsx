@@ -11,7 +11,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import type { Products } from '../../products/models/products';
+import type { Products } from '../../shared/catalogue/models/products';
 import { Icon } from '../../ui/icon';
 import { ProductImage } from '../../ui/product_image';
 import { colors, fontSizes, radii, sizes, spacing } from '../../ui/theme';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { Products } from '../../products/models/products';
+import type { Products } from '../../shared/catalogue/models/products';
 
 import { QUICK_ADD_MIN_CHARS } from './quick_add_panel';
 

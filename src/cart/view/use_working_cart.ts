@@ -1,6 +1,6 @@
 import { useReducer, useState } from 'react';
 
-import type { CartLine } from '../models/cart_line';
+import type { CartLine } from '../../shared/cart/models/cart_line';
 
 /**
  * The cart screen's working list and the cart's currency. The list object itself is handed to the

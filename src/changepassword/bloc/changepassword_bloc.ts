@@ -2,7 +2,7 @@ import { Bloc, type Emitter } from '../../core/bloc';
 import { FormzStatus, isSubmissionInProgress, isValidated, validate } from '../../core/formz';
 import { isJsonObject } from '../../core/json';
 import { printLog, redactedText } from '../../logging/log';
-import { ConfirmPassword, Password } from '../../signup/models/password';
+import { ConfirmPassword, Password } from '../../validation/password';
 import { ChangePasswordRepository } from '../repository/change_password_repository';
 
 import {

@@ -1,6 +1,6 @@
 import { Equatable } from '../../core/equatable';
 import { FormzStatus } from '../../core/formz';
-import { ConfirmPassword, Password } from '../../signup/models/password';
+import { ConfirmPassword, Password } from '../../validation/password';
 
 export class ChangepasswordState extends Equatable {
   constructor(

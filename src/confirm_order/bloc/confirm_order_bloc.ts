@@ -2,7 +2,7 @@ import { Bloc, type Emitter } from '../../core/bloc';
 import { validate } from '../../core/formz';
 import { isJsonObject, jsonText } from '../../core/json';
 import { printLog } from '../../logging/log';
-import { ProfileRepository } from '../../profile/repository/profile_repository';
+import { ProfileRepository } from '../../shared/profile/repository/profile_repository';
 import { PONumber } from '../models/po_number';
 import { ConfirmOrderRepository, orderBody } from '../repository/confirm_order_repository';
 

@@ -1,7 +1,7 @@
-import type { CartResponse } from '../../cart/models/cart_response';
 import { Equatable } from '../../core/equatable';
 import { FormzStatus } from '../../core/formz';
-import type { ProfileResponse } from '../../profile/models/profile_response';
+import type { CartResponse } from '../../shared/cart/models/cart_response';
+import type { ProfileResponse } from '../../shared/profile/models/profile_response';
 import { PONumber } from '../models/po_number';
 
 /**

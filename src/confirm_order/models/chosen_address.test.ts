@@ -1,4 +1,4 @@
-import { ProfileResponse } from '../../profile/models/profile_response';
+import { ProfileResponse } from '../../shared/profile/models/profile_response';
 
 import { addressLines, afterAddresses, chosenFrom, defaultAddress } from './chosen_address';
 

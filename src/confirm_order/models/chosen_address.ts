@@ -1,6 +1,6 @@
-import type { ContactsAndAddresses } from '../../profile/models/contacts_and_addresses';
-import type { ProfileResponse } from '../../profile/models/profile_response';
-import type { SimpleMapObj } from '../../profile/models/simple_map_obj';
+import type { ContactsAndAddresses } from '../../shared/profile/models/contacts_and_addresses';
+import type { ProfileResponse } from '../../shared/profile/models/profile_response';
+import type { SimpleMapObj } from '../../shared/profile/models/simple_map_obj';
 
 /** The delivery address an order goes to. An id of 0 means none is chosen. */
 export interface ChosenAddress {

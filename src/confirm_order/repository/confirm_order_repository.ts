@@ -1,7 +1,7 @@
-import { CartResponse } from '../../cart/models/cart_response';
 import type { JsonObject } from '../../core/json';
 import { printLog, redactedText } from '../../logging/log';
 import { ApiProvider, type ApiResult } from '../../services/provider';
+import { CartResponse } from '../../shared/cart/models/cart_response';
 
 const TAG = 'Confirm Order Repository';
 
@@ -25,7 +25,7 @@ export class ConfirmOrderRepository {
 
   /** The cart; throws when it could not be read or decoded. */
   async fethCartData(): Promise<CartResponse> {
-    const result = await this.provider.getData('/Cart');
+    const result = await this.provider.getData('/Cart', 'keep');
     printLog(TAG, `data: ${redactedText(result)}`);
     return CartResponse.fromJson(result);
   }

@@ -1,9 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { CartResponse } from '../../cart/models/cart_response';
-import { BusyCover, CentredMessage } from '../../cart/view/cart_notices';
-import { useBarSelection } from '../../cart/view/use_bar_selection';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc_react';
 import { FormzStatus } from '../../core/formz';
 import { printLog } from '../../logging/log';
@@ -15,10 +12,13 @@ import {
   type HomeNavigation,
 } from '../../navigation/home_routes';
 import { pushForResult } from '../../navigation/navigation';
-import { ProfileResponse } from '../../profile/models/profile_response';
-import { BottomNavigationBar } from '../../ui/bottom_navigation_bar';
+import { useBarSelection } from '../../navigation/use_bar_selection';
+import { CartResponse } from '../../shared/cart/models/cart_response';
+import { ProfileResponse } from '../../shared/profile/models/profile_response';
+import { BottomNavigationBar, NavIndex } from '../../ui/bottom_navigation_bar';
 import { buildShowDialog, dismissLoading } from '../../ui/common_functions';
 import { showMessageDialog } from '../../ui/dialog_stack';
+import { BusyCover, CentredMessage } from '../../ui/page_notices';
 import { PrimaryButton } from '../../ui/primary_button';
 import { colors, spacing } from '../../ui/theme';
 import { ConfirmOrderBloc } from '../bloc/confirm_order_bloc';
@@ -63,7 +63,7 @@ export function ConfirmOrderPage({ navigation }: ConfirmOrderPageProps) {
   const [cart, setCart] = useState<CartResponse>(() => CartResponse.empty());
   const [profile, setProfile] = useState<ProfileResponse>(() => ProfileResponse.empty());
   const [address, setAddress] = useState<ChosenAddress | undefined>(undefined);
-  const { selectedIndex, onItemTapped } = useBarSelection(navigation);
+  const { selectedIndex, onItemTapped } = useBarSelection(navigation, NavIndex.cart);
   const [poNumber, setPoNumber] = useState('');
   const [notes, setNotes] = useState('');
   const [loadError, setLoadError] = useState<string | undefined>(undefined);

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { UserCartItems } from '../../cart/models/user_cart_items';
-import { quantityLabel } from '../../cart/view/cart_line_card';
-import { hasLinePrices, LinePrices } from '../../cart/view/line_prices';
 import { PRICE_NOTE_CALL, priceAmount } from '../../formatting/price_text';
+import type { UserCartItems } from '../../shared/cart/models/user_cart_items';
+import { hasLinePrices, LinePrices } from '../../shared/product_card/line_prices';
+import { quantityLabel } from '../../shared/product_card/quantity_label';
 import { ProductImage } from '../../ui/product_image';
 import { colors, fontSizes, radii, spacing } from '../../ui/theme';
 import { currencyPrefix, formatCents, lineSubTotalCents } from '../models/order_totals';

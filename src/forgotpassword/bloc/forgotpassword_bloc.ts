@@ -2,7 +2,7 @@ import { Bloc, type Emitter } from '../../core/bloc';
 import { FormzStatus, isSubmissionInProgress, isValidated, validate } from '../../core/formz';
 import { isJsonObject } from '../../core/json';
 import { printLog } from '../../logging/log';
-import { Username } from '../../login/models/username';
+import { Username } from '../../validation/username';
 import {
   ForgotPasswordRepository,
   type ForgotPasswordReply,

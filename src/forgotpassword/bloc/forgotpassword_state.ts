@@ -1,6 +1,6 @@
 import { Equatable } from '../../core/equatable';
 import { FormzStatus } from '../../core/formz';
-import { Username } from '../../login/models/username';
+import { Username } from '../../validation/username';
 
 export class ForgotpasswordState extends Equatable {
   constructor(

@@ -1,6 +1,6 @@
 import type { HttpReply } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
-import { cartJson } from '../../products/testing/catalogue_fixtures';
+import { cartJson } from '../../shared/catalogue/testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
 
 import { HOME_FETCH_ERROR, HomeBloc } from './home_bloc';

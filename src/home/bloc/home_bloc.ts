@@ -1,6 +1,6 @@
-import { CartRepository } from '../../cart/repository/cart_repository';
 import { Bloc, type Emitter } from '../../core/bloc';
 import { printLog } from '../../logging/log';
+import { CartRepository } from '../../shared/cart/repository/cart_repository';
 
 import { GetCartFromHome, type HomeEvent } from './home_event';
 import {

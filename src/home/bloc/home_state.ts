@@ -1,5 +1,5 @@
-import type { CartResponse } from '../../cart/models/cart_response';
 import { Equatable } from '../../core/equatable';
+import type { CartResponse } from '../../shared/cart/models/cart_response';
 
 export abstract class HomeState extends Equatable {}
 

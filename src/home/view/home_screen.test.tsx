@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { jsonReply } from '../../platform/http_memory';
-import { cartJson } from '../../products/testing/catalogue_fixtures';
+import { cartJson } from '../../shared/catalogue/testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
 import { findDialog, renderPage } from '../../testing/render_page';
 

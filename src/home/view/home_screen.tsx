@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { config } from '../../config';
 import { useBloc, useBlocListener } from '../../core/bloc_react';
 import { printLog } from '../../logging/log';
-import { replaceForBarItem } from '../../navigation/bar_navigation';
+import { useHomeTiles } from '../../navigation/destination_items';
 import {
   hasRoute,
   homeRoutes,
@@ -12,6 +12,7 @@ import {
   type HomeNavigation,
 } from '../../navigation/home_routes';
 import { push } from '../../navigation/navigation';
+import { useBarSelection } from '../../navigation/use_bar_selection';
 import { phoneSeam } from '../../platform/phone';
 import { BottomNavigationBar, NavIndex } from '../../ui/bottom_navigation_bar';
 import { showComingSoon } from '../../ui/coming_soon';
@@ -30,7 +31,10 @@ type HomeScreenNavigation = HomeNavigation & {
 /** Where a signed-in customer lands: four tiles, the app bar buttons and the bar with the badge. */
 export function HomeScreen({ navigation }: { navigation: HomeScreenNavigation }) {
   const bloc = useBloc(() => new HomeBloc());
-  const [selectedIndex, setSelectedIndex] = useState<number>(NavIndex.home);
+  const tiles = useHomeTiles();
+  const { selectedIndex, onItemTapped } = useBarSelection(navigation, NavIndex.home, {
+    staysOn: NavIndex.home,
+  });
   const [badgeCount, setBadgeCount] = useState(0);
 
   useBlocListener(bloc, (state: HomeState) => {
@@ -65,30 +69,24 @@ export function HomeScreen({ navigation }: { navigation: HomeScreenNavigation })
     });
   }, [navigation]);
 
-  const _onItemTapped = (index: NavIndex) => {
-    if (index === NavIndex.orders || index === NavIndex.jobbing) {
-      void showComingSoon();
-      return;
-    }
-    setSelectedIndex(index);
-    if (index !== NavIndex.home) replaceForBarItem(navigation, index);
-  };
-
   const _onMenuTapped = (index: number) => {
-    if (index === 0) replaceWith(navigation, homeRoutes.products);
-    else if (index === 1) replaceWith(navigation, homeRoutes.cart);
-    else void showComingSoon();
+    const tile = tiles[index];
+    if (tile === undefined) return;
+    if (tile.isComingSoon || tile.route === undefined) void showComingSoon();
+    else if (tile.opens === 'push') {
+      if (hasRoute(navigation, tile.route)) push(navigation, tile.route);
+    } else replaceWith(navigation, tile.route);
   };
 
   return (
     <View style={styles.page}>
       <ScrollView style={styles.body}>
-        <HomeTileGrid onTileTapped={_onMenuTapped} />
+        <HomeTileGrid tiles={tiles} onTileTapped={_onMenuTapped} />
       </ScrollView>
       <BottomNavigationBar
         selectedIndex={selectedIndex}
         badgeCount={badgeCount}
-        onItemTapped={_onItemTapped}
+        onItemTapped={onItemTapped}
       />
     </View>
   );

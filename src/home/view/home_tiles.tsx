@@ -1,36 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { type HomeTileEntry } from '../../navigation/destination_items';
 import { colors, fontSizes, sizes, spacing } from '../../ui/theme';
-
-export interface HomeTileEntry {
-  readonly Name: string;
-  readonly Image: number;
-  readonly isComingSoon: boolean;
-}
-
-/** The four tiles of the home screen, by the index `_onMenuTapped` receives. */
-export const HOME_TILES: readonly HomeTileEntry[] = [
-  {
-    Name: 'Products',
-    Image: require('../../../assets/images/ic_nav_product.png') as number,
-    isComingSoon: false,
-  },
-  {
-    Name: 'Cart',
-    Image: require('../../../assets/images/ic_cart.png') as number,
-    isComingSoon: false,
-  },
-  {
-    Name: 'Order History',
-    Image: require('../../../assets/images/ic_nav_orders.png') as number,
-    isComingSoon: true,
-  },
-  {
-    Name: 'Jobbing',
-    Image: require('../../../assets/images/ic_nav_jobbing.png') as number,
-    isComingSoon: true,
-  },
-];
 
 function HomeTile({ tile, onPress }: { tile: HomeTileEntry; onPress: () => void }) {
   return (
@@ -61,9 +32,15 @@ function HomeTile({ tile, onPress }: { tile: HomeTileEntry; onPress: () => void 
 }
 
 /** The tiles in two columns, 20 apart and 20 from the edges. */
-export function HomeTileGrid({ onTileTapped }: { onTileTapped: (index: number) => void }) {
+export function HomeTileGrid({
+  tiles,
+  onTileTapped,
+}: {
+  tiles: readonly HomeTileEntry[];
+  onTileTapped: (index: number) => void;
+}) {
   const rows: { tile: HomeTileEntry; index: number }[][] = [];
-  HOME_TILES.forEach((tile, index) => {
+  tiles.forEach((tile, index) => {
     if (index % 2 === 0) rows.push([]);
     rows[rows.length - 1]?.push({ tile, index });
   });

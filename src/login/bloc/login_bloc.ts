@@ -6,9 +6,9 @@ import { Bloc, type Emitter } from '../../core/bloc';
 import { FormzStatus, isSubmissionInProgress, isValidated, validate } from '../../core/formz';
 import { printLog } from '../../logging/log';
 import { HttpConnectionError } from '../../platform/http';
+import { Username } from '../../validation/username';
 import { Password } from '../models/password';
 import { RememberMe } from '../models/remember_me';
-import { Username } from '../models/username';
 import {
   RememberedLoginRepository,
   type RememberedLogin,

@@ -1,8 +1,8 @@
 import { Equatable } from '../../core/equatable';
 import { FormzStatus } from '../../core/formz';
+import { Username } from '../../validation/username';
 import { Password } from '../models/password';
 import { RememberMe } from '../models/remember_me';
-import { Username } from '../models/username';
 
 export class LoginState extends Equatable {
   constructor(

@@ -1,9 +1,14 @@
 import type { HttpReply } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
+import { CART_UPDATE_ERROR, FETCH_ERROR } from '../../shared/cart/cart_update';
+import {
+  cartJson,
+  categoryTree,
+  productPage,
+} from '../../shared/catalogue/testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
-import { cartJson, categoryTree, productPage } from '../testing/catalogue_fixtures';
 
-import { CART_UPDATE_ERROR, FETCH_ERROR, ProductsBloc } from './products_bloc';
+import { ProductsBloc } from './products_bloc';
 import { AddToCart, GetCategories, GetProductList, type ProductsEvent } from './products_event';
 import {
   AddToCartCompleted,

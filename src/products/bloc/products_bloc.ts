@@ -1,10 +1,13 @@
-import type { CartLine } from '../../cart/models/cart_line';
-import { CartRepository } from '../../cart/repository/cart_repository';
 import { Bloc, type Emitter } from '../../core/bloc';
 import { failureName, printLog } from '../../logging/log';
-import { isAccepted } from '../../services/service_reply';
+import {
+  FETCH_ERROR,
+  isCartUpdateAccepted,
+  CART_UPDATE_ERROR,
+} from '../../shared/cart/cart_update';
+import { CartRepository } from '../../shared/cart/repository/cart_repository';
+import { ProductRepository } from '../../shared/catalogue/repository/product_repository';
 import { CategoriesRepository } from '../repository/categories_repository';
-import { ProductRepository } from '../repository/product_repository';
 
 import { AddToCart, GetCategories, GetProductList, type ProductsEvent } from './products_event';
 import {
@@ -20,28 +23,6 @@ import {
 } from './products_state';
 
 const TAG = 'ProductsBloc';
-export const FETCH_ERROR = 'Failed to fetch data. Please check your network connection.';
-export const CART_UPDATE_ERROR =
-  'Your cart could not be updated. Please check your network connection and try again.';
-
-/**
- * Sends the working cart from a product list; true only when the service took it. A 500 (absent),
- * a refusal marked "isSuccess" false or a failed request left the service's cart as it was.
- */
-export async function isCartUpdateAccepted(
-  repository: ProductRepository,
-  currencyId: number,
-  cartData: readonly CartLine[],
-  tag: string,
-): Promise<boolean> {
-  try {
-    return isAccepted(await repository.patchProductsData(currencyId, cartData));
-  } catch (error) {
-    printLog(tag, `cart update failed: ${failureName(error)}`);
-    return false;
-  }
-}
-
 /** Behind the catalogue screen: the category tree with the cart, product pages, cart updates. */
 export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
   constructor() {

@@ -1,5 +1,5 @@
-import type { CartLine } from '../../cart/models/cart_line';
 import { Equatable } from '../../core/equatable';
+import type { CartLine } from '../../shared/cart/models/cart_line';
 
 // No event takes a field into equality.
 export abstract class ProductsEvent extends Equatable {}

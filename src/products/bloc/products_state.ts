@@ -1,7 +1,7 @@
-import type { CartResponse } from '../../cart/models/cart_response';
 import { Equatable } from '../../core/equatable';
+import type { CartResponse } from '../../shared/cart/models/cart_response';
+import type { ProductResponse } from '../../shared/catalogue/models/product_response';
 import type { CategoriesResponse } from '../models/categories_response';
-import type { ProductResponse } from '../models/product_response';
 
 // No state takes a field into equality: a state of the kind just delivered is not delivered again.
 export abstract class ProductsState extends Equatable {}

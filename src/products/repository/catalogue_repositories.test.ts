@@ -1,10 +1,10 @@
 import { jsonReply } from '../../platform/http_memory';
 import { FetchDataException } from '../../services/custom_exception';
+import { ProductRepository } from '../../shared/catalogue/repository/product_repository';
 import { productJson } from '../../testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
 
 import { CategoriesRepository } from './categories_repository';
-import { ProductRepository } from './product_repository';
 
 const ROOT = 'https://service.test/api';
 

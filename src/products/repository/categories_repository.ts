@@ -9,7 +9,7 @@ export class CategoriesRepository {
 
   /** The root categories with their sub-trees; undefined when the tree could not be read. */
   async fetchCategoriesData(): Promise<CategoriesResponse[] | undefined> {
-    const result = await this.provider.getData('/Products/categories');
+    const result = await this.provider.getData('/Products/categories', 'keep');
     return decodeRead(TAG, result, (json) => CategoriesResponse.listFromJson(json));
   }
 }

@@ -1,6 +1,6 @@
+import { ProductResponse } from '../../shared/catalogue/models/product_response';
+import { productJson, productPage } from '../../shared/catalogue/testing/catalogue_fixtures';
 import type { CategoriesResponse } from '../models/categories_response';
-import { ProductResponse } from '../models/product_response';
-import { productJson, productPage } from '../testing/catalogue_fixtures';
 
 import {
   categoriesLoaded,

@@ -1,7 +1,8 @@
+import { listedProduct } from '../../shared/catalogue/models/listed_product';
+import { pageCountOf } from '../../shared/catalogue/models/product_list_query';
+import type { ProductResponse } from '../../shared/catalogue/models/product_response';
+import type { ProductRow } from '../../shared/product_card/product_row';
 import type { CategoriesResponse } from '../models/categories_response';
-import { listedProduct, type ListedProduct } from '../models/listed_product';
-import { PRODUCT_PAGE_SIZE } from '../models/product_list_query';
-import type { ProductResponse } from '../models/product_response';
 
 // What the catalogue screen shows while the customer walks the category tree and pages through a
 // category's products. Every move is a pure function from one state to the next, with the page of
@@ -11,11 +12,6 @@ const TILE_HEIGHT = 70;
 const TALL_TILE_HEIGHT = 120;
 /** Category texts longer than this need the tall tiles. */
 const LONG_TILE_TEXT = 50;
-
-export interface ProductRow {
-  readonly product: ListedProduct;
-  readonly quantity: number;
-}
 
 export interface CatalogueBrowser {
   readonly rootCategories: readonly CategoriesResponse[];
@@ -62,11 +58,6 @@ export const initialBrowser: CatalogueBrowser = {
 
 const hasLongText = (tiles: readonly CategoriesResponse[]) =>
   tiles.some((tile) => (tile.module ?? '').length > LONG_TILE_TEXT);
-
-/** The pages a total needs: a remainder makes one more. */
-export function pageCountOf(totalCount: number): number {
-  return Math.ceil(totalCount / PRODUCT_PAGE_SIZE);
-}
 
 export function categoriesLoaded(
   browser: CatalogueBrowser,

@@ -2,13 +2,17 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { HttpReply } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
+import { ADDED_TO_CART, ALREADY_IN_CART } from '../../shared/cart/add_to_cart_messages';
+import { CART_UPDATE_ERROR, FETCH_ERROR } from '../../shared/cart/cart_update';
+import {
+  cartJson,
+  categoryTree,
+  productPage,
+} from '../../shared/catalogue/testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
 import { findDialog, renderPage } from '../../testing/render_page';
-import { CART_UPDATE_ERROR, FETCH_ERROR } from '../bloc/products_bloc';
-import { cartJson, categoryTree, productPage } from '../testing/catalogue_fixtures';
 
 import { ProductsPage } from './products_page';
-import { ADDED_TO_CART, ALREADY_IN_CART } from './use_products_screen';
 
 const settle = () => act(async () => {});
 

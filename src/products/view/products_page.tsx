@@ -10,16 +10,15 @@ import {
 } from 'react-native';
 
 import { useBlocState } from '../../core/bloc_react';
-import { replaceForBarItem } from '../../navigation/bar_navigation';
 import type { HomeNavigation } from '../../navigation/home_routes';
+import { useBarSelection } from '../../navigation/use_bar_selection';
+import { ProductCard } from '../../shared/product_card/product_card';
+import { ProductDetailsDialog } from '../../shared/product_card/product_details_dialog';
+import { type ProductRow } from '../../shared/product_card/product_row';
 import { BottomNavigationBar, NavIndex } from '../../ui/bottom_navigation_bar';
-import { showComingSoon } from '../../ui/coming_soon';
 import { colors, fontSizes, spacing } from '../../ui/theme';
 import { ProductsLoaded } from '../bloc/products_state';
 
-import type { ProductRow } from './catalogue_browser';
-import { ProductCard } from './product_card';
-import { ProductDetailsDialog } from './product_details_dialog';
 import { ProductsListHeader } from './products_list_header';
 import { useProductsScreen } from './use_products_screen';
 
@@ -31,7 +30,7 @@ export function ProductsPage({ navigation }: { navigation: HomeNavigation }) {
   const screen = useProductsScreen(navigation);
   const { browser, onQuantityChanged, onAddToCart, onReachedEnd } = screen;
   const state = useBlocState(screen.bloc);
-  const [selectedIndex, setSelectedIndex] = useState<number>(NavIndex.products);
+  const { selectedIndex, onItemTapped } = useBarSelection(navigation, NavIndex.products);
   const [detailsIndex, setDetailsIndex] = useState<number | undefined>(undefined);
 
   // The end is read from the scroll position itself: the web reports no end of a drag or fling.
@@ -55,15 +54,6 @@ export function ProductsPage({ navigation }: { navigation: HomeNavigation }) {
     ),
     [onQuantityChanged, onAddToCart],
   );
-
-  const _onItemTapped = (index: NavIndex) => {
-    if (index === NavIndex.orders || index === NavIndex.jobbing) {
-      void showComingSoon();
-      return;
-    }
-    setSelectedIndex(index);
-    replaceForBarItem(navigation, index);
-  };
 
   const details = detailsIndex === undefined ? undefined : browser.rows[detailsIndex];
   const emptyText =
@@ -99,7 +89,7 @@ export function ProductsPage({ navigation }: { navigation: HomeNavigation }) {
       <BottomNavigationBar
         selectedIndex={selectedIndex}
         badgeCount={screen.badgeCount}
-        onItemTapped={_onItemTapped}
+        onItemTapped={onItemTapped}
       />
       <ProductDetailsDialog
         product={details?.product}

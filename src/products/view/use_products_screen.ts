@@ -1,11 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { CartLine } from '../../cart/models/cart_line';
 import { useBloc, useBlocListener } from '../../core/bloc_react';
 import { hasRoute, homeRoutes, type HomeNavigation } from '../../navigation/home_routes';
 import { pushForResult } from '../../navigation/navigation';
 import { isScannedCode, scanBarcode } from '../../platform/scanner';
 import { showToast } from '../../platform/toast';
+import {
+  ADDED_TO_CART,
+  ALREADY_IN_CART,
+  CART_NOT_READ,
+  NO_UNIT,
+} from '../../shared/cart/add_to_cart_messages';
+import type { CartLine } from '../../shared/cart/models/cart_line';
+import { mergeIntoCart, workingCartFrom } from '../../shared/cart/working_cart';
 import { buildShowDialog, dismissLoading } from '../../ui/common_functions';
 import { showMessageDialog } from '../../ui/dialog_stack';
 import { ProductsBloc } from '../bloc/products_bloc';
@@ -21,7 +28,6 @@ import {
   type ProductsState,
 } from '../bloc/products_state';
 import type { CategoriesResponse } from '../models/categories_response';
-import { mergeIntoCart, workingCartFrom } from '../working_cart';
 
 import {
   categoriesLoaded,
@@ -37,11 +43,6 @@ import {
   type PageRequest,
 } from './catalogue_browser';
 
-export const ADDED_TO_CART = 'Item added to cart.';
-export const ALREADY_IN_CART = 'This item is already in your Cart, please check the quantity.';
-export const CART_NOT_READ =
-  'Your cart has not been loaded yet, so nothing was added. Please try again.';
-export const NO_UNIT = 'This product cannot be ordered online. Please call us for it.';
 const ERROR_TITLE = 'Oooops';
 
 /** The customer's whole cart as this screen knows it, sent back whole on every add. */

@@ -1,6 +1,6 @@
 import type { HttpReply, HttpRequest } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
-import { CART_UPDATE_ERROR, FETCH_ERROR } from '../../products/bloc/products_bloc';
+import { CART_UPDATE_ERROR, FETCH_ERROR } from '../../shared/cart/cart_update';
 import { productJson } from '../../testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
 

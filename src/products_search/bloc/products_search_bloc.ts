@@ -1,12 +1,12 @@
-import { CartRepository } from '../../cart/repository/cart_repository';
 import { Bloc, type Emitter } from '../../core/bloc';
 import { failureName, printLog } from '../../logging/log';
 import {
   CART_UPDATE_ERROR,
   FETCH_ERROR,
   isCartUpdateAccepted,
-} from '../../products/bloc/products_bloc';
-import { ProductRepository } from '../../products/repository/product_repository';
+} from '../../shared/cart/cart_update';
+import { CartRepository } from '../../shared/cart/repository/cart_repository';
+import { ProductRepository } from '../../shared/catalogue/repository/product_repository';
 
 import {
   AddToCart,

@@ -1,7 +1,7 @@
-import type { CartResponse } from '../../cart/models/cart_response';
 import { Equatable } from '../../core/equatable';
-import type { ProductResponse } from '../../products/models/product_response';
-import type { Products } from '../../products/models/products';
+import type { CartResponse } from '../../shared/cart/models/cart_response';
+import type { ProductResponse } from '../../shared/catalogue/models/product_response';
+import type { Products } from '../../shared/catalogue/models/products';
 
 // States take no field into equality, except a result page: two pages on their way at once must
 // both be delivered, not the second dropped as equal to the first.

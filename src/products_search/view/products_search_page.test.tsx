@@ -11,13 +11,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { CartLine } from '../../cart/models/cart_line';
 import { pushForResult } from '../../navigation/navigation';
 import type { HttpRequest } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
-import { ADDED_TO_CART, CART_NOT_READ } from '../../products/view/use_products_screen';
+import { ADDED_TO_CART, CART_NOT_READ } from '../../shared/cart/add_to_cart_messages';
+import type { CartLine } from '../../shared/cart/models/cart_line';
 import { productJson } from '../../testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
+import { WithHomeDestinations } from '../../testing/render_page';
 import { DialogHost } from '../../ui/dialogs';
 
 import { ProductsSearchPage } from './products_search_page';
@@ -50,7 +51,7 @@ const navigation = createNavigationContainerRef<ParamListBase>();
 
 async function openSearch(how: 'Open search' | 'Open scanned') {
   render(
-    <>
+    <WithHomeDestinations>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ animation: 'none' }}>
           <Stack.Screen name="Opener" component={Opener} />
@@ -59,7 +60,7 @@ async function openSearch(how: 'Open search' | 'Open scanned') {
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
-    </>,
+    </WithHomeDestinations>,
   );
   await act(async () => {});
   fireEvent.press(screen.getByText(how));

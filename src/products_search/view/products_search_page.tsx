@@ -5,9 +5,9 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { useBlocState } from '../../core/bloc_react';
 import { homeRoutes, replaceWith, type ProductsSearchParams } from '../../navigation/home_routes';
-import type { ProductRow } from '../../products/view/catalogue_browser';
-import { ProductCard } from '../../products/view/product_card';
-import { ProductDetailsDialog } from '../../products/view/product_details_dialog';
+import { ProductCard } from '../../shared/product_card/product_card';
+import { ProductDetailsDialog } from '../../shared/product_card/product_details_dialog';
+import { type ProductRow } from '../../shared/product_card/product_row';
 import { BottomNavigationBar, NavIndex } from '../../ui/bottom_navigation_bar';
 import { colors, fontSizes, spacing } from '../../ui/theme';
 import {

@@ -1,5 +1,5 @@
-import { ProductResponse } from '../../products/models/product_response';
-import { Products } from '../../products/models/products';
+import { ProductResponse } from '../../shared/catalogue/models/product_response';
+import { Products } from '../../shared/catalogue/models/products';
 import { productJson } from '../../testing/catalogue_fixtures';
 
 import { codeLookedUp, initialResults, pageArrived, searchStarted } from './search_results';

@@ -1,7 +1,8 @@
-import { listedProduct, type ListedProduct } from '../../products/models/listed_product';
-import type { ProductResponse } from '../../products/models/product_response';
-import type { Products } from '../../products/models/products';
-import { pageCountOf, type ProductRow } from '../../products/view/catalogue_browser';
+import { listedProduct, type ListedProduct } from '../../shared/catalogue/models/listed_product';
+import { pageCountOf } from '../../shared/catalogue/models/product_list_query';
+import type { ProductResponse } from '../../shared/catalogue/models/product_response';
+import type { Products } from '../../shared/catalogue/models/products';
+import { type ProductRow } from '../../shared/product_card/product_row';
 
 // What the search screen lists, and how searching, paging and a scanned code's lookup change it.
 // Each move is a pure function from one state to the next, with the page it asks for, if any.

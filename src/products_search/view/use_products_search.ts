@@ -1,7 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { CartLine } from '../../cart/models/cart_line';
-import type { CartResponse } from '../../cart/models/cart_response';
 import { useBloc, useBlocListener } from '../../core/bloc_react';
 import { showToast } from '../../platform/toast';
 import {
@@ -9,8 +7,10 @@ import {
   ALREADY_IN_CART,
   CART_NOT_READ,
   NO_UNIT,
-} from '../../products/view/use_products_screen';
-import { mergeIntoCart, workingCartFrom } from '../../products/working_cart';
+} from '../../shared/cart/add_to_cart_messages';
+import type { CartLine } from '../../shared/cart/models/cart_line';
+import type { CartResponse } from '../../shared/cart/models/cart_response';
+import { mergeIntoCart, workingCartFrom } from '../../shared/cart/working_cart';
 import { showMessageDialog } from '../../ui/dialog_stack';
 import { ProductsSearchBloc } from '../bloc/products_search_bloc';
 import { AddToCart, GetCart, SearchProducts } from '../bloc/products_search_event';

@@ -1,12 +1,12 @@
 import type { HttpReply } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
+import { ProfileResponse } from '../../shared/profile/models/profile_response';
+import { profileUpdateBody } from '../../shared/profile/models/profile_update_body';
+import { profileJson } from '../../shared/profile/testing/profile_fixtures';
 import { doubles } from '../../testing/doubles';
-import { ProfileResponse } from '../models/profile_response';
-import { profileUpdateBody } from '../models/profile_update_body';
 
 import { ProfileBloc } from './profile_bloc';
 import { DeleteProfile, GetProfile, UpdateProfile } from './profile_event';
-import { profileJson } from './profile_fixtures';
 import {
   ProfileDeleted,
   ProfileError,

@@ -1,9 +1,8 @@
 import { Bloc, type Emitter } from '../../core/bloc';
 import { isJsonObject } from '../../core/json';
 import { failureName, printLog } from '../../logging/log';
-import { ApiProvider } from '../../services/provider';
 import { isAccepted } from '../../services/service_reply';
-import { ProfileRepository } from '../repository/profile_repository';
+import { ProfileRepository } from '../../shared/profile/repository/profile_repository';
 
 import { DeleteProfile, GetProfile, type ProfileEvent, UpdateProfile } from './profile_event';
 import {
@@ -22,7 +21,7 @@ const TAG = 'ProfileBloc';
 export const PROFILE_NETWORK_ERROR = 'Failed to fetch data. Please check your network connection.';
 
 export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
-  constructor() {
+  constructor(private readonly profileRepository = new ProfileRepository()) {
     super(new ProfileInitial());
     this.on(GetProfile, this._onGetProfile);
     this.on(UpdateProfile, this._onUpdateProfile);
@@ -33,7 +32,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     printLog(TAG, 'inside GetProfile');
     emit(new ProfileLoading());
     try {
-      const profile = await new ProfileRepository(new ApiProvider()).fetchProfileData();
+      const profile = await this.profileRepository.fetchProfileData();
       emit(profile ? new ProfileLoaded(profile) : new ProfileError(PROFILE_NETWORK_ERROR));
     } catch (error) {
       printLog(TAG, `load failed: ${failureName(error)}`);
@@ -45,13 +44,13 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     printLog(TAG, 'inside UpdateProfile');
     emit(new ProfileUpdateOnGoing());
     try {
-      const result = await new ProfileRepository(new ApiProvider()).updateProfileData(event.body);
+      const result = await this.profileRepository.updateProfileData(event.body);
       // Only a save the service took is one: a refusal must not read as "Profile Updated.".
       if (!isAccepted(result)) {
         emit(new ProfileError(PROFILE_NETWORK_ERROR, refusalOf(result)));
         return;
       }
-      const profile = await new ProfileRepository(new ApiProvider()).fetchProfileData();
+      const profile = await this.profileRepository.fetchProfileData();
       emit(
         profile ? new ProfileLoadedAfterUpdate(profile) : new ProfileError(PROFILE_NETWORK_ERROR),
       );
@@ -68,7 +67,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     printLog(TAG, 'inside DeleteProfile');
     emit(new ProfileUpdateOnGoing());
     try {
-      const result = await new ProfileRepository(new ApiProvider()).deleteProfileData();
+      const result = await this.profileRepository.deleteProfileData();
       const isSuccess = isJsonObject(result) ? result.isSuccess : undefined;
       if (typeof isSuccess !== 'boolean') throw new TypeError('no "isSuccess" in the reply');
       if (isSuccess) {

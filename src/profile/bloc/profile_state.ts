@@ -1,5 +1,5 @@
 import { Equatable } from '../../core/equatable';
-import type { ProfileResponse } from '../models/profile_response';
+import type { ProfileResponse } from '../../shared/profile/models/profile_response';
 
 // Profile states compare by kind alone: a state is delivered only when its kind changes.
 

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ProfileResponse } from '../../shared/profile/models/profile_response';
 import {
   commonInputField,
   emailInputField,
@@ -8,7 +9,6 @@ import {
 } from '../../ui/input_fields';
 import type { TextController } from '../../ui/text_controller';
 import { colors, fontSizes, sizes, spacing } from '../../ui/theme';
-import type { ProfileResponse } from '../models/profile_response';
 
 export interface ProfileControllers {
   readonly firstName: TextController;

@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { AddressesResult } from '../../addresses/view/addresses_result';
 import { AuthenticationBlocContext } from '../../app_context';
 import { AuthenticationLogoutRequested } from '../../authentication/bloc/authentication_event';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc_react';
@@ -10,6 +9,9 @@ import { jsonText } from '../../core/json';
 import { printLog } from '../../logging/log';
 import type { HomeStackParamList } from '../../navigation/home_routes';
 import { push, pushForResult, replaceAll } from '../../navigation/navigation';
+import type { AddressesResult } from '../../shared/profile/models/addresses_result';
+import type { ProfileResponse } from '../../shared/profile/models/profile_response';
+import { profileUpdateBody } from '../../shared/profile/models/profile_update_body';
 import { buildShowDialog } from '../../ui/common_functions';
 import { showMessageDialog } from '../../ui/dialog_stack';
 import { BusyOverlay, FAB_CLEARANCE, FloatingActionButton } from '../../ui/floating_action_button';
@@ -27,8 +29,6 @@ import {
   ProfileLoading,
   ProfileUpdateOnGoing,
 } from '../bloc/profile_state';
-import type { ProfileResponse } from '../models/profile_response';
-import { profileUpdateBody } from '../models/profile_update_body';
 
 import { ProfileAppBarActions } from './profile_app_bar_actions';
 import { type ProfileControllers, ProfileFields } from './profile_fields';

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { addressJson, profileJson } from '../bloc/profile_fixtures';
-import { ContactsAndAddresses } from '../models/contacts_and_addresses';
-import { ProfileResponse } from '../models/profile_response';
+import { ContactsAndAddresses } from '../../shared/profile/models/contacts_and_addresses';
+import { ProfileResponse } from '../../shared/profile/models/profile_response';
+import { addressJson, profileJson } from '../../shared/profile/testing/profile_fixtures';
 
 import { useDefaultAddress } from './use_default_address';
 

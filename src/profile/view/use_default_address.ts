@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 
-import { addressTextOf, NO_DEFAULT_ADDRESS } from '../../addresses/view/address_lines';
-import { type AddressesResult, listedAddress } from '../../addresses/view/addresses_result';
-import type { ProfileResponse } from '../models/profile_response';
+import { addressTextOf, NO_DEFAULT_ADDRESS } from '../../shared/profile/models/address_lines';
+import { type AddressesResult, listedAddress } from '../../shared/profile/models/addresses_result';
+import type { ProfileResponse } from '../../shared/profile/models/profile_response';
 
 /**
  * The "Delivery Address" field: the text shown and the id a save sends as the default. Both

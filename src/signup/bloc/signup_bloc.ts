@@ -3,7 +3,7 @@ import { FormzStatus, isSubmissionInProgress, isValidated, validate } from '../.
 import { isJsonObject } from '../../core/json';
 import { printLog, redactedText } from '../../logging/log';
 import type { ApiResult } from '../../services/provider';
-import { ConfirmPassword, Password } from '../models/password';
+import { ConfirmPassword, Password } from '../../validation/password';
 import { registrationBody, withoutPasswords } from '../models/registration_body';
 import {
   Company,

@@ -1,6 +1,6 @@
 import { Equatable } from '../../core/equatable';
 import { FormzStatus, type FormzInput } from '../../core/formz';
-import { ConfirmPassword, Password } from '../models/password';
+import { ConfirmPassword, Password } from '../../validation/password';
 import {
   Company,
   Country,

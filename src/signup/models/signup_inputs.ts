@@ -1,6 +1,5 @@
+import { TextInput } from '../../validation/text_input';
 import { DIGITS_PATTERN, EMAIL_PATTERN } from '../../validation/validation_patterns';
-
-import { TextInput } from './text_input';
 
 // An error's text form names its enumeration and its value ("CompanyValidationError.empty"), so a
 // logged error says which field it came from.

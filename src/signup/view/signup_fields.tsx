@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { Bloc } from '../../core/bloc';
 import { useBlocSelector } from '../../core/bloc_react';
 import type { FormzInput } from '../../core/formz';
+import { ChoiceField, type ChoiceOption } from '../../ui/choice_field';
 import type { FieldChain } from '../../ui/field_chain';
 import {
   OutlinedField,
@@ -12,8 +13,6 @@ import {
 } from '../../ui/input_fields';
 import type { SignupEvent } from '../bloc/signup_event';
 import type { SignupState } from '../bloc/signup_state';
-
-import { ChoiceField, type ChoiceOption } from './choice_field';
 
 export type SignupFormBloc = Bloc<SignupEvent, SignupState>;
 

@@ -1,5 +1,0 @@
-import type { Products } from '../../products/models/products';
-
-/** What a lookup by stock code found: the product, or that no product has the code. */
-export type ProductLookup =
-  { readonly found: true; readonly product: Products } | { readonly found: false };

@@ -1,0 +1,87 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { homeRoutes, type HomeRoute } from '../navigation/home_routes';
+import { jsonReply } from '../platform/http_memory';
+import { cartJson } from '../shared/catalogue/testing/catalogue_fixtures';
+import { doubles } from '../testing/doubles';
+import { DialogHost } from '../ui/dialogs';
+
+import {
+  barItems,
+  HOME_DESTINATIONS,
+  homeScreens,
+  homeTiles,
+  type HomeDestination,
+} from './home_destinations';
+import { HomeNavigator } from './view/home_page';
+
+const settle = () => act(async () => {});
+
+function ServiceLogPage() {
+  return <Text>Service log page</Text>;
+}
+
+// A destination the app does not have: one entry is all it takes to be offered everywhere.
+const serviceLog: HomeDestination = {
+  route: 'ServiceLog' as HomeRoute,
+  page: ServiceLogPage,
+  title: 'Service Log',
+  tile: { name: 'Service Log', image: 1 },
+  bar: { label: 'Service Log', icon: { kind: 'glyph', name: 'search' } },
+  opens: 'replace',
+  isComingSoon: false,
+};
+
+async function openHomeWith(destinations: readonly HomeDestination[]) {
+  doubles().http.on('GET', '/Cart', jsonReply(200, cartJson([])));
+  render(
+    <>
+      <NavigationContainer>
+        <HomeNavigator destinations={destinations} />
+      </NavigationContainer>
+      <DialogHost />
+    </>,
+  );
+  await settle();
+}
+
+describe('home destinations', () => {
+  it('build the tiles, the bar and the navigator of the app in their order', () => {
+    expect(homeTiles(HOME_DESTINATIONS).map((tile) => [tile.Name, tile.isComingSoon])).toEqual([
+      ['Products', false],
+      ['Cart', false],
+      ['Order History', true],
+      ['Jobbing', true],
+    ]);
+    expect(barItems(HOME_DESTINATIONS).map((item) => item.label)).toEqual([
+      'Home',
+      'Products',
+      'Cart',
+      'Orders',
+      'Jobbing',
+    ]);
+    expect(homeScreens(HOME_DESTINATIONS).map((page) => page.route)).toEqual(
+      expect.arrayContaining(Object.values(homeRoutes)),
+    );
+    expect(homeScreens(HOME_DESTINATIONS)).toHaveLength(Object.values(homeRoutes).length);
+  });
+
+  it('offer a second entry as a tile, a bar item and a page of the navigator', async () => {
+    await openHomeWith([...HOME_DESTINATIONS, serviceLog]);
+    expect(screen.getByRole('tab', { name: 'Service Log' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Service Log' }));
+    await settle();
+    expect(screen.getByText('Service log page')).toBeOnTheScreen();
+  });
+
+  it('open the entry from the bar in place of the current screen', async () => {
+    await openHomeWith([...HOME_DESTINATIONS, serviceLog]);
+    fireEvent.press(screen.getByRole('tab', { name: 'Service Log' }));
+    await settle();
+    expect(screen.getByText('Service log page')).toBeOnTheScreen();
+    expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
+  });
+});

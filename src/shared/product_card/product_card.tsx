@@ -1,0 +1,118 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ProductImage } from '../../ui/product_image';
+import { colors, fontSizes, radii, sizes, spacing } from '../../ui/theme';
+import type { ListedProduct } from '../catalogue/models/listed_product';
+
+import { AddToCartButton } from './add_to_cart_button';
+import { ProductPrices } from './product_prices';
+import { NO_STOCK_CODE, productTitle, unitLabel } from './product_text';
+import { QuantityStepper } from './quantity_stepper';
+
+export interface ProductCardProps {
+  product: ListedProduct;
+  /** The row's place in its list; every callback hands it back. */
+  index: number;
+  quantity: number;
+  onQuantityChanged: (index: number, quantity: number) => void;
+  onAddToCart: (index: number) => void;
+  onSeeMore: (index: number) => void;
+}
+
+/** One product of a list: picture, name, prices, stock code, quantity and "Add to Cart". */
+export const ProductCard = memo(function ProductCard({
+  product,
+  index,
+  quantity,
+  onQuantityChanged,
+  onAddToCart,
+  onSeeMore,
+}: ProductCardProps) {
+  const title = productTitle(product);
+  return (
+    <View style={styles.card}>
+      <View style={styles.top}>
+        <ProductImage image128={product.image128} size={sizes.cardPicture} label={title} />
+        <View style={styles.heading}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <ProductPrices product={product} />
+        </View>
+      </View>
+      <View style={styles.bottom}>
+        <View style={styles.codeColumn}>
+          <Text style={styles.label}>Stock Code</Text>
+          <Text style={styles.code}>{product.barcode ?? NO_STOCK_CODE}</Text>
+          <Pressable
+            onPress={() => onSeeMore(index)}
+            accessibilityRole="link"
+            accessibilityLabel="See More"
+            accessibilityHint={`Shows the details of ${title}`}
+            style={styles.seeMore}
+          >
+            <Text style={styles.link}>See More</Text>
+          </Pressable>
+        </View>
+        <View style={styles.orderColumn}>
+          <Text style={styles.label}>{unitLabel(product)}</Text>
+          <QuantityStepper
+            quantity={quantity}
+            onChanged={(next) => onQuantityChanged(index, next)}
+            label={`${unitLabel(product)} of ${title}`}
+          />
+          <AddToCartButton onPress={() => onAddToCart(index)} productName={title} />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+/** The stock code's column is never narrower than this beside the order controls. */
+const CODE_COLUMN_LEAST = 110;
+const SEE_MORE_LINE = 20;
+const SEE_MORE_REACH = (sizes.touchTarget - SEE_MORE_LINE) / 2;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.md,
+    padding: spacing.md,
+    borderRadius: radii.dialog,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.tileBorder,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  top: { flexDirection: 'row', gap: spacing.md },
+  heading: { flex: 1 },
+  title: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
+  // Where the stock code and the order controls do not fit side by side (a narrow or zoomed
+  // screen), the controls go under the code.
+  bottom: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+    marginTop: spacing.md,
+    gap: spacing.md,
+  },
+  codeColumn: { flexGrow: 1, flexShrink: 1, flexBasis: CODE_COLUMN_LEAST, gap: 2 },
+  orderColumn: { alignItems: 'stretch', gap: spacing.xs },
+  label: { fontSize: fontSizes.caption, color: colors.textMuted },
+  code: { fontSize: fontSizes.label, fontWeight: '700', color: colors.brandStrong },
+  // A fingertip's height, standing out above and below the link's line so the card keeps its size.
+  seeMore: {
+    alignSelf: 'flex-start',
+    minHeight: sizes.touchTarget,
+    justifyContent: 'center',
+    marginTop: spacing.xs - SEE_MORE_REACH,
+    marginBottom: -SEE_MORE_REACH,
+  },
+  link: { color: colors.link, fontSize: fontSizes.label, lineHeight: SEE_MORE_LINE },
+});

@@ -1,0 +1,133 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useBrowserBackCloses } from '../../navigation/browser_back';
+import { Icon } from '../../ui/icon';
+import { ProductImage } from '../../ui/product_image';
+import { colors, fontSizes, radii, sizes, spacing } from '../../ui/theme';
+import { touchTargetAround } from '../../ui/touch_target';
+import type { ListedProduct } from '../catalogue/models/listed_product';
+
+import { AddToCartButton } from './add_to_cart_button';
+import { ProductPrices } from './product_prices';
+import { NO_STOCK_CODE, productTitle, unitLabel } from './product_text';
+import { QuantityStepper } from './quantity_stepper';
+
+interface ProductDetailsDialogProps {
+  /** The product shown; the dialog is closed while undefined. */
+  product: ListedProduct | undefined;
+  quantity: number;
+  onQuantityChanged: (quantity: number) => void;
+  /** Called after the dialog has been asked to close. */
+  onAddToCart: () => void;
+  onDismiss: () => void;
+}
+
+/** "See More": the product larger, with the same quantity and "Add to Cart" as its card. */
+export function ProductDetailsDialog({
+  product,
+  quantity,
+  onQuantityChanged,
+  onAddToCart,
+  onDismiss,
+}: ProductDetailsDialogProps) {
+  useBrowserBackCloses(onDismiss, product !== undefined);
+  if (product === undefined) return null;
+  const title = productTitle(product);
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onDismiss} aria-label={title}>
+      <View style={styles.centre}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.scrim]}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Close details"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+        <View style={styles.card} accessibilityViewIsModal accessibilityLabel={title}>
+          <View style={styles.bar}>
+            <Text style={styles.barTitle} accessibilityRole="header">
+              {title}
+            </Text>
+            <Pressable
+              onPress={onDismiss}
+              style={styles.close}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+            >
+              <Icon name="close" size={sizes.icon} color={colors.white} />
+            </Pressable>
+          </View>
+          <View style={styles.content}>
+            <ProductImage
+              image128={product.image128}
+              size={sizes.dialogPicture}
+              placeholderSize={sizes.cardPicture}
+              label={title}
+              style={styles.picture}
+            />
+            <Text style={styles.label}>Stock Code</Text>
+            <Text style={styles.code}>{product.barcode ?? NO_STOCK_CODE}</Text>
+            <ProductPrices product={product} />
+            <Text style={[styles.label, styles.unit]}>{unitLabel(product)}</Text>
+            <View style={styles.order}>
+              <QuantityStepper
+                quantity={quantity}
+                onChanged={onQuantityChanged}
+                label={`${unitLabel(product)} of ${title}`}
+              />
+              <AddToCartButton
+                productName={title}
+                onPress={() => {
+                  // The dialog goes first, so the loading overlay is not drawn under it.
+                  onDismiss();
+                  onAddToCart();
+                }}
+              />
+            </View>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, justifyContent: 'center', padding: 15 },
+  scrim: { backgroundColor: colors.scrim },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radii.dialog,
+    overflow: 'hidden',
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 480,
+  },
+  bar: {
+    height: 60,
+    backgroundColor: colors.brandStrong,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 44,
+  },
+  barTitle: {
+    color: colors.white,
+    fontWeight: '700',
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+  },
+  close: { ...touchTargetAround(sizes.icon), position: 'absolute', right: spacing.md, top: 18 },
+  content: { padding: spacing.xl, gap: 2 },
+  picture: { alignSelf: 'center', marginBottom: spacing.md },
+  label: { fontSize: fontSizes.caption, color: colors.textMuted },
+  code: { fontSize: fontSizes.body, fontWeight: '700', color: colors.brandStrong },
+  unit: { marginTop: spacing.md },
+  order: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
+    marginTop: spacing.xs,
+  },
+});

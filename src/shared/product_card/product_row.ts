@@ -1,0 +1,6 @@
+import type { ListedProduct } from '../catalogue/models/listed_product';
+
+export interface ProductRow {
+  readonly product: ListedProduct;
+  readonly quantity: number;
+}
