@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import type { LaunchScreen } from './launch_screen';
+import type { LaunchScreen } from './launch_screen_interface';
 
 // iOS and Android: the launch screen expo-splash-screen draws from app.config.ts.
 export const deviceLaunchScreen: LaunchScreen = {
