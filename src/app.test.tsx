@@ -140,6 +140,41 @@ describe('start-up and login', () => {
   });
 });
 
+describe('a carried-over account', () => {
+  it('comes back from the change of password to a form without the old password', async () => {
+    // Given a carried-over account that logged in with its old password and chose a new one
+    doubles().http.onSequence('POST', LOGIN, [
+      jsonReply(202, { accessToken: 'A1', refeshToken: 'R1', isMigrated: true }),
+      SIGNED_IN,
+    ]);
+    doubles().http.on('PATCH', '/user/change-password', { status: 200, body: '' });
+    await startApp();
+    await logIn('old@example.com', 'OldSecret1!');
+    fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    fireEvent.changeText(screen.getByLabelText('Password'), 'NewSecret1!');
+    fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'NewSecret1!');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+
+    // Then the login form holds the e-mail they typed and no password; Login waits for the new one
+    expect(screen.getByLabelText('Email').props.value).toBe('old@example.com');
+    expect(screen.getByLabelText('Password').props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'Login' })).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Password'), 'NewSecret1!');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    const second = doubles().http.requestsTo('POST', LOGIN)[1];
+    expect(JSON.parse(second?.body ?? '')).toEqual({
+      email: 'old@example.com',
+      password: 'NewSecret1!',
+    });
+    expect(screen.getByText('Order History')).toBeOnTheScreen();
+  });
+});
+
 describe('the root across session changes', () => {
   function repositories() {
     return {
