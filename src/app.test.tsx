@@ -105,6 +105,8 @@ describe('start-up and login', () => {
     await logIn('buyer@example.com', 'wrong');
     expect(screen.getByText('Oooops')).toBeOnTheScreen();
     expect(screen.getByText('Invalid credentials.')).toBeOnTheScreen();
+    // The page under the dialog is out of a screen reader's reach meanwhile
+    expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('Oooops')).toBeNull();
     expect(screen.getByLabelText('Email').props.value).toBe('buyer@example.com');
@@ -287,11 +289,13 @@ describe('a session the service ends', () => {
     // When home's first read is refused, and so is the refresh
     await logIn('buyer@example.com', 'Secret1!');
 
-    // Then home is covered while the health check runs, and the login page follows with one message
-    expect(screen.getByText('Order History')).toBeOnTheScreen();
+    // Then home is covered (and hidden from screen readers) while the health check runs, and the
+    // login page follows with one message
+    expect(screen.queryByText('Order History')).toBeNull();
+    expect(screen.getByText('Order History', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await health.answer();
-    expect(screen.getByRole('header', { name: 'Login' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Email', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getAllByText('Your session has expired. Please log in again.')).toHaveLength(1);
     expect(screen.getByText('Session Expired')).toBeOnTheScreen();
