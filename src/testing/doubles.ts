@@ -1,4 +1,5 @@
 import { browserSeam, MemoryBrowser } from '../platform/browser';
+import { clipboardSeam, MemoryClipboard } from '../platform/clipboard';
 import { httpSeam } from '../platform/http';
 import { MemoryHttpTransport } from '../platform/http_memory';
 import { MemorySecureStorage } from '../platform/memory_storage';
@@ -15,6 +16,7 @@ export interface Doubles {
   preferences: MemoryPreferences;
   toast: MemoryToast;
   phone: MemoryPhone;
+  clipboard: MemoryClipboard;
   browser: MemoryBrowser;
   scanner: MemoryScanner;
 }
@@ -29,6 +31,7 @@ export function installDoubles(): Doubles {
     preferences: new MemoryPreferences(),
     toast: new MemoryToast(),
     phone: new MemoryPhone(),
+    clipboard: new MemoryClipboard(),
     browser: new MemoryBrowser(),
     scanner: new MemoryScanner(),
   };
@@ -37,6 +40,7 @@ export function installDoubles(): Doubles {
   preferencesSeam.replace(current.preferences);
   toastSeam.replace(current.toast);
   phoneSeam.replace(current.phone);
+  clipboardSeam.replace(current.clipboard);
   browserSeam.replace(current.browser);
   scannerSeam.replace(current.scanner);
   uuidSeam.replace(new SequentialUuid());
