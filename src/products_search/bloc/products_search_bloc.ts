@@ -1,11 +1,7 @@
 import { CartRepository } from '../../cart/repository/cart_repository';
 import { Bloc, type Emitter } from '../../core/bloc';
 import { failureName, printLog } from '../../logging/log';
-import {
-  CART_UPDATE_ERROR,
-  FETCH_ERROR,
-  isCartUpdateAccepted,
-} from '../../products/bloc/products_bloc';
+import { FETCH_ERROR, cartUpdateRefusal } from '../../products/bloc/products_bloc';
 import { ProductRepository } from '../../products/repository/product_repository';
 
 import {
@@ -100,7 +96,7 @@ export class ProductsSearchBloc extends Bloc<ProductsSearchEvent, ProductsSearch
     const repository = new ProductRepository('SearchParam');
     emit(new AddToCartOnGoing());
     printLog(TAG, 'inside GetProducts');
-    const isDone = await isCartUpdateAccepted(repository, event.currencyId, event.cartData, TAG);
-    emit(isDone ? new AddToCartCompleted() : new AddToCartFailed(CART_UPDATE_ERROR));
+    const refusal = await cartUpdateRefusal(repository, event.currencyId, event.cartData, TAG);
+    emit(refusal === undefined ? new AddToCartCompleted() : new AddToCartFailed(refusal));
   }
 }
