@@ -9,8 +9,8 @@ import { Icon } from '../../ui/icon';
 import { OutlinedField, type IconName } from '../../ui/input_fields';
 import { PrimaryButton } from '../../ui/primary_button';
 import { colors, fontSizes, radii, sizes, spacing } from '../../ui/theme';
-import { fieldLimits } from '../../validation/field_limits';
 import { touchTargetAround } from '../../ui/touch_target';
+import { fieldLimits } from '../../validation/field_limits';
 import type { AddressesBloc } from '../bloc/addresses_bloc';
 import {
   AddressesCity,
