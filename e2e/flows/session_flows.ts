@@ -350,6 +350,7 @@ export const sessionFlows: Flow[] = [
         .getByRole('tab', { name: 'Cart', exact: true })
         .filter({ visible: true });
       await cartTab.click();
+      await waitForFaultHits(service, 2);
       await page.waitForTimeout(1_000);
 
       // Then the customer is still signed in, and the cart comes with the next read
