@@ -108,6 +108,8 @@ describe('start-up and login', () => {
     await logIn('buyer@example.com', 'wrong');
     expect(screen.getByText('Oooops')).toBeOnTheScreen();
     expect(screen.getByText('Invalid credentials.')).toBeOnTheScreen();
+    // The page under the dialog is out of a screen reader's reach meanwhile
+    expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('Oooops')).toBeNull();
     expect(screen.getByLabelText('Email').props.value).toBe('buyer@example.com');
@@ -140,6 +142,41 @@ describe('start-up and login', () => {
     fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true }));
     expect(screen.queryByText('Quorvel has updated!')).toBeNull();
     expect(screen.getByRole('header', { name: 'Login' })).toBeOnTheScreen();
+  });
+});
+
+describe('a carried-over account', () => {
+  it('comes back from the change of password to a form without the old password', async () => {
+    // Given a carried-over account that logged in with its old password and chose a new one
+    doubles().http.onSequence('POST', LOGIN, [
+      jsonReply(202, { accessToken: 'A1', refeshToken: 'R1', isMigrated: true }),
+      SIGNED_IN,
+    ]);
+    doubles().http.on('PATCH', '/user/change-password', { status: 200, body: '' });
+    await startApp();
+    await logIn('old@example.com', 'OldSecret1!');
+    fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    fireEvent.changeText(screen.getByLabelText('Password'), 'NewSecret1!');
+    fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'NewSecret1!');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+
+    // Then the login form holds the e-mail they typed and no password; Login waits for the new one
+    expect(screen.getByLabelText('Email').props.value).toBe('old@example.com');
+    expect(screen.getByLabelText('Password').props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'Login' })).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Password'), 'NewSecret1!');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    const second = doubles().http.requestsTo('POST', LOGIN)[1];
+    expect(JSON.parse(second?.body ?? '')).toEqual({
+      email: 'old@example.com',
+      password: 'NewSecret1!',
+    });
+    expect(screen.getByText('Order History')).toBeOnTheScreen();
   });
 });
 
@@ -255,11 +292,13 @@ describe('a session the service ends', () => {
     // When home's first read is refused, and so is the refresh
     await logIn('buyer@example.com', 'Secret1!');
 
-    // Then home is covered while the health check runs, and the login page follows with one message
-    expect(screen.getByText('Order History')).toBeOnTheScreen();
+    // Then home is covered (and hidden from screen readers) while the health check runs, and the
+    // login page follows with one message
+    expect(screen.queryByText('Order History')).toBeNull();
+    expect(screen.getByText('Order History', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await health.answer();
-    expect(screen.getByRole('header', { name: 'Login' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Email', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getAllByText('Your session has expired. Please log in again.')).toHaveLength(1);
     expect(screen.getByText('Session Expired')).toBeOnTheScreen();
@@ -293,5 +332,118 @@ describe('a session the service ends', () => {
     expect(screen.getByRole('header', { name: 'Login' })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByText('Session Expired')).toBeNull();
+  });
+});
+
+describe('every return to the login page', () => {
+  /** Signs in (with or without remember me), then leaves the session the way `end` does. */
+  interface SessionEnd {
+    readonly name: string;
+    end(): Promise<void>;
+  }
+
+  async function openProfile() {
+    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+  }
+
+  const ends: SessionEnd[] = [
+    {
+      name: 'a logout',
+      async end() {
+        await openProfile();
+        fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+        fireEvent.press(screen.getAllByRole('button', { name: 'Logout' }).at(-1)!);
+        await act(() => jest.advanceTimersByTimeAsync(0));
+      },
+    },
+    {
+      name: 'an account deletion',
+      async end() {
+        doubles().http.on(
+          'DELETE',
+          '/user/deactivate-user',
+          jsonReply(200, { isSuccess: true, description: 'Deactivated.' }),
+        );
+        await openProfile();
+        fireEvent.press(screen.getByRole('button', { name: 'Delete my Quorvel account.' }));
+        fireEvent.press(screen.getByRole('button', { name: "Yes, i'm sure" }));
+        await act(() => jest.advanceTimersByTimeAsync(0));
+      },
+    },
+    {
+      name: 'a session the service ended',
+      async end() {
+        doubles().http.on('POST', '/Auth/refresh-token', jsonReply(401, { description: 'Ended.' }));
+        doubles().http.on('GET', '/Cart', jsonReply(401, { description: 'Ended.' }));
+        fireEvent.press(screen.getByRole('button', { name: 'Open cart' }));
+        await act(() => jest.advanceTimersByTimeAsync(0));
+        fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      },
+    },
+  ];
+
+  beforeEach(() => {
+    const { http } = doubles();
+    http.on('POST', LOGIN, SIGNED_IN);
+    http.on('GET', '/user/info', jsonReply(200, profileJson()));
+    http.on('GET', '/Cart', jsonReply(200, { id: 'c1', currencyId: 1, userCartItems: [] }));
+    http.on('POST', '/Auth/logout', { status: 204, body: '' });
+  });
+
+  describe.each(ends)('after $name', ({ end }) => {
+    it.each([
+      ['without remember me', false, ''],
+      ['with remember me', true, 'Buyer@Example.com'],
+    ])(
+      '%s the form holds the remembered e-mail and nothing else',
+      async (_, isRemembered, email) => {
+        // Given a customer signed in, with or without remember me
+        await startApp();
+        if (isRemembered) fireEvent.press(screen.getByRole('checkbox', { name: 'Remember me' }));
+        await logIn('Buyer@Example.com', 'Secret1!');
+        expect(screen.getByText('Order History')).toBeOnTheScreen();
+
+        // When the session ends and the login page comes back
+        await end();
+        await act(() => jest.advanceTimersByTimeAsync(0));
+        expect(screen.getByRole('header', { name: 'Login' })).toBeOnTheScreen();
+
+        // Then the form shows the remembered e-mail only, and Login cannot sign anyone in
+        expect(screen.getByLabelText('Email').props.value).toBe(email);
+        expect(screen.getByLabelText('Password').props.value).toBe('');
+        expect(screen.getByRole('checkbox', { name: 'Remember me' })).toHaveProp(
+          'accessibilityState',
+          expect.objectContaining({ checked: isRemembered }),
+        );
+        const login = screen.getByRole('button', { name: 'Login' });
+        expect(login).toBeDisabled();
+        fireEvent.press(login);
+        await act(() => jest.advanceTimersByTimeAsync(300));
+        expect(doubles().http.requestsTo('POST', LOGIN)).toHaveLength(1);
+
+        // And both tokens are gone from the device
+        expect(await getSharedPreferences('access')).toBe('null');
+        expect(await getSharedPreferences('refresh')).toBe('null');
+        expect(doubles().secureStorage.items.has('login_password')).toBe(false);
+      },
+    );
+  });
+
+  it('tells the service the session is over on logout, without waiting for its answer', async () => {
+    // Given a signed-in customer, and a service that never answers the logout
+    doubles().http.on('POST', '/Auth/logout', () => new Promise<HttpReply>(() => {}));
+    await startApp();
+    await logIn('buyer@example.com', 'Secret1!');
+
+    // When they log out
+    await ends[0]!.end();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+
+    // Then the login page comes all the same, and the service was handed the refresh token
+    expect(screen.getByRole('header', { name: 'Login' })).toBeOnTheScreen();
+    const sent = doubles().http.requestsTo('POST', '/Auth/logout');
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse(sent[0]?.body ?? '')).toEqual({ refreshToken: 'R1' });
   });
 });

@@ -7,7 +7,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -37,6 +37,7 @@ import { SplashShownProvider } from './splash/splash_shown';
 import { SplashPage } from './splash/view/splash_page';
 import { brandAppBar, navigationFonts } from './ui/app_bar';
 import { dialogStack } from './ui/dialog_stack';
+import { PageBehindDialogs } from './ui/page_behind_dialogs';
 import { colors } from './ui/theme';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -114,7 +115,7 @@ export function AppView() {
   return (
     <SplashShownProvider value={onSplashShown}>
       {/* Every page sits in the main landmark; dialogs and toasts are drawn above it. */}
-      <View role="main" style={styles.main}>
+      <PageBehindDialogs style={styles.main}>
         <NavigationContainer
           ref={rootNavigationRef}
           onReady={onNavigationReady}
@@ -142,7 +143,7 @@ export function AppView() {
             <RootStack.Screen name="Home" component={HomePage} />
           </RootStack.Navigator>
         </NavigationContainer>
-      </View>
+      </PageBehindDialogs>
       {/* Drawn from the splash's second on: on the web their code is fetched during it. */}
       {isSplashShown && (
         <>

@@ -298,13 +298,17 @@ export const catalogueFlows: Flow[] = [
     async run({ page, appUrl, service, demo }) {
       const { api, add } = await atFirstCardWithEmptyCart(page, appUrl, service, demo.australia);
 
-      for (const fault of [
-        { status: 500, body: 'Internal Server Error' },
-        { status: 400, body: { description: 'The cart could not be stored.' } },
-      ]) {
+      // A refusal that gives its reason shows that reason.
+      for (const [fault, shown] of [
+        [{ status: 500, body: 'Internal Server Error' }, CART_NOT_UPDATED],
+        [
+          { status: 400, body: { description: 'A cart holds at most 500 lines.' } },
+          'A cart holds at most 500 lines.',
+        ],
+      ] as const) {
         await service.addFault({ method: 'POST', path: '/api/Cart', action: 'reply', ...fault });
         await add.click();
-        const dialog = await expectDialog(page, 'Oooops', CART_NOT_UPDATED);
+        const dialog = await expectDialog(page, 'Oooops', shown);
         expect((await page.getByText(ADDED).count()) === 0, 'no success toast');
         await dialog.getByRole('button', { name: 'OK', exact: true }).click();
         expect((await api.get<ServiceCart>('/Cart')).userCartItems.length === 0, 'cart unchanged');

@@ -75,7 +75,34 @@ export const loginFlows: Flow[] = [
       );
       await done.getByRole('button', { name: 'OK', exact: true }).click();
       await waitForLoginPage(page);
-      await logIn(page, demo.carriedOver.email, newPassword);
+      // The old password is not left in the form: Login waits for the new one
+      if ((await passwordField(page).inputValue()) !== '') {
+        throw new Error('the old password was left in the login form');
+      }
+      if (!(await button(page, 'Login').isDisabled())) throw new Error('Login is enabled');
+      await passwordField(page).fill(newPassword);
+      await button(page, 'Login').click();
+      await expectText(page, 'Home');
+    },
+  },
+  {
+    name: 'logout then Login with empty fields stays disabled',
+    async run({ page, appUrl, demo }) {
+      await openApp(page, appUrl);
+      await waitForLoginPage(page);
+      await logIn(page, demo.australia.email, demo.australia.password);
+      await expectText(page, 'Home');
+      await button(page, 'Profile').click();
+      await field(page, 'First Name').waitFor();
+      await button(page, 'Logout').click();
+      const confirm = await expectDialog(page, 'Confirmation');
+      await confirm.getByRole('button', { name: 'Logout', exact: true }).click();
+      await waitForLoginPage(page);
+      if ((await field(page, 'Email').inputValue()) !== '') throw new Error('the e-mail was kept');
+      if ((await passwordField(page).inputValue()) !== '') throw new Error('the password was kept');
+      if (!(await button(page, 'Login').isDisabled())) throw new Error('Login is enabled');
+      // The next customer logs in with what they type
+      await logIn(page, demo.newZealand.email, demo.newZealand.password);
       await expectText(page, 'Home');
     },
   },

@@ -163,6 +163,23 @@ const openAcrossReset: OpenAcrossReset[] = [
   },
 ];
 
+const TOKENS_REMOVED = 'Removed TOKENS: the session ended; the store holds no token';
+
+/** The access token the service gave the app's next login, read from the reply as it arrives. */
+function nextLoginAccessToken(page: Page): Promise<string> {
+  return page
+    .waitForResponse((response) => response.url().endsWith('/api/Auth/login'))
+    .then(async (response) => ((await response.json()) as { accessToken: string }).accessToken);
+}
+
+/** Whether the service still takes `accessToken` for a read. */
+async function isTokenTaken(service: ServiceControl, accessToken: string): Promise<boolean> {
+  const reply = await fetch(`${service.origin}/api/Cart`, {
+    headers: { XAPIKey: service.apiKey, Authorization: `Bearer ${accessToken}` },
+  });
+  return reply.ok;
+}
+
 export const sessionFlows: Flow[] = [
   {
     name: 'session: a health check that never answers gives way to the login page within seconds',
@@ -238,7 +255,10 @@ export const sessionFlows: Flow[] = [
       await waitForLoginPage(page);
       check((await emailField(page).inputValue()) === login.email, 'the e-mail was not kept');
 
-      // And logging in again shows the cart the service still holds
+      // And, the password typed again (it is never kept), logging in shows the cart the service
+      // still holds
+      check((await passwordField(page).inputValue()) === '', 'the password was left in the form');
+      await passwordField(page).fill(login.password);
       await button(page, 'Login').click();
       await expectText(page, 'Home');
       await page.getByRole('tab', { name: 'Cart', exact: true }).filter({ visible: true }).click();
@@ -257,6 +277,123 @@ export const sessionFlows: Flow[] = [
         );
       }
       check(!(await isShown(page, SESSION_EXPIRED)), 'the new session was ended too');
+    },
+  },
+  {
+    name: 'session: after a logout Login with empty fields stays disabled, and no token is left',
+    async run({ page, appUrl, demo, service }) {
+      // Given a signed-in customer (no remember me) on the profile
+      const consoleLines: string[] = [];
+      page.on('console', (message) => consoleLines.push(message.text()));
+      const accessToken = nextLoginAccessToken(page);
+      await openProfile(page, appUrl, demo.australia);
+      check(await isTokenTaken(service, await accessToken), 'the session did not start');
+
+      // When they log out
+      await logOutFromProfile(page);
+      await waitForLoginPage(page);
+
+      // Then the form is empty and Login cannot send anything, by tap or by Enter
+      check((await emailField(page).inputValue()) === '', 'the e-mail was left in the form');
+      check((await passwordField(page).inputValue()) === '', 'the password was left in the form');
+      check(await button(page, 'Login').isDisabled(), 'Login is enabled on an empty form');
+      let logins = 0;
+      page.on('request', (request) => {
+        if (request.url().endsWith('/api/Auth/login')) logins += 1;
+      });
+      await button(page, 'Login').click({ force: true });
+      await passwordField(page).press('Enter');
+      await page.waitForTimeout(500);
+      check(logins === 0, `an empty form sent ${logins} logins`);
+      await expectText(page, 'Login');
+
+      // And the token store was emptied, and the service ended the session
+      check(
+        consoleLines.some((line) => line.endsWith(TOKENS_REMOVED)),
+        'the tokens were not removed',
+      );
+      const deadline = Date.now() + 5_000;
+      while (await isTokenTaken(service, await accessToken)) {
+        if (Date.now() > deadline) throw new Error('the service still takes the session');
+        await page.waitForTimeout(100);
+      }
+    },
+  },
+  {
+    name: 'session: a token refresh whose reply is lost keeps the session',
+    async run({ page, appUrl, demo, service }) {
+      // Given a signed-in customer with a line in the cart
+      const login = demo.australia;
+      const api = await customerApi(service, login);
+      const [product] = await pricedProducts(api, 'bolt');
+      if (!product) throw new Error('the catalogue has no priced bolt');
+      await fillCart(api, [[product, 2]]);
+      await openApp(page, appUrl);
+      await waitForLoginPage(page);
+      await logIn(page, login.email, login.password);
+      await expectText(page, 'Home');
+
+      // When the cart read is answered 401 and the reply to the refresh it leads to is cut
+      await service.addFault({
+        method: 'GET',
+        path: '/api/Cart',
+        action: 'reply',
+        status: 401,
+        body: { description: 'Expired.' },
+      });
+      await service.addFault({
+        method: 'POST',
+        path: '/api/Auth/refresh-token',
+        action: 'cutReply',
+      });
+      const cartTab = page
+        .getByRole('tab', { name: 'Cart', exact: true })
+        .filter({ visible: true });
+      await cartTab.click();
+      await waitForFaultHits(service, 2);
+      await page.waitForTimeout(1_000);
+
+      // Then the customer is still signed in, and the cart comes with the next read
+      check(!(await isShown(page, SESSION_EXPIRED)), 'the lost reply ended the session');
+      await page.getByRole('tab', { name: 'Home', exact: true }).filter({ visible: true }).click();
+      await expectText(page, 'Home');
+      await cartTab.click();
+      await button(page, 'Place Order').waitFor();
+      check(
+        (await quantityField(page, product).inputValue()) === '2',
+        'the cart line is not shown',
+      );
+      check(!(await isShown(page, SESSION_EXPIRED)), 'the session ended after the lost reply');
+      check(!(await emailField(page).isVisible()), 'the login page came');
+    },
+  },
+  {
+    name: 'session: Call support on the web shows the number to copy, and home keeps working',
+    async run({ page, appUrl, demo }) {
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: new URL(appUrl).origin,
+      });
+      await openApp(page, appUrl);
+      await waitForLoginPage(page);
+      await logIn(page, demo.australia.email, demo.australia.password);
+      await expectText(page, 'Home');
+
+      await button(page, 'Call support').click();
+      const dialog = await expectDialog(
+        page,
+        'Call support',
+        'Calls cannot be placed from this device. Call us on 1300555010.',
+      );
+      await dialog.getByRole('button', { name: 'Copy number', exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await expectText(page, 'Number copied.');
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      check(copied === '1300555010', `the clipboard holds ${JSON.stringify(copied)}`);
+
+      // Nothing is left waiting: the tiles answer
+      await button(page, 'Products').first().click();
+      await page.getByRole('heading', { name: 'Categories' }).filter({ visible: true }).waitFor();
+      check(page.url().startsWith(new URL(appUrl).origin), 'the app navigated away');
     },
   },
   ...openAcrossReset.map((variant): Flow => ({

@@ -1,4 +1,4 @@
-import { HttpTimeoutError } from '../platform/http';
+import { HttpTimeoutError, type HttpReply } from '../platform/http';
 import { jsonReply } from '../platform/http_memory';
 import { ApiProvider } from '../services/provider';
 import { getSharedPreferences, savedSharedPreferences } from '../services/token_store';
@@ -153,15 +153,40 @@ describe('AuthenticationRepository.listenStatus', () => {
     expect(statuses).toEqual([AuthenticationStatus.unauthenticated]);
   });
 
-  it('delivers logouts in order and leaves the tokens in place', async () => {
+  it('delivers logouts in order, each once both tokens are gone', async () => {
     await savedSharedPreferences('A', 'R');
     const repository = new AuthenticationRepository();
-    const statuses = listen(repository);
-    repository.logOut();
+    const { items } = doubles().secureStorage;
+    const seen: string[] = [];
+    repository.listenStatus((status) => {
+      seen.push(`${status}, tokens held: ${items.has('accessTOKEN') || items.has('refreshTOKEN')}`);
+    });
+    await repository.logOut();
     jest.advanceTimersByTime(1000);
-    repository.logOut();
-    expect(statuses).toEqual(Array(3).fill(AuthenticationStatus.unauthenticated));
-    expect(await getSharedPreferences('access')).toBe('A');
+    await savedSharedPreferences('A2', 'R2');
+    await repository.logOut();
+    expect(seen).toEqual(Array(3).fill('unauthenticated, tokens held: false'));
+  });
+
+  it('tells the service which session ended, and does not wait for its answer', async () => {
+    await savedSharedPreferences('A', 'R');
+    doubles().http.on('POST', '/Auth/logout', () => new Promise<HttpReply>(() => {}));
+    await new AuthenticationRepository().logOut();
+    const [sent] = doubles().http.requestsTo('POST', '/Auth/logout');
+    expect(sent?.headers).toEqual({
+      'Content-Type': 'application/json; charset=UTF-8',
+      XAPIKey: 'TestApiKey0123456789',
+    });
+    expect(JSON.parse(sent?.body ?? '')).toEqual({ refreshToken: 'R' });
+  });
+
+  it('logs out all the same when the service cannot be told, and sends nothing when signed out', async () => {
+    await savedSharedPreferences('A', 'R');
+    const repository = new AuthenticationRepository();
+    await repository.logOut();
+    await repository.logOut();
+    expect(doubles().http.requestsTo('POST', '/Auth/logout')).toHaveLength(1);
+    expect(await getSharedPreferences('refresh')).toBe('null');
   });
 
   it('delivers nothing after dispose', () => {

@@ -2,7 +2,8 @@ import { isJsonObject, parseJson, type Json } from '../core/json';
 import { printLog } from '../logging/log';
 import { HttpConnectionError, sendHttp } from '../platform/http';
 import { ApiProvider } from '../services/provider';
-import { onRefusedSession, savedSharedPreferences } from '../services/token_store';
+import { defaultHeaders } from '../services/service_settings';
+import { onRefusedSession, removeTokenPair, savedSharedPreferences } from '../services/token_store';
 
 import { AuthenticationStatus } from './authentication_status';
 import { StatusChannel } from './status_channel';
@@ -96,7 +97,16 @@ export class AuthenticationRepository {
     }
   }
 
-  logOut(): void {
+  /**
+   * Signs the customer out: the tokens leave the device, then `unauthenticated` is announced. The
+   * service is told the session is over, but nobody waits for its answer.
+   */
+  async logOut(): Promise<void> {
+    try {
+      await removeTokenPair((refreshToken) => void this.endSessionOnService(refreshToken));
+    } catch (error) {
+      printLog(TAG, `removing the tokens failed: ${error instanceof Error ? error.name : 'error'}`);
+    }
     this.put(AuthenticationStatus.unauthenticated);
   }
 
@@ -109,6 +119,22 @@ export class AuthenticationRepository {
 
   async savedSharedPreferences(accessToken: string, refreshToken: string): Promise<void> {
     await savedSharedPreferences(accessToken, refreshToken);
+  }
+
+  // Best effort: a session the service never hears about ends when its tokens expire.
+  private async endSessionOnService(refreshToken: string): Promise<void> {
+    try {
+      const reply = await sendHttp({
+        method: 'POST',
+        url: `${this.provider.getBaseURL()}/Auth/logout`,
+        headers: defaultHeaders(),
+        body: JSON.stringify({ refreshToken }),
+        timeoutMs: LOGIN_TIME_LIMIT_MS,
+      });
+      printLog(TAG, `logout answered ${reply.status}`);
+    } catch (error) {
+      printLog(TAG, `logout not delivered: ${error instanceof Error ? error.name : 'error'}`);
+    }
   }
 
   private put(status: AuthenticationStatus, hasSessionExpired = false): void {

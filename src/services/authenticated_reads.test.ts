@@ -161,7 +161,7 @@ describe('token refresh', () => {
       if (reply) doubles().http.on('POST', '/Auth/refresh-token', reply);
       doubles().http.on('GET', '/Cart', jsonReply(401, {}));
       expect(await new ApiProvider().getData('/Cart', 'keep')).toBeUndefined();
-      expect(await storedTokenPair()).toEqual({ accessToken: 'A1', refreshToken: 'R1' });
+      expect(await storedTokenPair()).toMatchObject({ accessToken: 'A1', refreshToken: 'R1' });
       expect(heard).toEqual([]);
     });
 

@@ -62,6 +62,8 @@ async function runRefresh(staleAccessToken: string | undefined): Promise<void> {
   }
   const startedFrom = await storedTokenPair();
   const { refreshToken } = startedFrom;
+  // Signed out (a read still under way when the customer left): there is no session to refresh.
+  if (refreshToken === 'null') return;
   const reply = await sendHttp({
     method: 'POST',
     url: `${serviceRoot()}/Auth/refresh-token`,

@@ -5,7 +5,12 @@ import { jsonReply } from '../platform/http_memory';
 import { doubles, installDoubles } from '../testing/doubles';
 
 import { ApiProvider } from './provider';
-import { onRefusedSession, savedSharedPreferences, storedTokenPair } from './token_store';
+import {
+  onRefusedSession,
+  removeTokenPair,
+  savedSharedPreferences,
+  storedTokenPair,
+} from './token_store';
 
 const bearer = (request: HttpRequest) => request.headers.Authorization ?? '';
 
@@ -60,7 +65,38 @@ describe('the shared token refresh under every order of replies', () => {
         const refreshes = service.usedRefreshTokens;
         expect(refreshes.filter((token) => token === 'RA1').length).toBeLessThanOrEqual(1);
         expect(refreshes).not.toContain('RB1');
-        expect(await storedTokenPair()).toEqual({ accessToken: 'B1', refreshToken: 'RB1' });
+        expect(await storedTokenPair()).toMatchObject({ accessToken: 'B1', refreshToken: 'RB1' });
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  it('leaves a logged-out store empty, and sends no refresh once the customer has left', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.scheduler(), fc.integer({ min: 1, max: 4 }), async (s, readCount) => {
+        // Given customer A signed in with an expired access token and reads under way
+        installDoubles();
+        await savedSharedPreferences('A1', 'RA1');
+        const service = expiredSessionService(s);
+        const reads = Array.from({ length: readCount }, () =>
+          new ApiProvider().getData('/Cart', 'keep'),
+        );
+
+        // When A logs out at a moment the scheduler picks, and a read starts after that
+        let refreshesBeforeLogout = -1;
+        const logout = s.schedule(Promise.resolve(), 'logout').then(async () => {
+          refreshesBeforeLogout = service.usedRefreshTokens.length;
+          await removeTokenPair();
+          await new ApiProvider().getData('/Cart', 'keep');
+        });
+        await s.waitFor(Promise.all([...reads, logout]));
+
+        // Then no refresh went out after the logout, and none put a token back
+        expect(service.usedRefreshTokens).toHaveLength(refreshesBeforeLogout);
+        expect(await storedTokenPair()).toMatchObject({
+          accessToken: 'null',
+          refreshToken: 'null',
+        });
       }),
       { numRuns: 150 },
     );
@@ -75,7 +111,7 @@ describe('the shared token refresh under every order of replies', () => {
         const reads = [1, 2, 3].map(() => new ApiProvider().getData('/Cart', 'keep'));
         const results = await s.waitFor(Promise.all(reads));
         expect(results).toEqual([1, 2, 3].map(() => ({ userCartItems: [] })));
-        expect(await storedTokenPair()).toEqual({ accessToken: 'A2', refreshToken: 'RA2' });
+        expect(await storedTokenPair()).toMatchObject({ accessToken: 'A2', refreshToken: 'RA2' });
       }),
       { numRuns: 100 },
     );
@@ -115,7 +151,10 @@ describe('the shared token refresh under every order of replies', () => {
             expect(ends.length).toBeLessThanOrEqual(refusal < 500 ? 1 : 0);
             if (doesBLogIn) {
               expect(events.at(-1)).toBe('B stored');
-              expect(await storedTokenPair()).toEqual({ accessToken: 'B1', refreshToken: 'RB1' });
+              expect(await storedTokenPair()).toMatchObject({
+                accessToken: 'B1',
+                refreshToken: 'RB1',
+              });
             } else {
               // Without a login in between A's reads all need the refresh, so a refusal ends A.
               expect(ends).toHaveLength(refusal < 500 ? 1 : 0);

@@ -21,6 +21,16 @@ export interface TokenPair {
   readonly refreshToken: string;
 }
 
+/** A pair as read from the store, with the session it belonged to when the read began. */
+export interface StoredTokenPair extends TokenPair {
+  readonly session: number;
+}
+
+// Counts the sessions the store has held: a login starts one, a logout or a refused refresh ends
+// it. Moved on at once, not when the store's write is done, so that a refresh whose reply arrives
+// after a logout can never put the ended session's tokens back.
+let session = 0;
+
 // Writes to the pair run one after another, so that a check-then-replace cannot interleave with a
 // login storing a new customer's tokens.
 let pendingWrites: Promise<unknown> = Promise.resolve();
@@ -39,25 +49,30 @@ async function storePair(accessToken: string, refreshToken: string): Promise<voi
 }
 
 export function savedSharedPreferences(accessToken: string, refreshToken: string): Promise<void> {
+  session += 1;
   return inTurn(() => storePair(accessToken, refreshToken));
 }
 
 /** The pair as stored, "null" standing for a token never stored. */
-export async function storedTokenPair(): Promise<TokenPair> {
+export async function storedTokenPair(): Promise<StoredTokenPair> {
+  const startedIn = session;
   return {
     accessToken: await getSharedPreferences('access'),
     refreshToken: await getSharedPreferences('refresh'),
+    session: startedIn,
   };
 }
 
 /**
- * Stores `next` only while the store still holds `expected`; tells whether it did. A refresh that
- * finishes after a logout and another customer's login must not put the old customer back.
+ * Stores `next` only while the store still holds `expected` of a session still under way; tells
+ * whether it did. A refresh that finishes after a logout (and maybe another customer's login) must
+ * not put the old customer back.
  */
-export function replaceTokenPairIf(expected: TokenPair, next: TokenPair): Promise<boolean> {
+export function replaceTokenPairIf(expected: StoredTokenPair, next: TokenPair): Promise<boolean> {
   return inTurn(async () => {
     const stored = await storedTokenPair();
     if (
+      expected.session !== session ||
       stored.accessToken !== expected.accessToken ||
       stored.refreshToken !== expected.refreshToken
     ) {
@@ -86,16 +101,49 @@ export function onRefusedSession(listener: RefusedSessionListener): () => void {
  * listeners, but only while the store still holds `refused`. A refusal for a pair that a newer
  * login replaced, or that is already gone, changes nothing; tells whether it ended the session.
  */
-export function discardRefusedTokenPair(refused: TokenPair): Promise<boolean> {
+export function discardRefusedTokenPair(refused: StoredTokenPair): Promise<boolean> {
   return inTurn(async () => {
     const storage = secureStorageSeam.get();
     const accessToken = await storage.getItem(ACCESS_TOKEN_KEY);
     const refreshToken = await storage.getItem(REFRESH_TOKEN_KEY);
-    if (accessToken !== refused.accessToken || refreshToken !== refused.refreshToken) return false;
-    await storage.removeItem(ACCESS_TOKEN_KEY);
-    await storage.removeItem(REFRESH_TOKEN_KEY);
-    printLog('AuthenticationRepository', 'Removed TOKENS: the service refused the refresh');
+    if (
+      refused.session !== session ||
+      accessToken !== refused.accessToken ||
+      refreshToken !== refused.refreshToken
+    ) {
+      return false;
+    }
+    session += 1;
+    await removePair('the service refused the refresh');
     for (const listener of [...refusedSessionListeners]) listener();
     return true;
   });
+}
+
+/**
+ * Ends the stored session, as a logout does: from this call on no refresh stores a pair for it,
+ * and both tokens are removed. `beforeRemoval` is handed the refresh token, if one was stored, so
+ * that the service can be told the session is over.
+ */
+export function removeTokenPair(beforeRemoval?: (refreshToken: string) => void): Promise<void> {
+  session += 1;
+  return inTurn(async () => {
+    const refreshToken = await secureStorageSeam.get().getItem(REFRESH_TOKEN_KEY);
+    if (refreshToken !== null) beforeRemoval?.(refreshToken);
+    await removePair('the session ended');
+  });
+}
+
+// The line says whether the store now holds any token (never which), read back after the removal.
+async function removePair(reason: string): Promise<void> {
+  const storage = secureStorageSeam.get();
+  await storage.removeItem(ACCESS_TOKEN_KEY);
+  await storage.removeItem(REFRESH_TOKEN_KEY);
+  const isEmpty =
+    (await storage.getItem(ACCESS_TOKEN_KEY)) === null &&
+    (await storage.getItem(REFRESH_TOKEN_KEY)) === null;
+  printLog(
+    'AuthenticationRepository',
+    `Removed TOKENS: ${reason}; the store holds ${isEmpty ? 'no token' : 'a token still'}`,
+  );
 }

@@ -1,4 +1,5 @@
 import { browserSeam, MemoryBrowser } from '../platform/browser';
+import { clipboardSeam, MemoryClipboard } from '../platform/clipboard';
 import { httpSeam } from '../platform/http';
 import { MemoryHttpTransport } from '../platform/http_memory';
 import { launchScreenSeam, MemoryLaunchScreen } from '../platform/launch_screen';
@@ -16,6 +17,7 @@ export interface Doubles {
   preferences: MemoryPreferences;
   toast: MemoryToast;
   phone: MemoryPhone;
+  clipboard: MemoryClipboard;
   browser: MemoryBrowser;
   scanner: MemoryScanner;
   launchScreen: MemoryLaunchScreen;
@@ -31,6 +33,7 @@ export function installDoubles(): Doubles {
     preferences: new MemoryPreferences(),
     toast: new MemoryToast(),
     phone: new MemoryPhone(),
+    clipboard: new MemoryClipboard(),
     browser: new MemoryBrowser(),
     scanner: new MemoryScanner(),
     launchScreen: new MemoryLaunchScreen(),
@@ -40,6 +43,7 @@ export function installDoubles(): Doubles {
   preferencesSeam.replace(current.preferences);
   toastSeam.replace(current.toast);
   phoneSeam.replace(current.phone);
+  clipboardSeam.replace(current.clipboard);
   browserSeam.replace(current.browser);
   scannerSeam.replace(current.scanner);
   launchScreenSeam.replace(current.launchScreen);

@@ -8,6 +8,8 @@ export interface MessageDialogOptions {
   readonly buttons?: readonly string[];
   /** Whether tapping outside (or the back button) closes it without an answer. */
   readonly isDismissible?: boolean;
+  /** Whether the message can be selected (to copy a number out of it, say). */
+  readonly isMessageSelectable?: boolean;
 }
 
 export type DialogEntry =
@@ -19,6 +21,7 @@ export type DialogEntry =
       readonly message: string;
       readonly buttons: readonly string[];
       readonly isDismissible: boolean;
+      readonly isMessageSelectable: boolean;
     };
 
 type Listener = () => void;
@@ -52,6 +55,7 @@ class DialogStack {
       message: options.message,
       buttons: options.buttons ?? ['OK'],
       isDismissible: options.isDismissible ?? true,
+      isMessageSelectable: options.isMessageSelectable ?? false,
     };
     return new Promise((resolve) => this.push(entry, resolve));
   }

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { buildShowDialog, dismissLoading } from './common_functions';
-import { showMessageDialog } from './dialog_stack';
+import { dialogStack, showMessageDialog } from './dialog_stack';
 import { DialogHost } from './dialogs';
+import { PageBehindDialogs } from './page_behind_dialogs';
 
 function outside() {
   return screen.getByLabelText('Close dialog', { includeHiddenElements: true });
@@ -62,5 +64,38 @@ describe('loading overlay', () => {
     });
     act(() => dismissLoading());
     expect(screen.getByText('kept')).toBeOnTheScreen();
+  });
+});
+
+describe('the page behind', () => {
+  function renderPageAndHost() {
+    render(
+      <>
+        <PageBehindDialogs>
+          <Pressable accessibilityRole="button" accessibilityLabel="Add to Cart" onPress={() => {}}>
+            <Text>Add to Cart</Text>
+          </Pressable>
+        </PageBehindDialogs>
+        <DialogHost />
+      </>,
+    );
+  }
+
+  const pageButton = () => screen.queryByRole('button', { name: 'Add to Cart' });
+
+  it.each([
+    ['a message dialog', () => void showMessageDialog({ title: 'Note', message: 'Hello' })],
+    ['the loading overlay', () => void buildShowDialog()],
+  ])('is out of reach of screen readers while %s is open', (_, open) => {
+    renderPageAndHost();
+    expect(pageButton()).toBeOnTheScreen();
+
+    act(open);
+    expect(pageButton()).toBeNull();
+    const hidden = screen.getByLabelText('Add to Cart', { includeHiddenElements: true });
+    expect(hidden).not.toBeVisible();
+
+    act(() => dialogStack.clear());
+    expect(pageButton()).toBeOnTheScreen();
   });
 });

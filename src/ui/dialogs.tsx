@@ -47,7 +47,9 @@ function MessageDialog({ entry, layerRef, dialogRef }: { entry: MessageEntry } &
           <Text style={styles.title} accessibilityRole="header">
             {entry.title}
           </Text>
-          <Text style={styles.message}>{entry.message}</Text>
+          <Text style={styles.message} selectable={entry.isMessageSelectable}>
+            {entry.message}
+          </Text>
           <View style={styles.buttons}>
             {entry.buttons.map((label) => (
               <Pressable

@@ -32,6 +32,12 @@ function besidePathToBody(element: HTMLElement): HTMLElement[] {
  */
 export const messageDialogRole = { role: 'alertdialog' } as const satisfies ViewProps;
 
+/**
+ * What the page behind an open dialog gets: nothing here, as `holdModalFocus` makes it inert, which
+ * hides it from screen readers too.
+ */
+export const pageBehindDialogProps: ViewProps = {};
+
 export interface ModalFocusOptions {
   /** Called on Escape; a dialog that may not be dismissed ignores it. */
   onEscape: () => void;

@@ -6,4 +6,7 @@ export const fieldLimits = {
   personName: 80,
   companyName: 120,
   phoneNumber: 20,
+  street: 120,
+  city: 80,
+  zip: 12,
 } as const;

@@ -10,6 +10,7 @@ import { OutlinedField, type IconName } from '../../ui/input_fields';
 import { PrimaryButton } from '../../ui/primary_button';
 import { colors, fontSizes, radii, sizes, spacing } from '../../ui/theme';
 import { touchTargetAround } from '../../ui/touch_target';
+import { fieldLimits } from '../../validation/field_limits';
 import type { AddressesBloc } from '../bloc/addresses_bloc';
 import {
   AddressesCity,
@@ -39,6 +40,8 @@ interface LineField {
   readonly event: (text: string) => AddressesEvent;
   readonly input: (state: AddressesState) => FormzInput<string, unknown>;
   readonly isNumeric?: boolean;
+  /** The service's limit for the line. */
+  readonly limit: 'street' | 'city' | 'zip';
 }
 
 const STREET: LineField = {
@@ -48,6 +51,7 @@ const STREET: LineField = {
   errorText: 'Please enter valid Street.',
   event: (text) => new AddressesStreet(text),
   input: (state) => state.street,
+  limit: 'street',
 };
 const STREET2: LineField = {
   key: 'street2',
@@ -56,6 +60,7 @@ const STREET2: LineField = {
   errorText: 'Please enter valid Street2.',
   event: (text) => new AddressesStreet2(text),
   input: (state) => state.street2,
+  limit: 'street',
 };
 const CITY: LineField = {
   key: 'city',
@@ -64,6 +69,7 @@ const CITY: LineField = {
   errorText: 'Please enter valid City.',
   event: (text) => new AddressesCity(text),
   input: (state) => state.city,
+  limit: 'city',
 };
 const ZIP: LineField = {
   key: 'zip',
@@ -73,6 +79,7 @@ const ZIP: LineField = {
   event: (text) => new AddressesZip(text),
   input: (state) => state.zip,
   isNumeric: true,
+  limit: 'zip',
 };
 
 function AddressLineField(props: {
@@ -94,7 +101,7 @@ function AddressLineField(props: {
       }}
       errorText={hasError ? field.errorText : null}
       keyboardType={field.isNumeric ? 'number-pad' : 'default'}
-      maxLength={field.isNumeric ? 12 : 120}
+      maxLength={fieldLimits[field.limit]}
     />
   );
 }

@@ -75,6 +75,7 @@ describe('AuthenticationBloc', () => {
     await jest.advanceTimersByTimeAsync(300);
     const firstUser = bloc.state.user;
     bloc.add(new AuthenticationLogoutRequested());
+    await jest.advanceTimersByTimeAsync(0);
     bloc.add(new AuthenticationStatusChanged(AuthenticationStatus.authenticated));
     await jest.advanceTimersByTimeAsync(0);
     expect(statuses()).toEqual([
@@ -112,12 +113,12 @@ describe('AuthenticationBloc', () => {
     const second = new AuthenticationBloc(repository, new UserRepository());
     second.listenToStatus();
     await jest.advanceTimersByTimeAsync(1000);
-    repository.logOut();
+    await repository.logOut();
     second.add(new AuthenticationStatusChanged(AuthenticationStatus.authenticated));
     await jest.advanceTimersByTimeAsync(300);
     expect(second.state.status).toBe(AuthenticationStatus.authenticated);
     // The logout reached the second bloc through the repository's channel.
-    repository.logOut();
+    await repository.logOut();
     await jest.advanceTimersByTimeAsync(0);
     expect(second.state.status).toBe(AuthenticationStatus.unauthenticated);
   });

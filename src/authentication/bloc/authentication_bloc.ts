@@ -73,8 +73,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     }
   }
 
-  private _onAuthenticationLogoutRequested(): void {
-    this.authenticationRepository.logOut();
+  private async _onAuthenticationLogoutRequested(): Promise<void> {
+    await this.authenticationRepository.logOut();
   }
 
   private async _tryGetUser(): Promise<User | undefined> {

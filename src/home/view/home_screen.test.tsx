@@ -73,5 +73,29 @@ describe('HomeScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Call support' }));
     await settle();
     expect(doubles().phone.calls).toEqual(['1300000000']);
+    expect(screen.queryByText('Call support')).toBeNull();
+  });
+
+  it('shows the number to copy where no call can be placed, and the page takes taps again', async () => {
+    // Given a device that cannot place calls
+    doubles().phone.canCall = false;
+    const { currentRoute } = await openHome();
+
+    // When the customer asks to call support and copies the number
+    fireEvent.press(screen.getByRole('button', { name: 'Call support' }));
+    await settle();
+    expect(
+      await screen.findByText('Calls cannot be placed from this device. Call us on 1300000000.'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy number' }));
+    await settle();
+
+    // Then the number is on the clipboard, the dialog is gone and home answers again
+    expect(doubles().clipboard.copied).toEqual(['1300000000']);
+    expect(doubles().toast.shown.map((toast) => toast.message)).toEqual(['Number copied.']);
+    expect(screen.queryByText('Call support')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Products' }));
+    await settle();
+    expect(currentRoute()).toBe('Products');
   });
 });

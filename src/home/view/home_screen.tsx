@@ -1,9 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { config } from '../../config';
 import { useBloc, useBlocListener } from '../../core/bloc_react';
-import { printLog } from '../../logging/log';
 import { useHomeTiles } from '../../navigation/destination_items';
 import {
   hasRoute,
@@ -13,7 +11,6 @@ import {
 } from '../../navigation/home_routes';
 import { push } from '../../navigation/navigation';
 import { useBarSelection } from '../../navigation/use_bar_selection';
-import { phoneSeam } from '../../platform/phone';
 import { BottomNavigationBar, NavIndex } from '../../ui/bottom_navigation_bar';
 import { showComingSoon } from '../../ui/coming_soon';
 import { colors } from '../../ui/theme';
@@ -50,20 +47,11 @@ export function HomeScreen({ navigation }: { navigation: HomeScreenNavigation })
     const openAbove = (route: typeof homeRoutes.cart | typeof homeRoutes.profile) => {
       if (hasRoute(navigation, route)) push(navigation, route);
     };
-    const call = () => {
-      phoneSeam
-        .get()
-        .call(config.supportPhone)
-        .catch((error: unknown) => {
-          printLog('HomePage', `call failed: ${error instanceof Error ? error.name : 'error'}`);
-        });
-    };
     navigation.setOptions({
       headerRight: () => (
         <HomeAppBarActions
           onCart={() => openAbove(homeRoutes.cart)}
           onProfile={() => openAbove(homeRoutes.profile)}
-          onCall={call}
         />
       ),
     });

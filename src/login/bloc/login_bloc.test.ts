@@ -163,7 +163,9 @@ describe('remembered login', () => {
     await outcome;
   }
 
-  it('keeps the e-mail in preferences and the password only in secure storage', async () => {
+  it('keeps the e-mail in preferences and never the password', async () => {
+    // A password an earlier version kept is removed too
+    doubles().secureStorage.items.set('login_password', 'Older1!');
     await logInWith(true);
     const { preferences, secureStorage } = doubles();
     expect(preferences.items).toEqual(
@@ -172,7 +174,7 @@ describe('remembered login', () => {
         ['login_username', 'Buyer@Example.com'],
       ]),
     );
-    expect(secureStorage.items.get('login_password')).toBe('Secret1!');
+    expect(secureStorage.items.has('login_password')).toBe(false);
   });
 
   it('forgets both when the box is clear', async () => {
@@ -194,13 +196,14 @@ describe('remembered login', () => {
     expect(bloc.state.status).toBe(FormzStatus.pure);
   });
 
-  it('puts a remembered login in the form so that Login is enabled at once', async () => {
+  it('puts the remembered e-mail in the form, leaving Login for the typed password', async () => {
     await logInWith(true);
+    doubles().secureStorage.items.set('login_password', 'Older1!');
     const bloc = new LoginBloc(new AuthenticationRepository());
-    expect(await bloc.loadRememberedLogin()).toEqual({
-      username: 'Buyer@Example.com',
-      password: 'Secret1!',
-    });
-    expect(bloc.state.status).toBe(FormzStatus.valid);
+    expect(await bloc.loadRememberedLogin()).toEqual({ username: 'Buyer@Example.com' });
+    expect(bloc.state.username.value).toBe('Buyer@Example.com');
+    expect(bloc.state.password.isPure).toBe(true);
+    expect(bloc.state.status).toBe(FormzStatus.invalid);
+    expect(doubles().secureStorage.items.has('login_password')).toBe(false);
   });
 });

@@ -44,17 +44,17 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   }
 
   /**
-   * Reads the remembered login; when there is one, puts it in the form so that Login is enabled
-   * at once, and hands it to the page to fill the fields.
+   * Reads the remembered e-mail; when there is one, puts it in the form (the password still to be
+   * typed) and hands it to the page to fill the field.
    */
   async loadRememberedLogin(): Promise<RememberedLogin | null> {
     const remembered = await this.rememberedLogin.load();
-    if (remembered) this.add(new LoginFormInitial(remembered.username, remembered.password));
+    if (remembered) this.add(new LoginFormInitial(remembered.username, ''));
     return remembered;
   }
 
   private _onLoadSharedPreference(event: LoginFormInitial, emit: Emitter<LoginState>): void {
-    // A field handed over empty (the web keeps no remembered password) counts as untouched, so it
+    // A field handed over empty (the password of a remembered login) counts as untouched, so it
     // shows no error before the customer types in it.
     const username = event.username === '' ? Username.pure() : Username.dirty(event.username);
     const password = event.password === '' ? Password.pure() : Password.dirty(event.password);
@@ -123,9 +123,9 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 
   private async rememberOrForget(isRememberMe: boolean, submitted: LoginState): Promise<void> {
     if (isRememberMe) {
-      // As typed, not trimmed: the fields show exactly this next time.
+      // As typed, not trimmed: the field shows exactly this next time.
       const username = submitted.username.value;
-      await this.rememberedLogin.save({ username, password: submitted.password.value });
+      await this.rememberedLogin.save({ username });
       printLog(TAG, `saved rememberme: ${username}`);
     } else {
       await this.rememberedLogin.clear();

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 
 import { RepositoriesContext } from '../../app_context';
 import { useBloc, useBlocListener } from '../../core/bloc_react';
@@ -10,7 +10,7 @@ import { FormPage } from '../../ui/form_page';
 import { LoginBloc } from '../bloc/login_bloc';
 import { LoginFormInitial } from '../bloc/login_event';
 import { LoginError, LoginRequiredChangePassword, type LoginState } from '../bloc/login_state';
-import { loginFormFields } from '../models/login_form_fields';
+import { loginFormFields, resetLoginFormFields } from '../models/login_form_fields';
 
 import { LoginFooter } from './login_footer';
 import { LoginForm } from './login_form';
@@ -22,13 +22,14 @@ export function LoginPage({ navigation }: RootScreenProps<'Login'>) {
   const { authenticationRepository } = RepositoriesContext.useValue();
   const bloc = useBloc(() => new LoginBloc(authenticationRepository));
 
-  useEffect(() => {
+  // A new login page (a start, a logout, a closed account, an ended session) starts from nothing
+  // but the remembered e-mail. Before the focus effect below, which would otherwise hand this
+  // page's fresh form whatever the last customer left in the fields.
+  useLayoutEffect(() => {
     let isCurrent = true;
+    resetLoginFormFields(null);
     void bloc.loadRememberedLogin().then((remembered) => {
-      if (!isCurrent) return;
-      loginFormFields.username.text = remembered?.username ?? '';
-      loginFormFields.password.text = remembered?.password ?? '';
-      if (remembered) loginFormFields.isRememberMe.value = true;
+      if (isCurrent) resetLoginFormFields(remembered?.username ?? null);
     });
     return () => {
       isCurrent = false;
@@ -50,6 +51,9 @@ export function LoginPage({ navigation }: RootScreenProps<'Login'>) {
 
   useBlocListener(bloc, (state: LoginState) => {
     if (!(state instanceof LoginError || state instanceof LoginRequiredChangePassword)) return;
+    // The old password of a carried-over account is done with: the next login takes the new
+    // one, typed by the customer.
+    if (state instanceof LoginRequiredChangePassword) loginFormFields.password.text = '';
     // The error state reset the inputs; put back what the fields still show.
     bloc.add(new LoginFormInitial(loginFormFields.username.text, loginFormFields.password.text));
     if (state instanceof LoginError) {

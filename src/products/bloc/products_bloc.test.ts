@@ -129,14 +129,22 @@ describe('ProductsBloc AddToCart', () => {
   });
 
   // A cart the service did not take is not reported as added.
+  // A refusal that says why shows the service's reason: the customer can act on "at most 500
+  // lines", not on "check your network connection".
   it.each([
-    ['a 500', SERVER_ERROR],
-    ['a refusal', jsonReply(400, { description: 'Unknown product' })],
-  ])('fails for %s', async (_case, reply) => {
+    ['a 500', SERVER_ERROR, CART_UPDATE_ERROR],
+    [
+      'a refusal with its reason',
+      jsonReply(400, { description: 'A cart holds at most 500 lines.' }),
+      'A cart holds at most 500 lines.',
+    ],
+    ['a refusal without one', jsonReply(400, {}), CART_UPDATE_ERROR],
+    ['a refusal with a blank one', jsonReply(400, { description: ' ' }), CART_UPDATE_ERROR],
+  ])('fails for %s', async (_case, reply, message) => {
     doubles().http.on('POST', '/Cart', reply);
     const states = await statesOf(new AddToCart([line], 3));
     expect(kinds(states)).toEqual([ProductsLoading.name, AddToCartFailed.name]);
-    expect((states[1] as AddToCartFailed).message).toBe(CART_UPDATE_ERROR);
+    expect((states[1] as AddToCartFailed).message).toBe(message);
   });
 
   it('fails without a connection', async () => {

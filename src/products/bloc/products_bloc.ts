@@ -1,10 +1,6 @@
 import { Bloc, type Emitter } from '../../core/bloc';
 import { failureName, printLog } from '../../logging/log';
-import {
-  FETCH_ERROR,
-  isCartUpdateAccepted,
-  CART_UPDATE_ERROR,
-} from '../../shared/cart/cart_update';
+import { FETCH_ERROR, cartUpdateRefusal } from '../../shared/cart/cart_update';
 import { CartRepository } from '../../shared/cart/repository/cart_repository';
 import { ProductRepository } from '../../shared/catalogue/repository/product_repository';
 import { CategoriesRepository } from '../repository/categories_repository';
@@ -72,7 +68,7 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
     const repository = new ProductRepository('category');
     emit(new ProductsLoading());
     printLog(TAG, 'inside onAddToCart');
-    const isDone = await isCartUpdateAccepted(repository, event.currencyId, event.cartData, TAG);
-    emit(isDone ? new AddToCartCompleted() : new AddToCartFailed(CART_UPDATE_ERROR));
+    const refusal = await cartUpdateRefusal(repository, event.currencyId, event.cartData, TAG);
+    emit(refusal === undefined ? new AddToCartCompleted() : new AddToCartFailed(refusal));
   }
 }

@@ -197,15 +197,19 @@ describe('ProductsSearchBloc adding', () => {
     expect(JSON.parse(request?.body ?? '')).toEqual({ currencyId: 3, userCartItems: [line] });
   });
 
-  it.each<[string, HttpReply | undefined]>([
-    ['a refusal', jsonReply(400, { description: 'Cart line 1: there is no product 101.' })],
-    ['a 500', { status: 500, body: '' }],
-    ['no network', undefined],
-  ])('does not report %s as added', async (_case, reply) => {
+  it.each<[string, HttpReply | undefined, string]>([
+    [
+      'a refusal',
+      jsonReply(400, { description: 'A cart holds at most 500 lines.' }),
+      'A cart holds at most 500 lines.',
+    ],
+    ['a 500', { status: 500, body: '' }, CART_UPDATE_ERROR],
+    ['no network', undefined, CART_UPDATE_ERROR],
+  ])('does not report %s as added', async (_case, reply, message) => {
     if (reply) doubles().http.on('POST', '/Cart', reply);
     const { bloc, states } = startBloc();
     bloc.add(new AddToCart([line], 3));
     await settle();
-    expect(states.at(-1)).toEqual(new AddToCartFailed(CART_UPDATE_ERROR));
+    expect(states.at(-1)).toEqual(new AddToCartFailed(message));
   });
 });

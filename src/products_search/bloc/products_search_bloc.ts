@@ -1,10 +1,6 @@
 import { Bloc, type Emitter } from '../../core/bloc';
 import { failureName, printLog } from '../../logging/log';
-import {
-  CART_UPDATE_ERROR,
-  FETCH_ERROR,
-  isCartUpdateAccepted,
-} from '../../shared/cart/cart_update';
+import { FETCH_ERROR, cartUpdateRefusal } from '../../shared/cart/cart_update';
 import { CartRepository } from '../../shared/cart/repository/cart_repository';
 import { ProductRepository } from '../../shared/catalogue/repository/product_repository';
 
@@ -100,7 +96,7 @@ export class ProductsSearchBloc extends Bloc<ProductsSearchEvent, ProductsSearch
     const repository = new ProductRepository('SearchParam');
     emit(new AddToCartOnGoing());
     printLog(TAG, 'inside GetProducts');
-    const isDone = await isCartUpdateAccepted(repository, event.currencyId, event.cartData, TAG);
-    emit(isDone ? new AddToCartCompleted() : new AddToCartFailed(CART_UPDATE_ERROR));
+    const refusal = await cartUpdateRefusal(repository, event.currencyId, event.cartData, TAG);
+    emit(refusal === undefined ? new AddToCartCompleted() : new AddToCartFailed(refusal));
   }
 }
