@@ -2,7 +2,7 @@ import { config } from '../config';
 import { printLog } from '../logging/log';
 import { HttpConnectionError, sendHttp, type HttpMethod, type HttpReply } from '../platform/http';
 
-import { FetchDataException, UnauthorisedException } from './custom_exception';
+import { NoInternetException, UnauthorisedException } from './custom_exception';
 import { refreshTokens } from './intercepted_client';
 import { CONTENT_TYPE } from './service_settings';
 import { accessTokenExpiresAt, getSharedPreferences } from './token_store';
@@ -96,7 +96,7 @@ function send(request: WriteRequest, token: string): Promise<HttpReply> {
  * Sends a write for the signed-in customer, refreshing the token as reads do: before sending when
  * it is about to run out, and once after a 401, which is then answered by sending the write again
  * when that is safe (`isRepeatable`); otherwise the 401 stands. The reply as it came; raises
- * FetchDataException "No Internet connection" when no connection could be made.
+ * NoInternetException (a FetchDataException, "No Internet connection") when no reply came.
  */
 export async function sendAuthorisedWrite(request: WriteRequest): Promise<HttpReply> {
   try {
@@ -112,8 +112,7 @@ export async function sendAuthorisedWrite(request: WriteRequest): Promise<HttpRe
     printLog(TAG, `sending the ${request.method} again with the refreshed token`);
     return await send(request, refreshed);
   } catch (error) {
-    if (error instanceof HttpConnectionError)
-      throw new FetchDataException('No Internet connection');
+    if (error instanceof HttpConnectionError) throw new NoInternetException();
     throw error;
   }
 }
