@@ -26,7 +26,7 @@ const PROFILE_FAILED =
   'Your delivery addresses could not be loaded. Please check your network connection.';
 const METRE_UOM = 8;
 
-interface CatalogueProduct {
+export interface CatalogueProduct {
   id: number;
   barcode: string;
   name: string;
@@ -34,7 +34,7 @@ interface CatalogueProduct {
   buyPrice: number | null;
 }
 
-interface PlacedOrder {
+export interface PlacedOrder {
   name: string;
   clientOrderRef: string;
   amountUntaxed: number;
@@ -66,7 +66,7 @@ async function until(what: string, check: () => Promise<boolean>, ms = 5000): Pr
 const expectBadge = (page: Page, count: number) =>
   until(`a badge of ${count}`, async () => (await badge(page)) === count);
 
-const quantityLabel = (product: CatalogueProduct) =>
+export const quantityLabel = (product: CatalogueProduct) =>
   `${product.uom.id === METRE_UOM ? 'Metre' : 'Quantity'} of ${product.name}`;
 
 /** Products with a buy price, so that the confirmation shows totals. */
@@ -114,7 +114,7 @@ function countCartPosts(page: Page): () => number {
   return () => count;
 }
 
-async function openCart(page: Page, appUrl: string, login: DemoLogin, lineCount: number) {
+export async function openCart(page: Page, appUrl: string, login: DemoLogin, lineCount: number) {
   await openApp(page, appUrl);
   await waitForLoginPage(page);
   await logIn(page, login.email, login.password);
@@ -128,13 +128,13 @@ async function openCart(page: Page, appUrl: string, login: DemoLogin, lineCount:
 export const quantityField = (page: Page, product: CatalogueProduct) =>
   field(page, quantityLabel(product));
 
-async function goToConfirmation(page: Page): Promise<void> {
+export async function goToConfirmation(page: Page): Promise<void> {
   await button(page, 'Place Order').click();
   await expectText(page, 'Delivery Address');
   await expectAccessible(page, 'the order confirmation');
 }
 
-async function placeOrderDialog(page: Page): Promise<void> {
+export async function placeOrderDialog(page: Page): Promise<void> {
   await button(page, 'Confirm Order').click();
   const confirmation = await expectDialog(page, 'Confirmation', 'Are you sure?');
   await confirmation.getByRole('button', { name: 'Yes', exact: true }).click();
@@ -222,11 +222,14 @@ export const cartFlows: Flow[] = [
       const total = await shownCents(page, 'Total:');
       if (subTotal + tax !== total) throw new Error(`${subTotal} + ${tax} is not ${total}`);
       await placeOrderDialog(page);
-      const done = await expectDialog(
-        page,
-        'Order Successful',
-        'You have successfully placed your order.',
-      );
+      const done = await expectDialog(page, 'Order Successful');
+      const [placed] = await api.get<PlacedOrder[]>('/SalesOrder');
+      await done
+        .getByText(
+          `You have successfully placed your order. Your order number is ${placed?.name ?? '?'}.`,
+          { exact: true },
+        )
+        .waitFor();
       await done.getByRole('button', { name: 'OK', exact: true }).click();
       await waitForHome(page);
       await expectBadge(page, 0);
@@ -246,7 +249,7 @@ export const cartFlows: Flow[] = [
     },
   },
   {
-    name: 'cart: a refused order says Order Failed and keeps the form',
+    name: "cart: a refused order says Order Failed with the service's reason and keeps the form",
     async run({ page, appUrl, service, demo }) {
       const api = await customerApi(service, demo.australia);
       const [product] = await pricedProducts(api, 'hose');
@@ -264,11 +267,7 @@ export const cartFlows: Flow[] = [
         body: { description: 'Refused for the test' },
       });
       await placeOrderDialog(page);
-      const failed = await expectDialog(
-        page,
-        'Order Failed',
-        'An error occured. Please try again later.',
-      );
+      const failed = await expectDialog(page, 'Order Failed', 'Refused for the test');
       await failed.getByRole('button', { name: 'OK', exact: true }).click();
       if ((await field(page, 'PO Number*').inputValue()) !== 'PO-E2E-2')
         throw new Error('the PO number was lost');

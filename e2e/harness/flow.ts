@@ -28,6 +28,8 @@ export interface Flow {
   readonly changesData?: boolean;
   /** The flow runs in a Chromium of its own whose camera films a barcode of this code ('' films a blank sheet). */
   readonly cameraFilms?: string;
+  /** Service settings of this flow's own (say a shorter token life): it runs on a service restarted with them. */
+  readonly serviceEnv?: Readonly<Record<string, string>>;
   /** A flow that builds the app itself needs longer than the usual minute. */
   readonly timeLimitMs?: number;
   run(context: FlowContext): Promise<void>;

@@ -83,6 +83,7 @@ export async function runFlows(flows: readonly Flow[], setup: RunnerSetup): Prom
 
     let failure: string | undefined;
     try {
+      if (flow.serviceEnv) await setup.service.restartWith(flow.serviceEnv);
       await withTimeLimit(
         flow.run({
           page,
@@ -115,6 +116,7 @@ export async function runFlows(flows: readonly Flow[], setup: RunnerSetup): Prom
     }
     await context.close();
     await camera?.close();
+    if (flow.serviceEnv) await setup.service.restartWith({});
     if (flow.changesData) await setup.service.resetDatabase();
     await setup.service.start();
     await setup.service.clearFaults();

@@ -16,6 +16,8 @@ export interface FaultRule {
 
 export class ServiceControl {
   private running: RunningService | undefined;
+  /** Settings that replace the run's own until `restartWith` is called again. */
+  private overrides: Readonly<Record<string, string>> = {};
   /** Lines the service printed: the links it would have mailed. */
   private readonly notices: string[] = [];
 
@@ -35,7 +37,7 @@ export class ServiceControl {
 
   async start(): Promise<void> {
     if (this.running) return;
-    this.running = await startService(readSettings(this.env), {
+    this.running = await startService(readSettings({ ...this.env, ...this.overrides }), {
       notice: (line) => this.notices.push(line),
     });
   }
@@ -44,6 +46,13 @@ export class ServiceControl {
     const running = this.running;
     this.running = undefined;
     await running?.close();
+  }
+
+  /** Stops the service and starts it again on the same database with `overrides` on the run's settings. */
+  async restartWith(overrides: Readonly<Record<string, string>>): Promise<void> {
+    await this.stop();
+    this.overrides = overrides;
+    await this.start();
   }
 
   /** The address of the last verification or reset link the service "mailed". */

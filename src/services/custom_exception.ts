@@ -26,3 +26,10 @@ export class UnauthorisedException extends CustomException {
     this.name = 'UnauthorisedException';
   }
 }
+
+/** No connection could be made, or it broke before the reply: the service may not have heard. */
+export class NoInternetException extends FetchDataException {
+  constructor() {
+    super('No Internet connection');
+  }
+}

@@ -37,16 +37,17 @@ export class RequestApiInterceptor {
 // so the session stays.
 const REFRESH_REFUSALS = new Set([400, 401, 403]);
 
-// The refresh in flight, shared by every read answered 401 meanwhile: the service rotates refresh
-// tokens, so a second refresh with the same token would be taken for a stolen one and end the
-// session.
+// The refresh in flight, shared by every read and write that needs one meanwhile: the service
+// rotates refresh tokens, so a second refresh with the same token would be taken for a stolen one
+// and end the session.
 let refreshInFlight: Promise<void> | undefined;
 
 /**
- * Exchanges the stored refresh token for a new pair, once for all the reads that need it now. A read
- * whose token was already replaced by the time its 401 arrived retries without a refresh.
+ * Exchanges the stored refresh token for a new pair, once for all the requests that need it now. A
+ * request whose token `staleAccessToken` was already replaced by then goes on without a refresh.
+ * A refusal ends the session (the tokens are removed); other failures raise or leave the pair.
  */
-function refreshTokens(staleAccessToken: string | undefined): Promise<void> {
+export function refreshTokens(staleAccessToken: string | undefined): Promise<void> {
   refreshInFlight ??= runRefresh(staleAccessToken).finally(() => {
     refreshInFlight = undefined;
   });

@@ -55,7 +55,7 @@ describe('write operations', () => {
     expect(doubles().http.requests[0]?.headers.Authorization).toBe('Bearer null');
   });
 
-  it('never refresh on 401', async () => {
+  it('refresh nothing on a 401 without a session', async () => {
     doubles().http.on('DELETE', '/Cart', jsonReply(401, {}));
     await expect(new ApiProvider().deleteData('/Cart')).rejects.toThrow(FetchDataException);
     expect(doubles().http.requestsTo('POST', '/Auth/refresh-token')).toHaveLength(0);

@@ -1,15 +1,15 @@
 import { config } from '../config';
 import type { JsonObject } from '../core/json';
 import { printBody, printLog } from '../logging/log';
-import { HttpConnectionError, sendHttp, type HttpMethod } from '../platform/http';
+import { sendHttp, type HttpMethod, type HttpReply } from '../platform/http';
 
-import { FetchDataException } from './custom_exception';
+import { sendAuthorisedWrite, type WriteOptions } from './authorised_writes';
 import { InterceptedClient } from './intercepted_client';
 import { _response, type ApiResult } from './response_mapping';
 import { CONTENT_TYPE, defaultHeaders, serviceRoot } from './service_settings';
-import { getSharedPreferences } from './token_store';
 
 export type { ApiResult } from './response_mapping';
+export type { WriteOptions } from './authorised_writes';
 
 export interface WriteReply {
   readonly status: number;
@@ -95,6 +95,15 @@ export class ApiProvider {
     return this.write('POST', path, body);
   }
 
+  /**
+   * Sends a POST as `postData` does and hands the reply back as it came, unmapped, for a caller
+   * that must read what the mapping turns into one error (a gateway's 502 from a refusal's 422
+   * and its reason). Raises only when no reply came.
+   */
+  postDataReply(path: string, body: JsonObject, options: WriteOptions = {}): Promise<HttpReply> {
+    return this.sendWrite('POST', path, body, options);
+  }
+
   async patchData(path: string, body: JsonObject): Promise<ApiResult> {
     return (await this.write('PATCH', path, body)).result;
   }
@@ -142,31 +151,30 @@ export class ApiProvider {
     body?: JsonObject,
     keepReturn = false,
   ): Promise<WriteReply> {
-    const token = await getSharedPreferences('access');
+    const reply = await this.sendWrite(method, path, body);
+    return {
+      status: reply.status,
+      result: _response(reply, keepReturn, method === 'DELETE'),
+      hasBody: reply.body.trim() !== '',
+    };
+  }
+
+  private sendWrite(
+    method: HttpMethod,
+    path: string,
+    body?: JsonObject,
+    options: WriteOptions = {},
+  ): Promise<HttpReply> {
     const url = serviceRoot() + path;
     printLog('Provider', `request Type is ${method}`);
     printLog('Provider', `request URL: ${url}`);
     if (body !== undefined) printBody('Provider', 'inputParams: ', body);
-    try {
-      const reply = await sendHttp({
-        method,
-        url,
-        headers: {
-          Authorization: `Bearer ${token}`,
-          'Content-Type': this.contentType,
-          XAPIKey: this.apiKey,
-        },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return {
-        status: reply.status,
-        result: _response(reply, keepReturn, method === 'DELETE'),
-        hasBody: reply.body.trim() !== '',
-      };
-    } catch (error) {
-      if (error instanceof HttpConnectionError)
-        throw new FetchDataException('No Internet connection');
-      throw error;
-    }
+    return sendAuthorisedWrite({
+      method,
+      path,
+      url,
+      body: body === undefined ? undefined : JSON.stringify(body),
+      options,
+    });
   }
 }

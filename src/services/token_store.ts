@@ -1,3 +1,4 @@
+import { isJsonObject } from '../core/json';
 import { printLog } from '../logging/log';
 import { secureStorageSeam } from '../platform/secure_storage';
 
@@ -146,4 +147,26 @@ async function removePair(reason: string): Promise<void> {
     'AuthenticationRepository',
     `Removed TOKENS: ${reason}; the store holds ${isEmpty ? 'no token' : 'a token still'}`,
   );
+}
+
+/**
+ * When `token` stops being taken, in milliseconds since the epoch, read from the "exp" of its
+ * payload without checking the signature (only the service can, and it does); undefined when the
+ * token is no JWT or names no expiry.
+ */
+export function accessTokenExpiresAt(token: string): number | undefined {
+  const payload = token.split('.')[1];
+  if (payload === undefined || payload === '' || typeof globalThis.atob !== 'function') {
+    return undefined;
+  }
+  try {
+    const base64 = payload.replace(/-/g, '+').replace(/_/g, '/');
+    const padded = base64.padEnd(Math.ceil(base64.length / 4) * 4, '=');
+    const claims: unknown = JSON.parse(globalThis.atob(padded));
+    if (!isJsonObject(claims)) return undefined;
+    const { exp } = claims;
+    return typeof exp === 'number' && Number.isFinite(exp) ? exp * 1000 : undefined;
+  } catch {
+    return undefined;
+  }
 }

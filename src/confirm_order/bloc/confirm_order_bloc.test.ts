@@ -1,5 +1,5 @@
 import { FormzStatus } from '../../core/formz';
-import type { HttpReply } from '../../platform/http';
+import { HttpConnectionError, HttpTimeoutError, type HttpReply } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
 import { doubles } from '../../testing/doubles';
 
@@ -9,6 +9,8 @@ import {
   CartWithProfileLoaded,
   ConfirmOrderError,
   ConfirmOrderLoadFailed,
+  SubmitOrderCompleted,
+  SubmitOrderOutcomeUnknown,
   type ConfirmOrderState,
 } from './confirm_order_state';
 
@@ -92,29 +94,142 @@ describe('ConfirmOrderBloc submission', () => {
     );
   });
 
-  it.each<[string, HttpReply | undefined, string, RegExp | null]>([
-    ['a 200 object', jsonReply(200, { id: 1 }), 'SubmitOrderCompleted', null],
+  it.each<[string, HttpReply, string, RegExp]>([
     ['a 200 saying no', jsonReply(200, { isSuccess: false }), 'ConfirmOrderError', /isSuccess/],
-    [
-      'a 400 refusal',
-      jsonReply(400, { description: 'Your cart is empty.' }),
-      'ConfirmOrderError',
-      /empty/,
-    ],
     ['a 201', jsonReply(201, {}), 'ConfirmOrderError', /StatusCode : 201/],
-    ['a 204', { status: 204, body: '' }, 'ConfirmOrderError', /true/],
     // Not the service's answer to an order it took: that carries the order.
+    ['a 204', { status: 204, body: '' }, 'ConfirmOrderError', /true/],
     ['an empty 200', { status: 200, body: '' }, 'ConfirmOrderError', /true/],
     ['a blank 200', { status: 200, body: ' \n' }, 'ConfirmOrderError', /true/],
     ['a 500', { status: 500, body: '' }, 'ConfirmOrderError', /null/],
-    ['no connection', undefined, 'ConfirmOrderError', /No Internet connection/],
-  ])('%s', async (_case, reply, outcome, message) => {
-    if (reply) doubles().http.on('POST', '/SalesOrder', reply);
-    const bloc = new ConfirmOrderBloc();
+    ['a 200 of the wrong shape', jsonReply(200, { isSuccess: 'yes' }), 'ConfirmOrderError', /yes/],
+  ])('%s is a failed order, sent once', async (_case, reply, outcome, message) => {
+    doubles().http.on('POST', '/SalesOrder', reply);
+    const bloc = new ConfirmOrderBloc(instantly);
     const seen = watch(bloc);
     bloc.add(new SubmitOrder(57, 'PO-1', ''));
     await settle();
     expect(kinds(seen)).toEqual(['SubmitOrderInProgress', outcome]);
-    if (message) expect((seen[1] as ConfirmOrderError).message).toMatch(message);
+    expect((seen[1] as ConfirmOrderError).message).toMatch(message);
+    expect((seen[1] as ConfirmOrderError).description).toBeUndefined();
+    expect(orderPosts()).toHaveLength(1);
+  });
+});
+
+const NO_CONNECTION = new HttpConnectionError('connection reset');
+const NO_REPLY_IN_TIME = new HttpTimeoutError('No reply within 5000 ms');
+const PLACED = jsonReply(200, { id: 42, name: 'S00042', state: 'sale' });
+const TOO_LONG = '"clientOrderRef" must be at most 60 characters.';
+
+/** The service answers the order with these, in turn; an error is a reply that never came. */
+function orderAnswers(answers: readonly (HttpReply | Error)[]): void {
+  let next = 0;
+  doubles().http.on('POST', '/SalesOrder', () => {
+    const answer = answers[Math.min(next, answers.length - 1)];
+    next += 1;
+    if (answer === undefined || answer instanceof Error) throw answer ?? NO_CONNECTION;
+    return answer;
+  });
+}
+
+const orderPosts = () => doubles().http.requestsTo('POST', '/SalesOrder');
+const keysSent = () => orderPosts().map((request) => request.headers['Idempotency-Key']);
+const instantly = () => Promise.resolve();
+
+async function submitted(bloc: ConfirmOrderBloc, poNumber = 'PO-1'): Promise<ConfirmOrderState> {
+  const seen = watch(bloc);
+  bloc.add(new SubmitOrder(57, poNumber, ''));
+  for (let turn = 0; turn < 20 && seen.length < 2; turn += 1) await settle();
+  expect(kinds(seen)).toHaveLength(2);
+  return seen[1] as ConfirmOrderState;
+}
+
+describe('ConfirmOrderBloc outcome', () => {
+  it.each<[string, (HttpReply | Error)[], string, number]>([
+    ['a placed order', [PLACED], 'SubmitOrderCompleted', 1],
+    ['a 503, then the order', [{ status: 503, body: '' }, PLACED], 'SubmitOrderCompleted', 2],
+    [
+      'no connection, a 504, then the order',
+      [NO_CONNECTION, { status: 504, body: '' }, PLACED],
+      'SubmitOrderCompleted',
+      3,
+    ],
+    [
+      'a lost reply, then a refusal',
+      [NO_REPLY_IN_TIME, jsonReply(400, { description: TOO_LONG })],
+      'ConfirmOrderError',
+      2,
+    ],
+    ['a refusal of a field', [jsonReply(400, { description: TOO_LONG })], 'ConfirmOrderError', 1],
+    ['no connection three times', [NO_CONNECTION], 'SubmitOrderOutcomeUnknown', 3],
+    ['no reply in time three times', [NO_REPLY_IN_TIME], 'SubmitOrderOutcomeUnknown', 3],
+    [
+      'three 502s',
+      [{ status: 502, body: '<html>Bad Gateway</html>' }],
+      'SubmitOrderOutcomeUnknown',
+      3,
+    ],
+  ])('%s: %s after %d sendings', async (_case, answers, outcome, sendings) => {
+    orderAnswers(answers);
+    const state = await submitted(new ConfirmOrderBloc(instantly));
+    expect(state.constructor.name).toBe(outcome);
+    expect(orderPosts()).toHaveLength(sendings);
+  });
+
+  it("names the service's order number", async () => {
+    orderAnswers([PLACED]);
+    const state = await submitted(new ConfirmOrderBloc(instantly));
+    expect((state as SubmitOrderCompleted).orderName).toBe('S00042');
+  });
+
+  it.each([
+    ['a 400', 400],
+    ['a 422', 422],
+  ])("carries the service's reason for %s", async (_case, status) => {
+    orderAnswers([jsonReply(status, { description: TOO_LONG })]);
+    const state = await submitted(new ConfirmOrderBloc(instantly));
+    expect((state as ConfirmOrderError).description).toBe(TOO_LONG);
+  });
+
+  it('waits longer before each repeat', async () => {
+    orderAnswers([NO_CONNECTION]);
+    const waits: number[] = [];
+    await submitted(new ConfirmOrderBloc((ms) => Promise.resolve(void waits.push(ms))));
+    expect(waits).toEqual([1_000, 2_000]);
+  });
+});
+
+describe('ConfirmOrderBloc order key', () => {
+  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+  it('is one key for a confirmation, kept across the repeats', async () => {
+    orderAnswers([NO_CONNECTION, { status: 502, body: '' }, PLACED]);
+    await submitted(new ConfirmOrderBloc(instantly));
+    const [key, ...repeats] = keysSent();
+    expect(key).toMatch(UUID);
+    expect(repeats).toEqual([key, key]);
+  });
+
+  it('is kept while the outcome is unknown, so sending the same order again reuses it', async () => {
+    orderAnswers([NO_CONNECTION, NO_CONNECTION, NO_CONNECTION, PLACED]);
+    const bloc = new ConfirmOrderBloc(instantly);
+    expect(await submitted(bloc)).toBeInstanceOf(SubmitOrderOutcomeUnknown);
+    expect(await submitted(bloc)).toBeInstanceOf(SubmitOrderCompleted);
+    expect(new Set(keysSent()).size).toBe(1);
+  });
+
+  it.each<[string, (HttpReply | Error)[], string]>([
+    ['the last one was refused', [jsonReply(400, { description: 'Your cart is empty.' })], 'PO-1'],
+    ['the last one was placed', [PLACED], 'PO-1'],
+    ['the order changed while the outcome was unknown', [NO_CONNECTION], 'PO-2'],
+  ])('is new for a new confirmation when %s', async (_case, answers, secondPo) => {
+    orderAnswers(answers);
+    const bloc = new ConfirmOrderBloc(instantly);
+    await submitted(bloc, 'PO-1');
+    const firstKey = keysSent()[0];
+    await submitted(bloc, secondPo);
+    const secondKey = keysSent().at(-1);
+    expect(secondKey).toMatch(UUID);
+    expect(secondKey).not.toBe(firstKey);
   });
 });

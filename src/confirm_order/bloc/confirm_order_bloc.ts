@@ -1,7 +1,8 @@
 import { Bloc, type Emitter } from '../../core/bloc';
 import { validate } from '../../core/formz';
-import { isJsonObject, jsonText } from '../../core/json';
+import { jsonText } from '../../core/json';
 import { printLog } from '../../logging/log';
+import { uuidSeam } from '../../platform/uuid';
 import { ProfileRepository } from '../../shared/profile/repository/profile_repository';
 import { PONumber } from '../models/po_number';
 import { ConfirmOrderRepository, orderBody } from '../repository/confirm_order_repository';
@@ -22,6 +23,7 @@ import {
   ConfirmOrderState,
   SubmitOrderCompleted,
   SubmitOrderInProgress,
+  SubmitOrderOutcomeUnknown,
 } from './confirm_order_state';
 
 const TAG = 'ConfirmOrderBloc';
@@ -39,12 +41,21 @@ async function settled<T>(read: () => Promise<T | undefined>): Promise<T | undef
   }
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
+/** The pauses before each repeat of an order whose reply was lost. */
+export const ORDER_REPEAT_DELAYS_MS: readonly number[] = [1_000, 2_000];
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+interface PendingOrder {
+  readonly key: string;
+  /** The order as sent under the key. */
+  readonly body: string;
 }
 
 export class ConfirmOrderBloc extends Bloc<ConfirmOrderEvent, ConfirmOrderState> {
-  constructor() {
+  private pendingOrder: PendingOrder | undefined;
+
+  constructor(private readonly wait: (ms: number) => Promise<void> = pause) {
     super(new ConfirmOrderInitial());
     this.on(GetCart, this._onGetCart);
     this.on(ConfirmOrderPONumber, this._onPONumberChanged);
@@ -72,28 +83,43 @@ export class ConfirmOrderBloc extends Bloc<ConfirmOrderEvent, ConfirmOrderState>
     emit(this.formWith(event.poNumber));
   }
 
+  /**
+   * Places the order under the key of this confirmation. A lost reply is sent again under the
+   * same key, after a pause, up to ORDER_REPEAT_DELAYS_MS.length times, before anything is said.
+   */
   private async _onSubmitOrder(
     event: SubmitOrder,
     emit: Emitter<ConfirmOrderState>,
   ): Promise<void> {
     emit(new SubmitOrderInProgress());
-    let message: string;
-    try {
-      const reply = await new ConfirmOrderRepository().confirmOrder(
-        orderBody(event.addressId, event.clientOrderRef, event.probDeliveryNotes),
-      );
-      if (isJsonObject(reply) && reply.isSuccess === true) {
-        emit(new SubmitOrderCompleted());
-        return;
-      }
-      message =
-        isJsonObject(reply) && (reply.isSuccess === undefined || reply.isSuccess === false)
-          ? jsonText(reply)
-          : `Unexpected reply to the order: ${jsonText(reply)}`;
-    } catch (error) {
-      message = errorText(error);
+    const body = orderBody(event.addressId, event.clientOrderRef, event.probDeliveryNotes);
+    const orderKey = this.orderKeyFor(jsonText(body));
+    const send = () => new ConfirmOrderRepository().confirmOrder(body, orderKey);
+    let reply = await send();
+    for (const delayMs of ORDER_REPEAT_DELAYS_MS) {
+      if (reply.kind !== 'lost' || emit.isDone) break;
+      printLog(TAG, `no answer to the order; asking again in ${delayMs} ms`);
+      await this.wait(delayMs);
+      reply = await send();
     }
-    emit(new ConfirmOrderError(message));
+    if (reply.kind === 'lost') {
+      emit(new SubmitOrderOutcomeUnknown(reply.message));
+      return;
+    }
+    this.pendingOrder = undefined;
+    if (reply.kind === 'placed') emit(new SubmitOrderCompleted(reply.orderName));
+    else emit(new ConfirmOrderError(reply.message, reply.description));
+  }
+
+  /**
+   * The key of the confirmation whose outcome is not known yet, while the order is the same one;
+   * a fresh key for any other.
+   */
+  private orderKeyFor(body: string): string {
+    if (this.pendingOrder?.body !== body) {
+      this.pendingOrder = { key: uuidSeam.get().v4(), body };
+    }
+    return this.pendingOrder.key;
   }
 
   private formWith(text: string): ConfirmOrderState {

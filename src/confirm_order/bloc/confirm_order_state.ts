@@ -48,10 +48,31 @@ export class ConfirmOrderLoadFailed extends ConfirmOrderState {
 
 export class SubmitOrderInProgress extends ConfirmOrderState {}
 
-export class SubmitOrderCompleted extends ConfirmOrderState {}
+/** The service placed the order; `orderName` is its number, when the reply named one. */
+export class SubmitOrderCompleted extends ConfirmOrderState {
+  constructor(readonly orderName?: string) {
+    super();
+  }
+}
 
-/** The order was refused or could not be sent. */
+/**
+ * The order was not placed: the service said no, or it was never sent. `description` is the
+ * service's own reason, when it gave one the customer can act on.
+ */
 export class ConfirmOrderError extends ConfirmOrderState {
+  constructor(
+    readonly message: string,
+    readonly description?: string,
+  ) {
+    super();
+  }
+}
+
+/**
+ * No answer came, even after sending the order again under the same key: it may have been placed.
+ * The key is kept, so sending this confirmation again cannot place a second order.
+ */
+export class SubmitOrderOutcomeUnknown extends ConfirmOrderState {
   constructor(readonly message: string) {
     super();
   }

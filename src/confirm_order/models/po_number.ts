@@ -1,5 +1,8 @@
 import { FormzInput } from '../../core/formz';
 
+/** The longest PO number the service takes, in UTF-16 units as a text field counts them. */
+export const PO_NUMBER_MAX_LENGTH = 60;
+
 export enum PONumberValidationError {
   empty = 'empty',
 }

@@ -1,7 +1,9 @@
 import type { JsonObject } from '../../core/json';
 import { printLog, redactedText } from '../../logging/log';
-import { ApiProvider, type ApiResult } from '../../services/provider';
+import { ApiProvider } from '../../services/provider';
 import { CartResponse } from '../../shared/cart/models/cart_response';
+
+import { orderReplyOf, orderReplyOfError, type OrderReply } from './order_reply';
 
 const TAG = 'Confirm Order Repository';
 
@@ -31,14 +33,20 @@ export class ConfirmOrderRepository {
   }
 
   /**
-   * Places the order; the client's result, unexamined, except that a 200 without a body is
-   * handed back as a 204's is (true): the service answers an order it took with that order, so
-   * an empty 200 never came from it, and must not read as placed. Raises as `postData` does.
+   * Sends the order once under `orderKey`, which names this confirmation: the service places it
+   * once however often it arrives under that key. Never raises: what came of it is the result.
    */
-  async confirmOrder(body: JsonObject): Promise<ApiResult> {
-    const reply = await this.provider.postDataWithStatus('/SalesOrder', body);
-    const result = reply.status === 200 && !reply.hasBody ? true : reply.result;
-    printLog(TAG, `data: ${redactedText(result)}`);
-    return result;
+  async confirmOrder(body: JsonObject, orderKey: string): Promise<OrderReply> {
+    let reply: OrderReply;
+    try {
+      const answer = await this.provider.postDataReply('/SalesOrder', body, {
+        idempotencyKey: orderKey,
+      });
+      reply = orderReplyOf(answer);
+    } catch (error) {
+      reply = orderReplyOfError(error);
+    }
+    printLog(TAG, `data: ${reply.kind}`);
+    return reply;
   }
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { JsonObject } from '../../core/json';
 import { jsonReply } from '../../platform/http_memory';
@@ -104,5 +104,59 @@ describe('confirm order page', () => {
     fireEvent.press(within(failed).getByRole('button', { name: 'OK' }));
     expect(screen.getByLabelText('PO Number*')).toHaveProp('value', 'PO-9');
     expect(confirmButton()).toBeEnabled();
+  });
+
+  async function placeOrder(poNumber = 'PO-9') {
+    serve([line(1, 10, 1)], [address(1, '1 First St')], 1);
+    await openPage();
+    await screen.findByText('1 First St,');
+    typePoNumber(poNumber);
+    fireEvent.press(confirmButton());
+    fireEvent.press(within(await findDialog('Confirmation')).getByRole('button', { name: 'Yes' }));
+  }
+
+  it('names the order number the service gave', async () => {
+    doubles().http.on('POST', '/SalesOrder', jsonReply(200, { id: 3, name: 'S00003' }));
+    await placeOrder();
+    const done = await findDialog('Order Successful');
+    expect(
+      within(done).getByText(
+        'You have successfully placed your order. Your order number is S00003.',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it("shows the service's reason for refusing a field, and takes no longer PO number", async () => {
+    const reason = '"clientOrderRef" must be at most 60 characters.';
+    doubles().http.on('POST', '/SalesOrder', jsonReply(400, { description: reason }));
+    await placeOrder();
+    expect(within(await findDialog('Order Failed')).getByText(reason)).toBeOnTheScreen();
+    expect(screen.getByLabelText('PO Number*')).toHaveProp('maxLength', 60);
+  });
+
+  it('says the outcome is unknown when nothing answers, and "Try again" sends the same order', async () => {
+    jest.useFakeTimers();
+    try {
+      doubles().http.onSequence('POST', '/SalesOrder', [
+        { status: 503, body: '' },
+        { status: 503, body: '' },
+        { status: 503, body: '' },
+        jsonReply(200, { id: 4, name: 'S00004' }),
+      ]);
+      await placeOrder();
+      await act(() => jest.advanceTimersByTimeAsync(3_000));
+      const unknown = await findDialog('Order Not Confirmed Yet');
+      expect(within(unknown).getByText(/Order History will show the order/)).toBeOnTheScreen();
+      expect(screen.queryByText('Order Failed')).toBeNull();
+      fireEvent.press(within(unknown).getByRole('button', { name: 'Try again' }));
+      expect(await findDialog('Order Successful')).toBeOnTheScreen();
+      const keys = doubles()
+        .http.requestsTo('POST', '/SalesOrder')
+        .map((request) => request.headers['Idempotency-Key']);
+      expect(keys).toHaveLength(4);
+      expect(new Set(keys).size).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

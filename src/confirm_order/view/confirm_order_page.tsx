@@ -31,6 +31,7 @@ import {
   ConfirmOrderLoadFailed,
   SubmitOrderCompleted,
   SubmitOrderInProgress,
+  SubmitOrderOutcomeUnknown,
   type ConfirmOrderState,
 } from '../bloc/confirm_order_state';
 import {
@@ -44,6 +45,7 @@ import { orderTotals } from '../models/order_totals';
 import { DeliveryAddress } from './delivery_address';
 import { OrderFields } from './order_fields';
 import { OrderLineCard } from './order_line_card';
+import { showOrderFailed, showOrderOutcomeUnknown, showOrderPlaced } from './order_outcome_dialogs';
 import { OrderTotalsBlock } from './order_totals_block';
 
 const TAG = 'Confirm Order';
@@ -72,6 +74,13 @@ export function ConfirmOrderPage({ navigation }: ConfirmOrderPageProps) {
     bloc.add(new GetCart());
   }, [bloc]);
 
+  // The same order as before goes under the same key while its outcome is not known.
+  const submitOrder = () => {
+    if (address === undefined) return;
+    void buildShowDialog();
+    bloc.add(new SubmitOrder(address.id, poNumber, notes));
+  };
+
   useBlocListener(bloc, (current: ConfirmOrderState) => {
     if (current instanceof CartWithProfileLoaded) {
       setLoadError(undefined);
@@ -82,20 +91,19 @@ export function ConfirmOrderPage({ navigation }: ConfirmOrderPageProps) {
       setLoadError(current.message);
     } else if (current instanceof SubmitOrderCompleted) {
       dismissLoading();
-      void showMessageDialog({
-        title: 'Order Successful',
-        message: 'You have successfully placed your order.',
-        isDismissible: false,
-      }).then(() => {
+      void showOrderPlaced(current.orderName).then(() => {
         setCart({ ...cart, userCartItems: [] });
         replaceWith(navigation, homeRoutes.home);
       });
     } else if (current instanceof ConfirmOrderError) {
       bloc.add(new ValidateInputForm(poNumber));
       dismissLoading();
-      void showMessageDialog({
-        title: 'Order Failed',
-        message: 'An error occured. Please try again later.',
+      void showOrderFailed(current.description);
+    } else if (current instanceof SubmitOrderOutcomeUnknown) {
+      bloc.add(new ValidateInputForm(poNumber));
+      dismissLoading();
+      void showOrderOutcomeUnknown().then((isTryingAgain) => {
+        if (isTryingAgain) submitOrder();
       });
     }
   });
@@ -122,9 +130,7 @@ export function ConfirmOrderPage({ navigation }: ConfirmOrderPageProps) {
       message: 'Are you sure?',
       buttons: ['No', 'Yes'],
     });
-    if (answer !== 'Yes' || address === undefined) return;
-    void buildShowDialog();
-    bloc.add(new SubmitOrder(address.id, poNumber, notes));
+    if (answer === 'Yes') submitOrder();
   };
 
   const lines = cart.userCartItems;

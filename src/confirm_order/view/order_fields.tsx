@@ -2,6 +2,7 @@ import { useBlocSelector } from '../../core/bloc_react';
 import { OutlinedField } from '../../ui/input_fields';
 import type { ConfirmOrderBloc } from '../bloc/confirm_order_bloc';
 import { ConfirmOrderPONumber } from '../bloc/confirm_order_event';
+import { PO_NUMBER_MAX_LENGTH } from '../models/po_number';
 
 const NOTES_LINES = 5;
 
@@ -22,6 +23,7 @@ export function OrderFields({ bloc, poNumber, notes, onPoNumber, onNotes }: Orde
         label="PO Number*"
         icon="numbers"
         value={poNumber}
+        maxLength={PO_NUMBER_MAX_LENGTH}
         onChangeText={(text) => {
           onPoNumber(text);
           bloc.add(new ConfirmOrderPONumber(text));

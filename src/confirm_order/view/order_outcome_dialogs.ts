@@ -1,0 +1,41 @@
+import { showMessageDialog } from '../../ui/dialog_stack';
+
+export const ORDER_PLACED = 'You have successfully placed your order.';
+export const ORDER_FAILED = 'An error occured. Please try again later.';
+export const OUTCOME_UNKNOWN_TITLE = 'Order Not Confirmed Yet';
+export const OUTCOME_UNKNOWN =
+  'The service did not answer, so it is not known yet whether your order was placed. ' +
+  'Order History will show the order if it was placed. ' +
+  '"Try again" asks once more and never places it twice.';
+export const TRY_AGAIN = 'Try again';
+
+/** The success message, with the order number the customer can quote. */
+export function orderPlacedMessage(orderName: string | undefined): string {
+  return orderName === undefined
+    ? ORDER_PLACED
+    : `${ORDER_PLACED} Your order number is ${orderName}.`;
+}
+
+/** Resolves when the customer has read it ("OK"); tapping beside it does not close it. */
+export async function showOrderPlaced(orderName: string | undefined): Promise<void> {
+  await showMessageDialog({
+    title: 'Order Successful',
+    message: orderPlacedMessage(orderName),
+    isDismissible: false,
+  });
+}
+
+/** The service's own reason when it gave one (a field it refused), else the general message. */
+export async function showOrderFailed(description: string | undefined): Promise<void> {
+  await showMessageDialog({ title: 'Order Failed', message: description ?? ORDER_FAILED });
+}
+
+/** Tells whether the customer asked to send the same confirmation again. */
+export async function showOrderOutcomeUnknown(): Promise<boolean> {
+  const answer = await showMessageDialog({
+    title: OUTCOME_UNKNOWN_TITLE,
+    message: OUTCOME_UNKNOWN,
+    buttons: ['OK', TRY_AGAIN],
+  });
+  return answer === TRY_AGAIN;
+}

@@ -1,0 +1,118 @@
+import { config } from '../config';
+import { printLog } from '../logging/log';
+import { HttpConnectionError, sendHttp, type HttpMethod, type HttpReply } from '../platform/http';
+
+import { NoInternetException, UnauthorisedException } from './custom_exception';
+import { refreshTokens } from './intercepted_client';
+import { CONTENT_TYPE } from './service_settings';
+import { accessTokenExpiresAt, getSharedPreferences } from './token_store';
+
+const TAG = 'Provider';
+
+/** A write whose token runs out this soon gets a fresh one first, so it cannot expire on the way. */
+export const REFRESH_BEFORE_EXPIRY_MS = 30_000;
+
+/** The store's text for a token never stored (or removed when the session ended). */
+const NO_TOKEN = 'null';
+
+// POSTs that replace what they name wholesale: sent twice, they leave what one leaves.
+const REPLACING_POSTS = new Set(['/Cart']);
+
+export interface WriteOptions {
+  /**
+   * Names one confirmation of an order: the service places it once however often it arrives, so
+   * a write carrying it may be sent again.
+   */
+  readonly idempotencyKey?: string;
+}
+
+export interface WriteRequest {
+  readonly method: HttpMethod;
+  readonly path: string;
+  readonly url: string;
+  readonly body?: string;
+  readonly options?: WriteOptions;
+}
+
+/**
+ * A write the service may get twice without a second effect: updates and deletes, a replacing
+ * POST, and an order under its key. A new address or a new account is not: a second one would be
+ * made.
+ */
+export function isRepeatable(request: Pick<WriteRequest, 'method' | 'path' | 'options'>): boolean {
+  if (request.options?.idempotencyKey !== undefined) return true;
+  if (request.method === 'POST') return REPLACING_POSTS.has(request.path);
+  return true;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** The shared refresh, its failures logged: the write then goes on with the token it has. */
+async function refreshQuietly(staleAccessToken: string): Promise<void> {
+  try {
+    await refreshTokens(staleAccessToken);
+  } catch (error) {
+    printLog(TAG, `token refresh before a write failed: ${describe(error)}`);
+  }
+}
+
+/**
+ * The access token to send a write with: refreshed first when it runs out within
+ * REFRESH_BEFORE_EXPIRY_MS. Raises when that refresh was refused and so ended the session: the
+ * write is not sent at all.
+ */
+async function accessTokenForWrite(): Promise<string> {
+  const token = await getSharedPreferences('access');
+  const expiresAt = accessTokenExpiresAt(token);
+  if (expiresAt === undefined || expiresAt - Date.now() > REFRESH_BEFORE_EXPIRY_MS) return token;
+  await refreshQuietly(token);
+  return tokenAfterRefresh();
+}
+
+async function tokenAfterRefresh(): Promise<string> {
+  const token = await getSharedPreferences('access');
+  if (token === NO_TOKEN) throw new UnauthorisedException('The session has ended.');
+  return token;
+}
+
+function send(request: WriteRequest, token: string): Promise<HttpReply> {
+  const idempotencyKey = request.options?.idempotencyKey;
+  return sendHttp({
+    method: request.method,
+    url: request.url,
+    headers: {
+      Authorization: `Bearer ${token}`,
+      'Content-Type': CONTENT_TYPE,
+      XAPIKey: config.apiKey,
+      ...(idempotencyKey === undefined ? {} : { 'Idempotency-Key': idempotencyKey }),
+    },
+    body: request.body,
+  });
+}
+
+/**
+ * Sends a write for the signed-in customer, refreshing the token as reads do: before sending when
+ * it is about to run out, and once after a 401, which is then answered by sending the write again
+ * when that is safe (`isRepeatable`); otherwise the 401 stands. The reply as it came; raises
+ * NoInternetException (a FetchDataException, "No Internet connection") when no reply came.
+ */
+export async function sendAuthorisedWrite(request: WriteRequest): Promise<HttpReply> {
+  try {
+    const token = await accessTokenForWrite();
+    const reply = await send(request, token);
+    // Without a session (a sign-up, a forgotten password) there is nothing to refresh.
+    if (reply.status !== 401 || token === NO_TOKEN) return reply;
+    await refreshQuietly(token);
+    if (!isRepeatable(request)) return reply;
+    // The same token: the refresh did not go through. None: it was refused, the session is over.
+    const refreshed = await getSharedPreferences('access');
+    if (refreshed === token || refreshed === NO_TOKEN) return reply;
+    printLog(TAG, `sending the ${request.method} again with the refreshed token`);
+    return await send(request, refreshed);
+  } catch (error) {
+    if (error instanceof HttpConnectionError) throw new NoInternetException();
+    throw error;
+  }
+}
