@@ -29,12 +29,12 @@ export function OrderSummaryCard({
     <Pressable
       style={styles.card}
       onPress={() => onOpen(order)}
+      // Named by what it shows, the order number first.
       accessibilityRole="button"
-      accessibilityLabel={`Order ${order.name ?? ''}`}
     >
       <View style={styles.heading}>
         <Text style={styles.number}>{order.name ?? ''}</Text>
-        <Text style={styles.date}>{orderDate(order.dateOrder)}</Text>
+        <Text style={styles.date}>{`Date: ${orderDate(order.dateOrder)}`}</Text>
       </View>
       <Field label="PO Number" value={order.clientOrderRef ?? ''} />
       <Field label="Delivery Address" value={order.shippingAddress ?? ''} />
