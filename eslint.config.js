@@ -23,6 +23,7 @@ const features = [
   'confirm_order',
   'forgotpassword',
   'login',
+  'order_history',
   'products',
   'products_search',
   'profile',

@@ -11,6 +11,7 @@ import { catalogueFlows } from './flows/catalogue_flows';
 import { faultMatrixFlows } from './flows/fault_matrix_flows';
 import { loginFlows } from './flows/login_flows';
 import { networkFlows } from './flows/network_flows';
+import { orderHistoryFlows } from './flows/order_history_flows';
 import { orderTrustFlows } from './flows/order_trust_flows';
 import { profileFlows } from './flows/profile_flows';
 import { searchFlows } from './flows/search_flows';
@@ -42,6 +43,7 @@ const ALL_FLOWS = [
   ...orderTrustFlows,
   ...profileFlows,
   ...searchFlows,
+  ...orderHistoryFlows,
   ...faultMatrixFlows,
   ...zoomFlows,
 ];

@@ -177,14 +177,14 @@ export const catalogueFlows: Flow[] = [
         userCartItems: records.slice(0, 3).map((p) => ({ productId: p.id, quantity: 2 })),
       });
       await signedInHome(page, appUrl, demo.australia);
-      for (const name of ['Products', 'Cart', 'Order History, coming soon', 'Jobbing, coming soon'])
+      for (const name of ['Products', 'Cart', 'Order History', 'Jobbing, coming soon'])
         await tile(page, name).first().waitFor();
-      expect((await page.getByText('Coming Soon', { exact: true }).count()) === 2, 'two bands');
+      expect((await page.getByText('Coming Soon', { exact: true }).count()) === 1, 'one band');
       await expectBadge(page, 3);
       await screenshot(page, 'home');
       await expectAccessible(page, 'home');
 
-      await tab(page, 'Orders').click();
+      await tab(page, 'Jobbing').click();
       const dialog = await expectDialog(
         page,
         'Coming soon.',

@@ -46,3 +46,36 @@ export async function customerApi(service: ServiceControl, login: DemoLogin): Pr
     patch: (path, body) => send('PATCH', path, body),
   };
 }
+
+export interface ServicePlacedOrder {
+  id: number;
+  name: string;
+  clientOrderRef: string;
+}
+
+/**
+ * Places `count` orders as the customer would, oldest first: each time the cart is set to `lines`
+ * and ordered to the customer's default address, with PO numbers `${poPrefix}1` upwards.
+ */
+export async function placeOrders(
+  api: CustomerApi,
+  count: number,
+  lines: readonly { productId: number; quantity: number }[],
+  poPrefix = 'PO-',
+): Promise<ServicePlacedOrder[]> {
+  const profile = await api.get<{ defaultContactAddressId: number }>('/user/info');
+  const addressId = profile.defaultContactAddressId;
+  const placed: ServicePlacedOrder[] = [];
+  for (let n = 1; n <= count; n += 1) {
+    const { currencyId } = await api.get<ServiceCart>('/Cart');
+    await api.post('/Cart', { currencyId, userCartItems: lines });
+    placed.push(
+      await api.post<ServicePlacedOrder>('/SalesOrder', {
+        partnerInvoiceId: addressId,
+        partnerShippingId: addressId,
+        clientOrderRef: `${poPrefix}${n}`,
+      }),
+    );
+  }
+  return placed;
+}

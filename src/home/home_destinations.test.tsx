@@ -52,7 +52,7 @@ describe('home destinations', () => {
     expect(homeTiles(HOME_DESTINATIONS).map((tile) => [tile.Name, tile.isComingSoon])).toEqual([
       ['Products', false],
       ['Cart', false],
-      ['Order History', true],
+      ['Order History', false],
       ['Jobbing', true],
     ]);
     expect(barItems(HOME_DESTINATIONS).map((item) => item.label)).toEqual([

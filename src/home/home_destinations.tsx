@@ -10,6 +10,8 @@ import type {
   HomeTileEntry,
 } from '../navigation/destination_items';
 import { homeRoutes, type HomeRoute } from '../navigation/home_routes';
+import { OrderDetailPage } from '../order_history/view/order_detail_page';
+import { OrderHistoryPage } from '../order_history/view/order_history_page';
 import { ProductsPage } from '../products/view/products_page';
 import { ProductsSearchPage } from '../products_search/view/products_search_page';
 import { ProfilePage } from '../profile/view/profile_page';
@@ -79,11 +81,13 @@ export const HOME_DESTINATIONS: readonly HomeDestination[] = [
     isComingSoon: false,
   },
   {
+    route: homeRoutes.orderHistory,
+    page: OrderHistoryPage,
     title: 'Order History',
     tile: { name: 'Order History', image: image.orders },
     bar: { label: 'Orders', icon: { kind: 'image', source: image.orders } },
     opens: 'replace',
-    isComingSoon: true,
+    isComingSoon: false,
   },
   {
     title: 'Jobbing',
@@ -103,6 +107,13 @@ export const HOME_DESTINATIONS: readonly HomeDestination[] = [
     route: homeRoutes.profile,
     page: ProfilePage,
     title: 'Profile',
+    opens: 'push',
+    isComingSoon: false,
+  },
+  {
+    route: homeRoutes.orderDetail,
+    page: OrderDetailPage,
+    title: 'Order',
     opens: 'push',
     isComingSoon: false,
   },

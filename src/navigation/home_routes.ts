@@ -13,6 +13,8 @@ export const homeRoutes = {
   confirmOrder: 'ConfirmOrder',
   profile: 'Profile',
   addresses: 'Addresses',
+  orderHistory: 'OrderHistory',
+  orderDetail: 'OrderDetail',
 } as const;
 export type HomeRoute = (typeof homeRoutes)[keyof typeof homeRoutes];
 
@@ -35,6 +37,12 @@ export interface AddressesParams {
   readonly resultKey?: string;
 }
 
+/** How a screen opens one placed order (from the history, or after placing it). */
+export interface OrderDetailParams {
+  /** The order's `id` as the service gave it. */
+  readonly orderId: number;
+}
+
 /** The signed-in app's pages. A screen that hands a result back takes `resultKey` (pushForResult). */
 export type HomeStackParamList = {
   HomeScreen: undefined;
@@ -44,6 +52,8 @@ export type HomeStackParamList = {
   ConfirmOrder: undefined;
   Profile: undefined;
   Addresses: AddressesParams;
+  OrderHistory: undefined;
+  OrderDetail: OrderDetailParams;
 };
 
 export type HomeNavigation = AnyNavigation & Pick<NavigationProp<ParamListBase>, 'getState'>;

@@ -1,4 +1,13 @@
 import type { Json } from '../../core/json';
+import { toCents, type OrderTotals } from '../../shared/order_totals/money_text';
+
+// The money texts moved below the features, for every screen that shows an order's totals.
+export {
+  currencyPrefix,
+  formatCents,
+  toCents,
+  type OrderTotals,
+} from '../../shared/order_totals/money_text';
 
 /** What the totals need of a cart line; a read `UserCartItems` has it. */
 export interface PricedLine {
@@ -7,32 +16,8 @@ export interface PricedLine {
   readonly countryCode?: string;
 }
 
-export type OrderTotals =
-  /** The cart has no lines, or a line has no buy price: no totals are shown. */
-  | { readonly kind: 'none' }
-  /** A line's buy price is not above 0: each figure reads "Call PRAVIK". */
-  | { readonly kind: 'callForPrice' }
-  | {
-      readonly kind: 'priced';
-      readonly subTotalCents: number;
-      readonly taxCents: number;
-      readonly totalCents: number;
-    };
-
 const NZ_GST_PERCENT = 15;
 const GST_PERCENT = 10;
-
-/** A price in cents, to the nearest cent. */
-export function toCents(price: number): number {
-  return Math.round(price * 100);
-}
-
-/** Two decimals from whole cents, never through a float. */
-export function formatCents(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const whole = Math.abs(cents);
-  return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`;
-}
 
 /** GST in percent, by the country of the cart's first line. */
 export function gstPercent(countryCode: string | undefined): number {
@@ -66,9 +51,4 @@ export function orderTotals(lines: readonly PricedLine[]): OrderTotals {
   }
   const taxCents = taxCentsOf(subTotalCents, gstPercent(first.countryCode));
   return { kind: 'priced', subTotalCents, taxCents, totalCents: subTotalCents + taxCents };
-}
-
-/** The country code as the service sent it, then " $"; just "$" without one. */
-export function currencyPrefix(countryCode: string | undefined): string {
-  return countryCode ? `${countryCode} $` : '$';
 }

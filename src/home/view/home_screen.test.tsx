@@ -12,7 +12,7 @@ const settle = () => act(async () => {});
 async function openHome() {
   const view = await renderPage(HomeScreen, {
     name: 'HomeScreen',
-    stubs: ['Products', 'Cart', 'Profile'],
+    stubs: ['Products', 'Cart', 'Profile', 'OrderHistory'],
   });
   await settle();
   return view;
@@ -39,11 +39,7 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    ['the Orders item', () => screen.getByRole('tab', { name: 'Orders' })],
-    [
-      'the Order History tile',
-      () => screen.getByRole('button', { name: 'Order History, coming soon' }),
-    ],
+    ['the Jobbing item', () => screen.getByRole('tab', { name: 'Jobbing' })],
     ['the Jobbing tile', () => screen.getByRole('button', { name: 'Jobbing, coming soon' })],
   ])('shows Coming soon for %s, leaving Home selected', async (_case, target) => {
     await openHome();
@@ -61,9 +57,13 @@ describe('HomeScreen', () => {
     ['the app bar opens the cart', 'Open cart', 'Cart'],
     ['the Cart tile opens the cart', 'Cart', 'Cart'],
     ['the Products tile opens the catalogue', 'Products', 'Products'],
+    ['the Order History tile opens the history', 'Order History', 'OrderHistory'],
+    ['the Orders item opens the history', 'Orders', 'OrderHistory'],
   ])('%s', async (_case, button, route) => {
     const { currentRoute } = await openHome();
-    fireEvent.press(screen.getByRole('button', { name: button }));
+    fireEvent.press(
+      screen.queryByRole('button', { name: button }) ?? screen.getByRole('tab', { name: button }),
+    );
     await settle();
     expect(currentRoute()).toBe(route);
   });

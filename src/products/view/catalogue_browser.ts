@@ -1,5 +1,13 @@
+import {
+  firstPageAsked,
+  nextPageAsked,
+  pageArrived,
+  pageFailedToArrive,
+  pagingCleared,
+  type PagedList,
+} from '../../core/paging';
 import { listedProduct } from '../../shared/catalogue/models/listed_product';
-import { pageCountOf } from '../../shared/catalogue/models/product_list_query';
+import { PRODUCT_PAGE_SIZE } from '../../shared/catalogue/models/product_list_query';
 import type { ProductResponse } from '../../shared/catalogue/models/product_response';
 import type { ProductRow } from '../../shared/product_card/product_row';
 import type { CategoriesResponse } from '../models/categories_response';
@@ -13,7 +21,8 @@ const TALL_TILE_HEIGHT = 120;
 /** Category texts longer than this need the tall tiles. */
 const LONG_TILE_TEXT = 50;
 
-export interface CatalogueBrowser {
+/** The category's products are `rows`, paged in as the customer scrolls. */
+export interface CatalogueBrowser extends PagedList<ProductRow> {
   readonly rootCategories: readonly CategoriesResponse[];
   readonly visibleTiles: readonly CategoriesResponse[];
   /** The categories tapped so far, root first: the chips. */
@@ -22,14 +31,6 @@ export interface CatalogueBrowser {
   /** No category chosen: an empty list is not "No products found." */
   readonly atTopLevel: boolean;
   readonly currentCategory: string;
-  readonly rows: readonly ProductRow[];
-  /** How many products the category has, from its first page. */
-  readonly totalCount: number;
-  readonly pageCount: number;
-  /** The last page asked for. */
-  readonly currentPage: number;
-  /** Whether the next page that arrives extends the rows. */
-  readonly appendMode: boolean;
 }
 
 export interface PageRequest {
@@ -53,7 +54,6 @@ export const initialBrowser: CatalogueBrowser = {
   totalCount: 0,
   pageCount: 0,
   currentPage: 1,
-  appendMode: false,
 };
 
 const hasLongText = (tiles: readonly CategoriesResponse[]) =>
@@ -75,24 +75,19 @@ function openCategory(
 ): BrowserMove {
   const module = category.module ?? '';
   const visibleTiles = category.children ?? [];
-  return {
-    browser: {
+  // Until its first page arrives, the new category has nothing to page through; a failed first
+  // page must not leave the old category's count behind.
+  const { list } = firstPageAsked(
+    pagingCleared({
       ...browser,
       path,
       visibleTiles,
       tileHeight: hasLongText(visibleTiles) ? TALL_TILE_HEIGHT : tileHeight,
       atTopLevel: false,
       currentCategory: module,
-      rows: [],
-      appendMode: false,
-      // Until its first page arrives, the new category has nothing to page through; a failed
-      // first page must not leave the old category's count behind.
-      totalCount: 0,
-      pageCount: 0,
-      currentPage: 1,
-    },
-    request: { category: module, pageNo: 1 },
-  };
+    }),
+  );
+  return { browser: list, request: { category: module, pageNo: 1 } };
 }
 
 export function tileTapped(browser: CatalogueBrowser, tile: CategoriesResponse): BrowserMove {
@@ -105,33 +100,30 @@ export function lastChipRemoved(browser: CatalogueBrowser): BrowserMove {
   if (last === undefined) {
     // Back at the root: nothing of the old category may be paged in by a later scroll.
     return {
-      browser: {
+      browser: pagingCleared({
         ...browser,
         path,
         visibleTiles: browser.rootCategories,
         tileHeight: TILE_HEIGHT,
         atTopLevel: true,
         currentCategory: '',
-        rows: [],
-        appendMode: false,
-        totalCount: 0,
-        pageCount: 0,
-        currentPage: 1,
-      },
+      }),
     };
   }
   return openCategory(browser, last, path, TILE_HEIGHT);
 }
 
-/** The list stands at its end: the next page, while the category has one. */
+/** The list stands at its end: the next page, while the category has one and none is on its way. */
 export function scrolledToEnd(browser: CatalogueBrowser): BrowserMove {
-  const currentPage = browser.currentPage + 1;
-  const next = { ...browser, appendMode: true, currentPage };
-  if (currentPage > browser.pageCount) return { browser: next };
-  return { browser: next, request: { category: browser.currentCategory, pageNo: currentPage } };
+  const { list, pageNo } = nextPageAsked(browser);
+  if (pageNo === undefined) return { browser: list };
+  return { browser: list, request: { category: browser.currentCategory, pageNo } };
 }
 
-/** A page of products has arrived: it extends the rows in append mode, else replaces them. */
+/**
+ * The page on its way has arrived: page 1 replaces the rows, a further page extends them and the
+ * rows already shown keep the quantities the customer chose.
+ */
 export function productsLoaded(
   browser: CatalogueBrowser,
   response: ProductResponse,
@@ -140,24 +132,13 @@ export function productsLoaded(
     product: listedProduct(product),
     quantity: 1,
   }));
-  if (browser.appendMode) {
-    // The rows already shown keep the quantities the customer chose.
-    return { ...browser, rows: [...browser.rows, ...arrived] };
-  }
-  const totalCount = response.length ?? 0;
-  return {
-    ...browser,
-    rows: arrived,
-    totalCount,
-    pageCount: pageCountOf(totalCount),
-    currentPage: 1,
-  };
+  const pageNo = browser.pageOnItsWay ?? 1;
+  return pageArrived(browser, pageNo, arrived, response.length ?? 0, PRODUCT_PAGE_SIZE);
 }
 
-/** A further page failed: it is asked for again at the next scroll to the end. */
+/** A page failed: it is asked for again at the next scroll to the end. */
 export function pageFailed(browser: CatalogueBrowser, request: PageRequest): CatalogueBrowser {
-  if (request.pageNo <= 1 || browser.currentPage !== request.pageNo) return browser;
-  return { ...browser, currentPage: request.pageNo - 1 };
+  return pageFailedToArrive(browser, request.pageNo);
 }
 
 export function quantityChanged(

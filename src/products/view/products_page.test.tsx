@@ -153,10 +153,10 @@ describe('ProductsPage', () => {
     expect(sentCarts()[0]?.userCartItems.map((line) => line.quantity)).toEqual([2]);
   });
 
-  it('shows Coming soon for Orders and keeps Products selected', async () => {
+  it('shows Coming soon for Jobbing and keeps Products selected', async () => {
     serviceWith();
     await openPage();
-    fireEvent.press(screen.getByRole('tab', { name: 'Orders' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Jobbing' }));
     expect(await findDialog('Coming soon.')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Products', selected: true })).toBeOnTheScreen();
   });

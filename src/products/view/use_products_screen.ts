@@ -139,9 +139,8 @@ export function useProductsScreen(navigation: HomeNavigation) {
   const onReachedEnd = () => {
     // One request at a time: the overlay is up until it ends. Past the last page there is
     // nothing left to ask for, so the scroll events that keep coming change nothing.
-    const current = browserRef.current;
-    if (pending.current !== undefined || current.currentPage > current.pageCount) return;
-    move(scrolledToEnd(current));
+    if (pending.current !== undefined) return;
+    move(scrolledToEnd(browserRef.current));
   };
 
   const onQuantityChanged = useCallback(

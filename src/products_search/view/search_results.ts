@@ -1,5 +1,12 @@
+import {
+  firstPageAsked,
+  nextPageAsked,
+  pageArrived as pagedListArrived,
+  pageFailedToArrive,
+  type PagedList,
+} from '../../core/paging';
 import { listedProduct, type ListedProduct } from '../../shared/catalogue/models/listed_product';
-import { pageCountOf } from '../../shared/catalogue/models/product_list_query';
+import { PRODUCT_PAGE_SIZE } from '../../shared/catalogue/models/product_list_query';
 import type { ProductResponse } from '../../shared/catalogue/models/product_response';
 import type { Products } from '../../shared/catalogue/models/products';
 import { type ProductRow } from '../../shared/product_card/product_row';
@@ -7,17 +14,10 @@ import { type ProductRow } from '../../shared/product_card/product_row';
 // What the search screen lists, and how searching, paging and a scanned code's lookup change it.
 // Each move is a pure function from one state to the next, with the page it asks for, if any.
 
-export interface SearchResults {
-  readonly rows: readonly ProductRow[];
-  /** How many products match, from the first page; 1 after a code lookup. */
-  readonly totalCount: number;
-  readonly pageCount: number;
-  /** The last page that arrived. */
-  readonly currentPage: number;
+/** The matching products are `rows`; `totalCount` is 1 after a code lookup. */
+export interface SearchResults extends PagedList<ProductRow> {
   /** The text of the last search started with the search button; further pages use it. */
   readonly lastSearchText: string;
-  /** A further page on its way: scrolling to the end asks for nothing more until it is in. */
-  readonly pageOnItsWay?: number;
 }
 
 export interface PageRequest {
@@ -43,20 +43,15 @@ const rowsOf = (products: readonly ListedProduct[]) =>
 
 /** The search button: page 1 of the field's text. The rows stay until the answer is in. */
 export function searchStarted(results: SearchResults, text: string): ResultsMove {
-  return {
-    results: { ...results, lastSearchText: text, pageOnItsWay: undefined },
-    request: { searchText: text, pageNo: 1 },
-  };
+  const { list } = firstPageAsked({ ...results, lastSearchText: text });
+  return { results: list, request: { searchText: text, pageNo: 1 } };
 }
 
 /** The list stands at its end: the next page, while there is one and none is on its way. */
 export function scrolledToEnd(results: SearchResults): ResultsMove {
-  const pageNo = results.currentPage + 1;
-  if (results.pageOnItsWay !== undefined || pageNo > results.pageCount) return { results };
-  return {
-    results: { ...results, pageOnItsWay: pageNo },
-    request: { searchText: results.lastSearchText, pageNo },
-  };
+  const { list, pageNo } = nextPageAsked(results);
+  if (pageNo === undefined) return { results: list };
+  return { results: list, request: { searchText: results.lastSearchText, pageNo } };
 }
 
 /**
@@ -69,28 +64,12 @@ export function pageArrived(
   pageNo: number,
 ): SearchResults {
   const arrived = rowsOf((response.records ?? []).map(listedProduct));
-  if (pageNo > 1) {
-    return {
-      ...results,
-      rows: [...results.rows, ...arrived],
-      currentPage: pageNo,
-      pageOnItsWay: undefined,
-    };
-  }
-  const totalCount = response.length ?? 0;
-  return {
-    ...results,
-    rows: arrived,
-    totalCount,
-    pageCount: pageCountOf(totalCount),
-    currentPage: 1,
-    pageOnItsWay: undefined,
-  };
+  return pagedListArrived(results, pageNo, arrived, response.length ?? 0, PRODUCT_PAGE_SIZE);
 }
 
-/** A further page failed: the next scroll to the end asks for it again. */
+/** A page failed: the next scroll to the end asks for it again. */
 export function pageFailed(results: SearchResults, pageNo: number | undefined): SearchResults {
-  return results.pageOnItsWay === pageNo ? { ...results, pageOnItsWay: undefined } : results;
+  return pageNo === undefined ? results : pageFailedToArrive(results, pageNo);
 }
 
 /** The product a scanned code matched, if any; there are no further pages to scroll to. */

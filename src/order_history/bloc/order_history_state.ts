@@ -1,0 +1,41 @@
+import { Equatable } from '../../core/equatable';
+import { emptyPagedList, type PagedList } from '../../core/paging';
+import type { OrderSummary } from '../models/order_summary';
+
+/** The customer's orders as far as they have been paged in, and what is on its way or failed. */
+export class OrderHistoryState extends Equatable {
+  constructor(
+    readonly orders: PagedList<OrderSummary> = emptyPagedList,
+    /** Whether a first page has arrived: until then an empty list is not "no orders". */
+    readonly hasLoaded = false,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.orders, this.hasLoaded];
+  }
+
+  /** Page 1 on its way with nothing to show yet. */
+  get isLoading(): boolean {
+    return this.orders.pageOnItsWay === 1 && !this.hasLoaded;
+  }
+
+  /** Page 1 on its way again, over the orders shown. */
+  get isRefreshing(): boolean {
+    return this.orders.pageOnItsWay === 1 && this.hasLoaded;
+  }
+
+  /** A further page on its way. */
+  get isLoadingMore(): boolean {
+    return (this.orders.pageOnItsWay ?? 0) > 1;
+  }
+
+  get hasFailed(): boolean {
+    return this.orders.failedPage !== undefined;
+  }
+
+  get isEmpty(): boolean {
+    return this.hasLoaded && this.orders.rows.length === 0 && !this.hasFailed;
+  }
+}
