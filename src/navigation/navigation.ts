@@ -75,6 +75,14 @@ export function replace(navigation: AnyNavigation, route: string, params?: objec
   navigation.dispatch(StackActions.replace(route, params));
 }
 
+/** Leaves `routes` as the navigator's pages, the last one on top. */
+export function resetTo(
+  navigation: AnyNavigation,
+  routes: readonly { readonly name: string; readonly params?: object }[],
+): void {
+  navigation.dispatch(CommonActions.reset({ index: routes.length - 1, routes: [...routes] }));
+}
+
 /** Leaves `route` as the only page of the navigator. */
 export function replaceAll(navigation: AnyNavigation, route: string, params?: object): void {
   navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] }));

@@ -107,7 +107,7 @@ export class ConfirmOrderBloc extends Bloc<ConfirmOrderEvent, ConfirmOrderState>
       return;
     }
     this.pendingOrder = undefined;
-    if (reply.kind === 'placed') emit(new SubmitOrderCompleted(reply.orderName));
+    if (reply.kind === 'placed') emit(new SubmitOrderCompleted(reply.orderName, reply.orderId));
     else emit(new ConfirmOrderError(reply.message, reply.description));
   }
 

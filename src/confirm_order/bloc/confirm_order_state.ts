@@ -48,9 +48,15 @@ export class ConfirmOrderLoadFailed extends ConfirmOrderState {
 
 export class SubmitOrderInProgress extends ConfirmOrderState {}
 
-/** The service placed the order; `orderName` is its number, when the reply named one. */
+/**
+ * The service placed the order; `orderName` is its number and `orderId` the id Order History
+ * opens it by, when the reply named them.
+ */
 export class SubmitOrderCompleted extends ConfirmOrderState {
-  constructor(readonly orderName?: string) {
+  constructor(
+    readonly orderName?: string,
+    readonly orderId?: number,
+  ) {
     super();
   }
 }

@@ -6,7 +6,11 @@ import { _response, type ApiResult } from '../../services/response_mapping';
 /** What one sending of an order came to. */
 export type OrderReply =
   /** The service took the order; its number as the service names it, when the reply has one. */
-  | { readonly kind: 'placed'; readonly orderName: string | undefined }
+  | {
+      readonly kind: 'placed';
+      readonly orderName: string | undefined;
+      readonly orderId: number | undefined;
+    }
   /** The service answered and did not take it; `description` is its own reason, when it gave one. */
   | { readonly kind: 'refused'; readonly message: string; readonly description: string | undefined }
   /** No answer reached the app: the order may or may not have been placed. */
@@ -52,7 +56,11 @@ export function orderReplyOf(reply: HttpReply): OrderReply {
     return refused(errorText(error), description);
   }
   if (isJsonObject(result) && result.isSuccess === true) {
-    return { kind: 'placed', orderName: typeof result.name === 'string' ? result.name : undefined };
+    return {
+      kind: 'placed',
+      orderName: typeof result.name === 'string' ? result.name : undefined,
+      orderId: Number.isSafeInteger(result.id) ? (result.id as number) : undefined,
+    };
   }
   const message =
     isJsonObject(result) && (result.isSuccess === undefined || result.isSuccess === false)

@@ -126,6 +126,26 @@ describe('confirm order page', () => {
     ).toBeOnTheScreen();
   });
 
+  it.each([
+    ['View order', 'OrderDetail'],
+    ['OK', 'HomeScreen'],
+  ])('after "%s" on the success message shows %s', async (button, shown) => {
+    doubles().http.on('POST', '/SalesOrder', jsonReply(200, { id: 3, name: 'S00003' }));
+    serve([line(1, 10, 1)], [address(1, '1 First St')], 1);
+    const { currentRoute } = await renderPage(ConfirmOrderPage, {
+      name: 'ConfirmOrder',
+      stubs: ['HomeScreen', 'OrderDetail'],
+    });
+    await screen.findByText('1 First St,');
+    typePoNumber('PO-9');
+    fireEvent.press(confirmButton());
+    fireEvent.press(within(await findDialog('Confirmation')).getByRole('button', { name: 'Yes' }));
+    const done = await findDialog('Order Successful');
+    fireEvent.press(within(done).getByRole('button', { name: button }));
+    expect(await screen.findByText(`${shown} page`)).toBeOnTheScreen();
+    expect(currentRoute()).toBe(shown);
+  });
+
   it("shows the service's reason for refusing a field, and takes no longer PO number", async () => {
     const reason = '"clientOrderRef" must be at most 60 characters.';
     doubles().http.on('POST', '/SalesOrder', jsonReply(400, { description: reason }));

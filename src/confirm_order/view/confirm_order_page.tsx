@@ -11,7 +11,7 @@ import {
   type AddressesParams,
   type HomeNavigation,
 } from '../../navigation/home_routes';
-import { pushForResult } from '../../navigation/navigation';
+import { pushForResult, resetTo } from '../../navigation/navigation';
 import { useBarSelection } from '../../navigation/use_bar_selection';
 import { CartResponse } from '../../shared/cart/models/cart_response';
 import { ProfileResponse } from '../../shared/profile/models/profile_response';
@@ -91,9 +91,19 @@ export function ConfirmOrderPage({ navigation }: ConfirmOrderPageProps) {
       setLoadError(current.message);
     } else if (current instanceof SubmitOrderCompleted) {
       dismissLoading();
-      void showOrderPlaced(current.orderName).then(() => {
+      const { orderName, orderId } = current;
+      const canViewOrder = orderId !== undefined && hasRoute(navigation, homeRoutes.orderDetail);
+      void showOrderPlaced(orderName, canViewOrder).then((isViewingOrder) => {
         setCart({ ...cart, userCartItems: [] });
-        replaceWith(navigation, homeRoutes.home);
+        if (isViewingOrder && orderId !== undefined) {
+          // Home stays beneath the order, so that back from it goes home, not to this page.
+          resetTo(navigation, [
+            { name: homeRoutes.home },
+            { name: homeRoutes.orderDetail, params: { orderId } },
+          ]);
+        } else {
+          replaceWith(navigation, homeRoutes.home);
+        }
       });
     } else if (current instanceof ConfirmOrderError) {
       bloc.add(new ValidateInputForm(poNumber));

@@ -16,13 +16,23 @@ export function orderPlacedMessage(orderName: string | undefined): string {
     : `${ORDER_PLACED} Your order number is ${orderName}.`;
 }
 
-/** Resolves when the customer has read it ("OK"); tapping beside it does not close it. */
-export async function showOrderPlaced(orderName: string | undefined): Promise<void> {
-  await showMessageDialog({
+export const VIEW_ORDER = 'View order';
+
+/**
+ * Resolves when the customer has read it: true for "View order" (offered when the order can be
+ * opened), false for "OK". Tapping beside it does not close it.
+ */
+export async function showOrderPlaced(
+  orderName: string | undefined,
+  canViewOrder: boolean,
+): Promise<boolean> {
+  const answer = await showMessageDialog({
     title: 'Order Successful',
     message: orderPlacedMessage(orderName),
+    buttons: canViewOrder ? ['OK', VIEW_ORDER] : ['OK'],
     isDismissible: false,
   });
+  return answer === VIEW_ORDER;
 }
 
 /** The service's own reason when it gave one (a field it refused), else the general message. */
