@@ -19,7 +19,9 @@ import { hostExport, phonePage, productionOptions } from '../lib/web_app';
 // walks the way as web_interactions.ts does and records a CPU profile around each interaction
 // whose name holds the words (all of them when none are given), then prints its latency, the
 // functions with the most self time (named from the source maps: the original name and file) and
-// the app's own source files with the most time spent in them or below them.
+// the app's own source files with the most time spent in them or below them. The profile spans the
+// input and the wait for the page to settle after it, so it holds what the interaction set off
+// (a reply and its drawing) as well as what ran before its next paint.
 
 const RATE = 4;
 const TOP = 20;
@@ -90,6 +92,7 @@ function timeSpent(profile: Profile, name: ReturnType<typeof sourceNamer>) {
     const ms = (profile.timeDeltas?.[index + 1] ?? 0) / 1000;
     const node = byId.get(id);
     if (!node) return;
+    if (node.callFrame.functionName === '(idle)') return;
     const own = name(node.callFrame);
     const key = `${own.name}  ${own.source}`;
     self.set(key, (self.get(key) ?? 0) + ms);
