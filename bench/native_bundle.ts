@@ -10,7 +10,9 @@ import { BASELINE_ROOT } from './lib/web_app';
 
 // The Android bundle, Hermes bytecode as a release build ships it, against the two-screen baseline's
 // exported in the same run from the same node_modules with the same build options; and the same
-// pair gzip-compressed, as an app store's download carries them.
+// pair gzip-compressed, as an app store's download carries them. Both are exported with source
+// maps, as React Native's release build compiles them (hermesc -O -output-source-map): the map
+// takes the debug information out of the bytecode, a fifth of an export made without one.
 
 const repositoryRoot = path.resolve(__dirname, '..');
 const TARGET = 1.3;
@@ -25,8 +27,19 @@ async function main(): Promise<void> {
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-native-bundle-'));
   try {
     // One after the other: each export already keeps several cores busy.
-    const baseline = await exportAndroid(BASELINE_ROOT, path.join(workDir, 'baseline'), {});
-    const app = await exportAndroid(repositoryRoot, path.join(workDir, 'app'), APP_SETTINGS);
+    const asReleased = { sourceMaps: true };
+    const baseline = await exportAndroid(
+      BASELINE_ROOT,
+      path.join(workDir, 'baseline'),
+      {},
+      asReleased,
+    );
+    const app = await exportAndroid(
+      repositoryRoot,
+      path.join(workDir, 'app'),
+      APP_SETTINGS,
+      asReleased,
+    );
     const baseBytes = fs.readFileSync(baseline.file);
     const appBytes = fs.readFileSync(app.file);
     report([
