@@ -3,27 +3,48 @@ import puppeteer, { type Page } from 'puppeteer-core';
 import { findChromium } from '../e2e/harness/chromium';
 
 import { categoryWith } from './lib/catalogue';
-import { count, type FigureRow, report } from './lib/figures';
+import { count, type FigureRow, ms, report } from './lib/figures';
 import { startWebBench, type WebBench } from './lib/web_app';
 
 // Lighthouse (the version pinned in package.json, its mobile preset: a phone's screen, 4× CPU
-// slowdown and a slow 4G line, simulated) on the web build served gzip-compressed: the login page
+// slowdown and a slow 4G line, simulated) on the web build served precompressed: the login page
 // loaded cold, with the two-screen baseline loaded the same way for the performance score; then,
 // signed in through the form, home and a category's product list, which no address opens (every
 // start is signed out), as snapshots of the page as shown after the taps that lead there.
+//
+// A start draws the splash's logo first, and a logo can be the largest paint of the load: a score
+// that times it says nothing of when the customer can log in. So the login page's largest paint
+// counts only when it is the form's: when, in Lighthouse's own observed load, it comes no earlier
+// than the login form's user-timing mark (the app marks the form's first showing on the web). The
+// LCP row names the element Lighthouse took, and the mark's row gives the form's time beside it.
 
 const PERFORMANCE_TARGET = 95;
+const LOGIN_FORM_MARK = 'login-form-shown';
 const CATEGORY_TARGETS = { accessibility: 100, 'best-practices': 100 } as const;
 
 type Categories = Record<
   string,
   { score: number | null; auditRefs: readonly { id: string; weight: number }[] } | undefined
 >;
+interface Audit {
+  readonly score: number | null;
+  readonly displayValue?: string;
+  readonly numericValue?: number;
+  readonly details?: { readonly items?: readonly DetailItem[] };
+}
+type DetailItem = {
+  readonly items?: readonly DetailItem[];
+  readonly node?: { readonly nodeLabel?: string; readonly selector?: string };
+  readonly name?: string;
+  readonly startTime?: number;
+  readonly observedLargestContentfulPaint?: number;
+};
+
 interface StepResult {
   readonly name: string;
   readonly lhr: {
     readonly categories: Categories;
-    readonly audits: Record<string, { score: number | null; displayValue?: string } | undefined>;
+    readonly audits: Record<string, Audit | undefined>;
   };
 }
 
@@ -54,6 +75,36 @@ function scoreRow(page: string, category: string, measured: number, target: numb
     target: `≥ ${target}`,
     met: measured >= target,
   };
+}
+
+/**
+ * The element Lighthouse took as the largest paint, as its report names it; when its element
+ * gatherer failed (it can, on this Chromium), whether the paint came before the form or on it.
+ */
+function lcpElement(step: StepResult, isFormPaint: boolean): string {
+  const find = (items: readonly DetailItem[]): DetailItem['node'] =>
+    items.map((item) => item.node ?? find(item.items ?? [])).find(Boolean);
+  const node = find(step.lhr.audits['largest-contentful-paint-element']?.details?.items ?? []);
+  if (node) return `${node.nodeLabel || '(no text)'} ${node.selector ?? ''}`.trim();
+  return isFormPaint ? 'a paint once the form showed' : 'a paint before the form showed';
+}
+
+/** Lighthouse's largest paint, simulated, and as observed in the load it ran, in ms. */
+function largestPaint(step: StepResult) {
+  const observed = step.lhr.audits.metrics?.details?.items?.[0]?.observedLargestContentfulPaint;
+  return {
+    simulated: step.lhr.audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
+    observed: observed ?? Number.NaN,
+  };
+}
+
+/** The login form's user-timing mark in Lighthouse's observed load, in ms. */
+function formMark(step: StepResult): number {
+  const mark = step.lhr.audits['user-timings']?.details?.items?.find(
+    (item) => item.name === LOGIN_FORM_MARK,
+  );
+  if (mark?.startTime === undefined) throw new Error(`the login page made no ${LOGIN_FORM_MARK}`);
+  return mark.startTime;
 }
 
 const byAria = (page: Page, role: string, name: string) =>
@@ -95,22 +146,47 @@ async function main(): Promise<void> {
 
     const steps = (await flow.createFlowResult()).steps as unknown as StepResult[];
     steps.forEach(logShortfalls);
-    const step = (name: string) => {
+    const stepResult = (name: string) => {
       const found = steps.find((candidate) => candidate.name === name);
       if (!found) throw new Error(`no Lighthouse step ${name}`);
-      return found.lhr.categories;
+      return found;
     };
+    const step = (name: string) => stepResult(name).lhr.categories;
     const baseline = score(step('baseline'), 'performance');
     const login = score(step('login'), 'performance');
+    const loginPaint = largestPaint(stepResult('login'));
+    const basePaint = largestPaint(stepResult('baseline'));
+    const mark = formMark(stepResult('login'));
+    const isFormPaint = loginPaint.observed >= mark;
+    const element = lcpElement(stepResult('login'), isFormPaint);
     const rows: FigureRow[] = [
       {
         figure: '7',
-        label: 'Lighthouse performance: login page vs the baseline app, cold load',
+        label:
+          'Lighthouse performance: login page vs the baseline app, cold load (counts only with the largest paint on the form)',
         baseline: count(baseline),
         measured: count(login),
         ratio: login / baseline,
-        target: `≥ ${PERFORMANCE_TARGET}`,
-        met: login >= PERFORMANCE_TARGET,
+        target: `≥ ${PERFORMANCE_TARGET}, LCP on the form`,
+        met: login >= PERFORMANCE_TARGET && isFormPaint,
+      },
+      {
+        figure: '7',
+        label: `Lighthouse LCP (simulated): login page vs the baseline app, largest paint: ${element}`,
+        baseline: ms(basePaint.simulated),
+        measured: ms(loginPaint.simulated),
+        ratio: loginPaint.simulated / basePaint.simulated,
+        target: 'the login form',
+        met: isFormPaint,
+      },
+      {
+        figure: '7',
+        label: `Lighthouse's observed load of the login page: the login form's mark vs its LCP`,
+        baseline: ms(loginPaint.observed),
+        measured: ms(mark),
+        ratio: mark / loginPaint.observed,
+        target: '≤ 1× (LCP no earlier)',
+        met: isFormPaint,
       },
     ];
     for (const name of ['login', 'home', 'product list']) {

@@ -1,8 +1,9 @@
 import type { CDPSession, Page, Request } from 'playwright-core';
 
-import { button, logIn, openApp, waitForLoginPage } from '../e2e/harness/app_ui';
+import { button } from '../e2e/harness/app_ui';
 
 import { categoryWith } from './lib/catalogue';
+import { atSubCategories, tile, waitUntilLoaded } from './lib/catalogue_ui';
 import { kb, median, ms, ratioRow, report, type FigureRow } from './lib/figures';
 import { shownAt, startSteadyScroll, stopSteadyScroll, watchNowForShown } from './lib/page_probe';
 import {
@@ -35,22 +36,6 @@ const FRAME_BUDGET_MS = 1000 / 60;
 const SCROLL_SPEED = 3000;
 const PLAIN_SCROLL_MS = 5000;
 const PRODUCTS = 60_000; // enough for a category of more than 1,000 products
-
-const tile = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const waitUntilLoaded = (page: Page) =>
-  page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
-
-/** Signed in, at the tiles of `root`'s sub-categories. */
-async function atSubCategories(bench: WebBench, page: Page, root: string): Promise<void> {
-  await openApp(page, bench.app.origin);
-  await waitForLoginPage(page);
-  await logIn(page, bench.service.demo.email, bench.service.demo.password);
-  await tile(page, 'Products').first().click();
-  await page.getByRole('heading', { name: 'Categories' }).filter({ visible: true }).waitFor();
-  await tile(page, root).click();
-  await waitUntilLoaded(page);
-}
 
 /** The app's product list requests for `category`, as sent. */
 function productRequests(page: Page, category: string): Request[] {

@@ -1,28 +1,57 @@
 import { median, ms, ratioRow, report, type FigureRow } from './lib/figures';
-import { resourceTime, shownAt, watchForShown, type ShownCondition } from './lib/page_probe';
+import { largestPaint, markAt, watchLargestPaint, type LargestPaint } from './lib/largest_paint';
+import { resourceTime, shownAt, watchForShown } from './lib/page_probe';
 import { CPU_RATES, cpuLabel, phonePage, startWebBench, type CpuRate } from './lib/web_app';
 
 // Cold start of the web build in headless Chromium at phone size, each load in a fresh context (no
 // cache, no storage): the app's login form painted, less the splash's second and the health check's
-// round trip (both the app waiting on purpose), against the two-screen baseline's first text.
+// round trip (both the app waiting on purpose), against the two-screen baseline's first text. The
+// form is timed twice: by the probe (its Email field first painted) and by the user-timing mark the
+// app makes when the form first shows; and the browser's own largest paint of the load is set
+// beside the mark, with the element it took, to show whether it is the form's.
 
 const LOADS = 5;
 const SPLASH_MS = 1000;
 const TARGET = 1.1;
+const LOGIN_FORM_MARK = 'login-form-shown';
 
-async function coldStart(
-  browser: Parameters<typeof phonePage>[0],
-  rate: CpuRate,
-  url: string,
-  condition: ShownCondition,
-  waited: (page: Parameters<typeof resourceTime>[0]) => Promise<number>,
-): Promise<number> {
+type Browser = Parameters<typeof phonePage>[0];
+
+async function baselineStart(browser: Browser, rate: CpuRate, url: string): Promise<number> {
   const { context, page } = await phonePage(browser, rate);
   try {
-    await watchForShown(page, condition);
+    await watchForShown(page, { kind: 'text', text: 'First screen' });
+    await page.goto(url, { waitUntil: 'commit' });
+    return await shownAt(page);
+  } finally {
+    await context.close();
+  }
+}
+
+interface AppStart {
+  /** The form painted, by the probe, and by its mark, each less the waits; in ms. */
+  readonly painted: number;
+  readonly marked: number;
+  /** The mark and the largest paint, in ms since the navigation. */
+  readonly markAt: number;
+  readonly largest: LargestPaint;
+}
+
+async function appStart(browser: Browser, rate: CpuRate, url: string): Promise<AppStart> {
+  const { context, page } = await phonePage(browser, rate);
+  try {
+    await watchForShown(page, { kind: 'label', label: 'Email' });
+    await watchLargestPaint(page);
     await page.goto(url, { waitUntil: 'commit' });
     const shown = await shownAt(page);
-    return shown - (await waited(page));
+    const mark = await markAt(page, LOGIN_FORM_MARK);
+    const waited = SPLASH_MS + (await resourceTime(page, '/apihealth'));
+    return {
+      painted: shown - waited,
+      marked: mark - waited,
+      markAt: mark,
+      largest: await largestPaint(page),
+    };
   } finally {
     await context.close();
   }
@@ -34,40 +63,43 @@ async function main(): Promise<void> {
     const baselineUrl = bench.baseline?.origin ?? '';
     const rows: FigureRow[] = [];
     for (const rate of CPU_RATES) {
-      const app: number[] = [];
+      const app: AppStart[] = [];
       const baseline: number[] = [];
       // Taken in turns, so that a busy moment of the machine falls on both.
       for (let load = 0; load < LOADS; load += 1) {
-        baseline.push(
-          await coldStart(
-            bench.browser,
-            rate,
-            baselineUrl,
-            { kind: 'text', text: 'First screen' },
-            async () => 0,
-          ),
-        );
-        app.push(
-          await coldStart(
-            bench.browser,
-            rate,
-            bench.app.origin,
-            { kind: 'label', label: 'Email' },
-            async (page) => SPLASH_MS + (await resourceTime(page, '/apihealth')),
-          ),
-        );
+        baseline.push(await baselineStart(bench.browser, rate, baselineUrl));
+        app.push(await appStart(bench.browser, rate, bench.app.origin));
       }
-      const measured = median(app);
       const base = median(baseline);
+      const largest = median(app.map((start) => start.largest.at));
+      const mark = median(app.map((start) => start.markAt));
+      const elements = [...new Set(app.map((start) => start.largest.element))].join(', ');
       rows.push(
         ratioRow(
           '2',
-          `cold start, ${cpuLabel(rate)}: login form − splash − health vs baseline's first text`,
+          `cold start, ${cpuLabel(rate)}: login form painted (probe) − splash − health vs baseline's first text`,
           ms,
           base,
-          measured,
+          median(app.map((start) => start.painted)),
           TARGET,
         ),
+        ratioRow(
+          '2',
+          `cold start, ${cpuLabel(rate)}: login form's user-timing mark − splash − health vs baseline's first text`,
+          ms,
+          base,
+          median(app.map((start) => start.marked)),
+          TARGET,
+        ),
+        {
+          figure: '2',
+          label: `cold start, ${cpuLabel(rate)}: the browser's largest paint (${elements}) vs the login form's mark`,
+          baseline: ms(mark),
+          measured: ms(largest),
+          ratio: largest / mark,
+          target: '≥ 1× (on the form)',
+          met: app.every((start) => start.largest.at >= start.markAt),
+        },
       );
     }
     report(rows);

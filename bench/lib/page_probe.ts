@@ -1,8 +1,11 @@
 import type { Page } from 'playwright-core';
 
-// When something first shows on a page, timed inside the page: a mutation observer checks after
-// every change to the document and, once the condition holds, takes the time of the next animation
-// frame (when the change is painted). Times are performance.now(): ms since the page's navigation.
+// When something first shows on a page, timed inside the page. A change to the document only marks
+// it changed; the check runs once a frame, in a task right after the frame is drawn, when layout is
+// already done: so the probe never forces a layout of its own while the app is changing the page
+// (a check against layout read in the observer would, at every change). Once the condition holds,
+// the time is that of the frame that drew it: its animation frame, or, when the page changed again
+// after that frame, the next one. Times are performance.now(): ms since the page's navigation.
 
 export type ShownCondition =
   /** At least `atLeast` (1 when left out) visible elements with this accessibility label. */
@@ -22,11 +25,26 @@ const PROBE = `(() => {
           .length >= (wanted.atLeast || 1)
       : ((document.body && document.body.innerText) || '').includes(wanted.text);
   window.__benchShownAt = undefined;
-  const observer = new MutationObserver(() => {
-    if (!holds()) return;
+  let isScheduled = false;
+  let hasChangedSinceFrame = false;
+  let isDone = false;
+  const checkAfter = (frameAt) => {
+    const isStale = hasChangedSinceFrame;
+    if (isDone || !holds()) return;
+    isDone = true;
     observer.disconnect();
+    if (!isStale) window.__benchShownAt = frameAt;
+    else requestAnimationFrame(() => { window.__benchShownAt = performance.now(); });
+  };
+  const observer = new MutationObserver(() => {
+    hasChangedSinceFrame = true;
+    if (isScheduled) return;
+    isScheduled = true;
     requestAnimationFrame(() => {
-      window.__benchShownAt = performance.now();
+      const frameAt = performance.now();
+      isScheduled = false;
+      hasChangedSinceFrame = false;
+      setTimeout(() => checkAfter(frameAt), 0);
     });
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true });

@@ -5,16 +5,16 @@ import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { launchChromium } from '../../e2e/harness/chromium';
-import { serveStatic, type StaticSite } from '../../e2e/harness/static_server';
 import { exportWebBuild } from '../../e2e/harness/web_export';
 
 import { appSettingsFor } from './app_in_node';
+import { precompress, servePrecompressed, type StaticSite } from './precompressed_site';
 import { startBenchService, type BenchService, type BenchServiceOptions } from './service_fixture';
 
 // The web build in headless Chromium for the benches that need screens: the app exported against a
 // bench service, the two-screen baseline exported in the same run from the same node_modules, both
-// served gzip-compressed as a production host would, and phone-sized pages, with or without the
-// CPU slowed down to a mid-range phone's.
+// compressed once at export and served brotli or gzip as a production host would, and phone-sized
+// pages, with or without the CPU slowed down to a mid-range phone's.
 
 const repositoryRoot = path.resolve(__dirname, '..', '..');
 export const BASELINE_ROOT = path.resolve(__dirname, '..', 'baseline_app');
@@ -28,7 +28,7 @@ export type CpuRate = (typeof CPU_RATES)[number];
 export const cpuLabel = (rate: CpuRate) => (rate === 1 ? 'desktop CPU' : `${rate}× CPU slowdown`);
 
 /** The app's production build options (`.env.production`), which the baseline is built with too. */
-function productionOptions(): Record<string, string> {
+export function productionOptions(): Record<string, string> {
   const file = path.join(repositoryRoot, '.env.production');
   if (!fs.existsSync(file)) return {};
   return Object.fromEntries(
@@ -58,9 +58,15 @@ export async function exportWeb(
   return outputDir;
 }
 
+/** An export compressed once, as a host's build step would, and served with the stored files. */
+export async function hostExport(outputDir: string): Promise<StaticSite> {
+  precompress(outputDir);
+  return servePrecompressed(outputDir);
+}
+
 export interface WebBench {
   readonly service: BenchService;
-  /** The app, served gzip-compressed. */
+  /** The app, served precompressed. */
   readonly app: StaticSite;
   /** The two-screen baseline, served the same way, when asked for. */
   readonly baseline?: StaticSite;
@@ -88,10 +94,9 @@ export async function startWebBench(options: WebBenchOptions = {}): Promise<WebB
       exportWeb(repositoryRoot, path.join(workDir, 'app'), appSettingsFor(service)),
       options.withBaseline ? exportWeb(BASELINE_ROOT, path.join(workDir, 'baseline'), {}) : null,
     ]);
-    const app = await serveStatic(appDir, { gzip: true });
+    const app = await hostExport(appDir);
     closers.push(() => app.close());
-    const baseline =
-      baselineDir === null ? undefined : await serveStatic(baselineDir, { gzip: true });
+    const baseline = baselineDir === null ? undefined : await hostExport(baselineDir);
     if (baseline) closers.push(() => baseline.close());
     const browser = await launchChromium();
     closers.push(() => browser.close());

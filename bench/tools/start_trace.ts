@@ -5,9 +5,8 @@ import type { Browser, CDPSession } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 
 import { launchChromium } from '../../e2e/harness/chromium';
-import { serveStatic } from '../../e2e/harness/static_server';
 import { resourceTime, shownAt, watchForShown } from '../lib/page_probe';
-import { CPU_RATES, phonePage, startWebBench, type CpuRate } from '../lib/web_app';
+import { CPU_RATES, hostExport, phonePage, startWebBench, type CpuRate } from '../lib/web_app';
 
 // Not a bench: a look at what the web build's cold start spends its time on, to find what to cut.
 // `npx tsx bench/tools/start_trace.ts [rate] [out.json] [export]` loads the login page once in a fresh
@@ -102,7 +101,7 @@ async function targetFor(exportDir: string | undefined): Promise<Target> {
     ) as ConstructorParameters<typeof SourceMapConsumer>[0];
     maps.set(file.replace(/\.map$/, ''), new SourceMapConsumer(map));
   }
-  const site = await serveStatic(exportDir, { gzip: true });
+  const site = await hostExport(exportDir);
   const browser = await launchChromium();
   return {
     origin: site.origin,

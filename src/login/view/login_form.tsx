@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Bloc } from '../../core/bloc';
@@ -22,6 +23,8 @@ import {
 } from '../bloc/login_event';
 import type { LoginState } from '../bloc/login_state';
 import { loginFormFields } from '../models/login_form_fields';
+
+import { markLoginFormShown } from './login_form_mark';
 
 type LoginFormBloc = Bloc<LoginEvent, LoginState>;
 
@@ -111,6 +114,7 @@ function LoginButton({ bloc }: { bloc: LoginFormBloc }) {
 /** The login form; each part redraws only when its own input changes. */
 export function LoginForm({ bloc, onForgotPassword, onSignUp }: LoginFormProps) {
   const chain = useFieldChain();
+  useEffect(markLoginFormShown, []);
   return (
     <View>
       <FormHeader title="Login" />

@@ -1,0 +1,169 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { CDPSession } from 'playwright-core';
+import { SourceMapConsumer } from 'source-map-js';
+
+import { launchChromium } from '../../e2e/harness/chromium';
+import { appSettingsFor } from '../lib/app_in_node';
+import { categoryWith } from '../lib/catalogue';
+import { interactionLatency, watchInteractions } from '../lib/event_timing';
+import { startBenchService } from '../lib/service_fixture';
+import { INTERACTIONS, shoppingFlow } from '../lib/shopping_flow';
+import { hostExport, phonePage, productionOptions } from '../lib/web_app';
+
+// Not a bench: where one interaction of the way to the confirmation spends its time at 4× CPU.
+// `npx tsx bench/tools/interaction_profile.ts [words]` exports the web build with source maps,
+// walks the way as web_interactions.ts does and records a CPU profile around each interaction
+// whose name holds the words (all of them when none are given), then prints its latency, the
+// functions with the most self time (named from the source maps: the original name and file) and
+// the app's own source files with the most time spent in them or below them. The profile spans the
+// input and the wait for the page to settle after it, so it holds what the interaction set off
+// (a reply and its drawing) as well as what ran before its next paint.
+
+const RATE = 4;
+const TOP = 20;
+
+interface ProfileNode {
+  readonly id: number;
+  readonly callFrame: {
+    readonly functionName: string;
+    readonly url: string;
+    readonly lineNumber: number;
+    readonly columnNumber: number;
+  };
+  readonly children?: readonly number[];
+}
+interface Profile {
+  readonly nodes: readonly ProfileNode[];
+  readonly samples?: readonly number[];
+  readonly timeDeltas?: readonly number[];
+}
+
+async function exportWithSourceMaps(workDir: string, settings: Record<string, string>) {
+  const outputDir = path.join(workDir, 'dist');
+  const cacheDir = path.join(workDir, 'metro');
+  fs.mkdirSync(cacheDir, { recursive: true });
+  const args = ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outputDir];
+  const code = await new Promise<number | null>((resolve, reject) => {
+    const child = spawn('npx', args, {
+      env: { ...process.env, ...productionOptions(), ...settings, CI: '1', TMPDIR: cacheDir },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    child.once('error', reject);
+    child.once('exit', resolve);
+  });
+  if (code !== 0) throw new Error(`expo export failed (exit ${code})`);
+  return outputDir;
+}
+
+/** The original function and file a script position comes from, by the export's source maps. */
+function sourceNamer(outputDir: string) {
+  const scripts = path.join(outputDir, '_expo', 'static', 'js', 'web');
+  const maps = new Map<string, SourceMapConsumer>();
+  for (const file of fs.readdirSync(scripts).filter((name) => name.endsWith('.js.map'))) {
+    const raw = JSON.parse(
+      fs.readFileSync(path.join(scripts, file), 'utf8'),
+    ) as ConstructorParameters<typeof SourceMapConsumer>[0];
+    maps.set(file.replace(/\.map$/, ''), new SourceMapConsumer(raw));
+  }
+  return (frame: ProfileNode['callFrame']) => {
+    const file = frame.url.split('/').pop() ?? '';
+    const found = maps
+      .get(file)
+      ?.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
+    const source = found?.source?.replace(/^.*node_modules\//, '') ?? (file || frame.url);
+    return { source, name: found?.name ?? (frame.functionName || '(anonymous)') };
+  };
+}
+
+/** Self time per function and total time per app source file, in ms, from a profile. */
+function timeSpent(profile: Profile, name: ReturnType<typeof sourceNamer>) {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parentOf = new Map<number, number>();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parentOf.set(child, node.id);
+  const self = new Map<string, number>();
+  const inFile = new Map<string, number>();
+  const samples = profile.samples ?? [];
+  samples.forEach((id, index) => {
+    const ms = (profile.timeDeltas?.[index + 1] ?? 0) / 1000;
+    const node = byId.get(id);
+    if (!node) return;
+    if (node.callFrame.functionName === '(idle)') return;
+    const own = name(node.callFrame);
+    const key = `${own.name}  ${own.source}`;
+    self.set(key, (self.get(key) ?? 0) + ms);
+    const files = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parentOf.get(at)) {
+      const frame = byId.get(at)?.callFrame;
+      if (frame && frame.url) {
+        const { source } = name(frame);
+        if (/(^|\/)src\//.test(source) && !source.includes('node_modules')) files.add(source);
+      }
+    }
+    for (const file of files) inFile.set(file, (inFile.get(file) ?? 0) + ms);
+  });
+  const top = (totals: Map<string, number>) =>
+    [...totals].sort((a, b) => b[1] - a[1]).slice(0, TOP);
+  return { self: top(self), inFile: top(inFile) };
+}
+
+async function profiled<T>(cdp: CDPSession, run: () => Promise<T>) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const result = await run();
+  const { profile } = await cdp.send('Profiler.stop');
+  return { result, profile: profile as unknown as Profile };
+}
+
+async function main(): Promise<void> {
+  const words = process.argv.slice(2);
+  const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-interaction-profile-'));
+  const service = await startBenchService();
+  try {
+    const outputDir = await exportWithSourceMaps(workDir, appSettingsFor(service));
+    const name = sourceNamer(outputDir);
+    const app = await hostExport(outputDir);
+    const browser = await launchChromium();
+    try {
+      const { root, leaf } = await categoryWith(service, 20);
+      const { page, cdp } = await phonePage(browser, RATE);
+      await watchInteractions(page);
+      const chosen = INTERACTIONS.filter(
+        (interaction) => words.length === 0 || words.some((word) => interaction.includes(word)),
+      );
+      await shoppingFlow(
+        { app, service },
+        page,
+        { root: root.module, leaf: leaf.module },
+        async (interaction, input) => {
+          if (!chosen.includes(interaction)) return input();
+          const { result, profile } = await profiled(cdp, () => interactionLatency(page, input));
+          const spent = timeSpent(profile, name);
+          console.log(`\n${interaction}: ${result.toFixed(0)} ms input to next paint at ${RATE}×`);
+          console.log('  self time by function:');
+          for (const [key, ms] of spent.self)
+            console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${key}`);
+          console.log('  time in or below the app’s own files:');
+          for (const [key, ms] of spent.inFile)
+            console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${key}`);
+        },
+      );
+    } finally {
+      await browser.close();
+      await app.close();
+    }
+  } finally {
+    await service.close();
+    fs.rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
