@@ -1,10 +1,7 @@
 import { Bloc, type Emitter } from '../../core/bloc';
 import { failureName, printLog } from '../../logging/log';
-import {
-  CART_UPDATE_ERROR,
-  FETCH_ERROR,
-  isCartUpdateAccepted,
-} from '../../shared/cart/cart_update';
+import { ADD_FAILURE_MESSAGES } from '../../shared/cart/add_to_cart_messages';
+import { CartAddQueue, FETCH_ERROR, isCartUpdateAccepted } from '../../shared/cart/cart_update';
 import { CartRepository } from '../../shared/cart/repository/cart_repository';
 import { ProductRepository } from '../../shared/catalogue/repository/product_repository';
 
@@ -38,6 +35,13 @@ export class ProductsSearchBloc extends Bloc<ProductsSearchEvent, ProductsSearch
    */
   private latestSearchId = 0;
 
+  /** The screen's cart: read on opening, then every add goes through it. */
+  private readonly cartQueue = new CartAddQueue({
+    read: () => new CartRepository().fethCartData(),
+    send: (currencyId, cartData) =>
+      isCartUpdateAccepted(new ProductRepository('SearchParam'), currencyId, cartData, TAG),
+  });
+
   constructor() {
     super(new ProductsInitial());
     this.on(SearchProducts, this.onSearchProducts);
@@ -49,13 +53,9 @@ export class ProductsSearchBloc extends Bloc<ProductsSearchEvent, ProductsSearch
     const repository = new CartRepository();
     emit(new ProductsLoading());
     printLog('CartBloc', 'inside fethCartData');
-    let cart;
-    try {
-      cart = await repository.fethCartData();
-    } catch (error) {
-      printLog(TAG, `cart read failed: ${failureName(error)}`);
-    }
+    const cart = await this.cartQueue.readCart();
     if (!cart) {
+      printLog(TAG, 'cart read failed');
       emit(new ProductsError(FETCH_ERROR));
       return;
     }
@@ -97,10 +97,16 @@ export class ProductsSearchBloc extends Bloc<ProductsSearchEvent, ProductsSearch
   }
 
   async onAddToCart(event: AddToCart, emit: Emitter<ProductsSearchState>): Promise<void> {
-    const repository = new ProductRepository('SearchParam');
     emit(new AddToCartOnGoing());
     printLog(TAG, 'inside GetProducts');
-    const isDone = await isCartUpdateAccepted(repository, event.currencyId, event.cartData, TAG);
-    emit(isDone ? new AddToCartCompleted() : new AddToCartFailed(CART_UPDATE_ERROR));
+    const { outcome, wasInCart, cartData } = await this.cartQueue.add(
+      event.product,
+      event.quantity,
+    );
+    emit(
+      outcome === 'added'
+        ? new AddToCartCompleted(event.addId, wasInCart, cartData)
+        : new AddToCartFailed(ADD_FAILURE_MESSAGES[outcome], event.addId, cartData),
+    );
   }
 }
