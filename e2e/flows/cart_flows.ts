@@ -25,6 +25,7 @@ const CLEAR_FAILED = 'Your cart could not be cleared. Please try again.';
 const PROFILE_FAILED =
   'Your delivery addresses could not be loaded. Please check your network connection.';
 const METRE_UOM = 8;
+const CART_NOT_READ = 'Your cart has not been loaded yet, so nothing was added. Please try again.';
 
 export interface CatalogueProduct {
   id: number;
@@ -333,6 +334,42 @@ export const cartFlows: Flow[] = [
         throw new Error('a failed read was shown as a failed order');
       await link(page, 'Try again').click();
       await link(page, 'Change Address').waitFor();
+    },
+  },
+  {
+    name: 'cart: after a failed first read, quick add writes nothing until "Try again" reads the cart',
+    async run({ page, appUrl, service, demo }) {
+      const api = await customerApi(service, demo.australia);
+      const [held, other] = await pricedProducts(api, 'hose');
+      if (!held || !other) throw new Error('no two priced hoses');
+      await fillCart(api, [[held, 3]]);
+      const posts = countCartPosts(page);
+      await openApp(page, appUrl);
+      await waitForLoginPage(page);
+      await logIn(page, demo.australia.email, demo.australia.password);
+      // Home's own read of the cart (its badge) first, then the cart screen's fails.
+      await waitForHome(page);
+      await expectBadge(page, 1);
+      await service.addFault({ method: 'GET', path: '/api/Cart', action: 'reply', status: 500 });
+      await tab(page, 'Cart').click();
+      await expectText(page, 'Failed to fetch data. Please check your network connection.');
+
+      await button(page, 'Quick add by code or description').click();
+      await field(page, 'Quick add by code or description').pressSequentially(
+        other.barcode.slice(0, 6),
+      );
+      await button(page, `Add ${other.name}`).click();
+      const refused = await expectDialog(page, 'Oooops', CART_NOT_READ);
+      if (posts() !== 0) throw new Error('an update went out before the cart was read');
+      if ((await cartQuantities(api)).join() !== [[held.id, 3]].join())
+        throw new Error('the cart changed');
+      if ((await button(page, 'Place Order').count()) !== 0)
+        throw new Error('Place Order offered for a cart never read');
+
+      await refused.getByRole('button', { name: 'Try again', exact: true }).click();
+      await button(page, 'Place Order').waitFor();
+      await expectBadge(page, 1);
+      if (posts() !== 0) throw new Error('reading the cart sent an update');
     },
   },
 ];

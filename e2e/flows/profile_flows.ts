@@ -339,6 +339,49 @@ export const profileFlows: Flow[] = [
     },
   },
   {
+    name: 'addresses: a slow set-default leaves an edit form opened meanwhile as it is, its dialog after',
+    changesData: true,
+    async run({ page, appUrl, demo, service }) {
+      // "Set as Default" is offered on the way from the order confirmation.
+      await openConfirmation(page, appUrl, service, demo.australia);
+      await addressLink(page, 'Change Address').click();
+      await page
+        .getByRole('tab', { name: 'Cart', exact: true })
+        .filter({ visible: true })
+        .waitFor();
+      const before = await readProfile({ service }, demo.australia);
+      const [chosen, edited] = before.contactsAndAddresses.filter(
+        (address) => address.id !== before.defaultContactAddressId,
+      );
+      check(chosen !== undefined && edited !== undefined, 'two addresses besides the default');
+      await service.addFault({
+        method: 'PATCH',
+        path: '/api/user/update-userinfo',
+        action: 'delay',
+        delayMs: 2000,
+      });
+      await cardAction(page, chosen?.street ?? '?', 'Set as Default').click();
+      await cardAction(page, edited?.street ?? '?', 'Edit').click();
+      await field(page, 'City*').fill('Maitland');
+      // The reply comes while the form is open: the form stays as typed and Save stays on.
+      await page.waitForTimeout(2500);
+      check((await field(page, 'City*').inputValue()) === 'Maitland', 'the form was reset');
+      check(await button(page, 'Save').last().isEnabled(), 'Save turned off with valid fields');
+      const setDialog = page.getByRole('alertdialog', { name: 'Address Set as Default' });
+      check((await setDialog.count()) === 0, 'the reply opened its dialog under the form');
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await acknowledge(
+        page,
+        'Address Set as Default',
+        'You have successfully set the address as your default.',
+      );
+      const held = await readProfile({ service }, demo.australia);
+      check(held.defaultContactAddressId === chosen?.id, 'the default did not reach the service');
+      const untouched = held.contactsAndAddresses.find((address) => address.id === edited?.id);
+      check(untouched?.city === edited?.city, 'the closed form changed the address');
+    },
+  },
+  {
     name: 'addresses: a create while the service is down reopens the form as it was left',
     async run({ page, appUrl, demo, service }) {
       await openAddresses(page, appUrl, demo.newZealand);

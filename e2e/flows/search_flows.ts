@@ -296,6 +296,103 @@ export const searchFlows: Flow[] = [
     },
   },
   {
+    name: 'search: two quick adds with the first update slow: the service holds both lines',
+    async run({ page, appUrl, service, demo }) {
+      const api = await signedIn(page, appUrl, service, demo.australia);
+      const [first, second] = (await searchPage(api, WIDE_SEARCH)).records;
+      check(first !== undefined && second !== undefined, 'the wide search has two products');
+      await openCatalogue(page);
+      await openSearch(page);
+      await search(page, WIDE_SEARCH);
+      await service.addFault({
+        method: 'POST',
+        path: '/api/Cart',
+        action: 'delay',
+        delayMs: 2000,
+        times: 1,
+      });
+      await visible(page, 'button', 'Add to Cart').nth(0).click();
+      await visible(page, 'button', 'Add to Cart').nth(1).click();
+      await expectText(page, ADDED);
+      await page.getByLabel('2 in the cart').filter({ visible: true }).first().waitFor();
+      await waitUntilIdle(page);
+      // The second update waits for the first and carries both lines.
+      for (let i = 0; i < 40 && (await cartCodes(api)).length < 2; i++)
+        await page.waitForTimeout(100);
+      await expectCart(api, [`${first?.barcode}×1`, `${second?.barcode}×1`]);
+    },
+  },
+  {
+    name: 'search: two quick adds both refused: each is told, and neither is handed back',
+    async run({ page, appUrl, service, demo }) {
+      const api = await signedIn(page, appUrl, service, demo.australia);
+      const leaf = await catalogueLeaf(api, []);
+      const [first, second] = (await searchPage(api, WIDE_SEARCH)).records;
+      check(first !== undefined && second !== undefined, 'the wide search has two products');
+      await openCatalogue(page);
+      await openSearch(page);
+      await search(page, WIDE_SEARCH);
+      // Both updates refused, the first slowly enough for the second add to come while it is out.
+      await service.addFault({
+        method: 'POST',
+        path: '/api/Cart',
+        action: 'reply',
+        status: 500,
+        delayMs: 1000,
+        times: 2,
+      });
+      await visible(page, 'button', 'Add to Cart').nth(0).click();
+      await visible(page, 'button', 'Add to Cart').nth(1).click();
+      // One dialog per refusal, the second above the first.
+      const told = page.getByRole('alertdialog', { name: 'Oooops', exact: true });
+      await told.nth(1).waitFor();
+      for (let left = 2; left > 0; left--) {
+        await told.last().getByText(CART_NOT_UPDATED, { exact: true }).waitFor();
+        await told.last().getByRole('button', { name: 'OK', exact: true }).click();
+        await page.waitForFunction(
+          (count) => document.querySelectorAll('[role="alertdialog"]').length < count,
+          left,
+        );
+      }
+      await waitUntilIdle(page);
+      await expectCart(api, []);
+      await goBack(page);
+      await addFromLeaf(page, leaf);
+      await expectText(page, ADDED);
+      await expectCart(api, [`${leaf.product.barcode}×1`]);
+    },
+  },
+  {
+    name: 'search: a double tap on Add to Cart adds the quantity once',
+    async run({ page, appUrl, service, demo }) {
+      const api = await signedIn(page, appUrl, service, demo.australia);
+      let posts = 0;
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/api/Cart'))
+          posts += 1;
+      });
+      await openCatalogue(page);
+      await openSearch(page);
+      await search(page, SCANNED_CODE);
+      await service.addFault({
+        method: 'POST',
+        path: '/api/Cart',
+        action: 'delay',
+        delayMs: 300,
+        times: 1,
+      });
+      const add = visible(page, 'button', 'Add to Cart').first();
+      await add.click();
+      await page.waitForTimeout(60);
+      await add.click({ force: true });
+      await expectText(page, ADDED);
+      await waitUntilIdle(page);
+      await page.waitForTimeout(500);
+      check(posts === 1, `one tap, one update: ${posts} were sent`);
+      await expectCart(api, [`${SCANNED_CODE}×1`]);
+    },
+  },
+  {
     name: "search: of two quick searches the older one's slow reply is not shown",
     async run({ page, appUrl, service, demo }) {
       const api = await signedIn(page, appUrl, service, demo.australia);

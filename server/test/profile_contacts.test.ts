@@ -194,6 +194,26 @@ describe('contacts', () => {
     assert.deepEqual(records, await addressesOf(nz));
   });
 
+  it('takes the streets and cities of real addresses and stores them as sent', async () => {
+    const lines = [
+      { street: 'Unit 4/14', street2: 'Level 2, 5 Queen St', city: 'Māngere' },
+      { street: "12-14 O'Connell St", street2: '#3', city: 'Te Awamutu' },
+      { street: '3 Ma\u0304ori Street', street2: '', city: 'St. Albans' },
+    ];
+    for (const changes of lines) {
+      const reply = await service.call('POST', '/api/Contacts', {
+        token: nz,
+        body: createBody(changes),
+      });
+      assert.equal(reply.status, 200, JSON.stringify(changes));
+      const stored = (await addressesOf(nz)).at(-1);
+      assert.deepEqual(
+        { street: stored?.street, street2: stored?.street2, city: stored?.city },
+        changes,
+      );
+    }
+  });
+
   it('refuses a region of another country and a missing street', async () => {
     for (const changes of [{ stateId: 2 }, { street: '' }, { type: 9 }, { countryId: 14 }]) {
       const reply = await service.call('POST', '/api/Contacts', {

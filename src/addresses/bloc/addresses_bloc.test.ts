@@ -60,13 +60,13 @@ describe('AddressesBloc form', () => {
     bloc.add(new AddressesStreet('7 Wharf Road'));
     bloc.add(new AddressesCity('Gisborne'));
     expect(bloc.state.status).toBe(FormzStatus.valid);
-    bloc.add(new AddressesStreet2('Gate 2, Yard B'));
+    bloc.add(new AddressesStreet2('Gate 2; Yard B'));
     expect(bloc.state.status).toBe(FormzStatus.invalid);
   });
 
   it('judges the prefilled values of the edit form at once', () => {
     const { bloc } = watched();
-    bloc.add(new AddressesValidation('14 Kurrajong Rd.', '', 'Sydney', '2170', '13', '2', '3'));
+    bloc.add(new AddressesValidation('14 Kurrajong Rd!', '', 'Sydney', '2170', '13', '2', '3'));
     expect(bloc.state.status).toBe(FormzStatus.invalid);
     expect(bloc.state.street.displayError).not.toBeNull();
     bloc.add(new AddressesStreet('14 Kurrajong Rd'));
@@ -181,6 +181,26 @@ describe('AddressesBloc delete', () => {
 
 describe('AddressesBloc set as default', () => {
   const setDefault = (current = profile()) => new AddressesDefaultSet(address(), current);
+
+  it('leaves a form opened while it was out as the customer has it', async () => {
+    let answer!: (reply: HttpReply) => void;
+    doubles().http.on(
+      'PATCH',
+      '/user/update-userinfo',
+      () => new Promise<HttpReply>((resolve) => (answer = resolve)),
+    );
+    const { bloc, states } = watched();
+    bloc.add(setDefault());
+    await settle();
+    // Another card's Edit opens a valid form while the reply is still out.
+    bloc.add(new AddressesValidation('7 Wharf Road', '', 'Gisborne', '4010', '170', '520', '3'));
+    expect(bloc.state.status).toBe(FormzStatus.valid);
+    answer(jsonReply(200, profileJson()));
+    await settle();
+    expect(states.at(-1)?.constructor.name).toBe('AddressesDefaultSetComplete');
+    expect(bloc.state.status).toBe(FormzStatus.valid);
+    expect(bloc.state.street.value).toBe('7 Wharf Road');
+  });
 
   it('saves the profile with the address as its default', async () => {
     doubles().http.on('PATCH', '/user/update-userinfo', jsonReply(200, profileJson()));

@@ -53,7 +53,11 @@ function decimalId(text: string): number {
   return Number(text);
 }
 
-/** Validates the address form and carries out the four address operations on the service. */
+/**
+ * Validates the address form and carries out the four address operations on the service. An
+ * operation's states keep the form as it stands: the customer may have opened another form
+ * while the operation was out, and its reply must not reset that one.
+ */
 export class AddressesBloc extends Bloc<AddressesEvent, AddressesState> {
   constructor(
     private readonly addressesRepository = new AddressesRepository(),
@@ -120,7 +124,7 @@ export class AddressesBloc extends Bloc<AddressesEvent, AddressesState> {
     event: AddressesCreate,
     emit: Emitter<AddressesState>,
   ): Promise<void> {
-    emit(new AddressesCreateInProgress());
+    emit(new AddressesCreateInProgress(this.state));
     try {
       const countryId = event.profile.country?.id;
       if (countryId === undefined) throw new TypeError('the profile has no country');
@@ -131,12 +135,12 @@ export class AddressesBloc extends Bloc<AddressesEvent, AddressesState> {
       const addresses = createdAddresses(result);
       emit(
         addresses
-          ? new AddressesCreated(event, addresses)
-          : new AddressesError(event, ADDRESS_REFUSED),
+          ? new AddressesCreated(event, addresses, this.state)
+          : new AddressesError(event, ADDRESS_REFUSED, this.state),
       );
     } catch (error) {
       printLog(TAG, `create failed: ${failureName(error)}`);
-      emit(new AddressesError(event, ADDRESS_SERVICE_FAILED));
+      emit(new AddressesError(event, ADDRESS_SERVICE_FAILED, this.state));
     }
   }
 
@@ -144,7 +148,7 @@ export class AddressesBloc extends Bloc<AddressesEvent, AddressesState> {
     event: AddressesUpdate,
     emit: Emitter<AddressesState>,
   ): Promise<void> {
-    emit(new AddressesServiceInProgress());
+    emit(new AddressesServiceInProgress(this.state));
     try {
       const body = updateAddressBody(event.address, {
         ...event,
@@ -155,12 +159,12 @@ export class AddressesBloc extends Bloc<AddressesEvent, AddressesState> {
       const result = await this.addressesRepository.updateAddress(body);
       emit(
         isAddressChangeDone(result)
-          ? new AddressesUpdated(event)
-          : new AddressesError(event, ADDRESS_REFUSED),
+          ? new AddressesUpdated(event, this.state)
+          : new AddressesError(event, ADDRESS_REFUSED, this.state),
       );
     } catch (error) {
       printLog(TAG, `update failed: ${failureName(error)}`);
-      emit(new AddressesError(event, ADDRESS_REFUSED));
+      emit(new AddressesError(event, ADDRESS_REFUSED, this.state));
     }
   }
 
@@ -168,17 +172,17 @@ export class AddressesBloc extends Bloc<AddressesEvent, AddressesState> {
     event: AddressesDelete,
     emit: Emitter<AddressesState>,
   ): Promise<void> {
-    emit(new AddressesServiceInProgress());
+    emit(new AddressesServiceInProgress(this.state));
     try {
       const result = await this.addressesRepository.deleteAddress(decimalId(event.id));
       emit(
         isAddressChangeDone(result)
-          ? new AddressesDeleted(event)
-          : new AddressesError(event, ADDRESS_REFUSED),
+          ? new AddressesDeleted(event, this.state)
+          : new AddressesError(event, ADDRESS_REFUSED, this.state),
       );
     } catch (error) {
       printLog(TAG, `delete failed: ${failureName(error)}`);
-      emit(new AddressesError(event, ADDRESS_REFUSED));
+      emit(new AddressesError(event, ADDRESS_REFUSED, this.state));
     }
   }
 
@@ -186,7 +190,7 @@ export class AddressesBloc extends Bloc<AddressesEvent, AddressesState> {
     event: AddressesDefaultSet,
     emit: Emitter<AddressesState>,
   ): Promise<void> {
-    emit(new AddressesServiceInProgress());
+    emit(new AddressesServiceInProgress(this.state));
     try {
       if (event.address.id === undefined) throw new TypeError('the address has no id');
       const body = profileUpdateBody(event.profile, {
@@ -196,12 +200,12 @@ export class AddressesBloc extends Bloc<AddressesEvent, AddressesState> {
       // A refused set-default must not read as done: the screen shows the previous default again.
       emit(
         isAccepted(result)
-          ? new AddressesDefaultSetComplete(event)
-          : new AddressesError(event, ADDRESS_REFUSED),
+          ? new AddressesDefaultSetComplete(event, this.state)
+          : new AddressesError(event, ADDRESS_REFUSED, this.state),
       );
     } catch (error) {
       printLog(TAG, `set default failed: ${failureName(error)}`);
-      emit(new AddressesError(event, ADDRESS_SERVICE_FAILED));
+      emit(new AddressesError(event, ADDRESS_SERVICE_FAILED, this.state));
     }
   }
 }

@@ -75,8 +75,11 @@ export class AddressesServiceInProgress extends AddressesState {}
  * both to take both addresses off its list.
  */
 export abstract class AddressesOutcome extends AddressesState {
-  constructor(readonly operation: AddressesOperation) {
-    super();
+  constructor(
+    readonly operation: AddressesOperation,
+    form?: AddressForm,
+  ) {
+    super(form);
   }
 
   override get props(): readonly unknown[] {
@@ -89,8 +92,9 @@ export class AddressesCreated extends AddressesOutcome {
     operation: AddressesOperation,
     /** Every address of the customer, as the create reply lists them. */
     readonly records: ContactsAndAddresses[],
+    form?: AddressForm,
   ) {
-    super(operation);
+    super(operation, form);
   }
 }
 
@@ -104,7 +108,8 @@ export class AddressesError extends AddressesOutcome {
   constructor(
     operation: AddressesOperation,
     readonly message: string,
+    form?: AddressForm,
   ) {
-    super(operation);
+    super(operation, form);
   }
 }

@@ -1,11 +1,16 @@
 import { TextInput } from '../../validation/text_input';
 import { DIGITS_PATTERN } from '../../validation/validation_patterns';
 
-// The address form's inputs. A street or city line holds only ASCII letters, digits and spaces (a
-// full stop, comma, slash or hyphen anywhere makes it invalid); a postcode holds digits only. Every
-// error's text form names its enumeration, so a logged error says which kind of field it came from.
+// The address form's inputs. A street or city line holds letters of any script (with their
+// accents, typed precomposed or not), digits, spaces and / - , ' . # as real addresses do ("Unit
+// 4/14", "12-14 O'Connell St", "3 Māori Street"); the apostrophe may be the typographic one a
+// phone's keyboard puts in. A postcode holds digits only. Every error's text form names its
+// enumeration, so a logged error says which kind of field it came from.
 
-const ADDRESS_LINE_PATTERN = /^[a-zA-Z0-9 ]*$/;
+export const ADDRESS_LINE_PATTERN = /^[\p{L}\p{M}0-9 /\-,'’.#]*$/u;
+
+/** What a street or city line may hold, as the form says it. */
+export const ADDRESS_LINE_CHARACTERS = "letters, digits, spaces and / - , ' . #";
 
 export enum CommonRequiredStringModelError {
   empty = 'CommonRequiredStringModelError.empty',

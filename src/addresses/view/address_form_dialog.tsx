@@ -20,6 +20,7 @@ import {
   AddressesZip,
 } from '../bloc/addresses_event';
 import type { AddressesState } from '../bloc/addresses_state';
+import { ADDRESS_LINE_CHARACTERS } from '../models/address_inputs';
 
 /** What the form holds: the four lines and the chosen region's id. */
 export interface AddressFormValues {
@@ -27,7 +28,8 @@ export interface AddressFormValues {
   readonly street2: string;
   readonly city: string;
   readonly zip: string;
-  readonly stateId: number;
+  /** Undefined until the customer chooses a region: none is chosen for them. */
+  readonly stateId: number | undefined;
 }
 
 type LineKey = 'street' | 'street2' | 'city' | 'zip';
@@ -44,11 +46,13 @@ interface LineField {
   readonly limit: 'street' | 'city' | 'zip';
 }
 
+export const CHOOSE_REGION = 'Please choose a State.';
+
 const STREET: LineField = {
   key: 'street',
   label: 'Street*',
   icon: 'home',
-  errorText: 'Please enter valid Street.',
+  errorText: `Please enter valid Street: ${ADDRESS_LINE_CHARACTERS} only.`,
   event: (text) => new AddressesStreet(text),
   input: (state) => state.street,
   limit: 'street',
@@ -57,7 +61,7 @@ const STREET2: LineField = {
   key: 'street2',
   label: 'Street2',
   icon: 'home',
-  errorText: 'Please enter valid Street2.',
+  errorText: `Please enter valid Street2: ${ADDRESS_LINE_CHARACTERS} only.`,
   event: (text) => new AddressesStreet2(text),
   input: (state) => state.street2,
   limit: 'street',
@@ -66,7 +70,7 @@ const CITY: LineField = {
   key: 'city',
   label: 'City*',
   icon: 'location-city',
-  errorText: 'Please enter valid City.',
+  errorText: `Please enter valid City: ${ADDRESS_LINE_CHARACTERS} only.`,
   event: (text) => new AddressesCity(text),
   input: (state) => state.city,
   limit: 'city',
@@ -126,7 +130,7 @@ interface AddressFormDialogProps {
   initial: AddressFormValues;
   regions: readonly ChoiceOption[];
   countryName: string;
-  onSubmit: (values: AddressFormValues) => void;
+  onSubmit: (values: AddressFormValues & { readonly stateId: number }) => void;
   onClose: () => void;
 }
 
@@ -140,6 +144,7 @@ export function AddressFormDialog(props: AddressFormDialogProps) {
     zip: initial.zip,
   });
   const [stateId, setStateId] = useState(initial.stateId);
+  const [isRegionMissing, setRegionMissing] = useState(false);
   useBrowserBackCloses(props.onClose);
   const lineField = (field: LineField) => (
     <AddressLineField
@@ -181,8 +186,12 @@ export function AddressFormDialog(props: AddressFormDialogProps) {
               label="State*"
               icon="map"
               options={props.regions}
-              selectedId={String(stateId)}
-              onSelect={(id) => setStateId(Number(id))}
+              selectedId={stateId === undefined ? null : String(stateId)}
+              onSelect={(id) => {
+                setStateId(Number(id));
+                setRegionMissing(false);
+              }}
+              errorText={isRegionMissing ? CHOOSE_REGION : null}
             />
             <OutlinedField
               label="Country*"
@@ -194,7 +203,10 @@ export function AddressFormDialog(props: AddressFormDialogProps) {
             <SubmitButton
               bloc={bloc}
               label={props.submitLabel}
-              onPress={() => props.onSubmit({ ...lines, stateId })}
+              onPress={() => {
+                if (stateId === undefined) setRegionMissing(true);
+                else props.onSubmit({ ...lines, stateId });
+              }}
             />
           </ScrollView>
         </View>

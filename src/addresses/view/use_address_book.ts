@@ -39,13 +39,13 @@ function writeDefaultAddressId(profile: ProfileResponse, id: number): void {
 
 const decimal = (id: number | undefined) => (id === undefined ? '' : String(id));
 
-function valuesOf(address: ContactsAndAddresses, firstRegionId: number): AddressFormValues {
+function valuesOf(address: ContactsAndAddresses): AddressFormValues {
   return {
     street: address.street,
     street2: address.street2,
     city: address.city,
     zip: address.zip ?? '',
-    stateId: address.state?.id ?? firstRegionId,
+    stateId: address.state?.id,
   };
 }
 
@@ -61,7 +61,18 @@ export function useAddressBook(bloc: AddressesBloc, profile: ProfileResponse) {
   const listRef = useRef(list);
   const [defaultId, setDefaultId] = useState(profile.defaultContactAddressId);
   const [pending, setPending] = useState(0);
-  const [form, setForm] = useState<OpenForm | null>(null);
+  const [form, setFormState] = useState<OpenForm | null>(null);
+  // Replies that came while a form was open: their dialogs wait until it closes, not under it.
+  const isFormOpen = useRef(false);
+  const heldDialogs = useRef<(() => void)[]>([]);
+  const setForm = (next: OpenForm | null) => {
+    isFormOpen.current = next !== null;
+    setFormState(next);
+    if (next !== null) return;
+    const held = heldDialogs.current;
+    heldDialogs.current = [];
+    held.forEach((show) => show());
+  };
   // A fresh form component for every opening, so it starts from the values it is given.
   const [formKey, setFormKey] = useState(0);
   // What to put back when an operation fails: the form as it was sent, the default before a tap.
@@ -97,7 +108,7 @@ export function useAddressBook(bloc: AddressesBloc, profile: ProfileResponse) {
           values.city,
           values.zip,
           decimal(country),
-          String(values.stateId),
+          decimal(values.stateId),
           String(type),
         ),
       );
@@ -109,13 +120,13 @@ export function useAddressBook(bloc: AddressesBloc, profile: ProfileResponse) {
   const openCreate = () =>
     openForm({
       mode: 'create',
-      values: { street: '', street2: '', city: '', zip: '', stateId: regionsOf().firstId },
+      values: { street: '', street2: '', city: '', zip: '', stateId: undefined },
     });
 
   const openEdit = (address: ContactsAndAddresses) =>
-    openForm({ mode: 'edit', address, values: valuesOf(address, regionsOf(address).firstId) });
+    openForm({ mode: 'edit', address, values: valuesOf(address) });
 
-  const submit = (values: AddressFormValues) => {
+  const submit = (values: AddressFormValues & { readonly stateId: number }) => {
     if (form === null) return;
     setForm(null);
     if (form.mode === 'create') {
@@ -199,10 +210,14 @@ export function useAddressBook(bloc: AddressesBloc, profile: ProfileResponse) {
     const formToReopen = state instanceof AddressesError ? putBack(state) : undefined;
     sentForms.current.delete(state.operation);
     previousDefaults.current.delete(state.operation);
-    void showMessageDialog(outcomeDialog(state)).then(() => {
-      // The customer gets back the form as they left it, to correct or send again.
-      if (formToReopen) openForm(formToReopen);
-    });
+    const show = () =>
+      void showMessageDialog(outcomeDialog(state)).then(() => {
+        // The customer gets back the form as they left it, to correct or send again, unless
+        // another form is open by then.
+        if (formToReopen && !isFormOpen.current) openForm(formToReopen);
+      });
+    if (isFormOpen.current) heldDialogs.current.push(show);
+    else show();
   });
 
   return {

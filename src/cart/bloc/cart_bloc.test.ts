@@ -155,6 +155,26 @@ describe('CartBloc refused updates', () => {
   });
 });
 
+describe('CartBloc accepted updates', () => {
+  it.each<[string, HttpReply]>([
+    ['a 202', { status: 202, body: '' }],
+    ['a 204', { status: 204, body: '' }],
+    ['a 200 with the cart', jsonReply(200, {})],
+  ])('%s is the service taking the list, for an edit and for leaving', async (_case, reply) => {
+    doubles().http.on('POST', '/Cart', reply);
+    const bloc = new CartBloc();
+    const seen = watch(bloc);
+    const cartData = [line(1, 7)];
+    bloc.add(new UpdateCart(CURRENCY, cartData));
+    await advance(500);
+    expect(seen).toEqual(['CartUpdateOnGoing', 'CartUpdated']);
+    cartData[0]!.quantity = 8;
+    bloc.add(new PlaceOrderFromCart(CURRENCY, cartData));
+    await advance(0);
+    expect(seen.at(-1)).toBe('CartReadyForOrder');
+  });
+});
+
 describe('CartBloc leaving for the order', () => {
   it('sends a waiting edit at once and is ready when the service holds it', async () => {
     slowCartService(300);

@@ -1,7 +1,7 @@
 import { Bloc, restartable, type Emitter } from '../../core/bloc';
-import { isJsonObject, JsonDecodeError } from '../../core/json';
+import { JsonDecodeError } from '../../core/json';
 import { printLog } from '../../logging/log';
-import type { ApiResult } from '../../services/provider';
+import { isAccepted } from '../../services/service_reply';
 import {
   cartLineFromProduct,
   cartUpdateBody,
@@ -66,11 +66,6 @@ function pause(ms: number, signal: AbortSignal): Promise<void> {
     };
     signal.addEventListener('abort', onAbort, { once: true });
   });
-}
-
-/** Only the service's own yes counts: a refusal, a 500 or a failed request keeps the edit. */
-function isAcceptedUpdate(result: ApiResult): boolean {
-  return isJsonObject(result) && result.isSuccess === true;
 }
 
 export class CartBloc extends Bloc<CartEvent, CartState> {
@@ -209,7 +204,8 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       () => JSON.stringify(cartUpdateBody(currencyId, cartData)),
       async () => {
         try {
-          return isAcceptedUpdate(await new CartRepository().patchCartData(currencyId, cartData));
+          // The same yes as every cart write: a refusal, a 500 or a failed request keeps the edit.
+          return isAccepted(await new CartRepository().patchCartData(currencyId, cartData));
         } catch (error) {
           printLog(TAG, `update failed: ${describe(error)}`);
           return false;

@@ -16,11 +16,13 @@ const line = (productId: number, barcode: string, quantity: number): CartLine =>
 });
 
 describe('cart line edits', () => {
-  it('removes only the first line of the product', () => {
-    const cartData = [line(1, 'A', 1), line(2, 'B', 1), line(2, 'C', 1)];
-    expect(removeLine(cartData, 2)).toBe(true);
-    expect(cartData.map((l) => l.barcode)).toEqual(['A', 'C']);
-    expect(removeLine(cartData, 9)).toBe(false);
+  it('removes that very line, whatever product id it and the others have', () => {
+    const noId = { ...line(0, 'N', 1), productId: null };
+    const cartData = [line(1, 'A', 1), line(2, 'B', 1), line(2, 'C', 1), noId];
+    expect(removeLine(cartData, noId)).toBe(true);
+    expect(removeLine(cartData, cartData[2]!)).toBe(true);
+    expect(cartData.map((l) => l.barcode)).toEqual(['A', 'B']);
+    expect(removeLine(cartData, noId)).toBe(false);
   });
 });
 

@@ -24,9 +24,12 @@ export function increase(line: CartLine): void {
   line.quantity = (line.quantity ?? 0) + 1;
 }
 
-/** Removes the first line of the product; true when there was one. */
-export function removeLine(cartData: CartLine[], productId: unknown): boolean {
-  const index = cartData.findIndex((line) => sameText(line.productId, productId));
+/**
+ * Removes that very line, found by its own identity: a line need not have a product id, and two
+ * lines may share one. True when it was there.
+ */
+export function removeLine(cartData: CartLine[], line: CartLine): boolean {
+  const index = cartData.indexOf(line);
   if (index < 0) return false;
   cartData.splice(index, 1);
   return true;

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { jsonReply } from '../../platform/http_memory';
+import { CART_NOT_READ } from '../../shared/cart/add_to_cart_messages';
 import { productJson, without } from '../../testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
 import { renderPage } from '../../testing/render_page';
@@ -99,5 +100,23 @@ describe('cart page', () => {
     expect(screen.getByText('ADAPTOR')).toBeOnTheScreen();
     expect(screen.getByLabelText('1 in the cart')).toBeOnTheScreen();
     expect(doubles().http.requestsTo('POST', '/Cart')).toEqual([]);
+  });
+
+  it('writes nothing before the cart has been read: a scan says so, and "Try again" reads it', async () => {
+    doubles().http.onSequence('GET', '/Cart', [
+      { status: 500, body: '' },
+      jsonReply(200, { id: 1, currencyId: 3, userCartItems: [cartLine] }),
+    ]);
+    doubles().http.on('GET', '/Products/scan/HG-01-BK', jsonReply(200, productJson()));
+    doubles().scanner.willRead('HG-01-BK');
+    await renderPage(CartPage, { name: 'Cart' });
+    await screen.findByText('Failed to fetch data. Please check your network connection.');
+    fireEvent.press(screen.getByRole('button', { name: 'Scan a barcode' }));
+    expect(await screen.findByText(CART_NOT_READ)).toBeOnTheScreen();
+    expect(doubles().http.requestsTo('GET', '/Products/scan/HG-01-BK')).toEqual([]);
+    expect(doubles().http.requestsTo('POST', '/Cart')).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('ADAPTOR')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Place Order' })).toBeOnTheScreen();
   });
 });

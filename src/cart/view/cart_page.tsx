@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc_react';
@@ -7,6 +7,7 @@ import { homeRoutes, replaceWith, type HomeNavigation } from '../../navigation/h
 import { useBarSelection } from '../../navigation/use_bar_selection';
 import { scanBarcode as scanWithCamera } from '../../platform/scanner';
 import { showToast } from '../../platform/toast';
+import { CART_NOT_READ } from '../../shared/cart/add_to_cart_messages';
 import { cartLineFromItem, type CartLine } from '../../shared/cart/models/cart_line';
 import type { Products } from '../../shared/catalogue/models/products';
 import { BottomNavigationBar, NavIndex } from '../../ui/bottom_navigation_bar';
@@ -77,6 +78,8 @@ export function CartPage({ navigation, scanBarcode = scanWithCamera }: CartPageP
   const { selectedIndex, onItemTapped } = useBarSelection(navigation, NavIndex.cart);
   const [saveError, setSaveError] = useState<string | undefined>(undefined);
   const [hasLoaded, setLoaded] = useState(false);
+  // Read by a scan that ends after the cart has loaded, which a render's value would miss.
+  const isCartRead = useRef(false);
   const quickAdd = useQuickAdd((text) => bloc.add(new GetProductListFromCart(text)));
 
   useEffect(() => {
@@ -91,6 +94,7 @@ export function CartPage({ navigation, scanBarcode = scanWithCamera }: CartPageP
         (current.cart.userCartItems ?? []).map(cartLineFromItem),
       );
       setLoaded(true);
+      isCartRead.current = true;
       redraw();
       printLog('CartPage', `CartLoaded: ${lines.length}`);
     } else if (current instanceof CartSearchUpdated) {
@@ -154,8 +158,25 @@ export function CartPage({ navigation, scanBarcode = scanWithCamera }: CartPageP
     });
   });
 
+  /**
+   * Every update replaces the service's whole cart: before the cart has been read, one would
+   * replace lines the customer never saw. Says so, and offers to read it again.
+   */
+  const refuseUnreadCart = () => {
+    if (isCartRead.current) return false;
+    void showMessageDialog({
+      title: 'Oooops',
+      message: CART_NOT_READ,
+      buttons: ['Cancel', 'Try again'],
+    }).then((answer) => {
+      if (answer === 'Try again') bloc.add(new GetCart());
+    });
+    return true;
+  };
+
   const onScanned = (code: string) => {
     if (code === '' || code === '-1') return;
+    if (refuseUnreadCart()) return;
     const line = edits.lineWithBarcode(lines, code);
     if (line) {
       edits.increase(line);
@@ -169,6 +190,7 @@ export function CartPage({ navigation, scanBarcode = scanWithCamera }: CartPageP
   const chooseResult = (product: Products) => {
     printLog('CartPage', `dataSelected: ${product.barcode ?? ''}`);
     quickAdd.close();
+    if (refuseUnreadCart()) return;
     const outcome = edits.quickAdd(lines, product);
     if (outcome === 'noBarcode') return;
     if (outcome === 'noUnit') {
@@ -185,7 +207,7 @@ export function CartPage({ navigation, scanBarcode = scanWithCamera }: CartPageP
       sendEdit();
     },
     onRemove: () => {
-      if (edits.removeLine(lines, line.productId)) sendEdit();
+      if (edits.removeLine(lines, line)) sendEdit();
     },
   });
 

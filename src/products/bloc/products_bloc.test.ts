@@ -1,9 +1,12 @@
 import type { HttpReply } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
+import { CART_NOT_READ } from '../../shared/cart/add_to_cart_messages';
 import { CART_UPDATE_ERROR, FETCH_ERROR } from '../../shared/cart/cart_update';
+import { Products } from '../../shared/catalogue/models/products';
 import {
   cartJson,
   categoryTree,
+  productJson,
   productPage,
 } from '../../shared/catalogue/testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
@@ -107,21 +110,24 @@ describe('ProductsBloc GetProductList', () => {
 });
 
 describe('ProductsBloc AddToCart', () => {
+  const hoseTail = Products.fromJson(productJson(5));
   const line = {
     productId: 5,
     barcode: 'HT-5',
     productName: 'Hose tail 5',
-    quantity: 2,
+    quantity: 4,
     price: 12.5,
     boxQty: 0,
     productUom: 1,
     taxId: 4,
   };
 
-  it('posts the whole working list with the currency, and completes when the service takes it', async () => {
+  it('reads the cart first, posts it whole with the add and the currency, and completes when taken', async () => {
+    doubles().http.on('GET', '/Cart', jsonReply(200, cartJson([{ productId: 5, quantity: 2 }])));
     doubles().http.on('POST', '/Cart', (request) => jsonReply(200, JSON.parse(request.body ?? '')));
-    const states = await statesOf(new AddToCart([line], 3));
+    const states = await statesOf(new AddToCart(hoseTail, 2, 1));
     expect(kinds(states)).toEqual([ProductsLoading.name, AddToCartCompleted.name]);
+    expect((states[1] as AddToCartCompleted).wasInCart).toBe(true);
     expect(JSON.parse(doubles().http.requestsTo('POST', '/Cart')[0]?.body ?? '')).toEqual({
       currencyId: 3,
       userCartItems: [line],
@@ -141,14 +147,29 @@ describe('ProductsBloc AddToCart', () => {
     ['a refusal without one', jsonReply(400, {}), CART_UPDATE_ERROR],
     ['a refusal with a blank one', jsonReply(400, { description: ' ' }), CART_UPDATE_ERROR],
   ])('fails for %s', async (_case, reply, message) => {
+    doubles().http.on('GET', '/Cart', jsonReply(200, cartJson([])));
     doubles().http.on('POST', '/Cart', reply);
-    const states = await statesOf(new AddToCart([line], 3));
+    const states = await statesOf(new AddToCart(hoseTail, 1, 1));
     expect(kinds(states)).toEqual([ProductsLoading.name, AddToCartFailed.name]);
     expect((states[1] as AddToCartFailed).message).toBe(message);
+    expect((states[1] as AddToCartFailed).cartData).toEqual([]);
   });
 
-  it('fails without a connection', async () => {
-    const states = await statesOf(new AddToCart([], 3));
+  it('sends nothing without a connection, and says the cart could not be read', async () => {
+    const states = await statesOf(new AddToCart(hoseTail, 1, 1));
     expect(kinds(states)).toEqual([ProductsLoading.name, AddToCartFailed.name]);
+    expect((states[1] as AddToCartFailed).message).toBe(CART_NOT_READ);
+    expect(doubles().http.requestsTo('POST', '/Cart')).toHaveLength(0);
+  });
+
+  it('delivers both outcomes of two adds on their way at once', async () => {
+    doubles().http.on('GET', '/Cart', jsonReply(200, cartJson([])));
+    doubles().http.on('POST', '/Cart', SERVER_ERROR);
+    const states = await statesOf(
+      new AddToCart(hoseTail, 1, 1),
+      new AddToCart(Products.fromJson(productJson(6)), 1, 2),
+    );
+    const failed = states.filter((state) => state instanceof AddToCartFailed);
+    expect(failed.map((state) => state.addId)).toEqual([1, 2]);
   });
 });

@@ -1,11 +1,18 @@
 import { Bloc, type Emitter } from '../../core/bloc';
 import { failureName, printLog } from '../../logging/log';
-import { FETCH_ERROR, cartUpdateRefusal } from '../../shared/cart/cart_update';
+import { addFailureMessage } from '../../shared/cart/add_to_cart_messages';
+import { CartAddQueue, FETCH_ERROR, cartUpdateRefusal } from '../../shared/cart/cart_update';
 import { CartRepository } from '../../shared/cart/repository/cart_repository';
 import { ProductRepository } from '../../shared/catalogue/repository/product_repository';
 import { CategoriesRepository } from '../repository/categories_repository';
 
-import { AddToCart, GetCategories, GetProductList, type ProductsEvent } from './products_event';
+import {
+  AddToCart,
+  CartChanged,
+  GetCategories,
+  GetProductList,
+  type ProductsEvent,
+} from './products_event';
 import {
   AddToCartCompleted,
   AddToCartFailed,
@@ -21,11 +28,19 @@ import {
 const TAG = 'ProductsBloc';
 /** Behind the catalogue screen: the category tree with the cart, product pages, cart updates. */
 export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
+  /** The screen's cart: read with the categories, then every add goes through it. */
+  private readonly cartQueue = new CartAddQueue({
+    read: () => new CartRepository().fethCartData(),
+    send: (currencyId, cartData) =>
+      cartUpdateRefusal(new ProductRepository('category'), currencyId, cartData, TAG),
+  });
+
   constructor() {
     super(new CategoriesInitial());
     this.on(GetCategories, this._onGetCategories);
     this.on(GetProductList, this.onGetProductList);
     this.on(AddToCart, this.onAddToCart);
+    this.on(CartChanged, () => this.cartQueue.forgetCart());
   }
 
   private async _onGetCategories(
@@ -33,13 +48,12 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
     emit: Emitter<ProductsState>,
   ): Promise<void> {
     const categoriesRepository = new CategoriesRepository();
-    const cartRepository = new CartRepository();
     emit(new CategoriesLoading());
     printLog(TAG, 'inside GetCategories');
     try {
       const categories = await categoriesRepository.fetchCategoriesData();
       // Without its cart the screen could not add anything safely: both or neither.
-      const cart = categories && (await cartRepository.fethCartData());
+      const cart = categories && (await this.cartQueue.readCart());
       emit(
         categories && cart
           ? new CategoriesLoaded(categories, cart)
@@ -65,10 +79,16 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
   }
 
   async onAddToCart(event: AddToCart, emit: Emitter<ProductsState>): Promise<void> {
-    const repository = new ProductRepository('category');
     emit(new ProductsLoading());
     printLog(TAG, 'inside onAddToCart');
-    const refusal = await cartUpdateRefusal(repository, event.currencyId, event.cartData, TAG);
-    emit(refusal === undefined ? new AddToCartCompleted() : new AddToCartFailed(refusal));
+    const { outcome, wasInCart, cartData, refusal } = await this.cartQueue.add(
+      event.product,
+      event.quantity,
+    );
+    emit(
+      outcome === 'added'
+        ? new AddToCartCompleted(event.addId, wasInCart, cartData)
+        : new AddToCartFailed(addFailureMessage(outcome, refusal), event.addId, cartData),
+    );
   }
 }

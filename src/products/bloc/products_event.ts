@@ -1,5 +1,5 @@
 import { Equatable } from '../../core/equatable';
-import type { CartLine } from '../../shared/cart/models/cart_line';
+import type { Products } from '../../shared/catalogue/models/products';
 
 // No event takes a field into equality.
 export abstract class ProductsEvent extends Equatable {}
@@ -17,12 +17,19 @@ export class GetProductList extends ProductsEvent {
   }
 }
 
-/** Sends the whole working cart, which replaces the service's. */
+/**
+ * Adds `quantity` of `product` to the cart. The adds of one screen take turns: each update carries
+ * every line added so far, so `addId` (the screen's own count) tells whose outcome a state is.
+ */
 export class AddToCart extends ProductsEvent {
   constructor(
-    readonly cartData: readonly CartLine[],
-    readonly currencyId: number,
+    readonly product: Products,
+    readonly quantity: number,
+    readonly addId: number,
   ) {
     super();
   }
 }
+
+/** Another screen changed the cart: the next add reads it afresh rather than overwrite that. */
+export class CartChanged extends ProductsEvent {}

@@ -1,9 +1,11 @@
 import { Equatable } from '../../core/equatable';
+import type { CartLine } from '../../shared/cart/models/cart_line';
 import type { CartResponse } from '../../shared/cart/models/cart_response';
 import type { ProductResponse } from '../../shared/catalogue/models/product_response';
 import type { CategoriesResponse } from '../models/categories_response';
 
-// No state takes a field into equality: a state of the kind just delivered is not delivered again.
+// No state takes a field into equality but an add's outcome: a state of the kind just delivered is
+// not delivered again, while two adds' outcomes both are.
 export abstract class ProductsState extends Equatable {}
 
 export class CategoriesInitial extends ProductsState {}
@@ -27,13 +29,34 @@ export class ProductsLoaded extends ProductsState {
   }
 }
 
-/** The service took the working cart. */
-export class AddToCartCompleted extends ProductsState {}
-
-/** The working cart was not taken: nothing on the service changed. */
-export class AddToCartFailed extends ProductsState {
-  constructor(readonly message: string) {
+/** Add number `addId` reached the service; `cartData` is the working list now. */
+export class AddToCartCompleted extends ProductsState {
+  constructor(
+    readonly addId: number,
+    readonly wasInCart: boolean,
+    readonly cartData: CartLine[] | undefined,
+  ) {
     super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.addId];
+  }
+}
+
+/** Add number `addId` did not reach the service, which kept its cart; `cartData` leaves it out
+ * (undefined when the cart could not be read). */
+export class AddToCartFailed extends ProductsState {
+  constructor(
+    readonly message: string,
+    readonly addId: number,
+    readonly cartData: CartLine[] | undefined,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.addId];
   }
 }
 

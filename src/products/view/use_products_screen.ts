@@ -5,18 +5,14 @@ import { hasRoute, homeRoutes, type HomeNavigation } from '../../navigation/home
 import { pushForResult } from '../../navigation/navigation';
 import { isScannedCode, scanBarcode } from '../../platform/scanner';
 import { showToast } from '../../platform/toast';
-import {
-  ADDED_TO_CART,
-  ALREADY_IN_CART,
-  CART_NOT_READ,
-  NO_UNIT,
-} from '../../shared/cart/add_to_cart_messages';
+import { ADDED_TO_CART, ALREADY_IN_CART } from '../../shared/cart/add_to_cart_messages';
 import type { CartLine } from '../../shared/cart/models/cart_line';
-import { mergeIntoCart, workingCartFrom } from '../../shared/cart/working_cart';
+import { useAddWaiters } from '../../shared/cart/use_add_waiters';
+import { workingCartFrom } from '../../shared/cart/working_cart';
 import { buildShowDialog, dismissLoading } from '../../ui/common_functions';
 import { showMessageDialog } from '../../ui/dialog_stack';
 import { ProductsBloc } from '../bloc/products_bloc';
-import { AddToCart, GetCategories, GetProductList } from '../bloc/products_event';
+import { AddToCart, CartChanged, GetCategories, GetProductList } from '../bloc/products_event';
 import {
   AddToCartCompleted,
   AddToCartFailed,
@@ -45,25 +41,14 @@ import {
 
 const ERROR_TITLE = 'Oooops';
 
-/** The customer's whole cart as this screen knows it, sent back whole on every add. */
-interface WorkingCart {
-  cartData: readonly CartLine[];
-  currencyId: number;
-  /** Adding is refused until the cart has been read: a blind add would replace the whole cart. */
-  isRead: boolean;
-}
-
-type Pending =
-  | { kind: 'categories' }
-  | { kind: 'page'; request: PageRequest }
-  | { kind: 'add'; previous: readonly CartLine[]; wasInCart: boolean };
+type Pending = { kind: 'categories' } | { kind: 'page'; request: PageRequest };
 
 /** Everything the catalogue screen shows and does, around its `ProductsBloc`. */
 export function useProductsScreen(navigation: HomeNavigation) {
   const bloc = useBloc(() => new ProductsBloc());
   const [browser, setBrowserState] = useState<CatalogueBrowser>(initialBrowser);
   const browserRef = useRef(browser);
-  const cart = useRef<WorkingCart>({ cartData: [], currencyId: 0, isRead: false });
+  const adds = useAddWaiters();
   const pending = useRef<Pending | undefined>(undefined);
   const openOverlays = useRef(0);
   const [badgeCount, setBadgeCount] = useState(0);
@@ -86,24 +71,26 @@ export function useProductsScreen(navigation: HomeNavigation) {
       void buildShowDialog();
       return;
     }
+    if (state instanceof AddToCartCompleted || state instanceof AddToCartFailed) {
+      // An add's outcome, which ends no read this screen is waiting for.
+      adds.settle(state.addId);
+      if (state.cartData) setBadgeCount(state.cartData.length);
+      if (state instanceof AddToCartCompleted) {
+        showToast(state.wasInCart ? ALREADY_IN_CART : ADDED_TO_CART);
+      } else {
+        void showMessageDialog({ title: ERROR_TITLE, message: state.message });
+      }
+      closeOverlay();
+      return;
+    }
     const done = pending.current;
     pending.current = undefined;
     if (state instanceof CategoriesLoaded) {
       setBrowser(categoriesLoaded(browserRef.current, state.categories));
-      const cartData = workingCartFrom(state.cartData);
-      const { currencyId } = state.cartData;
-      cart.current = { cartData, currencyId: currencyId ?? 0, isRead: currencyId !== undefined };
-      setBadgeCount(cartData.length);
+      setBadgeCount(workingCartFrom(state.cartData).length);
       setHasLoadFailed(false);
     } else if (state instanceof ProductsLoaded) {
       setBrowser(productsLoaded(browserRef.current, state.response));
-    } else if (state instanceof AddToCartCompleted) {
-      showToast(done?.kind === 'add' && done.wasInCart ? ALREADY_IN_CART : ADDED_TO_CART);
-      setBadgeCount(cart.current.cartData.length);
-    } else if (state instanceof AddToCartFailed) {
-      // The service kept its cart, so the working list goes back to match it.
-      if (done?.kind === 'add') cart.current.cartData = done.previous;
-      void showMessageDialog({ title: ERROR_TITLE, message: state.message });
     } else if (state instanceof CategoriesError) {
       if (done?.kind === 'page') setBrowser(pageFailed(browserRef.current, done.request));
       if (done?.kind === 'categories') setHasLoadFailed(true);
@@ -149,28 +136,16 @@ export function useProductsScreen(navigation: HomeNavigation) {
     [setBrowser],
   );
 
+  /** Resolves when this add has ended, so that its button takes no second tap before. */
   const onAddToCart = useCallback(
-    (index: number) => {
+    async (index: number) => {
       const row = browserRef.current.rows[index];
-      if (row === undefined || pending.current !== undefined) return;
-      if (!cart.current.isRead) {
-        void showMessageDialog({ title: ERROR_TITLE, message: CART_NOT_READ });
-        return;
-      }
-      const merge = mergeIntoCart(cart.current.cartData, row.product, row.quantity);
-      if (merge === undefined) {
-        showToast(NO_UNIT);
-        return;
-      }
-      pending.current = {
-        kind: 'add',
-        previous: cart.current.cartData,
-        wasInCart: merge.wasInCart,
-      };
-      cart.current.cartData = merge.cartData;
-      bloc.add(new AddToCart(merge.cartData, cart.current.currencyId));
+      if (row === undefined) return;
+      const { addId, settled } = adds.next();
+      bloc.add(new AddToCart(row.product, row.quantity, addId));
+      await settled;
     },
-    [bloc],
+    [bloc, adds],
   );
 
   const openSearch = async (initialText: string) => {
@@ -180,7 +155,7 @@ export function useProductsScreen(navigation: HomeNavigation) {
     });
     // The search screen read the cart afresh and may have added to it.
     if (!Array.isArray(cartData)) return;
-    cart.current = { ...cart.current, cartData };
+    bloc.add(new CartChanged());
     setBadgeCount(cartData.length);
   };
 

@@ -1,6 +1,7 @@
 import type { HttpReply, HttpRequest } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
 import { CART_UPDATE_ERROR, FETCH_ERROR } from '../../shared/cart/cart_update';
+import { Products } from '../../shared/catalogue/models/products';
 import { productJson } from '../../testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
 
@@ -176,25 +177,29 @@ describe('ProductsSearchBloc searching', () => {
 });
 
 describe('ProductsSearchBloc adding', () => {
-  const line = {
-    productId: 101,
-    barcode: 'HT12',
-    productName: 'Hose tail',
-    quantity: 2,
-    price: 12.5,
-    boxQty: 0,
-    productUom: 1,
-    taxId: 4,
-  };
+  const hoseTail = Products.fromJson(productJson({ id: 101, name: 'Hose tail', barcode: 'HT12' }));
 
-  it('posts the whole working list with the currency', async () => {
+  it('posts the cart it read with the added line and the currency', async () => {
+    doubles().http.on('GET', '/Cart', jsonReply(200, CART));
     doubles().http.on('POST', '/Cart', jsonReply(200, CART));
     const { bloc, names } = startBloc();
-    bloc.add(new AddToCart([line], 3));
+    bloc.add(new GetCart(''));
     await settle();
-    expect(names()).toEqual(['AddToCartOnGoing', 'AddToCartCompleted']);
+    bloc.add(new AddToCart(hoseTail, 2, 1));
+    await settle();
+    expect(names()).toEqual([
+      'ProductsLoading',
+      'CartLoaded',
+      'AddToCartOnGoing',
+      'AddToCartCompleted',
+    ]);
     const [request] = doubles().http.requestsTo('POST', '/Cart');
-    expect(JSON.parse(request?.body ?? '')).toEqual({ currencyId: 3, userCartItems: [line] });
+    const body = JSON.parse(request?.body ?? '') as {
+      currencyId: number;
+      userCartItems: unknown[];
+    };
+    expect(body.currencyId).toBe(3);
+    expect(body.userCartItems).toEqual([expect.objectContaining({ productId: 101, quantity: 2 })]);
   });
 
   it.each<[string, HttpReply | undefined, string]>([
@@ -206,10 +211,11 @@ describe('ProductsSearchBloc adding', () => {
     ['a 500', { status: 500, body: '' }, CART_UPDATE_ERROR],
     ['no network', undefined, CART_UPDATE_ERROR],
   ])('does not report %s as added', async (_case, reply, message) => {
+    doubles().http.on('GET', '/Cart', jsonReply(200, CART));
     if (reply) doubles().http.on('POST', '/Cart', reply);
     const { bloc, states } = startBloc();
-    bloc.add(new AddToCart([line], 3));
+    bloc.add(new AddToCart(hoseTail, 1, 1));
     await settle();
-    expect(states.at(-1)).toEqual(new AddToCartFailed(message));
+    expect(states.at(-1)).toEqual(new AddToCartFailed(message, 1, []));
   });
 });

@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from '../../core/bloc';
 import { failureName, printLog } from '../../logging/log';
-import { FETCH_ERROR, cartUpdateRefusal } from '../../shared/cart/cart_update';
+import { addFailureMessage } from '../../shared/cart/add_to_cart_messages';
+import { CartAddQueue, FETCH_ERROR, cartUpdateRefusal } from '../../shared/cart/cart_update';
 import { CartRepository } from '../../shared/cart/repository/cart_repository';
 import { ProductRepository } from '../../shared/catalogue/repository/product_repository';
 
@@ -34,6 +35,13 @@ export class ProductsSearchBloc extends Bloc<ProductsSearchEvent, ProductsSearch
    */
   private latestSearchId = 0;
 
+  /** The screen's cart: read on opening, then every add goes through it. */
+  private readonly cartQueue = new CartAddQueue({
+    read: () => new CartRepository().fethCartData(),
+    send: (currencyId, cartData) =>
+      cartUpdateRefusal(new ProductRepository('SearchParam'), currencyId, cartData, TAG),
+  });
+
   constructor() {
     super(new ProductsInitial());
     this.on(SearchProducts, this.onSearchProducts);
@@ -45,13 +53,9 @@ export class ProductsSearchBloc extends Bloc<ProductsSearchEvent, ProductsSearch
     const repository = new CartRepository();
     emit(new ProductsLoading());
     printLog('CartBloc', 'inside fethCartData');
-    let cart;
-    try {
-      cart = await repository.fethCartData();
-    } catch (error) {
-      printLog(TAG, `cart read failed: ${failureName(error)}`);
-    }
+    const cart = await this.cartQueue.readCart();
     if (!cart) {
+      printLog(TAG, 'cart read failed');
       emit(new ProductsError(FETCH_ERROR));
       return;
     }
@@ -93,10 +97,16 @@ export class ProductsSearchBloc extends Bloc<ProductsSearchEvent, ProductsSearch
   }
 
   async onAddToCart(event: AddToCart, emit: Emitter<ProductsSearchState>): Promise<void> {
-    const repository = new ProductRepository('SearchParam');
     emit(new AddToCartOnGoing());
     printLog(TAG, 'inside GetProducts');
-    const refusal = await cartUpdateRefusal(repository, event.currencyId, event.cartData, TAG);
-    emit(refusal === undefined ? new AddToCartCompleted() : new AddToCartFailed(refusal));
+    const { outcome, wasInCart, cartData, refusal } = await this.cartQueue.add(
+      event.product,
+      event.quantity,
+    );
+    emit(
+      outcome === 'added'
+        ? new AddToCartCompleted(event.addId, wasInCart, cartData)
+        : new AddToCartFailed(addFailureMessage(outcome, refusal), event.addId, cartData),
+    );
   }
 }

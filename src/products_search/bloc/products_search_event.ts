@@ -1,5 +1,5 @@
 import { Equatable } from '../../core/equatable';
-import type { CartLine } from '../../shared/cart/models/cart_line';
+import type { Products } from '../../shared/catalogue/models/products';
 
 // No event takes a field into equality.
 export abstract class ProductsSearchEvent extends Equatable {}
@@ -21,11 +21,15 @@ export class SearchProducts extends ProductsSearchEvent {
   }
 }
 
-/** Sends the whole working cart, which replaces the service's. */
+/**
+ * Adds `quantity` of `product` to the cart. The adds of one screen take turns: each update carries
+ * every line added so far, so `addId` (the screen's own count) tells whose outcome a state is.
+ */
 export class AddToCart extends ProductsSearchEvent {
   constructor(
-    readonly cartData: readonly CartLine[],
-    readonly currencyId: number,
+    readonly product: Products,
+    readonly quantity: number,
+    readonly addId: number,
   ) {
     super();
   }

@@ -1,10 +1,11 @@
 import { Equatable } from '../../core/equatable';
+import type { CartLine } from '../../shared/cart/models/cart_line';
 import type { CartResponse } from '../../shared/cart/models/cart_response';
 import type { ProductResponse } from '../../shared/catalogue/models/product_response';
 import type { Products } from '../../shared/catalogue/models/products';
 
-// States take no field into equality, except a result page: two pages on their way at once must
-// both be delivered, not the second dropped as equal to the first.
+// States take no field into equality, except a result page and an add's outcome: two pages, or
+// two adds, on their way at once must both be delivered, not the second dropped as equal.
 export abstract class ProductsSearchState extends Equatable {}
 
 export class ProductsInitial extends ProductsSearchState {}
@@ -47,13 +48,34 @@ export class ProductsLoaded extends ProductsSearchState {
 
 export class AddToCartOnGoing extends ProductsSearchState {}
 
-/** The service took the working cart. */
-export class AddToCartCompleted extends ProductsSearchState {}
-
-/** The service did not take the working cart: its cart is as it was. */
-export class AddToCartFailed extends ProductsSearchState {
-  constructor(readonly message: string) {
+/** Add number `addId` reached the service; `cartData` is the working list now. */
+export class AddToCartCompleted extends ProductsSearchState {
+  constructor(
+    readonly addId: number,
+    readonly wasInCart: boolean,
+    readonly cartData: CartLine[] | undefined,
+  ) {
     super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.addId];
+  }
+}
+
+/** Add number `addId` did not reach the service, which kept its cart; `cartData` leaves it out
+ * (undefined when the cart could not be read). */
+export class AddToCartFailed extends ProductsSearchState {
+  constructor(
+    readonly message: string,
+    readonly addId: number,
+    readonly cartData: CartLine[] | undefined,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.addId];
   }
 }
 

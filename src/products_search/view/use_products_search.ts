@@ -2,15 +2,11 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useBloc, useBlocListener } from '../../core/bloc_react';
 import { showToast } from '../../platform/toast';
-import {
-  ADDED_TO_CART,
-  ALREADY_IN_CART,
-  CART_NOT_READ,
-  NO_UNIT,
-} from '../../shared/cart/add_to_cart_messages';
+import { ADDED_TO_CART, ALREADY_IN_CART } from '../../shared/cart/add_to_cart_messages';
 import type { CartLine } from '../../shared/cart/models/cart_line';
 import type { CartResponse } from '../../shared/cart/models/cart_response';
-import { mergeIntoCart, workingCartFrom } from '../../shared/cart/working_cart';
+import { useAddWaiters } from '../../shared/cart/use_add_waiters';
+import { workingCartFrom } from '../../shared/cart/working_cart';
 import { showMessageDialog } from '../../ui/dialog_stack';
 import { ProductsSearchBloc } from '../bloc/products_search_bloc';
 import { AddToCart, GetCart, SearchProducts } from '../bloc/products_search_event';
@@ -39,12 +35,8 @@ import {
 
 const ERROR_TITLE = 'Oooops';
 
-/** The working cart the screen adds to, and whether it has been read from the service. */
-interface WorkingCart {
-  readonly status: 'reading' | 'read' | 'failed';
-  readonly cartData: CartLine[];
-  readonly currencyId: number;
-}
+/** The working cart as the screen's adds left it; undefined until it has been read. */
+type WorkingCart = CartLine[] | undefined;
 
 /**
  * The search screen's data and what the customer can do with it: the results, the working cart
@@ -56,16 +48,15 @@ export function useProductsSearch(initialText: string) {
   const bloc = useBloc(() => new ProductsSearchBloc());
   const [results, setResults] = useState<SearchResults>(initialResults);
   const [badgeCount, setBadgeCount] = useState(0);
-  const cart = useRef<WorkingCart>({ status: 'reading', cartData: [], currencyId: 0 });
-  const wasInCart = useRef(false);
-  // The working list before the add on its way: a refused add puts it back, as the service kept it.
-  const beforeAdd = useRef<CartLine[] | undefined>(undefined);
+  const cart = useRef<WorkingCart>(undefined);
+  const adds = useAddWaiters();
   const hasOpened = useRef(false);
 
   const adoptCart = (read: CartResponse) => {
-    const cartData = workingCartFrom(read);
-    cart.current = { status: 'read', cartData, currencyId: read.currencyId ?? 0 };
-    setBadgeCount(cartData.length);
+    // A cart without its currency cannot be sent back; the next add reads it again.
+    if (read.currencyId === undefined) return;
+    cart.current = workingCartFrom(read);
+    setBadgeCount(cart.current.length);
   };
 
   useBlocListener(bloc, (state: ProductsSearchState) => {
@@ -77,18 +68,22 @@ export function useProductsSearch(initialText: string) {
     } else if (state instanceof ProductsLoaded) {
       setResults((current) => pageArrived(current, state.response, state.pageNo));
     } else if (state instanceof ProductsError) {
-      if (cart.current.status === 'reading') cart.current = { ...cart.current, status: 'failed' };
       setResults((current) => pageFailed(current, state.pageNo));
       // A search that failed must not look like one that found nothing.
       if (state.pageNo !== undefined) {
         void showMessageDialog({ title: ERROR_TITLE, message: state.message });
       }
-    } else if (state instanceof AddToCartCompleted) {
-      showToast(wasInCart.current ? ALREADY_IN_CART : ADDED_TO_CART);
-      setBadgeCount(cart.current.cartData.length);
-    } else if (state instanceof AddToCartFailed) {
-      if (beforeAdd.current) cart.current = { ...cart.current, cartData: beforeAdd.current };
-      void showMessageDialog({ title: ERROR_TITLE, message: state.message });
+    } else if (state instanceof AddToCartCompleted || state instanceof AddToCartFailed) {
+      adds.settle(state.addId);
+      if (state.cartData) {
+        cart.current = state.cartData;
+        setBadgeCount(state.cartData.length);
+      }
+      if (state instanceof AddToCartCompleted) {
+        showToast(state.wasInCart ? ALREADY_IN_CART : ADDED_TO_CART);
+      } else {
+        void showMessageDialog({ title: ERROR_TITLE, message: state.message });
+      }
     }
   });
 
@@ -111,30 +106,17 @@ export function useProductsSearch(initialText: string) {
   const changeQuantity = (index: number, quantity: number) =>
     setResults((current) => quantityChanged(current, index, quantity));
 
-  const addToCart = (index: number) => {
+  /** Resolves when this add has ended, so that its button takes no second tap before. */
+  const addToCart = async (index: number) => {
     const row = results.rows[index];
     if (!row) return;
-    if (cart.current.status !== 'read') {
-      void showMessageDialog({ title: ERROR_TITLE, message: CART_NOT_READ });
-      if (cart.current.status === 'failed') {
-        cart.current = { ...cart.current, status: 'reading' };
-        bloc.add(new GetCart(''));
-      }
-      return;
-    }
-    const merge = mergeIntoCart(cart.current.cartData, row.product, row.quantity);
-    if (!merge) {
-      showToast(NO_UNIT);
-      return;
-    }
-    wasInCart.current = merge.wasInCart;
-    beforeAdd.current = cart.current.cartData;
-    cart.current = { ...cart.current, cartData: merge.cartData };
-    bloc.add(new AddToCart(merge.cartData, cart.current.currencyId));
+    const { addId, settled } = adds.next();
+    // An add before the cart has been read reads it first (or says it could not).
+    bloc.add(new AddToCart(row.product, row.quantity, addId));
+    await settled;
   };
 
-  const cartToHandBack = (): CartLine[] | undefined =>
-    cart.current.status === 'read' ? cart.current.cartData : undefined;
+  const cartToHandBack = (): CartLine[] | undefined => cart.current;
 
   return {
     bloc,

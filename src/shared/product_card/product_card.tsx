@@ -16,7 +16,8 @@ export interface ProductCardProps {
   index: number;
   quantity: number;
   onQuantityChanged: (index: number, quantity: number) => void;
-  onAddToCart: (index: number) => void;
+  /** Resolves when the add has ended; the button takes no second tap before. */
+  onAddToCart: (index: number) => Promise<void> | void;
   onSeeMore: (index: number) => void;
 }
 

@@ -8,10 +8,12 @@ describe('typedQuantity', () => {
     ['25', 25],
     ['0', 1],
     ['007', 7],
-    ['12a', 12],
     ['123456', 1234],
     ['', undefined],
-    ['-', undefined],
+    ['2.5', 'notWhole'],
+    ['12a', 'notWhole'],
+    ['-', 'notWhole'],
+    ['1,5', 'notWhole'],
   ])('reads %j as %j', (text, quantity) => {
     expect(typedQuantity(text)).toBe(quantity);
   });
@@ -39,4 +41,19 @@ describe('QuantityStepper', () => {
     fireEvent(field, 'blur');
     expect(field.props.value).toBe('26');
   });
+
+  it.each(['2.5', '2,', '3m'])(
+    'refuses %j visibly and keeps the last whole number',
+    async (text) => {
+      render(<Host />);
+      await act(async () => {});
+      const field = screen.getByLabelText('Quantity of HOSE');
+      fireEvent.changeText(field, '2');
+      fireEvent.changeText(field, text);
+      expect(field.props.value).toBe('2');
+      expect(screen.getByText('Whole numbers only')).toBeOnTheScreen();
+      fireEvent.changeText(field, '3');
+      expect(screen.queryByText('Whole numbers only')).toBeNull();
+    },
+  );
 });

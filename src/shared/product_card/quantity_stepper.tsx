@@ -1,17 +1,21 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '../../ui/icon';
 import { colors, fontSizes, sizes } from '../../ui/theme';
 
 const MAX_DIGITS = 4;
 
+export const WHOLE_NUMBERS_ONLY = 'Whole numbers only';
+
 /**
- * The quantity a customer types: digits only; 0 counts as 1; an emptied field changes nothing.
- * Undefined when the text names no quantity.
+ * The quantity a customer types: digits only; 0 counts as 1; an emptied field changes nothing
+ * (undefined). Any other character, a decimal point above all, is refused rather than dropped:
+ * "2.5" read as 25 would order ten times what was meant.
  */
-export function typedQuantity(text: string): number | undefined {
-  const digits = text.replace(/\D/g, '').slice(0, MAX_DIGITS);
+export function typedQuantity(text: string): number | undefined | 'notWhole' {
+  if (/\D/.test(text)) return 'notWhole';
+  const digits = text.slice(0, MAX_DIGITS);
   if (digits === '') return undefined;
   const value = Number.parseInt(digits, 10);
   return value > 0 ? value : 1;
@@ -28,9 +32,16 @@ interface QuantityStepperProps {
 export function QuantityStepper({ quantity, onChanged, label }: QuantityStepperProps) {
   // Set only while the customer has emptied the field; otherwise it shows the quantity.
   const [draft, setDraft] = useState<string | undefined>(undefined);
+  const [isRefused, setRefused] = useState(false);
 
   const onChangeText = (text: string) => {
     const typed = typedQuantity(text);
+    setRefused(typed === 'notWhole');
+    if (typed === 'notWhole') {
+      // The field goes back to the last whole number.
+      setDraft(undefined);
+      return;
+    }
     if (typed === undefined) {
       setDraft('');
       return;
@@ -40,34 +51,43 @@ export function QuantityStepper({ quantity, onChanged, label }: QuantityStepperP
   };
 
   return (
-    <View style={styles.row}>
-      <StepButton
-        icon="remove"
-        label={`Decrease ${label}`}
-        onPress={() => {
-          setDraft(undefined);
-          if (quantity > 1) onChanged(quantity - 1);
-        }}
-      />
-      <TextInput
-        style={styles.field}
-        value={draft ?? String(quantity)}
-        onChangeText={onChangeText}
-        onBlur={() => setDraft(undefined)}
-        keyboardType="number-pad"
-        inputMode="numeric"
-        maxLength={MAX_DIGITS}
-        selectTextOnFocus
-        accessibilityLabel={label}
-      />
-      <StepButton
-        icon="add"
-        label={`Increase ${label}`}
-        onPress={() => {
-          setDraft(undefined);
-          onChanged(quantity + 1);
-        }}
-      />
+    <View>
+      <View style={styles.row}>
+        <StepButton
+          icon="remove"
+          label={`Decrease ${label}`}
+          onPress={() => {
+            setDraft(undefined);
+            setRefused(false);
+            if (quantity > 1) onChanged(quantity - 1);
+          }}
+        />
+        <TextInput
+          style={styles.field}
+          value={draft ?? String(quantity)}
+          onChangeText={onChangeText}
+          onBlur={() => setDraft(undefined)}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          maxLength={MAX_DIGITS}
+          selectTextOnFocus
+          accessibilityLabel={label}
+        />
+        <StepButton
+          icon="add"
+          label={`Increase ${label}`}
+          onPress={() => {
+            setDraft(undefined);
+            setRefused(false);
+            onChanged(quantity + 1);
+          }}
+        />
+      </View>
+      {isRefused ? (
+        <Text style={styles.refusal} accessibilityLiveRegion="polite" role="alert">
+          {WHOLE_NUMBERS_ONLY}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -116,6 +136,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: colors.brandDark },
+  refusal: { color: colors.error, fontSize: fontSizes.caption, textAlign: 'center' },
   field: {
     width: sizes.quantityField,
     height: sizes.touchTarget,
