@@ -3,7 +3,7 @@ import { jsonReply } from '../../platform/http_memory';
 import { doubles } from '../../testing/doubles';
 import { cartJson, categoryTree, productPage } from '../testing/catalogue_fixtures';
 
-import { CART_UPDATE_ERROR, FETCH_ERROR, ProductsBloc } from './products_bloc';
+import { ProductsBloc } from './products_bloc';
 import { AddToCart, GetCategories, GetProductList, type ProductsEvent } from './products_event';
 import {
   AddToCartCompleted,
@@ -15,6 +15,11 @@ import {
   ProductsLoading,
   type ProductsState,
 } from './products_state';
+
+// The customer's words, as the app must show them.
+const CART_UPDATE_ERROR =
+  'Your cart could not be updated. Please check your network connection and try again.';
+const FETCH_ERROR = 'Failed to fetch data. Please check your network connection.';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const SERVER_ERROR: HttpReply = { status: 500, body: 'Internal Server Error' };

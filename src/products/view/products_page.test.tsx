@@ -4,11 +4,16 @@ import type { HttpReply } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
 import { doubles } from '../../testing/doubles';
 import { findDialog, renderPage } from '../../testing/render_page';
-import { CART_UPDATE_ERROR, FETCH_ERROR } from '../bloc/products_bloc';
 import { cartJson, categoryTree, productPage } from '../testing/catalogue_fixtures';
 
 import { ProductsPage } from './products_page';
-import { ADDED_TO_CART, ALREADY_IN_CART } from './use_products_screen';
+
+// The customer's words, as the app must show them.
+const CART_UPDATE_ERROR =
+  'Your cart could not be updated. Please check your network connection and try again.';
+const FETCH_ERROR = 'Failed to fetch data. Please check your network connection.';
+const ADDED_TO_CART = 'Item added to cart.';
+const ALREADY_IN_CART = 'This item is already in your Cart, please check the quantity.';
 
 const settle = () => act(async () => {});
 

@@ -14,13 +14,16 @@ import { Pressable, Text } from 'react-native';
 import type { CartLine } from '../../cart/models/cart_line';
 import type { HttpRequest } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
-import { ADDED_TO_CART, CART_NOT_READ } from '../../products/view/use_products_screen';
 import { productJson } from '../../testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
 import { DialogHost } from '../../utils/dialogs';
 import { pushForResult } from '../../utils/navigation';
 
 import { ProductsSearchPage } from './products_search_page';
+
+// The customer's words, as the app must show them.
+const ADDED_TO_CART = 'Item added to cart.';
+const CART_NOT_READ = 'Your cart has not been loaded yet, so nothing was added. Please try again.';
 
 // The search screen opened as the catalogue opens it, over a page that shows what was handed back.
 

@@ -147,7 +147,10 @@ describe('sign-up page', () => {
     const page = await openPage();
     fillForm();
     fireEvent.press(termsBox());
-    fireEvent.press(signUp());
+    // A double tap.
+    const button = signUp();
+    fireEvent.press(button);
+    fireEvent.press(button);
     await findDialog('Successful Registration');
 
     fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true }));
@@ -156,6 +159,7 @@ describe('sign-up page', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(page.currentRoute()).toBe(BELOW));
+    expect(doubles().http.requestsTo('POST', REGISTER)).toHaveLength(1);
   });
 
   it.each([
