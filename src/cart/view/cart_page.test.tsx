@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { jsonReply } from '../../platform/http_memory';
 import { productJson, without } from '../../testing/catalogue_fixtures';
@@ -24,10 +24,14 @@ function serveCart(lines: object[]) {
   doubles().http.on('GET', '/Cart', jsonReply(200, { id: 1, currencyId: 3, userCartItems: lines }));
 }
 
+/** Types into quick add and lets its half-second pause pass (on fake timers) and the reply come. */
 async function quickAddSearch(text: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Quick add by code or description' }));
   fireEvent.changeText(screen.getByLabelText('Quick add by code or description'), text);
+  await act(() => jest.advanceTimersByTimeAsync(500));
 }
+
+afterEach(() => jest.useRealTimers());
 
 describe('cart page', () => {
   it('shows the lines, their prices and the badge', async () => {
@@ -63,10 +67,9 @@ describe('cart page', () => {
     );
     await renderPage(CartPage, { name: 'Cart' });
     await screen.findByText('ADAPTOR');
+    jest.useFakeTimers();
     await quickAddSearch('hos');
-    fireEvent.press(
-      await screen.findByRole('button', { name: 'Add Hose tail 1/2"' }, { timeout: 2000 }),
-    );
+    fireEvent.press(screen.getByRole('button', { name: 'Add Hose tail 1/2"' }));
     expect(doubles().toast.shown.map((toast) => toast.message)).toEqual([
       'This product cannot be added to the cart.',
     ]);
@@ -86,14 +89,13 @@ describe('cart page', () => {
     doubles().scanner.willRead('HG-01-BK');
     await renderPage(CartPage, { name: 'Cart' });
     await screen.findByText('ADAPTOR');
-    if (how === 'scan') fireEvent.press(screen.getByRole('button', { name: 'Scan a barcode' }));
-    else await quickAddSearch('hos');
+    jest.useFakeTimers();
+    if (how === 'scan') {
+      fireEvent.press(screen.getByRole('button', { name: 'Scan a barcode' }));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+    } else await quickAddSearch('hos');
     expect(
-      await screen.findByText(
-        'Failed to fetch data. Please check your network connection.',
-        {},
-        { timeout: 2000 },
-      ),
+      screen.getByText('Failed to fetch data. Please check your network connection.'),
     ).toBeOnTheScreen();
     expect(screen.getByText('Oooops')).toBeOnTheScreen();
     expect(screen.getByText('ADAPTOR')).toBeOnTheScreen();
