@@ -160,6 +160,33 @@ describe('the address book', () => {
     });
   });
 
+  it('lists what the service answers to a create, and takes off a confirmed delete', async () => {
+    doubles().http.on(
+      'POST',
+      '/Contacts',
+      jsonReply(200, { records: [addressJson(11), addressJson(12), addressJson(14)] }),
+    );
+    doubles().http.on('DELETE', '/Contacts/12', { status: 204, body: '' });
+    const { book, shown } = openBook();
+    act(() => book().openCreate());
+    act(() => book().submit({ ...NEW_LINES, stateId: book().form?.values.stateId ?? 0 }));
+    await settle();
+    expect(book().list.map((address) => address.id)).toEqual([11, 12, 14]);
+    expect(dialogs()).toEqual([['Address Created', 'You have successfully created an address.']]);
+    await pressOk();
+
+    const deleting = book().confirmDelete(shown(12)!);
+    expect(dialogs()).toEqual([['Confirmation', 'Are you sure you want to remove this address?']]);
+    const confirmation = dialogStack.snapshot().at(-1);
+    await act(async () => {
+      dialogStack.close(confirmation?.id ?? 0, 'Remove');
+      await deleting;
+    });
+    await settle();
+    expect(book().list.map((address) => address.id)).toEqual([11, 14]);
+    expect(dialogs()).toEqual([['Address Deleted', 'You have successfully deleted the address.']]);
+  });
+
   it('lists nothing new after a refused create, and gives the form back as typed', async () => {
     doubles().http.on('POST', '/Contacts', { status: 500, body: '' });
     const { book } = openBook();

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { jsonReply } from '../../platform/http_memory';
 import { productJson, without } from '../../testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
-import { renderPage } from '../../testing/render_page';
+import { findDialog, renderPage } from '../../testing/render_page';
 
 import { CartPage } from './cart_page';
 
@@ -53,6 +53,21 @@ describe('cart page', () => {
     expect(screen.queryByLabelText(/in the cart$/)).toBeNull();
   });
 
+  it('clears the cart once the customer confirms, and says so', async () => {
+    serveCart([cartLine]);
+    doubles().http.on('DELETE', '/Cart', { status: 204, body: '' });
+    await renderPage(CartPage, { name: 'Cart' });
+    await screen.findByText('ADAPTOR');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear All' }));
+    const ask = await findDialog('Confirmation');
+    expect(within(ask).getByText('Are you sure you want to clear your cart?')).toBeOnTheScreen();
+    fireEvent.press(within(ask).getByRole('button', { name: 'Clear All' }));
+    const cleared = await findDialog('Clear Cart');
+    expect(within(cleared).getByText('You have successfully clear your cart.')).toBeOnTheScreen();
+    expect(screen.getByText('Cart is empty.')).toBeOnTheScreen();
+    expect(doubles().http.requestsTo('DELETE', '/Cart')).toHaveLength(1);
+  });
+
   it('turns away a quick-add product without a unit of measure, with a message', async () => {
     serveCart([cartLine]);
     doubles().http.on(
@@ -68,7 +83,10 @@ describe('cart page', () => {
     await renderPage(CartPage, { name: 'Cart' });
     await screen.findByText('ADAPTOR');
     jest.useFakeTimers();
-    await quickAddSearch('hos');
+    fireEvent.press(screen.getByRole('button', { name: 'Quick add by code or description' }));
+    const quickAdd = screen.getByPlaceholderText('Type at least 3 characters.');
+    fireEvent.changeText(quickAdd, 'hos');
+    await act(() => jest.advanceTimersByTimeAsync(500));
     fireEvent.press(screen.getByRole('button', { name: 'Add Hose tail 1/2"' }));
     expect(doubles().toast.shown.map((toast) => toast.message)).toEqual([
       'This product cannot be added to the cart.',
