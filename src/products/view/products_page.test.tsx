@@ -60,6 +60,9 @@ describe('ProductsPage', () => {
     );
     await openPage();
     expect(screen.getByRole('button', { name: 'Hose Fittings' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Search products by code or description' }),
+    ).toBeOnTheScreen();
     expect(badgeText()).toBe(3);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
