@@ -24,6 +24,7 @@ import {
   expectedFor,
   FAULTS,
   type FaultName,
+  MATRIX_TABLE,
   SESSION_EXPIRED_TEXT,
   SESSION_EXPIRED_TITLE,
   type Shown,
@@ -190,7 +191,7 @@ async function closeShown(message: Locator, shown: Shown, deadline: number): Pro
 }
 
 /** Nothing but the row's own message: no second dialog, no retry missing, nothing left over. */
-async function checkNothingElse(page: Page, shown: Shown): Promise<void> {
+async function checkNothingElse(page: Page, request: string, shown: Shown): Promise<void> {
   await pageSettled(page);
   const dialogs = anyDialog(page);
   if ((await dialogs.count()) > 0) {
@@ -202,8 +203,13 @@ async function checkNothingElse(page: Page, shown: Shown): Promise<void> {
     check((await retry.count()) > 0, `no "${shown.retry}" with the message`);
   }
   if ('noMessage' in shown) {
-    const failure = page.getByText(/could not|Failed to/).filter({ visible: true });
-    check((await failure.count()) === 0, `a failure shows: ${await shownText(failure)}`);
+    // None of the request's other messages either.
+    for (const row of MATRIX_TABLE.filter((line) => line.requests.includes(request))) {
+      const text = 'onScreen' in row.shown ? row.shown.onScreen : undefined;
+      if (text === undefined) continue;
+      const isShown = await page.getByText(text, { exact: true }).filter({ visible: true }).count();
+      check(isShown === 0, `"${text}" shows`);
+    }
   }
 }
 
@@ -231,7 +237,7 @@ async function runRow(group: MatrixGroup, fault: FaultName, context: RowContext)
     );
     await expectAccessible(page, `${group.request} under "${fault}"`);
     await closeShown(message, expected, deadline);
-    await checkNothingElse(page, expected);
+    await checkNothingElse(page, group.request, expected);
     // No overlay or spinner left in the way: the page takes a tap again.
     const overlay = page.getByRole('progressbar').filter({ visible: true });
     await overlay
