@@ -284,6 +284,7 @@ function matrixFlows(group: MatrixGroup): Flow {
               ? error.message.split('\n').slice(0, 4).join('\n      ')
               : String(error);
           failures.push(`${fault}: ${reason}`);
+          console.log(`  [matrix] ${group.request} | ${fault} | FAILED: ${reason.split('\n')[0]}`);
           // Start the next row from a fresh page, as a customer reopening the app would.
           await flowContext.page.goto('about:blank');
         }
