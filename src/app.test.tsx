@@ -117,17 +117,28 @@ describe('start-up and login', () => {
     expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
   });
 
+  it('falls back on its own words for a refused login the service does not describe', async () => {
+    doubles().http.on('POST', LOGIN, jsonReply(401, {}));
+    await startApp();
+    await logIn('buyer@example.com', 'wrong');
+    expect(screen.getByText('Invalid username or password.')).toBeOnTheScreen();
+  });
+
   it('says so when there is no network', async () => {
     await startApp();
     await logIn('buyer@example.com', 'Secret1!');
     expect(screen.getByText('No network connection. (Error code: 500)')).toBeOnTheScreen();
   });
 
-  it('shows the e-mail error only once the field is touched', async () => {
+  it("shows a field's error only once it is touched", async () => {
     await startApp();
     expect(screen.queryByText('Please enter valid Email')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Email'), 'buyer@');
     expect(screen.getByText('Please enter valid Email')).toBeOnTheScreen();
+    expect(screen.queryByText('Please enter valid Password')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Password'), 'x');
+    fireEvent.changeText(screen.getByLabelText('Password'), '');
+    expect(screen.getByText('Please enter valid Password')).toBeOnTheScreen();
   });
 
   it('asks a carried-over account to change its password; tapping outside does not open it', async () => {
@@ -139,6 +150,11 @@ describe('start-up and login', () => {
     await startApp();
     await logIn('old@example.com', 'Secret1!');
     expect(screen.getByText('Quorvel has updated!')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'As part of the update, we have upgraded our system technology and you are required to change your password.',
+      ),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true }));
     expect(screen.queryByText('Quorvel has updated!')).toBeNull();
     expect(screen.getByRole('header', { name: 'Login' })).toBeOnTheScreen();
@@ -323,6 +339,7 @@ describe('a session the service ends', () => {
     const health = slowHealthCheck();
 
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(screen.getByText('Are you sure you want to logout?')).toBeOnTheScreen();
     fireEvent.press(screen.getAllByRole('button', { name: 'Logout' }).at(-1)!);
     await act(() => jest.advanceTimersByTimeAsync(0));
 
@@ -445,5 +462,32 @@ describe('every return to the login page', () => {
     const sent = doubles().http.requestsTo('POST', '/Auth/logout');
     expect(sent).toHaveLength(1);
     expect(JSON.parse(sent[0]?.body ?? '')).toEqual({ refreshToken: 'R1' });
+  });
+});
+
+describe('the profile', () => {
+  it.each<[string, HttpReply, string, string]>([
+    [
+      'takes',
+      jsonReply(200, profileJson()),
+      'Profile Updated.',
+      'You have successfully updated your profile.',
+    ],
+    ['fails', { status: 500, body: '' }, 'Oooooops.', 'An error occured. Please try again later.'],
+  ])('says so when the service %s a save', async (_case, reply, title, message) => {
+    doubles().http.on('POST', LOGIN, SIGNED_IN);
+    doubles().http.on('GET', '/user/info', jsonReply(200, profileJson()));
+    doubles().http.on('PATCH', '/user/update-userinfo', reply);
+    await startApp();
+    await logIn('buyer@example.com', 'Secret1!');
+    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByRole('button', { name: 'Delete my Quorvel account.' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByLabelText(title)).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
   });
 });

@@ -38,9 +38,22 @@ describe('readConfig', () => {
     else expect(read).toThrow(ConfigError);
   });
 
-  it('turns the debug log on in a release build only when asked', () => {
-    expect(readConfig({ ...complete, EXPO_PUBLIC_DEBUG_LOG: '1' }, false).isDebugLogOn).toBe(true);
+  it.each<[string | undefined, boolean]>([
+    ['1', true],
+    ['true', true],
+    [undefined, false],
+    ['', false],
+    ['0', false],
+    ['false', false],
+    ['yes', false],
+  ])('turns the debug log on in a release build only when asked: %p gives %p', (value, isOn) => {
+    const settings = value === undefined ? complete : { ...complete, EXPO_PUBLIC_DEBUG_LOG: value };
+    expect(readConfig(settings, false).isDebugLogOn).toBe(isOn);
+  });
+
+  it('always keeps the debug log in a development build', () => {
     expect(readConfig(complete, true).isDebugLogOn).toBe(true);
+    expect(readConfig({ ...complete, EXPO_PUBLIC_DEBUG_LOG: '0' }, true).isDebugLogOn).toBe(true);
   });
 });
 

@@ -75,13 +75,14 @@ export const accountFormFlows: Flow[] = [
       if (!(await button(page, 'Login').isDisabled())) {
         throw new Error('Login is enabled over empty fields');
       }
-      const logins = await countLogins(service);
+      await service.clearRequests();
       await passwordField(page).press('Enter');
-      await page.waitForTimeout(300);
-      if ((await logins()) !== 0) throw new Error('the page sent credentials it does not show');
 
+      // The next login is the customer's own: by its answer, one sent on Enter would have come.
       await logIn(page, demo.australia.email, demo.australia.password);
       await expectText(page, 'Home');
+      const logins = await service.requestCount('POST', '/api/Auth/login');
+      if (logins !== 1) throw new Error(`the page sent ${logins - 1} logins it does not show`);
     },
   },
   {

@@ -172,23 +172,21 @@ export const cartFlows: Flow[] = [
       const posts = countCartPosts(page);
       await openCart(page, appUrl, demo.australia, 3);
 
-      // A burst of taps is one update.
+      // A burst of taps is one update. Each edit's update is counted once the next edit's has
+      // reached the service: a second update of the earlier edit would have been sent before it.
       for (let tap = 0; tap < 3; tap += 1) {
         await button(page, `Increase ${quantityLabel(first)}`).click();
       }
       await until('the burst to reach the service', async () =>
         (await cartQuantities(api)).some(([id, quantity]) => id === first.id && quantity === 4),
       );
-      await page.waitForTimeout(700);
-      if (posts() !== 1) throw new Error(`three taps sent ${posts()} updates`);
 
       // So is typing a quantity.
       await quantityField(page, second).fill('12');
       await until('the typed quantity to reach the service', async () =>
         (await cartQuantities(api)).some(([id, quantity]) => id === second.id && quantity === 12),
       );
-      await page.waitForTimeout(700);
-      if (posts() !== 2) throw new Error(`typing sent ${posts() - 1} updates`);
+      if (posts() !== 2) throw new Error(`three taps and a typed quantity sent ${posts()} updates`);
 
       await button(page, `Remove ${third.name}`).click();
       await expectBadge(page, 2);
@@ -196,6 +194,7 @@ export const cartFlows: Flow[] = [
         'the removal to reach the service',
         async () => (await cartQuantities(api)).length === 2,
       );
+      if (posts() !== 3) throw new Error(`typing a quantity sent ${posts() - 2} updates`);
 
       await button(page, 'Quick add by code or description').click();
       await field(page, 'Quick add by code or description').pressSequentially(prefix);

@@ -7,6 +7,7 @@ import {
   emailField,
   expectText,
   field,
+  link,
   logIn,
   openApp,
   passwordField,
@@ -16,39 +17,35 @@ import {
 } from '../harness/app_ui';
 import { expectAccessible } from '../harness/axe_check';
 import type { Flow, FlowContext } from '../harness/flow';
+import { pageSettled } from '../harness/page_settle';
 import { customerApi, type CustomerApi, type ServiceCart } from '../harness/service_api';
 import { REQUEST_TIME_LIMIT_MS } from '../harness/test_settings';
 
 import { fillCart, pricedProducts } from './cart_flows';
+import {
+  expectedFor,
+  FAULTS,
+  type FaultName,
+  MATRIX_TABLE,
+  SESSION_EXPIRED_TEXT,
+  SESSION_EXPIRED_TITLE,
+  type Shown,
+} from './fault_matrix_table';
 
 // Every request the app makes, under every fault the stand-in can inject: one row per (request,
-// fault). A row ends in its expected state within the app's time limit plus two seconds: a
-// message the customer can act on, the page taking a tap again, the form as it was typed, and
-// nothing shown as done that the service does not hold (read back from the service).
+// fault). A row ends on the title and text its line of the table (fault_matrix_table.ts) names, no
+// other dialog, the page taking a tap again, the form as it was typed, and nothing shown as done
+// that the service does not hold (read back from the service).
 
-export type FaultName =
-  | 'service stopped'
-  | 'hang'
-  | '500'
-  | '502 HTML'
-  | '200 malformed JSON'
-  | '200 wrong types'
-  | '200 empty body'
-  | '401, refresh refused';
-
-export const FAULTS: readonly FaultName[] = [
-  'service stopped',
-  'hang',
-  '500',
-  '502 HTML',
-  '200 malformed JSON',
-  '200 wrong types',
-  '200 empty body',
-  // Last in each group: a refused refresh may end the session.
-  '401, refresh refused',
-];
-
-const SETTLE_MS = REQUEST_TIME_LIMIT_MS + 2_000;
+/**
+ * How long after its request a hanging row's message may come: the app's time limit is the
+ * behaviour; the rest is room for a machine four times slower than the one the rows were timed on
+ * (there the message came 0.5 to 2 s after the limit, a page load included).
+ */
+const HANG_SETTLE_MS = REQUEST_TIME_LIMIT_MS + 8_000;
+/** Any other row: nothing waits on purpose, so this only bounds a row that went wrong. */
+const ROW_SETTLE_MS = 20_000;
+const settleMs = (fault: FaultName) => (fault === 'hang' ? HANG_SETTLE_MS : ROW_SETTLE_MS);
 
 interface Target {
   readonly method: string;
@@ -75,8 +72,6 @@ interface MatrixGroup {
   prepare(context: RowContext): Promise<void>;
   /** Sends the request, as the customer would. */
   trigger(context: RowContext): Promise<void>;
-  /** The message the row must end on: a dialog, or a text on the screen. */
-  message(page: Page, fault: FaultName): Locator;
   /** The tap the page must take once the message is dismissed; leaves it ready for the next row. */
   tapAfter(page: Page): Promise<void>;
   /** What must hold after the row: fields kept, nothing done that the service lacks. */
@@ -122,20 +117,6 @@ function faultRules(fault: FaultName, target: Target) {
   }
 }
 
-/**
- * A read answered 401 whose refresh the service refuses ends the session: the row ends on the
- * login page with the expiry message. Writes are never refreshed, and a signed-out page has no
- * session to end: their rows end on their own message.
- */
-function endsSession(fault: FaultName, target: Target): boolean {
-  return (
-    fault === '401, refresh refused' && target.method === 'GET' && target.path.startsWith('/api/')
-  );
-}
-
-const sessionExpiredDialog = (page: Page) =>
-  page.getByRole('alertdialog', { name: 'Session Expired', exact: true }).filter({ visible: true });
-
 class RowFailure extends Error {
   override name = 'RowFailure';
 }
@@ -148,9 +129,23 @@ const tab = (page: Page, name: string) =>
   page.getByRole('tab', { name, exact: true }).filter({ visible: true });
 const tile = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const openDialog = (page: Page) => page.getByRole('alertdialog').filter({ visible: true });
-const dialogOrText = (page: Page, text: string | RegExp) =>
-  openDialog(page).or(page.getByText(text).filter({ visible: true }));
+const anyDialog = (page: Page) => page.getByRole('alertdialog').filter({ visible: true });
+const dialogSaying = (page: Page, title: string, text: string) =>
+  page
+    .getByRole('alertdialog', { name: title, exact: true })
+    .filter({ visible: true })
+    .filter({ has: page.getByText(text, { exact: true }) });
+
+/** What the row must end on, as the table names it. */
+function shownOn(page: Page, shown: Shown): Locator {
+  if ('dialog' in shown) return dialogSaying(page, shown.dialog, shown.text);
+  if ('sessionExpired' in shown)
+    return dialogSaying(page, SESSION_EXPIRED_TITLE, SESSION_EXPIRED_TEXT);
+  if ('onScreen' in shown)
+    return page.getByText(shown.onScreen, { exact: true }).filter({ visible: true });
+  if ('loginPage' in shown) return button(page, 'Login');
+  return button(page, shown.noMessage);
+}
 
 /** The outcome a row saw, for the table of outcomes in e2e/README.md. */
 export interface RowOutcome {
@@ -162,40 +157,89 @@ export interface RowOutcome {
 
 export const outcomes: RowOutcome[] = [];
 
+/** What the last row showed. */
+const lastShown = () => outcomes.at(-1)?.shown ?? '';
+
+/** The badge on the bar's cart item: its number, or 0 when it shows none. */
+async function cartBadge(page: Page): Promise<number> {
+  const count = tab(page, 'Cart').getByLabel(/ in the cart$/);
+  if ((await count.count()) === 0) return 0;
+  return Number((await count.innerText()).trim());
+}
+
+/** Waits, up to a step's time, until `holds` is true. */
+async function waitUntil(what: string, holds: () => Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!(await holds())) {
+    if (Date.now() > deadline) throw new RowFailure(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 async function shownText(message: Locator): Promise<string> {
   const label = await message.first().getAttribute('aria-label');
   const text = (await message.first().innerText()).replace(/\s+/g, ' ').trim();
   return label && !text.startsWith(label) ? `${label}: ${text}` : text;
 }
 
-/** Dismisses an open dialog with its first button; the page behind must take taps again. */
-async function dismissDialog(page: Page, deadline: number): Promise<void> {
-  const dialog = openDialog(page);
-  if ((await dialog.count()) === 0) return;
-  await dialog
+/** Closes the row's own dialog with its first button; the page behind must take taps again. */
+async function closeShown(message: Locator, shown: Shown, deadline: number): Promise<void> {
+  if (!('dialog' in shown) && !('sessionExpired' in shown)) return;
+  await message
     .getByRole('button')
     .first()
     .click({ timeout: Math.max(deadline - Date.now(), 500) });
-  await dialog.first().waitFor({ state: 'detached', timeout: 3_000 });
+  await message.first().waitFor({ state: 'detached', timeout: 3_000 });
+}
+
+/** Nothing but the row's own message: no second dialog, no retry missing, nothing left over. */
+async function checkNothingElse(page: Page, request: string, shown: Shown): Promise<void> {
+  await pageSettled(page);
+  const dialogs = anyDialog(page);
+  if ((await dialogs.count()) > 0) {
+    const other = await shownText(dialogs);
+    throw new RowFailure(`a dialog is still open: ${other}`);
+  }
+  if ('onScreen' in shown && shown.retry) {
+    const retry = button(page, shown.retry).or(link(page, shown.retry));
+    check((await retry.count()) > 0, `no "${shown.retry}" with the message`);
+  }
+  if ('noMessage' in shown) {
+    // None of the request's other messages either.
+    for (const row of MATRIX_TABLE.filter((line) => line.requests.includes(request))) {
+      const text = 'onScreen' in row.shown ? row.shown.onScreen : undefined;
+      if (text === undefined) continue;
+      const isShown = await page.getByText(text, { exact: true }).filter({ visible: true }).count();
+      check(isShown === 0, `"${text}" shows`);
+    }
+  }
 }
 
 async function runRow(group: MatrixGroup, fault: FaultName, context: RowContext): Promise<void> {
   const { page, service } = context;
+  const expected = expectedFor(group.request, fault).shown;
   await group.prepare(context);
-  const isSessionEnding = endsSession(fault, group.target);
+  const isSessionEnding = 'sessionExpired' in expected;
   // Read before the faults are set: they would answer the flow's own read too.
   const cartBefore = isSessionEnding ? await cartLines(await context.api()) : undefined;
   for (const rule of faultRules(fault, group.target)) await service.addFault(rule);
   if (fault === 'service stopped') await service.stop();
   const started = Date.now();
-  const deadline = started + (group.sendDelayMs ?? 0) + SETTLE_MS;
+  const deadline = started + (group.sendDelayMs ?? 0) + settleMs(fault);
   try {
     await group.trigger(context);
-    const message = isSessionEnding ? sessionExpiredDialog(page) : group.message(page, fault);
+    const message = shownOn(page, expected);
     await message.first().waitFor({ timeout: Math.max(deadline - Date.now(), 500) });
     const shown = await shownText(message);
+    // A hanging request is given up at the time limit, not before.
+    const waited = Date.now() - started;
+    check(
+      fault !== 'hang' || waited >= REQUEST_TIME_LIMIT_MS - 100,
+      `"${shown}" came ${waited} ms after the request, before the app's time limit`,
+    );
     await expectAccessible(page, `${group.request} under "${fault}"`);
-    await dismissDialog(page, deadline);
+    await closeShown(message, expected, deadline);
+    await checkNothingElse(page, group.request, expected);
     // No overlay or spinner left in the way: the page takes a tap again.
     const overlay = page.getByRole('progressbar').filter({ visible: true });
     await overlay
@@ -228,7 +272,7 @@ function matrixFlows(group: MatrixGroup): Flow {
     name: `fault matrix: ${group.request}`,
     changesData: true,
     ...(group.cameraFilms === undefined ? {} : { cameraFilms: group.cameraFilms }),
-    timeLimitMs: FAULTS.length * (SETTLE_MS + 8_000) + 20_000,
+    timeLimitMs: FAULTS.length * (ROW_SETTLE_MS + 8_000) + 20_000,
     async run(flowContext) {
       const login = flowContext.demo[group.login ?? 'australia'];
       const context = { ...flowContext, api: () => customerApi(flowContext.service, login) };
@@ -242,6 +286,7 @@ function matrixFlows(group: MatrixGroup): Flow {
               ? error.message.split('\n').slice(0, 4).join('\n      ')
               : String(error);
           failures.push(`${fault}: ${reason}`);
+          console.log(`  [matrix] ${group.request} | ${fault} | FAILED: ${reason.split('\n')[0]}`);
           // Start the next row from a fresh page, as a customer reopening the app would.
           await flowContext.page.goto('about:blank');
         }
@@ -321,9 +366,12 @@ function loginGroups(): MatrixGroup[] {
       async trigger({ page, appUrl }) {
         await openApp(page, appUrl);
       },
-      message: (page) => button(page, 'Login'),
       async tapAfter(page) {
         await emailField(page).click();
+      },
+      async check({ page }) {
+        check((await tab(page, 'Home').count()) === 0, 'signed in without a login');
+        check((await emailField(page).inputValue()) === '', 'the e-mail field is not empty');
       },
     },
     {
@@ -337,7 +385,6 @@ function loginGroups(): MatrixGroup[] {
       async trigger({ page, demo }) {
         await logIn(page, demo.australia.email, demo.australia.password);
       },
-      message: (page) => openDialog(page),
       async tapAfter(page) {
         await emailField(page).click();
       },
@@ -367,9 +414,18 @@ function loginGroups(): MatrixGroup[] {
         await emailField(page).fill(TYPED_EMAIL);
         await button(page, 'Submit').click();
       },
-      message: (page) => openDialog(page),
       async tapAfter(page) {
         await emailField(page).or(button(page, 'Login')).first().click();
+      },
+      async check({ page }, fault) {
+        // Taken as sent, the page closes on the login page; else it stays with the e-mail typed.
+        const isStillOpen = (await button(page, 'Submit').count()) > 0;
+        if (fault === '200 empty body') {
+          check(!isStillOpen && (await isOnLoginPage(page)), 'the page stayed after a sent e-mail');
+          return;
+        }
+        check(isStillOpen, `a failed request closed the page, showing "${lastShown()}"`);
+        check((await emailField(page).inputValue()) === TYPED_EMAIL, 'the typed e-mail was lost');
       },
     },
     {
@@ -404,12 +460,11 @@ function loginGroups(): MatrixGroup[] {
       async trigger({ page }) {
         await button(page, 'Sign Up').click();
       },
-      message: (page) => openDialog(page),
       async tapAfter(page) {
         await field(page, 'First Name*').or(emailField(page)).first().click();
       },
       async check({ page }, fault) {
-        const said = outcomes.at(-1)?.shown ?? '';
+        const said = lastShown();
         const isShownAsDone = said.includes('Successful Registration');
         if (fault === '200 empty body') {
           check(isShownAsDone, `an empty 200 showed "${said}"`);
@@ -437,8 +492,15 @@ function signedInGroups(): MatrixGroup[] {
       async trigger({ page }) {
         await tile(page, 'Products').first().click();
       },
-      message: (page) => dialogOrText(page, /Failed to fetch data/),
       tapAfter: tapHome,
+      async check(context) {
+        if (await isOnLoginPage(context.page)) return;
+        // Home again, and the tile now shows the categories the service holds.
+        const [root] = await categoryWithProducts(await context.api());
+        await tile(context.page, 'Products').first().click();
+        await tile(context.page, root).waitFor();
+        await tapHome(context.page);
+      },
     },
     {
       request: 'cart read',
@@ -451,8 +513,14 @@ function signedInGroups(): MatrixGroup[] {
       async trigger({ page }) {
         await tab(page, 'Cart').click();
       },
-      message: (page) => dialogOrText(page, /could not be (loaded|read)|Failed to fetch/),
       tapAfter: tapHome,
+      async check({ page, api }) {
+        if (await isOnLoginPage(page)) return;
+        // Home keeps the badge it had: the service's line count, not a count the failure made up.
+        const held = (await cartLines(await api())).length;
+        const shown = await cartBadge(page);
+        check(shown === held, `the badge shows ${shown} while the service holds ${held} lines`);
+      },
     },
     {
       request: 'profile read',
@@ -465,8 +533,18 @@ function signedInGroups(): MatrixGroup[] {
       async trigger({ page }) {
         await button(page, 'Profile').click();
       },
-      message: (page) => dialogOrText(page, /could not be loaded|Failed to fetch/),
       tapAfter: tapHome,
+      async check({ page, api }) {
+        if (await isOnLoginPage(page)) return;
+        // The profile, opened again, shows the name the service holds.
+        const held = await (await api()).get<{ firstName: string }>('/user/info');
+        await button(page, 'Profile').click();
+        await waitUntil(
+          "the service's first name",
+          async () => (await field(page, 'First Name').inputValue()) === held.firstName,
+        );
+        await tapHome(page);
+      },
     },
     {
       request: 'cart update (catalogue)',
@@ -493,13 +571,12 @@ function signedInGroups(): MatrixGroup[] {
       async trigger({ page }) {
         await addToCart(page).click();
       },
-      message: (page) => dialogOrText(page, 'Item added to cart.'),
       tapAfter: tapHome,
       async check({ api }, fault) {
         // Shown as added only when the service holds the line. An empty 200 is the service's
         // bare yes to the app (the injected one skipped the route, so nothing was stored).
         const lines = await cartLines(await api());
-        const said = outcomes.at(-1)?.shown ?? '';
+        const said = lastShown();
         const isShownAsDone = said.includes('Item added');
         if (fault === '200 empty body') check(isShownAsDone, `an empty 200 showed "${said}"`);
         else
@@ -540,8 +617,15 @@ function moreSignedInGroups(): MatrixGroup[] {
         // A category's tile reads its page of products.
         await tile(page, pickedCategory[0]).click();
       },
-      message: (page) => dialogOrText(page, /Failed to fetch data/),
       tapAfter: tapHome,
+      async check({ page }) {
+        if (await isOnLoginPage(page)) return;
+        // The tile, tapped again, shows the sub-categories the service holds.
+        await tile(page, 'Products').first().click();
+        await tile(page, pickedCategory[0]).click();
+        await tile(page, pickedCategory[1]).waitFor();
+        await tapHome(page);
+      },
     },
     {
       request: 'search page',
@@ -562,7 +646,6 @@ function moreSignedInGroups(): MatrixGroup[] {
         await searchField(page).fill('hose');
         await button(page, 'Search').click();
       },
-      message: (page) => dialogOrText(page, /Failed to fetch data/),
       async tapAfter(page) {
         await searchField(page).or(tab(page, 'Home')).or(button(page, 'Login')).first().click();
       },
@@ -591,7 +674,6 @@ function moreSignedInGroups(): MatrixGroup[] {
       async trigger({ page }) {
         await button(page, 'Save').click();
       },
-      message: (page) => openDialog(page),
       async tapAfter(page) {
         // Saved, the page leaves edit mode: Edit takes the tap then.
         const edit = button(page, 'Edit');
@@ -605,7 +687,7 @@ function moreSignedInGroups(): MatrixGroup[] {
             'the typed name was lost',
           );
         const held = await (await api()).get<{ firstName: string }>('/user/info');
-        const said = outcomes.at(-1)?.shown ?? '';
+        const said = lastShown();
         const isShownAsDone = said.includes('Profile Updated');
         if (fault === '200 empty body') check(isShownAsDone, `an empty 200 showed "${said}"`);
         else
@@ -645,7 +727,6 @@ function moreSignedInGroups(): MatrixGroup[] {
         await choose(page, 'State*', 'Victoria');
         await button(page, 'Add').last().click();
       },
-      message: (page) => openDialog(page),
       async tapAfter(page) {
         // The form comes back after a failure; the list's Add lies beneath it then.
         const street = field(page, 'Street*');
@@ -659,7 +740,7 @@ function moreSignedInGroups(): MatrixGroup[] {
         const isHeld = held.contactsAndAddresses.some(
           (address) => address.street === MATRIX_STREET,
         );
-        const said = outcomes.at(-1)?.shown ?? '';
+        const said = lastShown();
         check(!said.includes('Address Created') || isHeld, `shown "${said}" but not held`);
         if (!said.includes('Address Created'))
           check(
@@ -691,11 +772,6 @@ function moreSignedInGroups(): MatrixGroup[] {
         const ask = page.getByRole('alertdialog', { name: 'Confirmation', exact: true });
         await ask.getByRole('button', { name: 'Clear All', exact: true }).click();
       },
-      message: (page) =>
-        page
-          .getByRole('alertdialog', { name: 'Oooops', exact: true })
-          .or(page.getByText('Your cart could not be cleared. Please try again.'))
-          .filter({ visible: true }),
       tapAfter: tapHome,
       async check({ api }) {
         const lines = await cartLines(await api());
@@ -729,15 +805,13 @@ async function cartUpdateSettled(page: Page, send: () => Promise<void>): Promise
   const isCartPost = (request: { method(): string; url(): string }) =>
     request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/api/Cart');
   const settled = Promise.race([
-    page.waitForEvent('requestfinished', { predicate: isCartPost, timeout: SETTLE_MS }),
-    page.waitForEvent('requestfailed', { predicate: isCartPost, timeout: SETTLE_MS }),
+    page.waitForEvent('requestfinished', { predicate: isCartPost, timeout: ROW_SETTLE_MS }),
+    page.waitForEvent('requestfailed', { predicate: isCartPost, timeout: ROW_SETTLE_MS }),
   ]).catch(() => undefined);
   await send();
   await settled;
 }
 
-const UPDATE_FAILED =
-  'Your cart changes could not be saved. They are kept here and will be sent again.';
 const SCANNED_CODE = 'HG-01-BK';
 const QUICK_ADD = 'Quick add by code or description';
 const CART_DEBOUNCE_MS = 500;
@@ -812,7 +886,7 @@ const heldAddresses = async ({ api }: RowContext) =>
 
 function cartOrderAndAccountGroups(): MatrixGroup[] {
   const home = (context: RowContext) => signedInHome(context, context.demo.australia);
-  const said = () => outcomes.at(-1)?.shown ?? '';
+  const said = lastShown;
   return [
     {
       request: 'change password',
@@ -835,7 +909,6 @@ function cartOrderAndAccountGroups(): MatrixGroup[] {
       async trigger({ page }) {
         await button(page, 'Submit').click();
       },
-      message: (page) => openDialog(page),
       async tapAfter(page) {
         // The form after a failure; the profile after a change, or the login page once signed out.
         if ((await button(page, 'Submit').count()) > 0) await passwordField(page).click();
@@ -875,7 +948,6 @@ function cartOrderAndAccountGroups(): MatrixGroup[] {
       async trigger({ page }) {
         await button(page, 'Scan a barcode').click();
       },
-      message: (page) => dialogOrText(page, /Failed to fetch data/),
       tapAfter: tapHome,
       async check(context) {
         await checkCartOfTwo(context);
@@ -896,7 +968,6 @@ function cartOrderAndAccountGroups(): MatrixGroup[] {
         await button(page, QUICK_ADD).click();
         await field(page, QUICK_ADD).fill('hos');
       },
-      message: (page) => dialogOrText(page, /Failed to fetch data/),
       async tapAfter(page) {
         await field(page, QUICK_ADD).or(emailField(page)).first().click();
       },
@@ -923,11 +994,6 @@ function cartOrderAndAccountGroups(): MatrixGroup[] {
           button(page, `Increase ${quantityName(product)}`).click(),
         );
       },
-      // An empty 200 is the service's bare yes: the edit stands as saved, with no message.
-      message: (page, fault) =>
-        fault === '200 empty body'
-          ? button(page, 'Place Order')
-          : page.getByText(UPDATE_FAILED).filter({ visible: true }).or(openDialog(page)),
       async tapAfter(page) {
         const product = startingLine;
         if (!product) throw new Error('no starting line');
@@ -974,7 +1040,6 @@ function cartOrderAndAccountGroups(): MatrixGroup[] {
         await sure.getByRole('button', { name: 'Yes', exact: true }).click();
         await sure.waitFor({ state: 'detached' });
       },
-      message: (page) => openDialog(page),
       async tapAfter(page) {
         await field(page, 'PO Number*')
           .or(tile(page, 'Products'))
@@ -1014,9 +1079,6 @@ function cartOrderAndAccountGroups(): MatrixGroup[] {
         await sure.getByRole('button', { name: "Yes, i'm sure", exact: true }).click();
         await sure.waitFor({ state: 'detached' });
       },
-      // Taken as deleted (an empty 200 is the service's bare yes), the login page follows at once.
-      message: (page, fault) =>
-        fault === '200 empty body' ? button(page, 'Login') : openDialog(page),
       tapAfter: tapHome,
       async check(context, fault) {
         const { email, password } = context.demo.australia;
@@ -1053,7 +1115,6 @@ function cartOrderAndAccountGroups(): MatrixGroup[] {
       async trigger({ page }) {
         await button(page, 'Save').last().click();
       },
-      message: (page) => openDialog(page),
       async tapAfter(page) {
         // The form comes back after a failure; the list lies beneath it otherwise.
         const city = field(page, 'City*');
@@ -1087,7 +1148,6 @@ function cartOrderAndAccountGroups(): MatrixGroup[] {
         await sure.getByRole('button', { name: 'Remove', exact: true }).click();
         await sure.waitFor({ state: 'detached' });
       },
-      message: (page) => openDialog(page),
       async tapAfter(page) {
         // Opened from the profile, the addresses have no bar: back to the profile, still in edit
         // mode, and in again.

@@ -17,6 +17,7 @@ import {
 } from '../harness/app_ui';
 import { expectAccessible } from '../harness/axe_check';
 import type { Flow } from '../harness/flow';
+import { pageSettled } from '../harness/page_settle';
 import { customerApi } from '../harness/service_api';
 
 import { fillCart, pricedProducts } from './cart_flows';
@@ -469,7 +470,20 @@ export const profileFlows: Flow[] = [
       await button(page, 'Profile').click();
       await logOutFromProfile(page);
       await waitForLoginPage(page);
-      await page.waitForTimeout(300);
+      // The remembered e-mail is read from storage as the page comes: wait for it, or let the
+      // page run what it queued before holding an empty field to be final.
+      const expected = isRememberMe ? demo.australia.email : '';
+      if (isRememberMe) {
+        await page
+          .waitForFunction(
+            ([element, value]) => (element as HTMLInputElement | null)?.value === value,
+            [await emailField(page).elementHandle(), expected] as const,
+            { timeout: 10_000 },
+          )
+          .catch(() => undefined);
+      } else {
+        await pageSettled(page);
+      }
       const shown = await emailField(page).inputValue();
       check(
         shown === (isRememberMe ? demo.australia.email : ''),

@@ -12,6 +12,7 @@ import {
 import { expectAccessible } from '../harness/axe_check';
 import type { Flow } from '../harness/flow';
 import { watchRequestsStayLocal } from '../harness/local_requests';
+import { replyHandled } from '../harness/page_settle';
 import { customerApi, type CustomerApi, type ServiceCart } from '../harness/service_api';
 import type { ServiceControl } from '../harness/service_control';
 
@@ -405,12 +406,17 @@ export const searchFlows: Flow[] = [
         delayMs: 1500,
       });
       const field = page.getByLabel('Search products', { exact: true }).filter({ visible: true });
+      const wideAnswered = replyHandled(
+        page,
+        (request) => new URL(request.url()).searchParams.get('SearchParam') === WIDE_SEARCH,
+        30_000,
+      );
       await field.fill(WIDE_SEARCH);
       await visible(page, 'button', 'Search').click();
       await field.fill(SCANNED_CODE);
       await visible(page, 'button', 'Search').click();
       await foundLine(page, 1);
-      await page.waitForTimeout(1800);
+      await wideAnswered;
       await foundLine(page, 1);
       await stockCode(page, SCANNED_CODE).waitFor();
       const wide = await searchPage(api, WIDE_SEARCH);

@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
 import type { DemoLogin } from '../../server/src/settings';
 import {
@@ -13,14 +13,20 @@ import {
   waitForLoginPage,
 } from '../harness/app_ui';
 import type { Flow, FlowContext } from '../harness/flow';
+import { pageSettled } from '../harness/page_settle';
 import { customerApi, type CustomerApi, type ServiceCart } from '../harness/service_api';
 import type { ServiceControl } from '../harness/service_control';
 
 import { fillCart, pricedProducts, quantityField } from './cart_flows';
 import { check, logOutFromProfile, openProfile } from './profile_flows';
 
+/** How long the app waits for its health check before it gives up. */
+const HEALTH_LIMIT_MS = 5_000;
+
 /** How long the stand-in holds the health check that follows a logout: under its 5 s limit. */
 const HELD_CHECK_MS = 4_000;
+
+const isHealthCheck = (request: Request) => new URL(request.url()).pathname === '/apihealth';
 
 /**
  * How long after the tap on Save the service answers it: after the logout's confirmation, a
@@ -94,7 +100,7 @@ async function expectTapsCovered(page: Page, target: Locator): Promise<void> {
   );
   check(!isTargetOnTop, 'nothing covers the page while the logout waits');
   await page.mouse.click(x, y);
-  await page.waitForTimeout(300);
+  await pageSettled(page);
 }
 
 const SESSION_EXPIRED = 'Your session has expired. Please log in again.';
@@ -185,13 +191,18 @@ export const sessionFlows: Flow[] = [
     name: 'session: a health check that never answers gives way to the login page within seconds',
     async run({ page, appUrl, demo, service }) {
       await service.addFault({ method: 'GET', path: '/apihealth', action: 'hang', times: null });
-      const started = Date.now();
+      const checkSent = page
+        .waitForEvent('request', { predicate: isHealthCheck, timeout: 30_000 })
+        .then(() => Date.now());
       await openApp(page, appUrl);
       await waitForLoginPage(page);
-      const seconds = (Date.now() - started) / 1000;
-      // One second of splash, then at most the check's own five-second limit.
-      if (seconds < 5 || seconds > 9) {
-        throw new Error(`the login page came after ${seconds.toFixed(1)} s, not after 5 to 9 s`);
+      const seconds = (Date.now() - (await checkSent)) / 1000;
+      // The check's own limit is the behaviour; the rest is room for a slow machine.
+      const [least, most] = [HEALTH_LIMIT_MS / 1000 - 0.1, (HEALTH_LIMIT_MS + 4_000) / 1000];
+      if (seconds < least || seconds > most) {
+        throw new Error(
+          `the login page came ${seconds.toFixed(1)} s after the check, not ${least} to ${most} s`,
+        );
       }
       await logIn(page, demo.australia.email, demo.australia.password);
       await expectText(page, 'Home');
@@ -209,9 +220,10 @@ export const sessionFlows: Flow[] = [
       const confirm = await expectDialog(page, 'Confirmation');
       // The check starts after this tap, and the service answers it HELD_CHECK_MS after it came.
       const checkAnswersNoSoonerThan = Date.now() + HELD_CHECK_MS;
+      const heldCheck = page.waitForEvent('request', { predicate: isHealthCheck, timeout: 30_000 });
       await confirm.getByRole('button', { name: "Yes, i'm sure", exact: true }).click();
       await waitForLoginPage(page);
-      const checkAnswersBy = (await waitForFaultHits(service, 1)) + HELD_CHECK_MS;
+      await waitForFaultHits(service, 1);
 
       await logIn(page, demo.newZealand.email, demo.newZealand.password);
       await expectText(page, 'Home');
@@ -220,7 +232,9 @@ export const sessionFlows: Flow[] = [
         'Home came only after the health check could have answered',
       );
 
-      await page.waitForTimeout(checkAnswersBy - Date.now() + 1_000);
+      // Once the held check has been answered and handled, Home must still stand.
+      await (await (await heldCheck).response())?.finished();
+      await pageSettled(page);
       check(await isShown(page, 'Home'), 'Home is no longer shown after the health check');
       check(!(await emailField(page).isVisible()), 'the login page came back after the check');
     },

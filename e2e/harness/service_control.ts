@@ -1,4 +1,5 @@
 import { removeDatabaseFiles } from '../../server/src/db/database';
+import type { SeenRequest } from '../../server/src/faults/fault_store';
 import { startService, type RunningService } from '../../server/src/service';
 import { readSettings } from '../../server/src/settings';
 
@@ -84,13 +85,29 @@ export class ServiceControl {
     return rules.reduce((sum, rule) => sum + rule.hits, 0);
   }
 
+  /** The requests the service has seen arrive since it started or `clearRequests`, oldest first. */
+  async requests(): Promise<SeenRequest[]> {
+    const reply = await this.admin('GET', undefined, '/requests');
+    return ((await reply.json()) as { requests: SeenRequest[] }).requests;
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.admin('DELETE', undefined, '/requests');
+  }
+
+  /** How many requests with this method and path (no query) the service has seen arrive. */
+  async requestCount(method: string, path: string): Promise<number> {
+    return (await this.requests()).filter((seen) => seen.method === method && seen.path === path)
+      .length;
+  }
+
   async clearFaults(): Promise<void> {
     if (this.running) await this.admin('DELETE');
   }
 
-  private async admin(method: string, body?: unknown): Promise<Response> {
+  private async admin(method: string, body?: unknown, below = ''): Promise<Response> {
     const send = () =>
-      fetch(`${this.origin}/__faults`, {
+      fetch(`${this.origin}/__faults${below}`, {
         method,
         headers: {
           'x-fault-token': this.faultToken,

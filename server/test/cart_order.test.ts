@@ -157,26 +157,36 @@ describe('sales order', () => {
       probDeliveryNotes: '',
     });
   };
-  const cents = (value: number) => Math.round(value * 100);
   const storedOrder = (name: unknown) =>
     service.context.db
       .prepare('SELECT untaxed_cents, tax_cents FROM sales_orders WHERE name = ?')
       .get(name) as { untaxed_cents: number; tax_cents: number };
 
+  /** Gives a product a known buy price for the customer's country. */
+  const setBuyPrice = (barcode: string, email: string, buyPriceCents: number) =>
+    service.context.db
+      .prepare(
+        `UPDATE product_prices SET buy_price_cents = ?
+         WHERE product_id = (SELECT id FROM products WHERE barcode = ?)
+           AND country_id = (SELECT country_id FROM customers WHERE email = ?)`,
+      )
+      .run(buyPriceCents, barcode, email);
+
   it('prices the order by buy price with GST as the app shows it, and empties the cart', async () => {
+    setBuyPrice('H1SN-08', 'demo.au@quorvel.test', 1235);
+    setBuyPrice('JFS-90-0808', 'demo.au@quorvel.test', 405);
     const hose = await scan('H1SN-08');
     const fitting = await scan('JFS-90-0808');
-    assert.ok(hose.buyPrice && fitting.buyPrice, 'both products have a buy price');
+    assert.deepEqual([hose.buyPrice, fitting.buyPrice], [12.35, 4.05]);
     await postCart(3, [lineFor(hose, 10), lineFor(fitting, 3)]);
     const reply = await placeFor(au);
     assert.equal(reply.status, 200);
     const placed = objectOf(reply);
-    const untaxed = 10 * cents(hose.buyPrice) + 3 * cents(fitting.buyPrice);
-    const tax = Math.floor((untaxed * 10 + 50) / 100);
-    assert.equal(placed.amountUntaxed, untaxed / 100);
-    assert.equal(placed.amountTax, tax / 100);
-    assert.equal(placed.amountTotal, (untaxed + tax) / 100);
-    assert.deepEqual(storedOrder(placed.name), { untaxed_cents: untaxed, tax_cents: tax });
+    // 10 × 12.35 + 3 × 4.05 = 135.65; 10% of it is 13.565, half up to 13.57.
+    assert.equal(placed.amountUntaxed, 135.65);
+    assert.equal(placed.amountTax, 13.57);
+    assert.equal(placed.amountTotal, 149.22);
+    assert.deepEqual(storedOrder(placed.name), { untaxed_cents: 13565, tax_cents: 1357 });
     const [listed] = (await service.call('GET', '/api/SalesOrder', { token: au })).json as Record<
       string,
       unknown
@@ -190,20 +200,22 @@ describe('sales order', () => {
     assert.deepEqual(
       lines.map((line) => [line.priceUnit, line.priceSubtotal]),
       [
-        [hose.buyPrice, (10 * cents(hose.buyPrice)) / 100],
-        [fitting.buyPrice, (3 * cents(fitting.buyPrice)) / 100],
+        [12.35, 123.5],
+        [4.05, 12.15],
       ],
     );
     assert.deepEqual(linesOf(await readCart()), []);
   });
 
   it('charges 15% GST in New Zealand, rounding the cent half up', async () => {
+    setBuyPrice('H1SN-08', 'demo.nz@quorvel.test', 1235);
     const hose = await scan('H1SN-08', nz);
-    assert.ok(hose.buyPrice);
     await postCart(4, [lineFor(hose, 10)], nz);
     const placed = objectOf(await placeFor(nz, ' '));
-    const untaxed = 10 * cents(hose.buyPrice);
-    assert.equal(placed.amountTax, Math.floor((untaxed * 15 + 50) / 100) / 100);
+    // 15% of 123.50 is 18.525, half up to 18.53.
+    assert.equal(placed.amountUntaxed, 123.5);
+    assert.equal(placed.amountTax, 18.53);
+    assert.equal(placed.amountTotal, 142.03);
   });
 
   it('leaves the totals to the supplier when a line has no buy price', async () => {

@@ -115,6 +115,25 @@ describe('injected faults', () => {
     for (let i = 0; i < 3; i++) assert.equal((await health()).status, 502);
   });
 
+  it('sit beside a log of every request that arrived, in order, until it is cleared', async () => {
+    assert.equal((await admin('DELETE', '/__faults/requests')).statusCode, 204);
+    await admin('POST', '/__faults', { path: '/apihealth', action: 'reply', status: 500 });
+    await health();
+    await service.call('GET', '/apihealth?probe=1');
+    await service.call('OPTIONS', '/api/Cart');
+    const log = await admin('GET', '/__faults/requests');
+    assert.deepEqual(log.json(), {
+      requests: [
+        { method: 'GET', path: '/apihealth' },
+        { method: 'GET', path: '/apihealth' },
+      ],
+    });
+    await admin('DELETE', '/__faults/requests');
+    assert.deepEqual((await admin('GET', '/__faults/requests')).json(), { requests: [] });
+    const stranger = await admin('GET', '/__faults/requests', undefined, { token: 'wrong' });
+    assert.equal(stranger.statusCode, 401);
+  });
+
   it('delay a request by the given time', async () => {
     await admin('POST', '/__faults', { path: '/apihealth', action: 'delay', delayMs: 300 });
     const started = Date.now();

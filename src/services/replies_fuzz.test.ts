@@ -64,21 +64,31 @@ describe('the status mapping on any status and body', () => {
 });
 
 describe('every read on any reply, its token refresh answered anyhow', () => {
-  const reads: readonly [string, () => Promise<unknown>][] = [
-    ['categories', () => new CategoriesRepository().fetchCategoriesData()],
-    ['a catalogue page', () => new ProductRepository().fetchProductsData('Hose', 1)],
-    ['a search page', () => new ProductRepository('SearchParam').fetchProductsData('ho', 2)],
-    ['the cart', () => new CartRepository().fethCartData()],
-    ['a scan', () => new CartRepository().searchProduct('HT12')],
-    ['the profile', () => new ProfileRepository().fetchProfileData()],
+  const isRecord = (value: unknown): value is Record<string, unknown> =>
+    typeof value === 'object' && value !== null && !Array.isArray(value);
+  const isRecordList = (value: unknown) => Array.isArray(value) && value.every(isRecord);
+  const isLookup = (value: unknown) => isRecord(value) && typeof value.found === 'boolean';
+  const reads: readonly [string, () => Promise<unknown>, (value: unknown) => boolean][] = [
+    ['categories', () => new CategoriesRepository().fetchCategoriesData(), isRecordList],
+    ['a catalogue page', () => new ProductRepository().fetchProductsData('Hose', 1), isRecord],
+    [
+      'a search page',
+      () => new ProductRepository('SearchParam').fetchProductsData('ho', 2),
+      isRecord,
+    ],
+    ['the cart', () => new CartRepository().fethCartData(), isRecord],
+    ['a scan', () => new CartRepository().searchProduct('HT12'), isLookup],
+    ['the profile', () => new ProfileRepository().fetchProfileData(), isRecord],
   ];
 
-  it.each(reads)('%s resolves, to a record or to nothing', async (_name, read) => {
+  it.each(reads)('%s resolves, to a record or to nothing', async (_name, read, isExpected) => {
     await fc.assert(
       fc.asyncProperty(replyArbitrary, replyArbitrary, async (reply, refresh) => {
         await serviceAnswering(reply, refresh);
         const result = await read();
-        if (result !== undefined) expect(typeof result).toBe('object');
+        if (result !== undefined && !isExpected(result)) {
+          throw new Error(`resolved to ${JSON.stringify(result)}`);
+        }
       }),
       { numRuns: 60 },
     );

@@ -71,8 +71,11 @@ describe('the status mapping', () => {
   it.each([400, 404, 409])(
     'raises a decoding error when a %i body is not a JSON object',
     (status) => {
-      expect(() => _response({ status, body: 'not json' }, false, false)).toThrow();
-      expect(() => _response({ status, body: '[1]' }, false, false)).toThrow();
+      for (const body of ['not json', '[1]']) {
+        const map = () => _response({ status, body }, false, false);
+        expect(map).toThrow(ReplyFormatError);
+        expect(map).toThrow(`A ${status} reply was not a JSON object`);
+      }
     },
   );
 });

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lazyPage } from './lazy_page';
@@ -6,6 +6,16 @@ import { lazyPage } from './lazy_page';
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
 }
+
+/**
+ * Lets the loads settle and React reveal what a Suspense boundary held back: on fake timers, so
+ * that the moment React keeps a fallback up (and any retry wait) passes at once, however busy
+ * the machine.
+ */
+const settle = (ms = 2_000) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('lazyPage', () => {
   it('loads once for a preload and any number of shows, and passes the props on', async () => {
@@ -18,7 +28,8 @@ describe('lazyPage', () => {
         <Page name="Ben" />
       </>,
     );
-    expect(await screen.findByText('Hello Ana')).toBeOnTheScreen();
+    await settle();
+    expect(screen.getByText('Hello Ana')).toBeOnTheScreen();
     expect(screen.getByText('Hello Ben')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -33,7 +44,8 @@ describe('lazyPage', () => {
     await Promise.resolve();
     await Promise.resolve();
     render(<Page name="Ana" />);
-    expect(await screen.findByText('Hello Ana')).toBeOnTheScreen();
+    await settle();
+    expect(screen.getByText('Hello Ana')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
   });
 
@@ -43,9 +55,15 @@ describe('lazyPage', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(Greeting);
-    const { Page } = lazyPage(load, { retryMs: 5 });
+    const { Page } = lazyPage(load, { retryMs: 1_000 });
     render(<Page name="Ana" />);
-    expect(await screen.findByText('Hello Ana')).toBeOnTheScreen();
+    await settle(999);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Hello Ana')).toBeNull();
+    await settle(1_000);
+    expect(load).toHaveBeenCalledTimes(2);
+    await settle();
+    expect(screen.getByText('Hello Ana')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(3);
   });
 
@@ -58,7 +76,8 @@ describe('lazyPage', () => {
     render(<onDemand.Page name="Ana" />);
     expect(screen.getByText('Loading')).toBeOnTheScreen();
     arrive(Greeting);
-    expect(await screen.findByText('Hello Ana')).toBeOnTheScreen();
+    await settle();
+    expect(screen.getByText('Hello Ana')).toBeOnTheScreen();
 
     // Preloaded before it is first shown: drawn in that same render, the fallback never seen.
     const preloaded = lazyPage(() => Promise.resolve(Greeting), { fallback: Fallback });

@@ -65,6 +65,11 @@ function registerAdminRoutes(app: FastifyInstance, faults: FaultStore, token: st
   app.register(async (admin) => {
     admin.addHook('onRequest', guard);
     admin.get(FAULTS_PATH, async () => ({ rules: faults.list() }));
+    admin.get(`${FAULTS_PATH}/requests`, async () => ({ requests: faults.requests() }));
+    admin.delete(`${FAULTS_PATH}/requests`, async (_request, reply) => {
+      faults.clearRequests();
+      return reply.status(204).send();
+    });
     admin.post(FAULTS_PATH, async (request, reply) => {
       const body = objectBody(request.body);
       const method = body.method ?? '*';
@@ -98,6 +103,7 @@ async function applyFault(
 ): Promise<FastifyReply | undefined> {
   const path = request.url.split('?')[0] ?? '';
   if (path === FAULTS_PATH || path.startsWith(`${FAULTS_PATH}/`)) return undefined;
+  if (request.method !== 'OPTIONS') faults.record({ method: request.method, path });
   const action = faults.take(request.method, path);
   if (!action) return undefined;
   switch (action.kind) {

@@ -39,10 +39,36 @@ function patternToRegExp(pattern: string): RegExp {
   return new RegExp(`^${escaped.join('.*')}$`);
 }
 
+/** A request as the service saw it arrive, for tests that must know what was (not) sent. */
+export interface SeenRequest {
+  readonly method: string;
+  /** Without the query. */
+  readonly path: string;
+}
+
+/** The most requests the log keeps; the oldest go first. */
+const LOG_LIMIT = 2_000;
+
 export class FaultStore {
   private rules: (FaultRule & { readonly matcher: RegExp })[] = [];
   private nextId = 1;
   private readonly held = new Set<Socket>();
+  private readonly seen: SeenRequest[] = [];
+
+  /** Notes a request that arrived, faulted or not. */
+  record(request: SeenRequest): void {
+    this.seen.push(request);
+    if (this.seen.length > LOG_LIMIT) this.seen.shift();
+  }
+
+  /** The requests seen since the log was last cleared, oldest first. */
+  requests(): SeenRequest[] {
+    return [...this.seen];
+  }
+
+  clearRequests(): void {
+    this.seen.length = 0;
+  }
 
   add(rule: NewFaultRule): FaultRule {
     const stored = {

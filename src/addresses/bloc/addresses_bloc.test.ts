@@ -68,7 +68,7 @@ describe('AddressesBloc form', () => {
     const { bloc } = watched();
     bloc.add(new AddressesValidation('14 Kurrajong Rd!', '', 'Sydney', '2170', '13', '2', '3'));
     expect(bloc.state.status).toBe(FormzStatus.invalid);
-    expect(bloc.state.street.displayError).not.toBeNull();
+    expect(bloc.state.street.displayError).toBe('CommonRequiredStringModelError.empty');
     bloc.add(new AddressesStreet('14 Kurrajong Rd'));
     expect(bloc.state.status).toBe(FormzStatus.valid);
   });

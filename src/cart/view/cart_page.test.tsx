@@ -1,10 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { jsonReply } from '../../platform/http_memory';
 import { CART_NOT_READ } from '../../shared/cart/add_to_cart_messages';
 import { productJson, without } from '../../testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
-import { renderPage } from '../../testing/render_page';
+import { findDialog, renderPage } from '../../testing/render_page';
 
 import { CartPage } from './cart_page';
 
@@ -25,10 +25,14 @@ function serveCart(lines: object[]) {
   doubles().http.on('GET', '/Cart', jsonReply(200, { id: 1, currencyId: 3, userCartItems: lines }));
 }
 
+/** Types into quick add and lets its half-second pause pass (on fake timers) and the reply come. */
 async function quickAddSearch(text: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Quick add by code or description' }));
   fireEvent.changeText(screen.getByLabelText('Quick add by code or description'), text);
+  await act(() => jest.advanceTimersByTimeAsync(500));
 }
+
+afterEach(() => jest.useRealTimers());
 
 describe('cart page', () => {
   it('shows the lines, their prices and the badge', async () => {
@@ -50,6 +54,21 @@ describe('cart page', () => {
     expect(screen.queryByLabelText(/in the cart$/)).toBeNull();
   });
 
+  it('clears the cart once the customer confirms, and says so', async () => {
+    serveCart([cartLine]);
+    doubles().http.on('DELETE', '/Cart', { status: 204, body: '' });
+    await renderPage(CartPage, { name: 'Cart' });
+    await screen.findByText('ADAPTOR');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear All' }));
+    const ask = await findDialog('Confirmation');
+    expect(within(ask).getByText('Are you sure you want to clear your cart?')).toBeOnTheScreen();
+    fireEvent.press(within(ask).getByRole('button', { name: 'Clear All' }));
+    const cleared = await findDialog('Clear Cart');
+    expect(within(cleared).getByText('You have successfully clear your cart.')).toBeOnTheScreen();
+    expect(screen.getByText('Cart is empty.')).toBeOnTheScreen();
+    expect(doubles().http.requestsTo('DELETE', '/Cart')).toHaveLength(1);
+  });
+
   it('turns away a quick-add product without a unit of measure, with a message', async () => {
     serveCart([cartLine]);
     doubles().http.on(
@@ -64,10 +83,12 @@ describe('cart page', () => {
     );
     await renderPage(CartPage, { name: 'Cart' });
     await screen.findByText('ADAPTOR');
-    await quickAddSearch('hos');
-    fireEvent.press(
-      await screen.findByRole('button', { name: 'Add Hose tail 1/2"' }, { timeout: 2000 }),
-    );
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByRole('button', { name: 'Quick add by code or description' }));
+    const quickAdd = screen.getByPlaceholderText('Type at least 3 characters.');
+    fireEvent.changeText(quickAdd, 'hos');
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    fireEvent.press(screen.getByRole('button', { name: 'Add Hose tail 1/2"' }));
     expect(doubles().toast.shown.map((toast) => toast.message)).toEqual([
       'This product cannot be added to the cart.',
     ]);
@@ -87,14 +108,13 @@ describe('cart page', () => {
     doubles().scanner.willRead('HG-01-BK');
     await renderPage(CartPage, { name: 'Cart' });
     await screen.findByText('ADAPTOR');
-    if (how === 'scan') fireEvent.press(screen.getByRole('button', { name: 'Scan a barcode' }));
-    else await quickAddSearch('hos');
+    jest.useFakeTimers();
+    if (how === 'scan') {
+      fireEvent.press(screen.getByRole('button', { name: 'Scan a barcode' }));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+    } else await quickAddSearch('hos');
     expect(
-      await screen.findByText(
-        'Failed to fetch data. Please check your network connection.',
-        {},
-        { timeout: 2000 },
-      ),
+      screen.getByText('Failed to fetch data. Please check your network connection.'),
     ).toBeOnTheScreen();
     expect(screen.getByText('Oooops')).toBeOnTheScreen();
     expect(screen.getByText('ADAPTOR')).toBeOnTheScreen();

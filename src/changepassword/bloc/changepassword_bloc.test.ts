@@ -48,7 +48,7 @@ describe('ChangepasswordBloc inputs', () => {
 
     bloc.add(new ChangePassword(`${NEW_PASSWORD}1`));
     expect(bloc.state.status).toBe(FormzStatus.invalid);
-    expect(bloc.state.confirmpassword.displayError).not.toBeNull();
+    expect(bloc.state.confirmpassword.displayError).toBe('ConfirmPasswordValidationError.empty');
 
     bloc.add(new ChangeConfirmPassword(`${NEW_PASSWORD}1`));
     expect(bloc.state.status).toBe(FormzStatus.valid);
@@ -59,7 +59,7 @@ describe('ChangepasswordBloc inputs', () => {
     bloc.add(new ChangeConfirmPassword('abc123'));
     expect(bloc.state.password.displayError).toBeNull();
     bloc.add(new ChangePassword('abc123'));
-    expect(bloc.state.password.displayError).not.toBeNull();
+    expect(bloc.state.password.displayError).toBe('PasswordValidationError.empty');
     expect(bloc.state.status).toBe(FormzStatus.invalid);
   });
 });

@@ -3,7 +3,7 @@ import { HttpConnectionError, HttpTimeoutError, type HttpReply } from '../../pla
 import { jsonReply } from '../../platform/http_memory';
 import { doubles } from '../../testing/doubles';
 
-import { CART_READ_FAILED, ConfirmOrderBloc, PROFILE_READ_FAILED } from './confirm_order_bloc';
+import { ConfirmOrderBloc } from './confirm_order_bloc';
 import { ConfirmOrderPONumber, GetCart, SubmitOrder } from './confirm_order_event';
 import {
   CartWithProfileLoaded,
@@ -13,6 +13,11 @@ import {
   SubmitOrderOutcomeUnknown,
   type ConfirmOrderState,
 } from './confirm_order_state';
+
+// The customer's words, as the app must show them.
+const CART_READ_FAILED = 'Your cart could not be loaded. Please check your network connection.';
+const PROFILE_READ_FAILED =
+  'Your delivery addresses could not be loaded. Please check your network connection.';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { JsonObject } from '../../core/json';
 import { jsonReply } from '../../platform/http_memory';
@@ -90,6 +90,24 @@ describe('confirm order page', () => {
     await screen.findByText('1 First St,');
     if (note === null) expect(screen.queryByLabelText(/^Sub-Total/)).toBeNull();
     else expect(screen.getByLabelText(`Total: ${note}`)).toBeOnTheScreen();
+  });
+
+  it('says so when the service takes the order, then goes home', async () => {
+    serve([line(1, 10, 1)], [address(1, '1 First St')], 1);
+    doubles().http.on('POST', '/SalesOrder', jsonReply(200, { name: 'SO0042', isSuccess: true }));
+    const page = await openPage();
+    await screen.findByText('1 First St,');
+    typePoNumber('PO-9');
+    fireEvent.press(confirmButton());
+    fireEvent.press(within(await findDialog('Confirmation')).getByRole('button', { name: 'Yes' }));
+    const placed = await findDialog('Order Successful');
+    expect(
+      within(placed).getByText(
+        'You have successfully placed your order. Your order number is SO0042.',
+      ),
+    ).toBeOnTheScreen();
+    fireEvent.press(within(placed).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(page.currentRoute()).toBe('HomeScreen'));
   });
 
   it('keeps the form after a refused order and enables the button again', async () => {

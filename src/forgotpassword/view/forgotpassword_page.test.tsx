@@ -42,7 +42,9 @@ describe('forgot password page', () => {
 
     const dialog = await findDialog('Reset Password');
     expect(
-      within(dialog).getByText(/^An email has been sent - please check your emails/),
+      within(dialog).getByText(
+        'An email has been sent - please check your emails to reset your password. Please allow a few minutes for the email to come in and be sure to check your junk mail before trying again.',
+      ),
     ).toBeOnTheScreen();
     expect(doubles().http.requestsTo('POST', RESET)[0]?.body).toBe('{"email":"Ann@Example.com"}');
 

@@ -3,9 +3,12 @@ import { jsonReply } from '../../platform/http_memory';
 import { cartJson } from '../../shared/catalogue/testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
 
-import { HOME_FETCH_ERROR, HomeBloc } from './home_bloc';
+import { HomeBloc } from './home_bloc';
 import { GetCartFromHome } from './home_event';
 import { CartError, CartLoadedFromHome, CartLoading, type HomeState } from './home_state';
+
+// The customer's words, as the app must show them.
+const HOME_FETCH_ERROR = 'Failed to fetch data. Please check your network connection.';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,7 +1,5 @@
 import type { HttpReply } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
-import { CART_NOT_READ } from '../../shared/cart/add_to_cart_messages';
-import { CART_UPDATE_ERROR, FETCH_ERROR } from '../../shared/cart/cart_update';
 import { Products } from '../../shared/catalogue/models/products';
 import {
   cartJson,
@@ -23,6 +21,12 @@ import {
   ProductsLoading,
   type ProductsState,
 } from './products_state';
+
+// The customer's words, as the app must show them.
+const CART_UPDATE_ERROR =
+  'Your cart could not be updated. Please check your network connection and try again.';
+const FETCH_ERROR = 'Failed to fetch data. Please check your network connection.';
+const CART_NOT_READ = 'Your cart has not been loaded yet, so nothing was added. Please try again.';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const SERVER_ERROR: HttpReply = { status: 500, body: 'Internal Server Error' };

@@ -2,8 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { HttpReply } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
-import { ADDED_TO_CART, ALREADY_IN_CART } from '../../shared/cart/add_to_cart_messages';
-import { CART_UPDATE_ERROR, FETCH_ERROR } from '../../shared/cart/cart_update';
 import {
   cartJson,
   categoryTree,
@@ -13,6 +11,13 @@ import { doubles } from '../../testing/doubles';
 import { findDialog, renderPage } from '../../testing/render_page';
 
 import { ProductsPage } from './products_page';
+
+// The customer's words, as the app must show them.
+const CART_UPDATE_ERROR =
+  'Your cart could not be updated. Please check your network connection and try again.';
+const FETCH_ERROR = 'Failed to fetch data. Please check your network connection.';
+const ADDED_TO_CART = 'Item added to cart.';
+const ALREADY_IN_CART = 'This item is already in your Cart, please check the quantity.';
 
 const settle = () => act(async () => {});
 
@@ -59,6 +64,9 @@ describe('ProductsPage', () => {
     );
     await openPage();
     expect(screen.getByRole('button', { name: 'Hose Fittings' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Search products by code or description' }),
+    ).toBeOnTheScreen();
     expect(badgeText()).toBe(3);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });

@@ -1,6 +1,5 @@
 import type { HttpReply, HttpRequest } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
-import { CART_UPDATE_ERROR, FETCH_ERROR } from '../../shared/cart/cart_update';
 import { Products } from '../../shared/catalogue/models/products';
 import { productJson } from '../../testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
@@ -15,6 +14,11 @@ import {
   ProductsLoaded,
   type ProductsSearchState,
 } from './products_search_state';
+
+// The customer's words, as the app must show them.
+const CART_UPDATE_ERROR =
+  'Your cart could not be updated. Please check your network connection and try again.';
+const FETCH_ERROR = 'Failed to fetch data. Please check your network connection.';
 
 const ROOT = 'https://service.test/api';
 const CART = { id: 9, email: 'ann@example.com', currencyId: 3, userCartItems: [] };

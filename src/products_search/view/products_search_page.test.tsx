@@ -14,7 +14,6 @@ import { Pressable, Text } from 'react-native';
 import { pushForResult } from '../../navigation/navigation';
 import type { HttpRequest } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
-import { ADDED_TO_CART, CART_NOT_READ } from '../../shared/cart/add_to_cart_messages';
 import type { CartLine } from '../../shared/cart/models/cart_line';
 import { productJson } from '../../testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
@@ -22,6 +21,10 @@ import { WithHomeDestinations } from '../../testing/render_page';
 import { DialogHost } from '../../ui/dialogs';
 
 import { ProductsSearchPage } from './products_search_page';
+
+// The customer's words, as the app must show them.
+const ADDED_TO_CART = 'Item added to cart.';
+const CART_NOT_READ = 'Your cart has not been loaded yet, so nothing was added. Please try again.';
 
 // The search screen opened as the catalogue opens it, over a page that shows what was handed back.
 

@@ -98,7 +98,7 @@ describe('SignupBloc inputs', () => {
 
   it('breaks a matched confirmation when the password changes', () => {
     const bloc = blocWith([...validForm(), new SignupPasswordChanged(`${PASSWORD}1`)]);
-    expect(bloc.state.confirmpassword.displayError).not.toBeNull();
+    expect(bloc.state.confirmpassword.displayError).toBe('ConfirmPasswordValidationError.empty');
     expect(bloc.state.status).toBe(FormzStatus.invalid);
   });
 

@@ -147,7 +147,10 @@ describe('sign-up page', () => {
     const page = await openPage();
     fillForm();
     fireEvent.press(termsBox());
-    fireEvent.press(signUp());
+    // A double tap.
+    const button = signUp();
+    fireEvent.press(button);
+    fireEvent.press(button);
     await findDialog('Successful Registration');
 
     fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true }));
@@ -156,6 +159,7 @@ describe('sign-up page', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(page.currentRoute()).toBe(BELOW));
+    expect(doubles().http.requestsTo('POST', REGISTER)).toHaveLength(1);
   });
 
   it.each([
@@ -190,8 +194,21 @@ describe('sign-up page', () => {
     },
   );
 
+  it.each([
+    ['First Name*', 'Please enter valid First Name'],
+    ['Last Name*', 'Please enter valid Last Name'],
+    ['Company Name*', 'Please enter valid Company Name'],
+  ])('says of an emptied %s: %s', async (label, message) => {
+    await openPage();
+    type(label, 'A');
+    expect(screen.queryByText(message)).toBeNull();
+    type(label, '');
+    expect(screen.getByText(message)).toBeOnTheScreen();
+  });
+
   it('opens the login page on top from its link', async () => {
     const page = await openPage();
+    expect(screen.getByText('Already have an account?')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('link', { name: 'Login' }));
     await waitFor(() => expect(page.currentRoute()).toBe('Login'));
   });
