@@ -55,7 +55,7 @@ async function openCatalogue(page: Page): Promise<void> {
 }
 
 /** The badge on the bar's cart item: its number, or 0 when it shows none. */
-async function badge(page: Page): Promise<number> {
+export async function badge(page: Page): Promise<number> {
   const count = tab(page, 'Cart').getByLabel(/ in the cart$/);
   if ((await count.count()) === 0) return 0;
   return Number((await count.innerText()).trim());

@@ -22,6 +22,7 @@ import { customerApi, type CustomerApi, type ServiceCart } from '../harness/serv
 import { REQUEST_TIME_LIMIT_MS } from '../harness/test_settings';
 
 import { fillCart, pricedProducts } from './cart_flows';
+import { badge } from './catalogue_flows';
 import {
   expectedFor,
   FAULTS,
@@ -159,13 +160,6 @@ export const outcomes: RowOutcome[] = [];
 
 /** What the last row showed. */
 const lastShown = () => outcomes.at(-1)?.shown ?? '';
-
-/** The badge on the bar's cart item: its number, or 0 when it shows none. */
-async function cartBadge(page: Page): Promise<number> {
-  const count = tab(page, 'Cart').getByLabel(/ in the cart$/);
-  if ((await count.count()) === 0) return 0;
-  return Number((await count.innerText()).trim());
-}
 
 /** Waits, up to a step's time, until `holds` is true. */
 async function waitUntil(what: string, holds: () => Promise<boolean>): Promise<void> {
@@ -518,7 +512,7 @@ function signedInGroups(): MatrixGroup[] {
         if (await isOnLoginPage(page)) return;
         // Home keeps the badge it had: the service's line count, not a count the failure made up.
         const held = (await cartLines(await api())).length;
-        const shown = await cartBadge(page);
+        const shown = await badge(page);
         check(shown === held, `the badge shows ${shown} while the service holds ${held} lines`);
       },
     },
