@@ -67,6 +67,11 @@ interface MatrixGroup {
   readonly login?: 'australia' | 'newZealand';
   /** How long the app waits on purpose before sending (a debounce): the limit counts from then. */
   readonly sendDelayMs?: number;
+  /**
+   * How long the app may take to speak when nothing answers, beyond one time limit: a request
+   * the app sends again before it says anything.
+   */
+  readonly noAnswerExtraMs?: number;
   /** The stock code the camera films, for a request sent by scanning. */
   readonly cameraFilms?: string;
   /** Brings the page to the moment before the request is sent. */
@@ -219,7 +224,11 @@ async function runRow(group: MatrixGroup, fault: FaultName, context: RowContext)
   for (const rule of faultRules(fault, group.target)) await service.addFault(rule);
   if (fault === 'service stopped') await service.stop();
   const started = Date.now();
-  const deadline = started + (group.sendDelayMs ?? 0) + settleMs(fault);
+  const deadline =
+    started +
+    (group.sendDelayMs ?? 0) +
+    settleMs(fault) +
+    (fault === 'hang' ? (group.noAnswerExtraMs ?? 0) : 0);
   try {
     await group.trigger(context);
     const message = shownOn(page, expected);
@@ -675,7 +684,7 @@ function moreSignedInGroups(): MatrixGroup[] {
       },
       async check({ page, api }, fault) {
         const typed = `Matrix${'x'.repeat(typedNameCount)}`;
-        if (fault !== '200 empty body')
+        if (fault !== '200 empty body' && !(await isOnLoginPage(page)))
           check(
             (await field(page, 'First Name').inputValue()) === typed,
             'the typed name was lost',
@@ -736,7 +745,7 @@ function moreSignedInGroups(): MatrixGroup[] {
         );
         const said = lastShown();
         check(!said.includes('Address Created') || isHeld, `shown "${said}" but not held`);
-        if (!said.includes('Address Created'))
+        if (!said.includes('Address Created') && !(await isOnLoginPage(page)))
           check(
             (await field(page, 'Street*').inputValue()) === MATRIX_STREET,
             'the form lost the street',
@@ -1006,6 +1015,8 @@ function cartOrderAndAccountGroups(): MatrixGroup[] {
     },
     {
       request: 'order',
+      // Sent twice more under its order key, 1 s and then 2 s after the last gave up.
+      noAnswerExtraMs: 2 * REQUEST_TIME_LIMIT_MS + 3_000,
       target: {
         method: 'POST',
         path: '/api/SalesOrder',

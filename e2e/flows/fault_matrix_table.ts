@@ -62,6 +62,25 @@ const REFUSED_401: FaultName = '401, refresh refused';
 const allBut = (...left: FaultName[]) => FAULTS.filter((fault) => !left.includes(fault));
 const BARE_YES = "an empty 200 is the service's bare yes";
 
+const ORDER_OUTCOME_UNKNOWN =
+  'The service did not answer, so it is not known yet whether your order was placed. ' +
+  'Order History will show the order if it was placed. ' +
+  '"Try again" asks once more and never places it twice.';
+
+/** The writes whose 401 (or expiring token) ends the session, once the refresh is refused. */
+const SESSION_WRITES = [
+  'cart update (catalogue)',
+  'cart clear',
+  'profile update',
+  'address create',
+  'change password',
+  'cart update (cart screen)',
+  'order',
+  'profile deactivate',
+  'address update',
+  'address delete',
+] as const;
+
 /** The reads whose 401 ends the session, once the refresh is refused. */
 const SESSION_READS = [
   'categories',
@@ -185,7 +204,7 @@ export const MATRIX_TABLE: readonly MatrixTableRow[] = [
   {
     requests: ['cart update (catalogue)'],
     label: 'cart update (Add to Cart in the catalogue)',
-    faults: allBut(EMPTY_200),
+    faults: allBut(EMPTY_200, REFUSED_401),
     shown: {
       dialog: OOOPS,
       text: 'Your cart could not be updated. Please check your network connection and try again.',
@@ -203,14 +222,14 @@ export const MATRIX_TABLE: readonly MatrixTableRow[] = [
   {
     requests: ['cart clear'],
     label: 'cart clear (Clear All, confirmed)',
-    faults: ALL,
+    faults: allBut(REFUSED_401),
     shown: { dialog: OOOPS, text: 'Your cart could not be cleared. Please try again.' },
     kept: 'the service still holds the line',
   },
   {
     requests: ['profile update'],
     label: 'profile update (Edit, Save)',
-    faults: allBut(EMPTY_200),
+    faults: allBut(EMPTY_200, REFUSED_401),
     shown: { dialog: 'Oooooops.', text: ERROR_OCCURED },
     kept: 'the typed name kept, the service unchanged',
   },
@@ -225,7 +244,7 @@ export const MATRIX_TABLE: readonly MatrixTableRow[] = [
   {
     requests: ['address create'],
     label: 'address create (Add, filled, Add)',
-    faults: ['service stopped', 'hang', '500', '502 HTML', '200 malformed JSON', REFUSED_401],
+    faults: ['service stopped', 'hang', '500', '502 HTML', '200 malformed JSON'],
     shown: { dialog: 'Error Occured', text: 'Error calling service. Please try again later.' },
     kept: 'the form back as typed, nothing held',
   },
@@ -239,7 +258,7 @@ export const MATRIX_TABLE: readonly MatrixTableRow[] = [
   {
     requests: ['change password'],
     label: 'change password (Submit)',
-    faults: allBut(EMPTY_200),
+    faults: allBut(EMPTY_200, REFUSED_401),
     shown: { dialog: 'Password Update Failed.', text: SUBMISSION_FAILED },
     kept: 'both fields kept; the old password still works',
   },
@@ -268,7 +287,7 @@ export const MATRIX_TABLE: readonly MatrixTableRow[] = [
   {
     requests: ['cart update (cart screen)'],
     label: "cart update (a line's + in the cart)",
-    faults: allBut(EMPTY_200),
+    faults: allBut(EMPTY_200, REFUSED_401),
     shown: {
       onScreen: 'Your cart changes could not be saved. They are kept here and will be sent again.',
       retry: 'Try again',
@@ -286,14 +305,22 @@ export const MATRIX_TABLE: readonly MatrixTableRow[] = [
   {
     requests: ['order'],
     label: 'order (Confirm Order, Yes)',
-    faults: ALL,
+    faults: ['service stopped', 'hang', '502 HTML'],
+    shown: { dialog: 'Order Not Confirmed Yet', text: ORDER_OUTCOME_UNKNOWN },
+    note: 'no answer: sent three times under one order key before it speaks',
+    kept: 'PO kept; no order; the cart keeps its line',
+  },
+  {
+    requests: ['order'],
+    label: 'order (Confirm Order, Yes)',
+    faults: ['500', '200 malformed JSON', '200 wrong types', EMPTY_200],
     shown: { dialog: 'Order Failed', text: ERROR_OCCURED },
     kept: 'PO kept; no order; the cart keeps its line',
   },
   {
     requests: ['profile deactivate'],
     label: 'deactivate (Delete my account, Yes)',
-    faults: allBut(EMPTY_200),
+    faults: allBut(EMPTY_200, REFUSED_401),
     shown: { dialog: 'Oooooops.', text: ERROR_OCCURED },
     kept: 'still signed in; the account logs in',
   },
@@ -308,16 +335,24 @@ export const MATRIX_TABLE: readonly MatrixTableRow[] = [
   {
     requests: ['address update'],
     label: "address update (a card's Edit, Save)",
-    faults: ALL,
+    faults: allBut(REFUSED_401),
     shown: { dialog: 'Error Occured', text: ERROR_OCCURED },
     kept: 'the form as typed; the old address held',
   },
   {
     requests: ['address delete'],
     label: 'address delete (Delete, Remove)',
-    faults: ALL,
+    faults: allBut(REFUSED_401),
     shown: { dialog: 'Error Occured', text: ERROR_OCCURED },
     kept: 'every address still held',
+  },
+  {
+    requests: SESSION_WRITES,
+    label: 'each write above',
+    faults: [REFUSED_401],
+    shown: { sessionExpired: true },
+    note: 'a write refreshes an expiring token first, and after a 401',
+    kept: 'signed out; nothing written',
   },
 ];
 
