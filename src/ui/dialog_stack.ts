@@ -6,6 +6,8 @@ export interface MessageDialogOptions {
   readonly message: string;
   /** Button labels, left to right; "OK" when not given. */
   readonly buttons?: readonly string[];
+  /** The label of the button that destroys something (a logout, a deletion): drawn red. */
+  readonly destructive?: string;
   /** Whether tapping outside (or the back button) closes it without an answer. */
   readonly isDismissible?: boolean;
 }
@@ -18,6 +20,7 @@ export type DialogEntry =
       readonly title: string;
       readonly message: string;
       readonly buttons: readonly string[];
+      readonly destructive?: string;
       readonly isDismissible: boolean;
     };
 
@@ -51,6 +54,7 @@ class DialogStack {
       title: options.title,
       message: options.message,
       buttons: options.buttons ?? ['OK'],
+      destructive: options.destructive,
       isDismissible: options.isDismissible ?? true,
     };
     return new Promise((resolve) => this.push(entry, resolve));
