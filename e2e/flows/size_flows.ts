@@ -108,8 +108,8 @@ function contentOutsideColumn(page: Page, column: number) {
 }
 
 /**
- * Runs `look` with what lies behind an open modal dialog made inert, as it is to a finger: the
- * dialog's controls are the ones to reach then.
+ * Runs `look` with what lies behind an open modal dialog, and disabled controls, made inert, as
+ * they are to a finger: the dialog's controls are the ones to reach then.
  */
 async function besideModal<T>(page: Page, look: () => Promise<T>): Promise<T> {
   await page.evaluate(() => {
@@ -117,6 +117,13 @@ async function besideModal<T>(page: Page, look: () => Promise<T>): Promise<T> {
       document.querySelectorAll('[aria-modal="true"], [role="dialog"], [role="alertdialog"]'),
     ).filter((element) => element.checkVisibility());
     const modal = modals[modals.length - 1];
+    // A disabled control (a profile field outside edit mode) takes no tap: none to reach.
+    for (const element of Array.from(document.querySelectorAll('[aria-disabled="true"]'))) {
+      if (!element.hasAttribute('inert')) {
+        element.setAttribute('inert', '');
+        element.setAttribute('data-inert-for-check', '');
+      }
+    }
     for (let box: Element | null = modal ?? null; box?.parentElement; box = box.parentElement) {
       for (const sibling of Array.from(box.parentElement.children)) {
         if (sibling !== box && !sibling.hasAttribute('inert')) {
