@@ -90,6 +90,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     alignItems: 'flex-end',
     rowGap: spacing.sm,
+    maxWidth: '100%',
     marginLeft: 'auto',
   },
   quantity: { alignItems: 'center' },
