@@ -71,9 +71,6 @@ export function ProfileFields(props: ProfileFieldsProps) {
             icon="local-shipping"
             value={props.deliveryAddressText}
             editable={false}
-            // An address runs longer than a phone is wide: it wraps at its words instead.
-            multiline
-            numberOfLines={3}
             accessibilityLabel="Delivery Address text"
           />
         </View>
