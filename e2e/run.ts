@@ -17,6 +17,7 @@ import { profileFlows } from './flows/profile_flows';
 import { searchFlows } from './flows/search_flows';
 import { sessionFlows } from './flows/session_flows';
 import { signupFlows } from './flows/signup_flows';
+import { sizeFlows } from './flows/size_flows';
 import { startFlows } from './flows/start_flows';
 import { zoomFlows } from './flows/zoom_flows';
 import { findChromium, launchChromium } from './harness/chromium';
@@ -46,6 +47,7 @@ const ALL_FLOWS = [
   ...orderHistoryFlows,
   ...faultMatrixFlows,
   ...zoomFlows,
+  ...sizeFlows,
 ];
 
 async function main(): Promise<number> {

@@ -36,6 +36,7 @@ import { removeHtmlSplash } from './splash/html_splash';
 import { SplashShownProvider } from './splash/splash_shown';
 import { SplashPage } from './splash/view/splash_page';
 import { brandAppBar, navigationFonts } from './ui/app_bar';
+import { contentColumnLayout } from './ui/content_column';
 import { dialogStack } from './ui/dialog_stack';
 import { PageBehindDialogs } from './ui/page_behind_dialogs';
 import { colors } from './ui/theme';
@@ -124,22 +125,25 @@ export function AppView() {
         >
           <RootStack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
             <RootStack.Screen name="Splash" component={SplashPage} />
-            <RootStack.Screen name="Login" component={LoginPage} />
-            <RootStack.Screen
-              name="SignUp"
-              component={SignUpPage}
-              options={{ ...brandAppBar, headerShown: true, title: 'Sign Up' }}
-            />
-            <RootStack.Screen
-              name="ForgotPassword"
-              component={ForgotpasswordPage}
-              options={{ ...brandAppBar, headerShown: true, title: 'Forgot Password' }}
-            />
-            <RootStack.Screen
-              name="ChangePassword"
-              component={ChangepasswordPage}
-              options={{ ...brandAppBar, headerShown: true, title: 'Change Password' }}
-            />
+            {/* The account forms; the splash and the signed-in app lay themselves out. */}
+            <RootStack.Group screenLayout={contentColumnLayout}>
+              <RootStack.Screen name="Login" component={LoginPage} />
+              <RootStack.Screen
+                name="SignUp"
+                component={SignUpPage}
+                options={{ ...brandAppBar, headerShown: true, title: 'Sign Up' }}
+              />
+              <RootStack.Screen
+                name="ForgotPassword"
+                component={ForgotpasswordPage}
+                options={{ ...brandAppBar, headerShown: true, title: 'Forgot Password' }}
+              />
+              <RootStack.Screen
+                name="ChangePassword"
+                component={ChangepasswordPage}
+                options={{ ...brandAppBar, headerShown: true, title: 'Change Password' }}
+              />
+            </RootStack.Group>
             <RootStack.Screen name="Home" component={HomePage} />
           </RootStack.Navigator>
         </NavigationContainer>

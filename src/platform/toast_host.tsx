@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { colors, radii, spacing } from '../ui/theme';
@@ -43,6 +43,9 @@ function present({ message, fontSize }: ToastRequest): void {
 /** Drawn once, last in the app's root, so toasts show above every screen and dialog. */
 export function ToastHost() {
   const isUp = useNotifierValue(isToastUp);
+  // Halfway up the window: clear of the bottom bar and of the buttons pages keep above it
+  // ("Place Order", "Confirm Order"), whatever the window's height.
+  const { height } = useWindowDimensions();
   // The library's toast is mounted (below) before this effect runs, so it can show at once.
   useEffect(() => toastRequests.listen(present), []);
   return (
@@ -51,7 +54,7 @@ export function ToastHost() {
       pointerEvents="box-none"
       aria-hidden={!isUp}
     >
-      <Toast config={toastConfig} position="bottom" bottomOffset={96} />
+      <Toast config={toastConfig} position="bottom" bottomOffset={Math.round(height / 2)} />
     </View>
   );
 }

@@ -6,6 +6,8 @@ export interface MessageDialogOptions {
   readonly message: string;
   /** Button labels, left to right; "OK" when not given. */
   readonly buttons?: readonly string[];
+  /** The label of the button that destroys something (a logout, a deletion): drawn red. */
+  readonly destructive?: string;
   /** Whether tapping outside (or the back button) closes it without an answer. */
   readonly isDismissible?: boolean;
   /** Whether the message can be selected (to copy a number out of it, say). */
@@ -20,6 +22,7 @@ export type DialogEntry =
       readonly title: string;
       readonly message: string;
       readonly buttons: readonly string[];
+      readonly destructive?: string;
       readonly isDismissible: boolean;
       readonly isMessageSelectable: boolean;
     };
@@ -54,6 +57,7 @@ class DialogStack {
       title: options.title,
       message: options.message,
       buttons: options.buttons ?? ['OK'],
+      destructive: options.destructive,
       isDismissible: options.isDismissible ?? true,
       isMessageSelectable: options.isMessageSelectable ?? false,
     };

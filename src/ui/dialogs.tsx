@@ -20,6 +20,12 @@ interface LayerRefs {
   dialogRef?: Ref<ViewInstance>;
 }
 
+/** A destructive choice is filled red; beside it the safe choice is neutral, not the brand's. */
+function buttonLook(entry: MessageEntry, label: string) {
+  if (entry.destructive === undefined) return buttonLooks.plain;
+  return label === entry.destructive ? buttonLooks.destructive : buttonLooks.safe;
+}
+
 function MessageDialog({ entry, layerRef, dialogRef }: { entry: MessageEntry } & LayerRefs) {
   const dismiss = () => {
     if (entry.isDismissible) dialogStack.close(entry.id);
@@ -51,17 +57,20 @@ function MessageDialog({ entry, layerRef, dialogRef }: { entry: MessageEntry } &
             {entry.message}
           </Text>
           <View style={styles.buttons}>
-            {entry.buttons.map((label) => (
-              <Pressable
-                key={label}
-                onPress={() => dialogStack.close(entry.id, label)}
-                accessibilityRole="button"
-                accessibilityLabel={label}
-                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-              >
-                <Text style={styles.buttonText}>{label}</Text>
-              </Pressable>
-            ))}
+            {entry.buttons.map((label) => {
+              const look = buttonLook(entry, label);
+              return (
+                <Pressable
+                  key={label}
+                  onPress={() => dialogStack.close(entry.id, label)}
+                  accessibilityRole="button"
+                  accessibilityLabel={label}
+                  style={({ pressed }) => [styles.button, look.box, pressed && look.pressed]}
+                >
+                  <Text style={[styles.buttonText, look.text]}>{label}</Text>
+                </Pressable>
+              );
+            })}
           </View>
         </View>
       </View>
@@ -168,6 +177,10 @@ const styles = StyleSheet.create({
   },
   buttonPressed: { backgroundColor: colors.disabledFill },
   buttonText: { color: colors.brandStrong, fontSize: fontSizes.label, fontWeight: '700' },
+  destructiveBox: { backgroundColor: colors.destructive, marginLeft: spacing.sm },
+  destructivePressed: { backgroundColor: colors.destructivePressed },
+  destructiveText: { color: colors.white },
+  safeText: { color: colors.text },
   spinnerBox: {
     padding: spacing.xl,
     borderRadius: radii.dialog,
@@ -175,3 +188,13 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
 });
+
+const buttonLooks = {
+  plain: { box: undefined, pressed: styles.buttonPressed, text: undefined },
+  destructive: {
+    box: styles.destructiveBox,
+    pressed: styles.destructivePressed,
+    text: styles.destructiveText,
+  },
+  safe: { box: undefined, pressed: styles.buttonPressed, text: styles.safeText },
+};

@@ -33,6 +33,9 @@ export const colors = {
   tileIcon: '#5B5B5B',
   shadow: '#9E9E9E',
   error: '#D32F2F',
+  /** A destructive choice's fill; white on it is 5.6:1. */
+  destructive: '#C62828',
+  destructivePressed: '#8E0000',
   comingSoon: '#AE0000',
   badge: '#F44336',
   scrim: 'rgba(0, 0, 0, 0.45)',
@@ -47,6 +50,8 @@ export const colors = {
   chipLight: '#DDF2CF',
   tileBorder: '#E3E3E3',
   pageBackground: '#F6F7F5',
+  /** Beside the content column on a window wider than it. */
+  windowBackground: '#E4E7E2',
 } as const;
 
 export const spacing = {
@@ -86,6 +91,8 @@ export const sizes = {
   /** The height of a one-line outlined field, so that drop-downs line up with text fields. */
   fieldMinHeight: 56,
   formMaxWidth: 480,
+  /** The widest a signed-in page's content runs on a wide window: a tablet's width. */
+  contentColumn: 720,
   icon: 22,
   navBarIcon: 24,
   badgeMin: 12,

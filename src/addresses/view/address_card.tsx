@@ -9,6 +9,8 @@ interface AddressCardProps {
   address: ContactsAndAddresses;
   /** Whether "Set as Default" is offered on this card. */
   canSetDefault: boolean;
+  /** Whether this is the customer's default delivery address. */
+  isDefault: boolean;
   onChosen: () => void;
   onEdit: () => void;
   onSetDefault: () => void;
@@ -19,6 +21,7 @@ interface AddressCardProps {
 export function AddressCard({
   address,
   canSetDefault,
+  isDefault,
   onChosen,
   onEdit,
   onSetDefault,
@@ -43,6 +46,7 @@ export function AddressCard({
         </View>
       </Pressable>
       <View style={styles.actions}>
+        {isDefault ? <Text style={styles.defaultMark}>Default</Text> : null}
         <CardLink label="Edit" onPress={onEdit} />
         {canSetDefault ? <CardLink label="Set as Default" onPress={onSetDefault} /> : null}
         <Pressable
@@ -81,9 +85,16 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.divider,
-    overflow: 'hidden',
   },
-  body: { flexDirection: 'row', padding: spacing.md, gap: spacing.md },
+  // Rounded as the card is, in place of a clip on the card: a clip would also cut the actions'
+  // tap boxes, which stand out past the row.
+  body: {
+    flexDirection: 'row',
+    padding: spacing.md,
+    gap: spacing.md,
+    borderTopLeftRadius: radii.dialog,
+    borderTopRightRadius: radii.dialog,
+  },
   pressed: { backgroundColor: colors.disabledFill },
   lines: { flex: 1 },
   line: { fontSize: fontSizes.body, color: colors.text },
@@ -102,6 +113,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginLeft: spacing.lg,
     marginVertical: -(sizes.touchTarget - LINK_LINE) / 2,
+  },
+  // Pushed to the row's start, the actions staying at its end.
+  defaultMark: {
+    marginRight: 'auto',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    borderRadius: radii.badge,
+    backgroundColor: colors.brandStrong,
+    color: colors.white,
+    fontSize: fontSizes.caption,
+    fontWeight: '700',
   },
   link: { color: colors.link, fontWeight: '700', fontSize: fontSizes.label, lineHeight: LINK_LINE },
 });

@@ -48,10 +48,16 @@ export function AddressesPage({ navigation, route }: AddressesPageProps) {
             data={book.list}
             keyExtractor={(address, index) => String(address.id ?? `new-${index}`)}
             contentContainerStyle={styles.list}
+            ListHeaderComponent={
+              isFromProfile ? undefined : (
+                <Text style={styles.hint}>Tap an address to deliver to it</Text>
+              )
+            }
             renderItem={({ item }) => (
               <AddressCard
                 address={item}
                 canSetDefault={!isFromProfile && item.id !== book.defaultId}
+                isDefault={item.id !== undefined && item.id === book.defaultId}
                 onChosen={() =>
                   closeWith({ selectedAdd: item.id, newAddress: item, listOfAddress: book.list })
                 }
@@ -95,5 +101,11 @@ const styles = StyleSheet.create({
   // Room below the last card for the floating button.
   list: { paddingBottom: FAB_CLEARANCE },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  hint: {
+    fontSize: fontSizes.label,
+    color: colors.textMuted,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.md,
+  },
   empty: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center' },
 });

@@ -43,22 +43,25 @@ export function CartLineCard({ line, onQuantity, onRemove }: CartLineCardProps) 
             {barcode}
           </Text>
         </View>
-        <View style={styles.quantity}>
-          <Text style={styles.codeLabel}>{quantityLabel(line.productUom)}</Text>
-          <QuantityStepper
-            quantity={line.quantity ?? 1}
-            onChanged={onQuantity}
-            label={`${quantityLabel(line.productUom)} of ${line.productName ?? barcode}`}
-          />
+        {/* The quantity and the bin keep together: on a narrow phone the code goes above them. */}
+        <View style={styles.edit}>
+          <View style={styles.quantity}>
+            <Text style={styles.codeLabel}>{quantityLabel(line.productUom)}</Text>
+            <QuantityStepper
+              quantity={line.quantity ?? 1}
+              onChanged={onQuantity}
+              label={`${quantityLabel(line.productUom)} of ${line.productName ?? barcode}`}
+            />
+          </View>
+          <Pressable
+            onPress={onRemove}
+            accessibilityRole="button"
+            accessibilityLabel={`Remove ${line.productName ?? barcode}`}
+            style={styles.bin}
+          >
+            <Icon name="delete" size={sizes.icon + 4} color={colors.error} />
+          </Pressable>
         </View>
-        <Pressable
-          onPress={onRemove}
-          accessibilityRole="button"
-          accessibilityLabel={`Remove ${line.productName ?? barcode}`}
-          style={styles.bin}
-        >
-          <Icon name="delete" size={sizes.icon + 4} color={colors.error} />
-        </Pressable>
       </View>
     </View>
   );
@@ -80,9 +83,19 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row' },
   details: { flex: 1, marginLeft: spacing.md },
   name: { fontSize: fontSizes.label, fontWeight: '700', color: colors.text },
+  // Wraps only where even the two do not fit (the browser zoomed to 200 %).
+  edit: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'flex-end',
+    rowGap: spacing.sm,
+    maxWidth: '100%',
+    marginLeft: 'auto',
+  },
   quantity: { alignItems: 'center' },
   // Where the code, the quantity and the bin do not fit on one line (a narrow or zoomed screen),
-  // they go on to the next.
+  // the quantity and the bin go on to the next, together.
   bottom: {
     flexDirection: 'row',
     flexWrap: 'wrap',

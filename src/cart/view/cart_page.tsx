@@ -144,6 +144,7 @@ export function CartPage({ navigation, scanBarcode = scanWithCamera }: CartPageP
       title: 'Confirmation',
       message: 'Are you sure you want to clear your cart?',
       buttons: ['Cancel', 'Clear All'],
+      destructive: 'Clear All',
     });
     if (answer !== 'Clear All') return;
     void buildShowDialog();

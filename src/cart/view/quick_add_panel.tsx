@@ -164,7 +164,13 @@ const styles = StyleSheet.create({
   },
   scanButton: { marginLeft: spacing.md - (sizes.touchTarget - SCAN_ICON) / 2 },
   prompt: { marginLeft: spacing.sm, fontSize: fontSizes.label, color: colors.textMuted },
-  input: { flex: 1, fontSize: fontSizes.body, color: colors.text, paddingVertical: spacing.xs },
+  input: {
+    flex: 1,
+    minHeight: sizes.touchTarget,
+    fontSize: fontSizes.body,
+    color: colors.text,
+    paddingVertical: spacing.xs,
+  },
   barcode: { width: SCAN_ICON, height: SCAN_ICON },
   panel: {
     position: 'absolute',

@@ -4,6 +4,7 @@ import { type ComponentType, useMemo } from 'react';
 import { DestinationItemsProvider } from '../../navigation/destination_items';
 import { type HomeStackParamList } from '../../navigation/home_routes';
 import { brandAppBar } from '../../ui/app_bar';
+import { contentColumnLayout } from '../../ui/content_column';
 import {
   destinationItems,
   HOME_DESTINATIONS,
@@ -18,7 +19,7 @@ export function HomeNavigator({ destinations }: { destinations: readonly HomeDes
   const items = useMemo(() => destinationItems(destinations), [destinations]);
   return (
     <DestinationItemsProvider value={items}>
-      <HomeStack.Navigator screenOptions={brandAppBar}>
+      <HomeStack.Navigator screenOptions={brandAppBar} screenLayout={contentColumnLayout}>
         {homeScreens(destinations).map(({ route, page, title }) => (
           // The navigator hands each page the navigation and route props its own type names.
           <HomeStack.Screen

@@ -97,6 +97,7 @@ export function ProfilePage({ navigation }: ProfilePageProps) {
       title: 'Confirmation',
       message: 'Are you sure you want to logout?',
       buttons: ['Cancel', 'Logout'],
+      destructive: 'Logout',
     });
     if (pressed !== 'Logout') return;
     // The login page comes after the service's health check, which may take seconds: the overlay
@@ -150,6 +151,7 @@ export function ProfilePage({ navigation }: ProfilePageProps) {
       title: 'Confirmation',
       message: DELETE_WARNING,
       buttons: ['No, take me back', "Yes, i'm sure"],
+      destructive: "Yes, i'm sure",
     });
     if (pressed !== "Yes, i'm sure") return;
     lastRequest.current = 'delete';

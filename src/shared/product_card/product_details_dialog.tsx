@@ -8,6 +8,7 @@ import { touchTargetAround } from '../../ui/touch_target';
 import type { ListedProduct } from '../catalogue/models/listed_product';
 
 import { AddToCartButton } from './add_to_cart_button';
+import { largestPicture } from './largest_picture';
 import { ProductPrices } from './product_prices';
 import { NO_STOCK_CODE, productTitle, unitLabel } from './product_text';
 import { QuantityStepper } from './quantity_stepper';
@@ -39,8 +40,11 @@ export function ProductDetailsDialog({
         <Pressable
           style={[StyleSheet.absoluteFill, styles.scrim]}
           onPress={onDismiss}
+          focusable={false}
           accessibilityRole="button"
           accessibilityLabel="Close details"
+          // The tap beside the card, not a control of its own: "Close" and Escape are those.
+          aria-hidden
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         />
@@ -60,7 +64,7 @@ export function ProductDetailsDialog({
           </View>
           <View style={styles.content}>
             <ProductImage
-              image128={product.image128}
+              image128={largestPicture(product)}
               size={sizes.dialogPicture}
               placeholderSize={sizes.cardPicture}
               label={title}

@@ -28,13 +28,27 @@ const inCart: CartLine = {
 };
 
 describe('listedProduct', () => {
-  it('keeps every field but the four larger pictures, exactly as read', () => {
+  it('keeps every field but the larger pictures, exactly as read, and the largest of those', () => {
     const listed = listedProduct(full);
     const { image256, image512, image1024, image1920, ...rest } = full;
     expect([image256, image512, image1024, image1920]).toEqual(['A256', 'A512', 'A1024', 'A1920']);
-    expect(listed).toEqual(rest);
-    expect(Object.keys(listed)).toEqual(Object.keys(rest));
+    expect(listed).toEqual({ ...rest, detailsPicture: 'A1920' });
     expect(listed.image128).toBe(full.image128);
+  });
+
+  it.each([
+    ['the next size down when the largest is absent', { image1920: null }, 'A1024'],
+    [
+      'none when only "image128" is sent',
+      { image256: null, image512: null, image1024: null, image1920: null },
+      undefined,
+    ],
+  ])('keeps %s', (_case, sizes: Record<string, null>, expected) => {
+    const every = { image256: 'A256', image512: 'A512', image1024: 'A1024', image1920: 'A1920' };
+    const product = Products.fromJson(
+      productJson({ image128: 'iVBORw0KGgoAAAANSUhEUg==', ...every, ...sizes }),
+    );
+    expect(listedProduct(product).detailsPicture).toBe(expected);
   });
 
   it.each([
