@@ -396,6 +396,8 @@ export const cartFlows: Flow[] = [
   },
   {
     name: 'cart: an order placed via products, search and cart leaves home with nothing under it',
+    // The order it places would be counted by the order history's flows.
+    changesData: true,
     async run({ page, appUrl, service, demo }) {
       const api = await customerApi(service, demo.australia);
       const [product] = await pricedProducts(api, 'hose');

@@ -72,6 +72,7 @@ export function ProductsSearchPage({ navigation, route }: ProductsSearchPageProp
                 text={fieldText}
                 onChangeText={setFieldText}
                 onSearch={() => screen.search(fieldText)}
+                isFocusedOnOpening={initialText === ''}
               />
               <View style={styles.divider} />
               {rows.length > 0 && (
