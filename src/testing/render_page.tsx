@@ -68,7 +68,7 @@ export async function renderPage(
     ...view,
     currentRoute: () => navigation.getCurrentRoute()?.name,
     /** The navigator's pages, the one on show last. */
-    stack: () => navigation.getRootState().routes.map((route) => route.name),
+    stack: () => navigation.getRootState()?.routes.map((route) => route.name),
   };
 }
 
