@@ -93,7 +93,12 @@ describe('ProductsPage', () => {
   });
 
   it.each([
-    ['a category with sub-categories shows its tiles alone', 'Hose Fittings', ['JIC Fittings'], false],
+    [
+      'a category with sub-categories shows its tiles alone',
+      'Hose Fittings',
+      ['JIC Fittings'],
+      false,
+    ],
     ['a leaf category says so', 'Hydraulic Hose', [], true],
   ])('with no products of its own, %s', async (_case, category, tiles, saysNoProducts) => {
     serviceWith().on('GET', '/Products', jsonReply(200, productPage(0, [])));

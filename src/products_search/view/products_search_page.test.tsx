@@ -154,10 +154,10 @@ describe('product search screen', () => {
     doubles().http.on('GET', '/Cart', cartOf());
     let answer: (reply: ReturnType<typeof jsonReply>) => void = () => {};
     doubles().http.on('GET', '/Products', (request) =>
-        new URL(request.url).searchParams.get('SearchParam') === 'valve'
-          ? new Promise((resolve) => (answer = resolve))
-          : page(1, 1, 1),
-      );
+      new URL(request.url).searchParams.get('SearchParam') === 'valve'
+        ? new Promise((resolve) => (answer = resolve))
+        : page(1, 1, 1),
+    );
     await openSearch('Open search');
     const field = screen.getByLabelText('Search products');
     expect(field).toHaveProp('autoFocus', true);

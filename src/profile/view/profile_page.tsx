@@ -124,23 +124,22 @@ export function ProfilePage({ navigation }: ProfilePageProps) {
   const hasUnsavedChanges = () =>
     isEditing && editStart.current !== undefined && editStart.current !== editedValues();
 
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        // A reset (logout, the session ending) is not the customer leaving the form.
-        if (event.data.action.type === 'RESET' || !hasUnsavedChanges()) return;
-        event.preventDefault();
-        void showMessageDialog({
-          title: 'Discard changes?',
-          message: 'Your changes to the profile have not been saved.',
-          buttons: ['Keep editing', 'Discard'],
-        }).then((pressed) => {
-          if (pressed !== 'Discard') return;
-          editStart.current = undefined;
-          setEditing(false);
-          navigation.dispatch(event.data.action);
-        });
-      }),
+  useEffect(() =>
+    navigation.addListener('beforeRemove', (event) => {
+      // A reset (logout, the session ending) is not the customer leaving the form.
+      if (event.data.action.type === 'RESET' || !hasUnsavedChanges()) return;
+      event.preventDefault();
+      void showMessageDialog({
+        title: 'Discard changes?',
+        message: 'Your changes to the profile have not been saved.',
+        buttons: ['Keep editing', 'Discard'],
+      }).then((pressed) => {
+        if (pressed !== 'Discard') return;
+        editStart.current = undefined;
+        setEditing(false);
+        navigation.dispatch(event.data.action);
+      });
+    }),
   );
 
   useLayoutEffect(() => {
