@@ -485,7 +485,8 @@ describe('the profile', () => {
     expect(screen.getByRole('button', { name: 'Delete my Quorvel account.' })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    // In edit mode the same floating button, still named Edit, saves.
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.getByLabelText(title)).toBeOnTheScreen();
     expect(screen.getByText(message)).toBeOnTheScreen();

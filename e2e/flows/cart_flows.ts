@@ -26,6 +26,7 @@ const PROFILE_FAILED =
   'Your delivery addresses could not be loaded. Please check your network connection.';
 const METRE_UOM = 8;
 const CART_NOT_READ = 'Your cart has not been loaded yet, so nothing was added. Please try again.';
+const CART_READ_FAILED = 'Your cart could not be loaded. Please check your network connection.';
 
 export interface CatalogueProduct {
   id: number;
@@ -48,6 +49,8 @@ const tab = (page: Page, name: string) =>
   page.getByRole('tab', { name, exact: true }).filter({ visible: true });
 const link = (page: Page, name: string) =>
   page.getByRole('link', { name, exact: true }).filter({ visible: true });
+/** The app bar's back arrow: "Go back", or "<previous title>, back". */
+const backArrow = (page: Page) => page.getByLabel(/^Go back$|, back$/).filter({ visible: true });
 
 /** The badge on the bar's cart item: its number, or 0 when it shows none. */
 async function badge(page: Page): Promise<number> {
@@ -305,7 +308,7 @@ export const cartFlows: Flow[] = [
     },
   },
   {
-    name: 'cart: a failed clear keeps the lines, a failed profile read is not a failed order',
+    name: 'cart: a failed clear keeps the lines, failed confirmation reads are not a failed order',
     async run({ page, appUrl, service, demo }) {
       const api = await customerApi(service, demo.australia);
       const [product] = await pricedProducts(api, 'hose');
@@ -333,6 +336,25 @@ export const cartFlows: Flow[] = [
         throw new Error('a failed read was shown as a failed order');
       await link(page, 'Try again').click();
       await link(page, 'Change Address').waitFor();
+
+      // The service refusing the cart itself: not an empty cart, and not a blank page.
+      await tab(page, 'Cart').click();
+      await button(page, 'Place Order').waitFor();
+      await service.addFault({
+        method: 'GET',
+        path: '/api/Cart',
+        action: 'reply',
+        status: 404,
+        body: { description: 'No cart for the test' },
+      });
+      await button(page, 'Place Order').click();
+      await expectText(page, CART_READ_FAILED);
+      await button(page, 'Back to Cart').waitFor();
+      if ((await cartQuantities(api)).join() !== [[product.id, 4]].join())
+        throw new Error('the cart changed');
+      await link(page, 'Try again').click();
+      await link(page, 'Change Address').waitFor();
+      await expectBadge(page, 1);
     },
   },
   {
@@ -369,6 +391,52 @@ export const cartFlows: Flow[] = [
       await button(page, 'Place Order').waitFor();
       await expectBadge(page, 1);
       if (posts() !== 0) throw new Error('reading the cart sent an update');
+    },
+  },
+  {
+    name: 'cart: an order placed via products, search and cart leaves home with nothing under it',
+    // The order it places would be counted by the order history's flows.
+    changesData: true,
+    async run({ page, appUrl, service, demo }) {
+      const api = await customerApi(service, demo.australia);
+      const [product] = await pricedProducts(api, 'hose');
+      if (!product) throw new Error('no priced hose');
+      await fillCart(api, [[product, 2]]);
+      const ordersBefore = (await api.get<PlacedOrder[]>('/SalesOrder')).length;
+      await openApp(page, appUrl);
+      await waitForLoginPage(page);
+      await logIn(page, demo.australia.email, demo.australia.password);
+      await waitForHome(page);
+
+      await button(page, 'Products').first().click();
+      await button(page, 'Search products by code or description').click();
+      await field(page, 'Search products').waitFor();
+      await tab(page, 'Cart').click();
+      await button(page, 'Place Order').waitFor();
+      await goToConfirmation(page);
+      await link(page, 'Change Address').waitFor();
+      await field(page, 'PO Number*').fill('PO-E2E-HOME');
+      await placeOrderDialog(page);
+      const done = await expectDialog(page, 'Order Successful');
+      await done.getByRole('button', { name: 'OK', exact: true }).click();
+      await waitForHome(page);
+
+      const orders = await api.get<PlacedOrder[]>('/SalesOrder');
+      if (
+        orders.length !== ordersBefore + 1 ||
+        !orders.some((order) => order.clientOrderRef === 'PO-E2E-HOME')
+      )
+        throw new Error('the service holds no such order');
+      if ((await cartQuantities(api)).length !== 0) throw new Error('the cart was not emptied');
+      await page.waitForTimeout(300);
+      if ((await backArrow(page).count()) !== 0)
+        throw new Error('home after the order has a back arrow');
+      // Nor does the browser's back button find a page from before the order.
+      await page.goBack();
+      await page.waitForTimeout(300);
+      await waitForHome(page);
+      if (await page.getByRole('heading', { name: 'Categories' }).filter({ visible: true }).count())
+        throw new Error('back from home after the order showed the catalogue');
     },
   },
 ];

@@ -666,7 +666,10 @@ function moreSignedInGroups(): MatrixGroup[] {
       },
       async prepare(context) {
         const { page } = context;
-        if ((await button(page, 'Save').count()) === 0) {
+        // In edit mode the floating "Edit" button saves: open the profile and enter edit mode only
+        // when its fields do not take typing yet.
+        const firstName = field(page, 'First Name');
+        if ((await firstName.count()) === 0 || !(await firstName.isEditable())) {
           await home(context);
           await button(page, 'Profile').click();
           await button(page, 'Edit').click();
@@ -675,7 +678,7 @@ function moreSignedInGroups(): MatrixGroup[] {
         await field(page, 'First Name').fill(`Matrix${'x'.repeat(typedNameCount)}`);
       },
       async trigger({ page }) {
-        await button(page, 'Save').click();
+        await button(page, 'Edit').click();
       },
       async tapAfter(page) {
         // Saved, the page leaves edit mode: Edit takes the tap then.

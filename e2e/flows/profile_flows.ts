@@ -13,6 +13,7 @@ import {
   logIn,
   openApp,
   passwordField,
+  waitForHome,
   waitForLoginPage,
 } from '../harness/app_ui';
 import { expectAccessible } from '../harness/axe_check';
@@ -115,6 +116,9 @@ async function openAddresses(page: Page, appUrl: string, login: DemoLogin): Prom
   await expectAccessible(page, 'the addresses');
 }
 
+/** The floating button, named "Edit" in both modes: in edit mode (its save icon) it saves. */
+const saveProfile = (page: Page) => button(page, 'Edit').click();
+
 /** The app bar's back arrow. */
 export const goBack = (page: Page) =>
   page
@@ -161,7 +165,7 @@ export const profileFlows: Flow[] = [
       await button(page, 'Edit').click();
       await field(page, 'First Name').fill('Jordana');
       await field(page, 'Last Name').fill('Whitfield Smith');
-      await button(page, 'Save').click();
+      await saveProfile(page);
       await acknowledge(page, 'Profile Updated.', 'You have successfully updated your profile.');
       check(
         (await field(page, 'First Name').inputValue()) === 'Jordana',
@@ -172,16 +176,47 @@ export const profileFlows: Flow[] = [
     },
   },
   {
+    name: 'profile: leaving edit mode with unsaved changes asks "Discard changes?" first',
+    async run({ page, appUrl, demo, service }) {
+      const before = await readProfile({ service }, demo.australia);
+      await openProfile(page, appUrl, demo.australia);
+      await button(page, 'Edit').click();
+      await field(page, 'First Name').fill('Unsaved');
+      await goBack(page);
+      const ask = await expectDialog(
+        page,
+        'Discard changes?',
+        'Your changes to the profile have not been saved.',
+      );
+      await ask.getByRole('button', { name: 'Keep editing', exact: true }).click();
+      check((await field(page, 'First Name').inputValue()) === 'Unsaved', 'the edit was lost');
+      check(await field(page, 'First Name').isEditable(), 'the page left edit mode');
+
+      await page.goBack();
+      const again = await expectDialog(page, 'Discard changes?');
+      await again.getByRole('button', { name: 'Discard', exact: true }).click();
+      await waitForHome(page);
+      const held = await readProfile({ service }, demo.australia);
+      check(held.firstName === before.firstName, 'the discarded name reached the service');
+
+      // Edit mode without a change leaves at once.
+      await button(page, 'Profile').click();
+      await button(page, 'Edit').click();
+      await goBack(page);
+      await waitForHome(page);
+    },
+  },
+  {
     name: 'profile: a refused save shows the reason and keeps the edits; nothing is saved',
     async run({ page, appUrl, demo, service }) {
       await openProfile(page, appUrl, demo.australia);
       await button(page, 'Edit').click();
       await field(page, 'Mobile Number').fill('0412 555 019');
-      await button(page, 'Save').click();
+      await saveProfile(page);
       await acknowledge(page, 'Oooooops.', '"mobileNumber" is not in the expected format.');
       // Still in edit mode, with the customer's text, ready to correct.
       check((await field(page, 'Mobile Number').inputValue()) === '0412 555 019', 'edit lost');
-      await button(page, 'Save').waitFor();
+      check(await field(page, 'Mobile Number').isEditable(), 'the page left edit mode');
       const held = await readProfile({ service }, demo.australia);
       check(held.mobileNumber === '0412555019', 'the service took a refused number');
     },
@@ -199,14 +234,14 @@ export const profileFlows: Flow[] = [
       });
       await button(page, 'Edit').click();
       await field(page, 'First Name').fill('Jordie');
-      await button(page, 'Save').click();
+      await saveProfile(page);
       await acknowledge(page, 'Oooooops.', 'An error occured. Please try again later.');
       check(
         (await readProfile({ service }, demo.australia)).firstName === 'Jordan',
         'saved anyway',
       );
       check((await field(page, 'First Name').inputValue()) === 'Jordie', 'the edit was lost');
-      await button(page, 'Save').click();
+      await saveProfile(page);
       await acknowledge(page, 'Profile Updated.');
       check((await readProfile({ service }, demo.australia)).firstName === 'Jordie', 'not saved');
     },
@@ -247,7 +282,7 @@ export const profileFlows: Flow[] = [
         .filter({ visible: true })
         .and(page.locator('[value="7 Wharf Road, Blenheim, Marlborough, New Zealand, "]'))
         .waitFor();
-      await button(page, 'Save').click();
+      await saveProfile(page);
       await acknowledge(page, 'Profile Updated.');
       const held = await readProfile({ service }, demo.newZealand);
       check(held.defaultContactAddressId === created?.id, 'the default was not saved');
@@ -432,7 +467,7 @@ export const profileFlows: Flow[] = [
       await openProfile(page, appUrl, login);
       await button(page, 'Edit').click();
       await field(page, 'Office Number').fill('035550120');
-      await button(page, 'Save').click();
+      await saveProfile(page);
       await acknowledge(page, 'Profile Updated.', 'You have successfully updated your profile.');
       const held = await (
         await customerApi(service, login)

@@ -195,6 +195,47 @@ export const searchFlows: Flow[] = [
     },
   },
   {
+    name: "search: focused on opening, Enter searches, and a new search clears the old text's results",
+    async run({ page, appUrl, service, demo }) {
+      const api = await signedIn(page, appUrl, service, demo.australia);
+      const byWords = await searchPage(api, 'hose guard black');
+      const oldCode = byWords.records[0]?.barcode ?? '?';
+      await openCatalogue(page);
+      await openSearch(page);
+      const field = page.getByLabel('Search products', { exact: true }).filter({ visible: true });
+      check(
+        await field.evaluate((input) => input === document.activeElement),
+        'the search field has the focus on opening',
+      );
+      // Typed straight away, with no tap on the field first.
+      await page.keyboard.type('hose guard black');
+      await page.keyboard.press('Enter');
+      await foundLine(page, byWords.length);
+      await stockCode(page, oldCode).waitFor();
+
+      await service.addFault({
+        method: 'GET',
+        path: '/api/Products*',
+        action: 'delay',
+        delayMs: 1500,
+      });
+      await field.fill(SCANNED_CODE);
+      await field.press('Enter');
+      await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+      check(
+        (await stockCode(page, oldCode).count()) === 0,
+        "the old text's results are gone while the new search runs",
+      );
+      check(
+        (await page.getByText('No products found.').count()) === 0,
+        'nothing is said to be found before the answer',
+      );
+      await foundLine(page, 1);
+      await stockCode(page, SCANNED_CODE).waitFor();
+      await expectCart(api, []);
+    },
+  },
+  {
     name: 'search: scrolling to the end of a wide search shows page 2',
     async run({ page, appUrl, service, demo }) {
       const api = await signedIn(page, appUrl, service, demo.australia);
@@ -512,6 +553,39 @@ export const searchFlows: Flow[] = [
       await page.getByText('Scan Barcode').waitFor({ state: 'detached' });
       await expectText(page, 'Cart is empty.');
       await expectCart(api, []);
+    },
+  },
+  {
+    name: 'scan: from the catalogue with the lookup failing, the search says so and keeps the cart',
+    cameraFilms: SCANNED_CODE,
+    async run({ page, appUrl, service, demo }) {
+      const api = await signedIn(page, appUrl, service, demo.australia);
+      const [held] = (await searchPage(api, 'hose guard black')).records;
+      if (!held) throw new Error('no hose guard to hold in the cart');
+      await api.post('/Cart', {
+        currencyId: (await api.get<ServiceCart>('/Cart')).currencyId,
+        userCartItems: [{ productId: held.id, quantity: 2 }],
+      });
+      await openCatalogue(page);
+      await service.addFault({
+        method: 'GET',
+        path: '/api/Products/scan/*',
+        action: 'reply',
+        status: 500,
+      });
+      await visible(page, 'button', 'Scan a barcode').click();
+      const told = await expectDialog(
+        page,
+        'Oooops',
+        'Failed to fetch data. Please check your network connection.',
+      );
+      await told.getByRole('button', { name: 'OK', exact: true }).click();
+      check(
+        (await page.getByText('No products found.').count()) === 0,
+        'a failed lookup is not a code no product has',
+      );
+      await page.getByLabel('1 in the cart').filter({ visible: true }).waitFor();
+      await expectCart(api, [`${held.barcode}×2`]);
     },
   },
   {

@@ -138,7 +138,8 @@ const openAcrossReset: OpenAcrossReset[] = [
         delayMs: SAVE_ANSWERED_AFTER_MS,
       });
       await button(page, 'Edit').click();
-      await button(page, 'Save').click();
+      // In edit mode the same button, with its save icon, saves.
+      await button(page, 'Edit').click();
       // Straight through the confirmation: the save's answer must come after it, and the
       // accessibility checks of these dialogs run in the profile's own flows.
       await button(page, 'Logout').click();

@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import type { ProfileResponse } from '../shared/profile/models/profile_response';
 
-import { replace, type AnyNavigation } from './navigation';
+import { replace, replaceAll, type AnyNavigation } from './navigation';
 
 /** The pages of the signed-in app's own navigator (see `HomePage`). */
 export const homeRoutes = {
@@ -69,4 +69,12 @@ export function hasRoute(navigation: HomeNavigation, route: HomeRoute): boolean 
 /** Swaps the current page for a fresh `route`; nothing is handed back. */
 export function replaceWith(navigation: HomeNavigation, route: HomeRoute, params?: object): void {
   if (hasRoute(navigation, route)) replace(navigation, route, params);
+}
+
+/**
+ * Opens Home as the navigator's only page. Home is where the signed-in app starts, so however it
+ * is reached (the bar, after an order) no page stays under it for a back arrow to return to.
+ */
+export function openHome(navigation: HomeNavigation): void {
+  if (hasRoute(navigation, homeRoutes.home)) replaceAll(navigation, homeRoutes.home);
 }

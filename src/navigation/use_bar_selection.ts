@@ -3,15 +3,17 @@ import { useState } from 'react';
 import { showComingSoon } from '../ui/coming_soon';
 
 import { useBarItems, type BarItem } from './destination_items';
-import { replaceWith, type HomeNavigation } from './home_routes';
+import { homeRoutes, openHome, replaceWith, type HomeNavigation } from './home_routes';
 
 /**
- * A bar item that opens a screen: a fresh instance of it takes the current one's place. Returns
- * false for the items that open no screen (the announced features).
+ * A bar item that opens a screen: a fresh instance of it takes the current one's place (Home takes
+ * every page's, see `openHome`). Returns false for the items that open no screen (the announced
+ * features).
  */
 export function replaceForBarItem(navigation: HomeNavigation, item: BarItem | undefined): boolean {
   if (item?.route === undefined || item.isComingSoon) return false;
-  replaceWith(navigation, item.route);
+  if (item.route === homeRoutes.home) openHome(navigation);
+  else replaceWith(navigation, item.route);
   return true;
 }
 

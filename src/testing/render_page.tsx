@@ -36,7 +36,7 @@ function stubPage(name: string): ScreenComponent {
 /**
  * Mounts `page` on top of a stub page in a stack navigator, with the dialog host drawn above
  * both as in the app, and the signed-in app's tiles and bar items handed down. `stubs` names the other routes the page may open; each shows "<name> page".
- * `currentRoute()` tells which page the customer sees.
+ * `currentRoute()` tells which page the customer sees, `stack()` which pages lie under it.
  */
 export async function renderPage(
   // Any page component: the navigator hands it the navigation and route props it expects.
@@ -64,7 +64,12 @@ export async function renderPage(
   );
   // Icons load their font after the first draw; let that settle before the test goes on.
   await act(async () => {});
-  return { ...view, currentRoute: () => navigation.getCurrentRoute()?.name };
+  return {
+    ...view,
+    currentRoute: () => navigation.getCurrentRoute()?.name,
+    /** The navigator's pages, the one on show last. */
+    stack: () => navigation.getRootState()?.routes.map((route) => route.name),
+  };
 }
 
 /**

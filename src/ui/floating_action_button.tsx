@@ -8,6 +8,8 @@ interface FloatingActionButtonProps {
   icon: IconName;
   /** What the button does, for screen readers and as its tooltip. */
   label: string;
+  /** What a press does now, when the label alone does not say it. */
+  hint?: string;
   onPress: () => void;
   isEnabled?: boolean;
 }
@@ -16,6 +18,7 @@ interface FloatingActionButtonProps {
 export function FloatingActionButton({
   icon,
   label,
+  hint,
   onPress,
   isEnabled = true,
 }: FloatingActionButtonProps) {
@@ -25,6 +28,7 @@ export function FloatingActionButton({
       disabled={!isEnabled}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityHint={hint}
       accessibilityState={{ disabled: !isEnabled }}
       style={({ pressed }) => [
         styles.fab,

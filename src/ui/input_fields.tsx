@@ -42,6 +42,8 @@ export interface OutlinedFieldProps {
   maxLength?: number;
   returnKeyType?: TextInputProps['returnKeyType'];
   onSubmitEditing?: () => void;
+  /** Takes the focus when the field first shows. */
+  autoFocus?: boolean;
   /** The text input itself, so that a form can move the focus to it (see `useFieldChain`). */
   inputRef?: Ref<TextInputInstance>;
   /** Drops every character but digits as the customer types. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { jsonReply } from '../../platform/http_memory';
 import { CART_NOT_READ } from '../../shared/cart/add_to_cart_messages';
@@ -94,6 +94,59 @@ describe('cart page', () => {
     ]);
     expect(screen.getByLabelText('1 in the cart')).toBeOnTheScreen();
     expect(doubles().http.requestsTo('POST', '/Cart')).toEqual([]);
+  });
+
+  describe('quick add', () => {
+    const productsPage = (...names: string[]) =>
+      jsonReply(200, {
+        offSet: 0,
+        pageSize: 20,
+        length: names.length,
+        records: names.map((name, i) => productJson({ id: 40 + i, barcode: `Q${i}`, name })),
+      });
+    const typeInBox = (text: string) =>
+      fireEvent.changeText(screen.getByLabelText('Quick add by code or description'), text);
+    const searches = () =>
+      doubles()
+        .http.requestsTo('GET', '/Products')
+        .map((request) => new URL(request.url).searchParams.get('SearchParam'));
+
+    it('keeps the hint until three characters, says it is searching, and only then whether it found nothing', async () => {
+      serveCart([cartLine]);
+      let answer: (reply: ReturnType<typeof jsonReply>) => void = () => {};
+      doubles().http.on('GET', '/Products', () => new Promise((resolve) => (answer = resolve)));
+      await renderPage(CartPage, { name: 'Cart' });
+      await screen.findByText('ADAPTOR');
+      await quickAddSearch('H');
+      expect(screen.getByText('Type at least 3 characters.')).toBeOnTheScreen();
+      typeInBox('Ho');
+      expect(screen.getByText('Type at least 3 characters.')).toBeOnTheScreen();
+      expect(screen.queryByText('No result found.')).toBeNull();
+
+      typeInBox('Hos');
+      expect(screen.getByText('Searching…')).toBeOnTheScreen();
+      expect(screen.queryByText('No result found.')).toBeNull();
+      await waitFor(() => expect(searches()).toEqual(['hos']), { timeout: 2000 });
+      expect(screen.getByText('Searching…')).toBeOnTheScreen();
+
+      await act(async () => answer(productsPage()));
+      expect(screen.getByText('No result found.')).toBeOnTheScreen();
+      expect(screen.queryByText('Searching…')).toBeNull();
+    });
+
+    it('drops the answer for text the customer has since cut below three characters', async () => {
+      serveCart([cartLine]);
+      let answer: (reply: ReturnType<typeof jsonReply>) => void = () => {};
+      doubles().http.on('GET', '/Products', () => new Promise((resolve) => (answer = resolve)));
+      await renderPage(CartPage, { name: 'Cart' });
+      await screen.findByText('ADAPTOR');
+      await quickAddSearch('hos');
+      await waitFor(() => expect(searches()).toEqual(['hos']), { timeout: 2000 });
+      typeInBox('ho');
+      await act(async () => answer(productsPage('Hose tail', 'Hose clamp')));
+      expect(screen.queryByRole('button', { name: 'Add Hose tail' })).toBeNull();
+      expect(screen.getByText('Type at least 3 characters.')).toBeOnTheScreen();
+    });
   });
 
   // A lookup that fails is no "No product found." / "No result found.": the customer is told.

@@ -40,7 +40,6 @@ import {
   ClearCartCompleted,
   ClearCartFailed,
   ProductsLoadedFromCart,
-  ProductsLoadingFromCart,
   type CartState,
 } from '../bloc/cart_state';
 
@@ -105,7 +104,7 @@ export function CartPage({ navigation, scanBarcode = scanWithCamera }: CartPageP
     } else if (current instanceof CartSearchNoResult) {
       showToast('No product found.');
     } else if (current instanceof ProductsLoadedFromCart) {
-      quickAdd.setResults(current.response.records ?? []);
+      quickAdd.answered(current.response.records ?? []);
     } else if (current instanceof CartUpdated) {
       setSaveError(undefined);
     } else if (current instanceof CartUpdateFailed) {
@@ -128,6 +127,7 @@ export function CartPage({ navigation, scanBarcode = scanWithCamera }: CartPageP
       dismissLoading();
       void showMessageDialog({ title: 'Oooops', message: current.message });
     } else if (current instanceof CartError && hasLoaded) {
+      quickAdd.failed();
       // A failed scan lookup or quick-add search: the list stays as it is, and the customer
       // learns why nothing was added. A failed first read says so in place of the list.
       void showMessageDialog({ title: 'Oooops', message: current.message });
@@ -249,7 +249,7 @@ export function CartPage({ navigation, scanBarcode = scanWithCamera }: CartPageP
         {isBusy(state) ? <BusyCover /> : null}
         {quickAdd.isPanelShown ? (
           <QuickAddResults
-            isLoading={state instanceof ProductsLoadingFromCart}
+            phase={quickAdd.phase}
             results={quickAdd.results}
             onChoose={chooseResult}
           />

@@ -104,23 +104,35 @@ export function QuickAddRow({
   );
 }
 
+/**
+ * Where the box's search stands: too little typed to search, waiting for the typing to pause or
+ * for the service, answered, or failed.
+ */
+export type QuickAddPhase = 'tooShort' | 'searching' | 'answered' | 'failed';
+
 interface QuickAddResultsProps {
-  isLoading: boolean;
+  phase: QuickAddPhase;
   results: readonly Products[];
   onChoose: (product: Products) => void;
 }
 
 /** The type-ahead results, floating over the list under the quick-add row. */
-export function QuickAddResults({ isLoading, results, onChoose }: QuickAddResultsProps) {
-  const isShort = isLoading || results.length < 2;
+export function QuickAddResults({ phase, results, onChoose }: QuickAddResultsProps) {
+  const hasList = phase === 'answered' && results.length > 0;
+  const isShort = !hasList || results.length < 2;
   return (
     <View
       style={[styles.panel, { height: isShort ? PANEL_SHORT : PANEL_TALL }]}
       accessibilityLabel="Quick add results"
     >
-      {isLoading ? (
-        <ActivityIndicator color={colors.brand} style={styles.centred} />
-      ) : results.length === 0 ? (
+      {phase === 'tooShort' ? (
+        <Text style={[styles.centred, styles.empty]}>Type at least 3 characters.</Text>
+      ) : phase === 'searching' ? (
+        <View style={styles.searching} accessibilityRole="progressbar">
+          <ActivityIndicator color={colors.brand} />
+          <Text style={styles.empty}>Searching…</Text>
+        </View>
+      ) : !hasList ? (
         <Text style={[styles.centred, styles.empty]}>No result found.</Text>
       ) : (
         <ScrollView keyboardShouldPersistTaps="handled">
@@ -190,6 +202,13 @@ const styles = StyleSheet.create({
   },
   centred: { flex: 1, alignSelf: 'center', textAlignVertical: 'center', paddingTop: spacing.lg },
   empty: { fontSize: fontSizes.label, color: colors.textMuted },
+  searching: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+  },
   result: { flexDirection: 'row', alignItems: 'center', padding: spacing.sm },
   resultPressed: { backgroundColor: colors.disabledFill },
   resultText: { marginLeft: spacing.sm, flex: 1 },

@@ -63,6 +63,14 @@ describe('ConfirmOrderBloc reading', () => {
   it.each<[string, [string, HttpReply][], string]>([
     ['the profile', [['/Cart', jsonReply(200, CART)]], PROFILE_READ_FAILED],
     ['the cart', [['/user/info', jsonReply(200, PROFILE)]], CART_READ_FAILED],
+    ...[400, 404].map((status): [string, [string, HttpReply][], string] => [
+      `the cart refused with ${status}`,
+      [
+        ['/Cart', jsonReply(status, { description: 'No cart for this customer.' })],
+        ['/user/info', jsonReply(200, PROFILE)],
+      ],
+      CART_READ_FAILED,
+    ]),
     [
       'an unreadable cart',
       [

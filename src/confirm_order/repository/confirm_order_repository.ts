@@ -1,6 +1,7 @@
 import type { JsonObject } from '../../core/json';
 import { printLog, redactedText } from '../../logging/log';
 import { ApiProvider } from '../../services/provider';
+import { decodeRead } from '../../services/service_reply';
 import { CartResponse } from '../../shared/cart/models/cart_response';
 
 import { orderReplyOf, orderReplyOfError, type OrderReply } from './order_reply';
@@ -25,11 +26,14 @@ export function orderBody(
 export class ConfirmOrderRepository {
   constructor(private readonly provider = new ApiProvider()) {}
 
-  /** The cart; throws when it could not be read or decoded. */
-  async fethCartData(): Promise<CartResponse> {
+  /**
+   * The cart; undefined when it could not be read, could not be decoded or the service refused it
+   * (a refusal is not an empty cart).
+   */
+  async fethCartData(): Promise<CartResponse | undefined> {
     const result = await this.provider.getData('/Cart', 'keep');
     printLog(TAG, `data: ${redactedText(result)}`);
-    return CartResponse.fromJson(result);
+    return decodeRead(TAG, result, (json) => CartResponse.fromJson(json));
   }
 
   /**

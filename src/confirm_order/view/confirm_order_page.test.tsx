@@ -81,6 +81,23 @@ describe('confirm order page', () => {
     expect(screen.queryByLabelText(/^Sub-Total/)).toBeNull();
   });
 
+  it('says the cart could not be loaded when the service refuses it, and loads it on Try again', async () => {
+    serve([line(1, 10, 1)], [address(1, '1 First St')], 1);
+    doubles().http.on('GET', '/Cart', jsonReply(404, { description: 'No cart.' }));
+    await openPage();
+    expect(
+      await screen.findByText(
+        'Your cart could not be loaded. Please check your network connection.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Back to Cart' })).toBeOnTheScreen();
+
+    serve([line(1, 10, 1)], [address(1, '1 First St')], 1);
+    fireEvent.press(screen.getByRole('link', { name: 'Try again' }));
+    expect(await screen.findByText('1 First St,')).toBeOnTheScreen();
+    expect(confirmButton()).toBeOnTheScreen();
+  });
+
   it.each([
     ['a buy price of 0', [line(1, 10, 1), line(2, 0, 1)], 'Call PRAVIK'],
     ['a line without a buy price', [line(1, null, 1), line(2, 10, 1)], null],
@@ -144,13 +161,14 @@ describe('confirm order page', () => {
     ).toBeOnTheScreen();
   });
 
+  // Home is left with nothing under it, so no back arrow leads to a page from before the order.
   it.each([
-    ['View order', 'OrderDetail'],
-    ['OK', 'HomeScreen'],
-  ])('after "%s" on the success message shows %s', async (button, shown) => {
+    ['View order', 'OrderDetail', ['HomeScreen', 'OrderDetail']],
+    ['OK', 'HomeScreen', ['HomeScreen']],
+  ])('after "%s" on the success message shows %s', async (button, shown, pages) => {
     doubles().http.on('POST', '/SalesOrder', jsonReply(200, { id: 3, name: 'S00003' }));
     serve([line(1, 10, 1)], [address(1, '1 First St')], 1);
-    const { currentRoute } = await renderPage(ConfirmOrderPage, {
+    const { currentRoute, stack } = await renderPage(ConfirmOrderPage, {
       name: 'ConfirmOrder',
       stubs: ['HomeScreen', 'OrderDetail'],
     });
@@ -162,6 +180,7 @@ describe('confirm order page', () => {
     fireEvent.press(within(done).getByRole('button', { name: button }));
     expect(await screen.findByText(`${shown} page`)).toBeOnTheScreen();
     expect(currentRoute()).toBe(shown);
+    expect(stack()).toEqual(pages);
   });
 
   it("shows the service's reason for refusing a field, and takes no longer PO number", async () => {

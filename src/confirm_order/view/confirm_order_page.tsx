@@ -7,6 +7,7 @@ import { printLog } from '../../logging/log';
 import {
   hasRoute,
   homeRoutes,
+  openHome,
   replaceWith,
   type AddressesParams,
   type HomeNavigation,
@@ -102,7 +103,7 @@ export function ConfirmOrderPage({ navigation }: ConfirmOrderPageProps) {
             { name: homeRoutes.orderDetail, params: { orderId } },
           ]);
         } else {
-          replaceWith(navigation, homeRoutes.home);
+          openHome(navigation);
         }
       });
     } else if (current instanceof ConfirmOrderError) {

@@ -100,6 +100,22 @@ describe('ProductsPage', () => {
     expect(screen.queryByText('No products found.')).toBeNull();
   });
 
+  it.each([
+    [
+      'a category with sub-categories shows its tiles alone',
+      'Hose Fittings',
+      ['JIC Fittings'],
+      false,
+    ],
+    ['a leaf category says so', 'Hydraulic Hose', [], true],
+  ])('with no products of its own, %s', async (_case, category, tiles, saysNoProducts) => {
+    serviceWith().on('GET', '/Products', jsonReply(200, productPage(0, [])));
+    await openPage();
+    await openCategory(category);
+    for (const name of tiles) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    expect(screen.queryByText('No products found.') !== null).toBe(saysNoProducts);
+  });
+
   it('adds a product, then tells it is already in the cart, summing the quantity', async () => {
     serviceWith();
     await openPage();
@@ -169,11 +185,12 @@ describe('ProductsPage', () => {
     expect(screen.getByRole('tab', { name: 'Products', selected: true })).toBeOnTheScreen();
   });
 
-  it('replaces itself with home from the bar', async () => {
+  it('opens home from the bar with no page left under it', async () => {
     serviceWith();
-    const { currentRoute } = await openPage();
+    const { currentRoute, stack } = await openPage();
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     await settle();
     expect(currentRoute()).toBe('HomeScreen');
+    expect(stack()).toEqual(['HomeScreen']);
   });
 });

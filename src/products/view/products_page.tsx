@@ -56,8 +56,10 @@ export function ProductsPage({ navigation }: { navigation: HomeNavigation }) {
   );
 
   const details = detailsIndex === undefined ? undefined : browser.rows[detailsIndex];
-  const emptyText =
-    state instanceof ProductsLoaded && !browser.atTopLevel ? 'No products found.' : '';
+  // A category whose products are all in its sub-categories shows their tiles alone.
+  const isEmptyCategory =
+    state instanceof ProductsLoaded && !browser.atTopLevel && browser.visibleTiles.length === 0;
+  const emptyText = isEmptyCategory ? 'No products found.' : '';
 
   return (
     <View style={styles.page}>

@@ -74,7 +74,7 @@ export class ProductsSearchBloc extends Bloc<ProductsSearchEvent, ProductsSearch
     }
     // The cart itself was read: the screen keeps it, so adding and going back stay safe.
     emit(new CartLoaded(cart));
-    emit(new ProductsError(FETCH_ERROR));
+    emit(new ProductsError(FETCH_ERROR, undefined, event.initialText));
   }
 
   async onSearchProducts(event: SearchProducts, emit: Emitter<ProductsSearchState>): Promise<void> {

@@ -79,11 +79,15 @@ export class AddToCartFailed extends ProductsSearchState {
   }
 }
 
-/** A read failed; `pageNo` is set when it was a result page. */
+/**
+ * A read failed; `pageNo` is set when it was a result page, `scannedCode` when it was the lookup
+ * of the code the screen opened with.
+ */
 export class ProductsError extends ProductsSearchState {
   constructor(
     readonly message: string,
     readonly pageNo?: number,
+    readonly scannedCode?: string,
   ) {
     super();
   }

@@ -141,6 +141,53 @@ describe('product search screen', () => {
     expect(screen.getByText('No products found.')).toBeOnTheScreen();
   });
 
+  it('tells of a failed lookup of the scanned code, keeping the cart it read', async () => {
+    doubles().http.on('GET', '/Cart', cartOf(line('OLD1', 7, 2)));
+    doubles().http.on('GET', '/Products/scan/HT12', { status: 500, body: '' });
+    await openSearch('Open scanned');
+    expect(
+      screen.getByText('Failed to fetch data. Please check your network connection.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Oooops')).toBeOnTheScreen();
+    expect(screen.queryByText('No products found.')).toBeNull();
+    expect(screen.getByLabelText('1 in the cart')).toBeOnTheScreen();
+  });
+
+  it('searches on the keypad key, focused on opening, and clears the old results at once', async () => {
+    doubles().http.on('GET', '/Cart', cartOf());
+    let answer: (reply: ReturnType<typeof jsonReply>) => void = () => {};
+    doubles().http.on('GET', '/Products', (request) =>
+      new URL(request.url).searchParams.get('SearchParam') === 'valve'
+        ? new Promise((resolve) => (answer = resolve))
+        : page(1, 1, 1),
+    );
+    await openSearch('Open search');
+    const field = screen.getByLabelText('Search products');
+    expect(field).toHaveProp('autoFocus', true);
+    expect(field).toHaveProp('returnKeyType', 'search');
+
+    fireEvent.changeText(field, 'part');
+    fireEvent(field, 'submitEditing');
+    await settle();
+    expect(screen.getByText('PART 1')).toBeOnTheScreen();
+
+    fireEvent.changeText(field, 'valve');
+    fireEvent(field, 'submitEditing');
+    await settle();
+    expect(screen.queryByText('PART 1')).toBeNull();
+    expect(screen.queryByText(/^Found /)).toBeNull();
+    expect(screen.queryByText('No products found.')).toBeNull();
+    await act(async () => answer(page(0, 1, 0)));
+    expect(screen.getByText('No products found.')).toBeOnTheScreen();
+  });
+
+  it('does not take the focus from a scanned code it shows', async () => {
+    doubles().http.on('GET', '/Cart', cartOf());
+    doubles().http.on('GET', '/Products/scan/HT12', jsonReply(200, productJson()));
+    await openSearch('Open scanned');
+    expect(screen.getByLabelText('Search products')).not.toHaveProp('autoFocus', true);
+  });
+
   it('refuses to add, and hands nothing back, while the cart has not been read', async () => {
     doubles().http.on('GET', '/Products', page(1, 1, 1));
     await openSearch('Open search');

@@ -4,7 +4,12 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState } from '../../core/bloc_react';
-import { homeRoutes, replaceWith, type ProductsSearchParams } from '../../navigation/home_routes';
+import {
+  homeRoutes,
+  openHome,
+  replaceWith,
+  type ProductsSearchParams,
+} from '../../navigation/home_routes';
 import { ProductCard } from '../../shared/product_card/product_card';
 import { ProductDetailsDialog } from '../../shared/product_card/product_details_dialog';
 import { type ProductRow } from '../../shared/product_card/product_row';
@@ -47,7 +52,7 @@ export function ProductsSearchPage({ navigation, route }: ProductsSearchPageProp
 
   const onItemTapped = (index: NavIndex) => {
     setSelectedIndex(index);
-    if (index === NavIndex.home) replaceWith(navigation, homeRoutes.home);
+    if (index === NavIndex.home) openHome(navigation);
     else if (index === NavIndex.cart) replaceWith(navigation, homeRoutes.cart);
   };
 
@@ -67,6 +72,7 @@ export function ProductsSearchPage({ navigation, route }: ProductsSearchPageProp
                 text={fieldText}
                 onChangeText={setFieldText}
                 onSearch={() => screen.search(fieldText)}
+                isFocusedOnOpening={initialText === ''}
               />
               <View style={styles.divider} />
               {rows.length > 0 && (

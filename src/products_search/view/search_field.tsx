@@ -9,10 +9,20 @@ interface SearchFieldProps {
   text: string;
   onChangeText: (text: string) => void;
   onSearch: () => void;
+  /** Takes the focus on opening: for a plain search, not over a scanned code's product. */
+  isFocusedOnOpening: boolean;
 }
 
-/** The search text, by code or description, with the button that runs the search. */
-export function SearchField({ text, onChangeText, onSearch }: SearchFieldProps) {
+/**
+ * The search text, by code or description, with the button that runs the search; the keypad's
+ * Search key (Enter on the web) runs it too.
+ */
+export function SearchField({
+  text,
+  onChangeText,
+  onSearch,
+  isFocusedOnOpening,
+}: SearchFieldProps) {
   return (
     <OutlinedField
       label="Search products"
@@ -21,6 +31,9 @@ export function SearchField({ text, onChangeText, onSearch }: SearchFieldProps) 
       onChangeText={onChangeText}
       autoCapitalize="none"
       autoComplete="off"
+      autoFocus={isFocusedOnOpening}
+      returnKeyType="search"
+      onSubmitEditing={onSearch}
       trailing={
         <Pressable
           onPress={onSearch}

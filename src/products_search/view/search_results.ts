@@ -3,6 +3,7 @@ import {
   nextPageAsked,
   pageArrived as pagedListArrived,
   pageFailedToArrive,
+  pagingCleared,
   type PagedList,
 } from '../../core/paging';
 import { listedProduct, type ListedProduct } from '../../shared/catalogue/models/listed_product';
@@ -41,9 +42,12 @@ export const initialResults: SearchResults = {
 const rowsOf = (products: readonly ListedProduct[]) =>
   products.map((product) => ({ product, quantity: 1 }));
 
-/** The search button: page 1 of the field's text. The rows stay until the answer is in. */
+/**
+ * The search button: page 1 of the field's text. The rows of the previous search go at once, so
+ * that none of them is taken for a result of the new text while it is on its way.
+ */
 export function searchStarted(results: SearchResults, text: string): ResultsMove {
-  const { list } = firstPageAsked({ ...results, lastSearchText: text });
+  const { list } = firstPageAsked(pagingCleared({ ...results, lastSearchText: text }));
   return { results: list, request: { searchText: text, pageNo: 1 } };
 }
 

@@ -69,8 +69,8 @@ export function useProductsSearch(initialText: string) {
       setResults((current) => pageArrived(current, state.response, state.pageNo));
     } else if (state instanceof ProductsError) {
       setResults((current) => pageFailed(current, state.pageNo));
-      // A search that failed must not look like one that found nothing.
-      if (state.pageNo !== undefined) {
+      // A search or a code lookup that failed must not look like one that found nothing.
+      if (state.pageNo !== undefined || state.scannedCode !== undefined) {
         void showMessageDialog({ title: ERROR_TITLE, message: state.message });
       }
     } else if (state instanceof AddToCartCompleted || state instanceof AddToCartFailed) {

@@ -83,6 +83,7 @@ export function ProfilePage({ navigation }: ProfilePageProps) {
       });
     } else if (current instanceof ProfileError) {
       // Nothing was saved: the edits stay in the fields, still open to correct and save again.
+      // The edits stay unsaved: leaving still asks about them.
       if (lastRequest.current === 'save') setEditing(true);
       void showMessageDialog({ title: 'Oooooops.', message: current.refusal ?? GENERIC_ERROR });
     } else if (current instanceof ProfileDeleted) {
@@ -105,6 +106,42 @@ export function ProfilePage({ navigation }: ProfilePageProps) {
     void buildShowDialog();
     authenticationBloc.add(new AuthenticationLogoutRequested());
   };
+
+  // What the fields held when edit mode began: leaving with anything else asks first.
+  const editStart = useRef<string | undefined>(undefined);
+  const editedValues = () =>
+    jsonText([
+      controllers.firstName.text,
+      controllers.lastName.text,
+      controllers.mobileNumber.text,
+      controllers.officeNumber.text,
+      deliveryAddress.selectedId.current,
+      deliveryAddress.text,
+    ]);
+  const startEditing = () => {
+    editStart.current = editedValues();
+    setEditing(true);
+  };
+  const hasUnsavedChanges = () =>
+    isEditing && editStart.current !== undefined && editStart.current !== editedValues();
+
+  useEffect(() =>
+    navigation.addListener('beforeRemove', (event) => {
+      // A reset (logout, the session ending) is not the customer leaving the form.
+      if (event.data.action.type === 'RESET' || !hasUnsavedChanges()) return;
+      event.preventDefault();
+      void showMessageDialog({
+        title: 'Discard changes?',
+        message: 'Your changes to the profile have not been saved.',
+        buttons: ['Keep editing', 'Discard'],
+      }).then((pressed) => {
+        if (pressed !== 'Discard') return;
+        editStart.current = undefined;
+        setEditing(false);
+        navigation.dispatch(event.data.action);
+      });
+    }),
+  );
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -176,10 +213,12 @@ export function ProfilePage({ navigation }: ProfilePageProps) {
         </ScrollView>
       ) : null}
       {isBusy ? <BusyOverlay label="Loading" /> : null}
+      {/* Named "Edit" in both modes, as the app has always named it; the icon and hint tell. */}
       <FloatingActionButton
         icon={isEditing ? 'save' : 'edit'}
-        label={isEditing ? 'Save' : 'Edit'}
-        onPress={isEditing ? save : () => setEditing(true)}
+        label="Edit"
+        hint={isEditing ? 'Saves your changes' : 'Lets you change your details'}
+        onPress={isEditing ? save : startEditing}
         isEnabled={!isBusy && profile !== null}
       />
     </View>
