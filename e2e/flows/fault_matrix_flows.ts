@@ -681,9 +681,11 @@ function moreSignedInGroups(): MatrixGroup[] {
         await button(page, 'Edit').click();
       },
       async tapAfter(page) {
-        // Saved, the page leaves edit mode: Edit takes the tap then.
-        const edit = button(page, 'Edit');
-        await ((await edit.count()) > 0 ? edit : field(page, 'First Name')).click();
+        // After a failure the form stays in edit mode and its field takes the tap (the floating
+        // button would save again); saved, the page leaves edit mode and Edit takes it.
+        const firstName = field(page, 'First Name');
+        const isEditing = (await firstName.count()) > 0 && (await firstName.isEditable());
+        await (isEditing ? firstName : button(page, 'Edit')).click();
       },
       async check({ page, api }, fault) {
         const typed = `Matrix${'x'.repeat(typedNameCount)}`;
