@@ -83,6 +83,19 @@ export async function pricedProducts(
   return page.records.filter((product) => (product.buyPrice ?? 0) > 0);
 }
 
+/** A product the customer has no buy price for, found by paging the whole catalogue. */
+async function unpricedProduct(api: CustomerApi): Promise<CatalogueProduct> {
+  for (let pageNo = 1; pageNo <= 50; pageNo += 1) {
+    const query = new URLSearchParams({ PageNo: String(pageNo), Limit: '20', SearchParam: '' });
+    const found = await api.get<{ records?: CatalogueProduct[] }>(`/Products?${query}`);
+    const records = found.records ?? [];
+    const product = records.find((record) => record.buyPrice === null);
+    if (product) return product;
+    if (records.length === 0) break;
+  }
+  throw new Error('no product without a buy price');
+}
+
 /** Sets the customer's cart on the service to these products and quantities. */
 export async function fillCart(
   api: CustomerApi,
@@ -154,6 +167,28 @@ async function shownCents(page: Page, label: string): Promise<number> {
 }
 
 export const cartFlows: Flow[] = [
+  {
+    name: 'cart: the confirmation says why an order with an unpriced line shows no totals',
+    async run({ page, appUrl, service, demo }) {
+      const api = await customerApi(service, demo.australia);
+      const [priced] = await pricedProducts(api, 'hose');
+      if (!priced) throw new Error('no priced hose');
+      await fillCart(api, [
+        [priced, 1],
+        [await unpricedProduct(api), 1],
+      ]);
+      await openCart(page, appUrl, demo.australia, 2);
+      await goToConfirmation(page);
+      await expectText(page, 'Some prices are still to be confirmed: Call PRAVIK.');
+      if (
+        (await page
+          .getByLabel(/^Total: /)
+          .filter({ visible: true })
+          .count()) !== 0
+      )
+        throw new Error('totals shown for an unpriced line');
+    },
+  },
   {
     name: 'cart: edits by buttons and typing, removal, quick add, and an order holding the last edit',
     async run({ page, appUrl, service, demo }) {

@@ -98,15 +98,29 @@ describe('confirm order page', () => {
     expect(confirmButton()).toBeOnTheScreen();
   });
 
+  const unpricedNote = 'Some prices are still to be confirmed: Call PRAVIK.';
+
   it.each([
     ['a buy price of 0', [line(1, 10, 1), line(2, 0, 1)], 'Call PRAVIK'],
     ['a line without a buy price', [line(1, null, 1), line(2, 10, 1)], null],
-  ])('with %s shows no amounts', async (_case, lines, note) => {
+  ])('with %s shows no amounts, and says why', async (_case, lines, note) => {
     serve(lines, [address(1, '1 First St')]);
     await openPage();
     await screen.findByText('1 First St,');
-    if (note === null) expect(screen.queryByLabelText(/^Sub-Total/)).toBeNull();
-    else expect(screen.getByLabelText(`Total: ${note}`)).toBeOnTheScreen();
+    if (note === null) {
+      expect(screen.queryByLabelText(/^Sub-Total/)).toBeNull();
+      expect(screen.getByText(unpricedNote)).toBeOnTheScreen();
+    } else {
+      expect(screen.getByLabelText(`Total: ${note}`)).toBeOnTheScreen();
+      expect(screen.queryByText(unpricedNote)).toBeNull();
+    }
+  });
+
+  it('says nothing of prices when every line has one', async () => {
+    serve([line(1, 10, 1)], [address(1, '1 First St')], 1);
+    await openPage();
+    await screen.findByText('1 First St,');
+    expect(screen.queryByText(unpricedNote)).toBeNull();
   });
 
   it('says so when the service takes the order, then goes home', async () => {

@@ -43,6 +43,7 @@ import {
 } from '../models/chosen_address';
 import { orderTotals } from '../models/order_totals';
 
+import { ConfirmOrderFooter } from './confirm_order_footer';
 import { DeliveryAddress } from './delivery_address';
 import { OrderFields } from './order_fields';
 import { OrderLineCard } from './order_line_card';
@@ -145,6 +146,7 @@ export function ConfirmOrderPage({ navigation }: ConfirmOrderPageProps) {
   };
 
   const lines = cart.userCartItems;
+  const totals = orderTotals(lines ?? []);
   const addressId = address?.id ?? 0;
   const canConfirm = state.status === FormzStatus.valid && addressId !== 0;
   printLog(TAG, `_addID: ${addressId}`);
@@ -172,7 +174,7 @@ export function ConfirmOrderPage({ navigation }: ConfirmOrderPageProps) {
           {lines.map((line, index) => (
             <OrderLineCard key={`${line.productId ?? 'line'}-${index}`} line={line} />
           ))}
-          <OrderTotalsBlock totals={orderTotals(lines)} countryCode={lines[0]?.countryCode} />
+          <OrderTotalsBlock totals={totals} countryCode={lines[0]?.countryCode} />
           <OrderFields
             bloc={bloc}
             poNumber={poNumber}
@@ -181,13 +183,11 @@ export function ConfirmOrderPage({ navigation }: ConfirmOrderPageProps) {
             onNotes={setNotes}
           />
         </ScrollView>
-        <View style={styles.footer}>
-          <PrimaryButton
-            label="Confirm Order"
-            onPress={() => void confirm()}
-            isEnabled={canConfirm}
-          />
-        </View>
+        <ConfirmOrderFooter
+          totals={totals}
+          isEnabled={canConfirm}
+          onConfirm={() => void confirm()}
+        />
       </>
     );
   };
@@ -211,6 +211,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   body: { flex: 1 },
   scroll: { padding: spacing.lg },
-  footer: { paddingHorizontal: spacing.lg, backgroundColor: colors.white },
   back: { paddingHorizontal: spacing.lg },
 });
