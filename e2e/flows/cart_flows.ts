@@ -26,6 +26,7 @@ const PROFILE_FAILED =
   'Your delivery addresses could not be loaded. Please check your network connection.';
 const METRE_UOM = 8;
 const CART_NOT_READ = 'Your cart has not been loaded yet, so nothing was added. Please try again.';
+const PO_NUMBER_HINT = 'Enter a PO number to confirm the order.';
 const CART_READ_FAILED = 'Your cart could not be loaded. Please check your network connection.';
 
 export interface CatalogueProduct {
@@ -168,7 +169,7 @@ async function shownCents(page: Page, label: string): Promise<number> {
 
 export const cartFlows: Flow[] = [
   {
-    name: 'cart: the confirmation says why an order with an unpriced line shows no totals',
+    name: 'cart: the confirmation says why an unpriced line leaves no totals, and leads to the PO number',
     async run({ page, appUrl, service, demo }) {
       const api = await customerApi(service, demo.australia);
       const [priced] = await pricedProducts(api, 'hose');
@@ -187,6 +188,21 @@ export const cartFlows: Flow[] = [
           .count()) !== 0
       )
         throw new Error('totals shown for an unpriced line');
+
+      // A tap on the grey button, as a finger gives it, leads to the PO number.
+      await expectText(page, PO_NUMBER_HINT);
+      const confirm = button(page, 'Confirm Order');
+      if (await confirm.isEnabled()) throw new Error('Confirm Order enabled without a PO number');
+      const box = await confirm.boundingBox();
+      if (!box) throw new Error('Confirm Order not shown');
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await until('the PO number to take the focus', async () =>
+        page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'PO Number*'),
+      );
+      await page.keyboard.type('PO-E2E-9');
+      await until('the button to be enabled', async () => confirm.isEnabled());
+      if (await page.getByText(PO_NUMBER_HINT).filter({ visible: true }).count())
+        throw new Error('the PO number hint stays after one was typed');
     },
   },
   {

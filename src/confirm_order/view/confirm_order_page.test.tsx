@@ -44,6 +44,8 @@ const confirmButton = () => screen.getByRole('button', { name: 'Confirm Order' }
 const typePoNumber = (text: string) =>
   fireEvent.changeText(screen.getByLabelText('PO Number*'), text);
 
+const poNumberHint = 'Enter a PO number to confirm the order.';
+
 describe('confirm order page', () => {
   it('shows the default address and the totals in cents, and needs a PO number', async () => {
     serve(
@@ -57,11 +59,14 @@ describe('confirm order page', () => {
     expect(screen.getByLabelText('Tax: NZ $3.83')).toBeOnTheScreen();
     expect(screen.getByLabelText('Total: BUY NZ $29.33')).toBeOnTheScreen();
     expect(confirmButton()).toBeDisabled();
+    expect(screen.getByText(poNumberHint)).toBeOnTheScreen();
     typePoNumber('P');
     expect(confirmButton()).toBeEnabled();
+    expect(screen.queryByText(poNumberHint)).toBeNull();
     typePoNumber('');
     expect(screen.getByText('Please enter a valid PO Number.')).toBeOnTheScreen();
     expect(confirmButton()).toBeDisabled();
+    expect(screen.getByText(poNumberHint)).toBeOnTheScreen();
   });
 
   it('without addresses says so and keeps the button disabled', async () => {
@@ -71,6 +76,8 @@ describe('confirm order page', () => {
     expect(screen.getByRole('link', { name: 'Add Address' })).toBeOnTheScreen();
     typePoNumber('PO-1');
     expect(confirmButton()).toBeDisabled();
+    // Only the address is missing now, which the page already says.
+    expect(screen.queryByText(poNumberHint)).toBeNull();
   });
 
   it('shows an empty cart as such, with no totals and no button', async () => {

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc_react';
 import { FormzStatus } from '../../core/formz';
@@ -71,6 +71,7 @@ export function ConfirmOrderPage({ navigation }: ConfirmOrderPageProps) {
   const [poNumber, setPoNumber] = useState('');
   const [notes, setNotes] = useState('');
   const [loadError, setLoadError] = useState<string | undefined>(undefined);
+  const poNumberInput = useRef<TextInputInstance>(null);
 
   useEffect(() => {
     bloc.add(new GetCart());
@@ -177,6 +178,7 @@ export function ConfirmOrderPage({ navigation }: ConfirmOrderPageProps) {
           <OrderTotalsBlock totals={totals} countryCode={lines[0]?.countryCode} />
           <OrderFields
             bloc={bloc}
+            poNumberRef={poNumberInput}
             poNumber={poNumber}
             notes={notes}
             onPoNumber={setPoNumber}
@@ -186,7 +188,9 @@ export function ConfirmOrderPage({ navigation }: ConfirmOrderPageProps) {
         <ConfirmOrderFooter
           totals={totals}
           isEnabled={canConfirm}
+          isPoNumberMissing={!state.poNumber.valid}
           onConfirm={() => void confirm()}
+          onPoNumberWanted={() => poNumberInput.current?.focus()}
         />
       </>
     );
