@@ -26,6 +26,7 @@ const PROFILE_FAILED =
   'Your delivery addresses could not be loaded. Please check your network connection.';
 const METRE_UOM = 8;
 const CART_NOT_READ = 'Your cart has not been loaded yet, so nothing was added. Please try again.';
+const PO_NUMBER_HINT = 'Enter a PO number to confirm the order.';
 const CART_READ_FAILED = 'Your cart could not be loaded. Please check your network connection.';
 
 export interface CatalogueProduct {
@@ -81,6 +82,19 @@ export async function pricedProducts(
   const query = new URLSearchParams({ PageNo: '1', Limit: '20', SearchParam: search });
   const page = await api.get<{ records: CatalogueProduct[] }>(`/Products?${query}`);
   return page.records.filter((product) => (product.buyPrice ?? 0) > 0);
+}
+
+/** A product the customer has no buy price for, found by paging the whole catalogue. */
+async function unpricedProduct(api: CustomerApi): Promise<CatalogueProduct> {
+  for (let pageNo = 1; pageNo <= 50; pageNo += 1) {
+    const query = new URLSearchParams({ PageNo: String(pageNo), Limit: '20', SearchParam: '' });
+    const found = await api.get<{ records?: CatalogueProduct[] }>(`/Products?${query}`);
+    const records = found.records ?? [];
+    const product = records.find((record) => record.buyPrice === null);
+    if (product) return product;
+    if (records.length === 0) break;
+  }
+  throw new Error('no product without a buy price');
 }
 
 /** Sets the customer's cart on the service to these products and quantities. */
@@ -154,6 +168,43 @@ async function shownCents(page: Page, label: string): Promise<number> {
 }
 
 export const cartFlows: Flow[] = [
+  {
+    name: 'cart: the confirmation says why an unpriced line leaves no totals, and leads to the PO number',
+    async run({ page, appUrl, service, demo }) {
+      const api = await customerApi(service, demo.australia);
+      const [priced] = await pricedProducts(api, 'hose');
+      if (!priced) throw new Error('no priced hose');
+      await fillCart(api, [
+        [priced, 1],
+        [await unpricedProduct(api), 1],
+      ]);
+      await openCart(page, appUrl, demo.australia, 2);
+      await goToConfirmation(page);
+      await expectText(page, 'Some prices are still to be confirmed: Call PRAVIK.');
+      if (
+        (await page
+          .getByLabel(/^Total: /)
+          .filter({ visible: true })
+          .count()) !== 0
+      )
+        throw new Error('totals shown for an unpriced line');
+
+      // A tap on the grey button, as a finger gives it, leads to the PO number.
+      await expectText(page, PO_NUMBER_HINT);
+      const confirm = button(page, 'Confirm Order');
+      if (await confirm.isEnabled()) throw new Error('Confirm Order enabled without a PO number');
+      const box = await confirm.boundingBox();
+      if (!box) throw new Error('Confirm Order not shown');
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await until('the PO number to take the focus', async () =>
+        page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'PO Number*'),
+      );
+      await page.keyboard.type('PO-E2E-9');
+      await until('the button to be enabled', async () => confirm.isEnabled());
+      if (await page.getByText(PO_NUMBER_HINT).filter({ visible: true }).count())
+        throw new Error('the PO number hint stays after one was typed');
+    },
+  },
   {
     name: 'cart: edits by buttons and typing, removal, quick add, and an order holding the last edit',
     async run({ page, appUrl, service, demo }) {

@@ -176,6 +176,28 @@ export const profileFlows: Flow[] = [
     },
   },
   {
+    name: 'profile: a long delivery address ends with an ellipsis after a whole word',
+    async run({ page, appUrl, demo }) {
+      await openProfile(page, appUrl, demo.australia);
+      const shown = page.getByLabel('Delivery Address text').filter({ visible: true });
+      await shown.waitFor();
+      const text = await shown.inputValue();
+      // The demo default: 14 Kurrajong Road, Gate 2, Sydney, New South Wales, Australia, 2170.
+      const whole = '14 Kurrajong Road, Gate 2, Sydney, New South Wales, Australia, 2170';
+      check(text.endsWith('…'), `the address is not shortened: ${text}`);
+      const kept = text.slice(0, -1);
+      check(
+        whole.startsWith(kept) && /[\s,]/.test(whole.charAt(kept.length)),
+        `the address is cut inside a word: ${text}`,
+      );
+      const fits = await shown.evaluate(
+        (input) =>
+          (input as HTMLInputElement).scrollWidth <= (input as HTMLInputElement).clientWidth,
+      );
+      check(fits, `the shortened address does not fit its field: ${text}`);
+    },
+  },
+  {
     name: 'profile: leaving edit mode with unsaved changes asks "Discard changes?" first',
     async run({ page, appUrl, demo, service }) {
       const before = await readProfile({ service }, demo.australia);
@@ -280,7 +302,7 @@ export const profileFlows: Flow[] = [
       await page
         .getByLabel(deliveryText)
         .filter({ visible: true })
-        .and(page.locator('[value="7 Wharf Road, Blenheim, Marlborough, New Zealand, "]'))
+        .and(page.locator('[value^="7 Wharf Road, Blenheim"]'))
         .waitFor();
       await saveProfile(page);
       await acknowledge(page, 'Profile Updated.');

@@ -44,6 +44,8 @@ const confirmButton = () => screen.getByRole('button', { name: 'Confirm Order' }
 const typePoNumber = (text: string) =>
   fireEvent.changeText(screen.getByLabelText('PO Number*'), text);
 
+const poNumberHint = 'Enter a PO number to confirm the order.';
+
 describe('confirm order page', () => {
   it('shows the default address and the totals in cents, and needs a PO number', async () => {
     serve(
@@ -57,11 +59,14 @@ describe('confirm order page', () => {
     expect(screen.getByLabelText('Tax: NZ $3.83')).toBeOnTheScreen();
     expect(screen.getByLabelText('Total: BUY NZ $29.33')).toBeOnTheScreen();
     expect(confirmButton()).toBeDisabled();
+    expect(screen.getByText(poNumberHint)).toBeOnTheScreen();
     typePoNumber('P');
     expect(confirmButton()).toBeEnabled();
+    expect(screen.queryByText(poNumberHint)).toBeNull();
     typePoNumber('');
     expect(screen.getByText('Please enter a valid PO Number.')).toBeOnTheScreen();
     expect(confirmButton()).toBeDisabled();
+    expect(screen.getByText(poNumberHint)).toBeOnTheScreen();
   });
 
   it('without addresses says so and keeps the button disabled', async () => {
@@ -71,6 +76,8 @@ describe('confirm order page', () => {
     expect(screen.getByRole('link', { name: 'Add Address' })).toBeOnTheScreen();
     typePoNumber('PO-1');
     expect(confirmButton()).toBeDisabled();
+    // Only the address is missing now, which the page already says.
+    expect(screen.queryByText(poNumberHint)).toBeNull();
   });
 
   it('shows an empty cart as such, with no totals and no button', async () => {
@@ -98,15 +105,29 @@ describe('confirm order page', () => {
     expect(confirmButton()).toBeOnTheScreen();
   });
 
+  const unpricedNote = 'Some prices are still to be confirmed: Call PRAVIK.';
+
   it.each([
     ['a buy price of 0', [line(1, 10, 1), line(2, 0, 1)], 'Call PRAVIK'],
     ['a line without a buy price', [line(1, null, 1), line(2, 10, 1)], null],
-  ])('with %s shows no amounts', async (_case, lines, note) => {
+  ])('with %s shows no amounts, and says why', async (_case, lines, note) => {
     serve(lines, [address(1, '1 First St')]);
     await openPage();
     await screen.findByText('1 First St,');
-    if (note === null) expect(screen.queryByLabelText(/^Sub-Total/)).toBeNull();
-    else expect(screen.getByLabelText(`Total: ${note}`)).toBeOnTheScreen();
+    if (note === null) {
+      expect(screen.queryByLabelText(/^Sub-Total/)).toBeNull();
+      expect(screen.getByText(unpricedNote)).toBeOnTheScreen();
+    } else {
+      expect(screen.getByLabelText(`Total: ${note}`)).toBeOnTheScreen();
+      expect(screen.queryByText(unpricedNote)).toBeNull();
+    }
+  });
+
+  it('says nothing of prices when every line has one', async () => {
+    serve([line(1, 10, 1)], [address(1, '1 First St')], 1);
+    await openPage();
+    await screen.findByText('1 First St,');
+    expect(screen.queryByText(unpricedNote)).toBeNull();
   });
 
   it('says so when the service takes the order, then goes home', async () => {

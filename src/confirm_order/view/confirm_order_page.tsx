@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc_react';
 import { FormzStatus } from '../../core/formz';
@@ -43,6 +43,7 @@ import {
 } from '../models/chosen_address';
 import { orderTotals } from '../models/order_totals';
 
+import { ConfirmOrderFooter } from './confirm_order_footer';
 import { DeliveryAddress } from './delivery_address';
 import { OrderFields } from './order_fields';
 import { OrderLineCard } from './order_line_card';
@@ -70,6 +71,7 @@ export function ConfirmOrderPage({ navigation }: ConfirmOrderPageProps) {
   const [poNumber, setPoNumber] = useState('');
   const [notes, setNotes] = useState('');
   const [loadError, setLoadError] = useState<string | undefined>(undefined);
+  const poNumberInput = useRef<TextInputInstance>(null);
 
   useEffect(() => {
     bloc.add(new GetCart());
@@ -145,6 +147,7 @@ export function ConfirmOrderPage({ navigation }: ConfirmOrderPageProps) {
   };
 
   const lines = cart.userCartItems;
+  const totals = orderTotals(lines ?? []);
   const addressId = address?.id ?? 0;
   const canConfirm = state.status === FormzStatus.valid && addressId !== 0;
   printLog(TAG, `_addID: ${addressId}`);
@@ -172,22 +175,23 @@ export function ConfirmOrderPage({ navigation }: ConfirmOrderPageProps) {
           {lines.map((line, index) => (
             <OrderLineCard key={`${line.productId ?? 'line'}-${index}`} line={line} />
           ))}
-          <OrderTotalsBlock totals={orderTotals(lines)} countryCode={lines[0]?.countryCode} />
+          <OrderTotalsBlock totals={totals} countryCode={lines[0]?.countryCode} />
           <OrderFields
             bloc={bloc}
+            poNumberRef={poNumberInput}
             poNumber={poNumber}
             notes={notes}
             onPoNumber={setPoNumber}
             onNotes={setNotes}
           />
         </ScrollView>
-        <View style={styles.footer}>
-          <PrimaryButton
-            label="Confirm Order"
-            onPress={() => void confirm()}
-            isEnabled={canConfirm}
-          />
-        </View>
+        <ConfirmOrderFooter
+          totals={totals}
+          isEnabled={canConfirm}
+          isPoNumberMissing={!state.poNumber.valid}
+          onConfirm={() => void confirm()}
+          onPoNumberWanted={() => poNumberInput.current?.focus()}
+        />
       </>
     );
   };
@@ -211,6 +215,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   body: { flex: 1 },
   scroll: { padding: spacing.lg },
-  footer: { paddingHorizontal: spacing.lg, backgroundColor: colors.white },
   back: { paddingHorizontal: spacing.lg },
 });

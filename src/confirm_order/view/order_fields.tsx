@@ -1,3 +1,6 @@
+import type { Ref } from 'react';
+import type { TextInputInstance } from 'react-native';
+
 import { useBlocSelector } from '../../core/bloc_react';
 import { OutlinedField } from '../../ui/input_fields';
 import type { ConfirmOrderBloc } from '../bloc/confirm_order_bloc';
@@ -8,6 +11,8 @@ const NOTES_LINES = 5;
 
 interface OrderFieldsProps {
   bloc: ConfirmOrderBloc;
+  /** The PO number's input, so that the page can lead the customer to it. */
+  poNumberRef: Ref<TextInputInstance>;
   poNumber: string;
   notes: string;
   onPoNumber: (text: string) => void;
@@ -15,13 +20,21 @@ interface OrderFieldsProps {
 }
 
 /** The PO number, validated by the state machine, and free-text delivery notes. */
-export function OrderFields({ bloc, poNumber, notes, onPoNumber, onNotes }: OrderFieldsProps) {
+export function OrderFields({
+  bloc,
+  poNumberRef,
+  poNumber,
+  notes,
+  onPoNumber,
+  onNotes,
+}: OrderFieldsProps) {
   const input = useBlocSelector(bloc, (state) => state.poNumber);
   return (
     <>
       <OutlinedField
         label="PO Number*"
         icon="numbers"
+        inputRef={poNumberRef}
         value={poNumber}
         maxLength={PO_NUMBER_MAX_LENGTH}
         onChangeText={(text) => {

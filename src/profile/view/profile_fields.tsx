@@ -1,5 +1,7 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shortenAtWord } from '../../formatting/shorten_at_word';
 import type { ProfileResponse } from '../../shared/profile/models/profile_response';
 import {
   commonInputField,
@@ -44,9 +46,23 @@ interface ProfileFieldsProps {
   onDeleteAccount: () => void;
 }
 
+// The room the field's icon and padding take, and a generous average width of one character,
+// so that the shortened address fits on the field's one line.
+const FIELD_CHROME = 72;
+const CHAR_EM = 0.56;
+
 /** The profile's fields, top to bottom; only the names and numbers are editable. */
 export function ProfileFields(props: ProfileFieldsProps) {
   const { profile, controllers, isEditing } = props;
+  const [fieldWidth, setFieldWidth] = useState(0);
+  // A long address ends with "…" after a whole word rather than being cut mid-word.
+  const addressText =
+    fieldWidth === 0
+      ? props.deliveryAddressText
+      : shortenAtWord(
+          props.deliveryAddressText,
+          Math.floor((fieldWidth - FIELD_CHROME) / (fontSizes.body * CHAR_EM)),
+        );
   return (
     <View>
       {emailInputField(profile.email)}
@@ -62,6 +78,7 @@ export function ProfileFields(props: ProfileFieldsProps) {
         disabled={!isEditing}
         accessibilityRole="button"
         accessibilityLabel="Delivery Address"
+        onLayout={(event) => setFieldWidth(event.nativeEvent.layout.width)}
         accessibilityHint={isEditing ? 'Choose the default delivery address' : undefined}
         accessibilityState={{ disabled: !isEditing }}
       >
@@ -69,7 +86,7 @@ export function ProfileFields(props: ProfileFieldsProps) {
           <OutlinedField
             label="Delivery Address"
             icon="local-shipping"
-            value={props.deliveryAddressText}
+            value={addressText}
             editable={false}
             accessibilityLabel="Delivery Address text"
           />
