@@ -252,7 +252,7 @@ export const cartFlows: Flow[] = [
 
       await button(page, 'Quick add by code or description').click();
       await field(page, 'Quick add by code or description').pressSequentially(prefix);
-      await button(page, `Add ${quickAdded.name}`).click();
+      await button(page, `Add ${quickAdded.name} ${quickAdded.barcode}`).click();
       await expectText(page, 'Item added to cart.');
       await expectBadge(page, 3);
       await until('the quick-added line to reach the service', async () => {
@@ -430,7 +430,7 @@ export const cartFlows: Flow[] = [
       await field(page, 'Quick add by code or description').pressSequentially(
         other.barcode.slice(0, 6),
       );
-      await button(page, `Add ${other.name}`).click();
+      await button(page, `Add ${other.name} ${other.barcode}`).click();
       const refused = await expectDialog(page, 'Oooops', CART_NOT_READ);
       if (posts() !== 0) throw new Error('an update went out before the cart was read');
       if ((await cartQuantities(api)).join() !== [[held.id, 3]].join())

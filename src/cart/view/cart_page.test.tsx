@@ -88,7 +88,7 @@ describe('cart page', () => {
     const quickAdd = screen.getByPlaceholderText('Type at least 3 characters.');
     fireEvent.changeText(quickAdd, 'hos');
     await act(() => jest.advanceTimersByTimeAsync(500));
-    fireEvent.press(screen.getByRole('button', { name: 'Add Hose tail 1/2"' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add Hose tail 1/2" HT12' }));
     expect(doubles().toast.shown.map((toast) => toast.message)).toEqual([
       'This product cannot be added to the cart.',
     ]);
@@ -144,7 +144,7 @@ describe('cart page', () => {
       await waitFor(() => expect(searches()).toEqual(['hos']), { timeout: 2000 });
       typeInBox('ho');
       await act(async () => answer(productsPage('Hose tail', 'Hose clamp')));
-      expect(screen.queryByRole('button', { name: 'Add Hose tail' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Add Hose tail Q0' })).toBeNull();
       expect(screen.getByText('Type at least 3 characters.')).toBeOnTheScreen();
     });
   });

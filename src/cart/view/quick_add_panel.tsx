@@ -141,7 +141,7 @@ export function QuickAddResults({ phase, results, onChoose }: QuickAddResultsPro
               key={`${product.id ?? index}`}
               onPress={() => onChoose(product)}
               accessibilityRole="button"
-              accessibilityLabel={`Add ${product.name ?? product.barcode ?? 'product'}`}
+              accessibilityLabel={quickAddLabel(product)}
               style={({ pressed }) => [styles.result, pressed && styles.resultPressed]}
             >
               <ProductImage image128={product.image128} size={RESULT_PICTURE} />
@@ -215,3 +215,9 @@ const styles = StyleSheet.create({
   resultName: { fontSize: fontSizes.label, color: colors.text },
   resultCode: { fontSize: fontSizes.caption, color: colors.textMuted },
 });
+
+/** The result's name as a screen reader says it: the verb, then the two lines the row shows. */
+function quickAddLabel(product: Products): string {
+  const shown = [product.name, product.barcode].filter((text) => text !== undefined && text !== '');
+  return `Add ${shown.length > 0 ? shown.join(' ') : 'product'}`;
+}
