@@ -18,7 +18,13 @@ import {
 import { expectAccessible } from '../harness/axe_check';
 import type { Flow, FlowContext } from '../harness/flow';
 import { pageSettled } from '../harness/page_settle';
-import { customerApi, type CustomerApi, type ServiceCart } from '../harness/service_api';
+import {
+  customerApi,
+  type CustomerApi,
+  placeOrders,
+  type ServiceCart,
+  type ServicePlacedOrder,
+} from '../harness/service_api';
 import { REQUEST_TIME_LIMIT_MS } from '../harness/test_settings';
 
 import { fillCart, pricedProducts } from './cart_flows';
@@ -32,6 +38,7 @@ import {
   SESSION_EXPIRED_TITLE,
   type Shown,
 } from './fault_matrix_table';
+import { orderCard } from './order_history_flows';
 
 // Every request the app makes, under every fault the stand-in can inject: one row per (request,
 // fault). A row ends on the title and text its line of the table (fault_matrix_table.ts) names, no
@@ -1172,9 +1179,91 @@ function cartOrderAndAccountGroups(): MatrixGroup[] {
   ];
 }
 
+/** Orders placed on the service once per flow, for the Order History rows to list and open. */
+function placedOnce(): (context: RowContext) => Promise<ServicePlacedOrder[]> {
+  let placed: ServicePlacedOrder[] | undefined;
+  return async (context) => {
+    if (placed) return placed;
+    const api = await context.api();
+    const [product] = await pricedProducts(api, 'bolt');
+    if (!product) throw new Error('the catalogue has no priced bolt');
+    placed = await placeOrders(api, 2, [{ productId: product.id, quantity: 2 }], 'PO-MATRIX-');
+    return placed;
+  };
+}
+
+/** Home, leaving whatever page the last row ended on by the bar, or signed in afresh. */
+async function backHome(context: RowContext): Promise<void> {
+  if ((await tab(context.page, 'Home').count()) > 0) await tapHome(context.page);
+  await signedInHome(context, context.demo.australia);
+}
+
+const tryAgainOrLogin = (page: Page) =>
+  link(page, 'Try again').or(emailField(page)).first().click();
+
+function orderHistoryGroups(): MatrixGroup[] {
+  const historyOrders = placedOnce();
+  const detailOrders = placedOnce();
+  const newest = (orders: ServicePlacedOrder[]) => orders.at(-1) as ServicePlacedOrder;
+  return [
+    {
+      request: 'order history read',
+      target: {
+        method: 'GET',
+        path: '/api/SalesOrder/history',
+        wrongTypes: { offSet: '0', pageSize: '20', length: 'many', records: {} },
+      },
+      async prepare(context) {
+        await historyOrders(context);
+        await backHome(context);
+      },
+      async trigger({ page }) {
+        await tab(page, 'Orders').click();
+      },
+      tapAfter: tryAgainOrLogin,
+      async check(context) {
+        const { page } = context;
+        if (await isOnLoginPage(page)) return;
+        // "Try again", with the service answering, lists every order it holds.
+        for (const order of await historyOrders(context)) await orderCard(page, order).waitFor();
+        await tapHome(page);
+      },
+    },
+    {
+      request: 'order detail read',
+      // Any order's path; with the list on screen only the tapped order is read.
+      target: {
+        method: 'GET',
+        path: '/api/SalesOrder/*',
+        wrongTypes: { id: 'one', name: 5, orderLines: 'none', amountTotal: 'much' },
+      },
+      async prepare(context) {
+        const order = newest(await detailOrders(context));
+        if ((await orderCard(context.page, order).count()) > 0) return;
+        await backHome(context);
+        await tab(context.page, 'Orders').click();
+        await orderCard(context.page, order).waitFor();
+      },
+      async trigger(context) {
+        await orderCard(context.page, newest(await detailOrders(context))).click();
+      },
+      tapAfter: tryAgainOrLogin,
+      async check(context) {
+        const { page } = context;
+        if (await isOnLoginPage(page)) return;
+        // "Try again" shows the order the service holds, ready to be ordered again.
+        await expectText(page, `Order Number: ${newest(await detailOrders(context)).name}`);
+        await button(page, 'Order again').waitFor();
+        await backArrow(page).first().click();
+      },
+    },
+  ];
+}
+
 export const faultMatrixFlows: Flow[] = [
   ...loginGroups(),
   ...signedInGroups(),
   ...moreSignedInGroups(),
   ...cartOrderAndAccountGroups(),
+  ...orderHistoryGroups(),
 ].map(matrixFlows);

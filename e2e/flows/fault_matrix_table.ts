@@ -90,6 +90,8 @@ const SESSION_READS = [
   'profile read',
   'scan (cart)',
   'quick add search (cart screen)',
+  'order history read',
+  'order detail read',
 ] as const;
 
 export const MATRIX_TABLE: readonly MatrixTableRow[] = [
@@ -195,8 +197,22 @@ export const MATRIX_TABLE: readonly MatrixTableRow[] = [
     kept: "home takes taps; the profile then shows the service's name",
   },
   {
+    requests: ['order history read'],
+    label: 'order history read (Orders in the bar)',
+    faults: allBut(REFUSED_401),
+    shown: { onScreen: FETCH_FAILED, retry: 'Try again' },
+    kept: 'the bar takes taps; "Try again" then lists the service\'s orders',
+  },
+  {
+    requests: ['order detail read'],
+    label: 'order detail read (an order in Order History)',
+    faults: allBut(REFUSED_401),
+    shown: { onScreen: FETCH_FAILED, retry: 'Try again' },
+    kept: '"Try again" then shows the order\'s number and "Order again"',
+  },
+  {
     requests: SESSION_READS,
-    label: 'each read above, scan, quick add',
+    label: 'each read above, scan, quick add, Order History',
     faults: [REFUSED_401],
     shown: { sessionExpired: true },
     kept: 'signed out; the service cart as it was',

@@ -30,7 +30,7 @@ describe('the fault matrix table', () => {
 
   it('has exactly one line for every request under every fault', () => {
     const requests = new Set(MATRIX_TABLE.flatMap((row) => row.requests));
-    assert.equal(requests.size, 21);
+    assert.equal(requests.size, 23);
     for (const request of requests) {
       for (const fault of FAULTS) assert.doesNotThrow(() => expectedFor(request, fault));
     }
