@@ -30,10 +30,13 @@ import { REQUEST_TIME_LIMIT_MS } from '../harness/test_settings';
 import { fillCart, pricedProducts } from './cart_flows';
 import { badge } from './catalogue_flows';
 import {
+  CART_NOT_SAVED,
+  CUT_REPLY,
   expectedFor,
-  FAULTS,
   type FaultName,
+  faultsOf,
   MATRIX_TABLE,
+  ORDER_NUMBER,
   SESSION_EXPIRED_TEXT,
   SESSION_EXPIRED_TITLE,
   type Shown,
@@ -115,6 +118,9 @@ function faultRules(fault: FaultName, target: Target) {
       return [{ ...on, action: 'reply' as const, status: 200, body: target.wrongTypes }];
     case '200 empty body':
       return [{ ...on, action: 'reply' as const, status: 200, body: '' }];
+    case 'stored, reply cut':
+      // The reply and Chromium's own resend of the request: the app's first send hears nothing.
+      return [{ ...on, action: 'cutReply' as const, times: 2 }];
     case '401, refresh refused':
       return [
         { ...on, action: 'reply' as const, status: 401, body: { description: 'Token expired' } },
@@ -143,11 +149,18 @@ const tab = (page: Page, name: string) =>
 const tile = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const anyDialog = (page: Page) => page.getByRole('alertdialog').filter({ visible: true });
+/** The table's text, exactly, with any order number the service may have given. */
+function textOf(text: string): string | RegExp {
+  if (!text.includes(ORDER_NUMBER)) return text;
+  const escape = (part: string) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^${text.split(ORDER_NUMBER).map(escape).join('[A-Z0-9]+')}$`);
+}
+
 const dialogSaying = (page: Page, title: string, text: string) =>
   page
     .getByRole('alertdialog', { name: title, exact: true })
     .filter({ visible: true })
-    .filter({ has: page.getByText(text, { exact: true }) });
+    .filter({ has: page.getByText(textOf(text), { exact: true }) });
 
 /** What the row must end on, as the table names it. */
 function shownOn(page: Page, shown: Shown): Locator {
@@ -255,6 +268,7 @@ async function runRow(group: MatrixGroup, fault: FaultName, context: RowContext)
     await overlay
       .first()
       .waitFor({ state: 'detached', timeout: Math.max(deadline - Date.now(), 500) });
+    if (fault === CUT_REPLY) check((await service.faultHits()) >= 1, 'no reply was cut');
     const seconds = (Date.now() - started) / 1000;
     outcomes.push({ request: group.request, fault, shown, seconds });
     console.log(`  [matrix] ${group.request} | ${fault} | ${shown} | ${seconds.toFixed(1)} s`);
@@ -282,12 +296,12 @@ function matrixFlows(group: MatrixGroup): Flow {
     name: `fault matrix: ${group.request}`,
     changesData: true,
     ...(group.cameraFilms === undefined ? {} : { cameraFilms: group.cameraFilms }),
-    timeLimitMs: FAULTS.length * (ROW_SETTLE_MS + 8_000) + 20_000,
+    timeLimitMs: faultsOf(group.request).length * (ROW_SETTLE_MS + 8_000) + 20_000,
     async run(flowContext) {
       const login = flowContext.demo[group.login ?? 'australia'];
       const context = { ...flowContext, api: () => customerApi(flowContext.service, login) };
       const failures: string[] = [];
-      for (const fault of FAULTS) {
+      for (const fault of faultsOf(group.request)) {
         try {
           await runRow(group, fault, context);
         } catch (error) {
@@ -743,20 +757,29 @@ function moreSignedInGroups(): MatrixGroup[] {
         await street.waitFor({ timeout: 3_000 }).catch(() => undefined);
         await ((await street.count()) > 0 ? street : button(page, 'Add').first()).click();
       },
-      async check({ page, api }) {
-        const held = await (
-          await api()
-        ).get<{ contactsAndAddresses: { street: string }[] }>('/user/info');
-        const isHeld = held.contactsAndAddresses.some(
-          (address) => address.street === MATRIX_STREET,
-        );
+      async check(context, fault) {
+        const { page } = context;
+        const copies = (await heldAddresses(context)).filter((a) => a.street === MATRIX_STREET);
         const said = lastShown();
-        check(!said.includes('Address Created') || isHeld, `shown "${said}" but not held`);
+        check(
+          !said.includes('Address Created') || copies.length > 0,
+          `shown "${said}" but not held`,
+        );
         if (!said.includes('Address Created') && !(await isOnLoginPage(page)))
           check(
             (await field(page, 'Street*').inputValue()) === MATRIX_STREET,
             'the form lost the street',
           );
+        if (fault !== CUT_REPLY) return;
+        // Stored once, however often the request arrived under the Add's key.
+        check(copies.length === 1, `the service holds ${copies.length} copies of the address`);
+        // Reopened, the list is read again and shows the one the service holds.
+        await button(page, 'Close').click();
+        await backArrow(page).first().click();
+        await button(page, 'Delivery Address').click();
+        const cards = addressCard(page, MATRIX_STREET);
+        await cards.first().waitFor();
+        check((await cards.count()) === 1, `the list shows ${await cards.count()} copies`);
       },
     },
     {
@@ -865,11 +888,14 @@ const quantityName = (product: CartProduct) =>
   `${product.uom.id === METRE_UOM ? 'Metre' : 'Quantity'} of ${product.name}`;
 const quantityOf = (page: Page, product: CartProduct) => field(page, quantityName(product));
 
-/** The service still holds the cart of two the row started with. */
-async function checkCartOfTwo({ api }: RowContext): Promise<void> {
+/** The service holds the row's starting line, `quantity` of it: two, as the row started. */
+async function checkCartOfTwo({ api }: RowContext, quantity = 2): Promise<void> {
   const lines = await cartLines(await api());
   const held = lines.map((line) => `${line.productId}×${line.quantity}`).join();
-  check(held === `${startingLine?.id}×2`, `the service's cart holds ${held || 'nothing'}`);
+  check(
+    held === `${startingLine?.id}×${quantity}`,
+    `the service's cart holds ${held || 'nothing'}`,
+  );
 }
 
 /** The profile's addresses screen: from the profile in edit mode, or signed in afresh. */
@@ -1009,8 +1035,8 @@ function cartOrderAndAccountGroups(): MatrixGroup[] {
         if (!product) throw new Error('no starting line');
         await quantityOf(page, product).or(button(page, 'Login')).first().click();
       },
-      async check(context) {
-        await checkCartOfTwo(context);
+      async check(context, fault) {
+        await checkCartOfTwo(context, fault === CUT_REPLY ? 3 : 2);
         const { page } = context;
         if (await isOnLoginPage(page)) return;
         const product = startingLine;
@@ -1018,6 +1044,11 @@ function cartOrderAndAccountGroups(): MatrixGroup[] {
         // The edit is kept on the screen, to be sent again.
         const shown = await quantityOf(page, product).inputValue();
         check(shown === '3', `the edit was lost: the line shows ${shown}`);
+        if (fault !== CUT_REPLY) return;
+        // Stored though unheard: sent again, the whole list leaves the cart as the service holds it.
+        await button(page, 'Try again').or(link(page, 'Try again')).first().click();
+        await page.getByText(CART_NOT_SAVED).waitFor({ state: 'detached' });
+        await checkCartOfTwo(context, 3);
       },
     },
     {
@@ -1061,7 +1092,17 @@ function cartOrderAndAccountGroups(): MatrixGroup[] {
       },
       async check(context, fault) {
         const { page, api } = context;
-        const orders = await (await api()).get<{ clientOrderRef: string }[]>('/SalesOrder');
+        const orders = await (await api()).get<ServicePlacedOrder[]>('/SalesOrder');
+        if (fault === CUT_REPLY) {
+          // One order, however often it arrived, and the success names the service's number.
+          const placed = orders.filter((order) => order.clientOrderRef === MATRIX_PO);
+          check(placed.length === 1, `the service holds ${placed.length} orders of the PO`);
+          const named = `Your order number is ${placed[0]?.name ?? '?'}.`;
+          check(said().includes(named), `"${said()}" names another order than the service's`);
+          const left = await cartLines(await api());
+          check(left.length === 0, `the service cart still holds ${left.length} lines`);
+          return;
+        }
         const isHeld = orders.some((order) => order.clientOrderRef === MATRIX_PO);
         const isShownAsDone = said().includes('Order Successful');
         check(!isHeld, 'the service holds an order from a failed request');
