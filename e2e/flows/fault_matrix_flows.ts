@@ -773,9 +773,12 @@ function moreSignedInGroups(): MatrixGroup[] {
         if (fault !== CUT_REPLY) return;
         // Stored once, however often the request arrived under the Add's key.
         check(copies.length === 1, `the service holds ${copies.length} copies of the address`);
-        // Reopened, the list is read again and shows the one the service holds.
+        // The profile opened afresh reads the addresses again: its list shows the one held.
         await button(page, 'Close').click();
         await backArrow(page).first().click();
+        await tapHome(page);
+        await button(page, 'Profile').click();
+        await button(page, 'Edit').click();
         await button(page, 'Delivery Address').click();
         const cards = addressCard(page, MATRIX_STREET);
         await cards.first().waitFor();
