@@ -18,20 +18,30 @@ import {
 import { expectAccessible } from '../harness/axe_check';
 import type { Flow, FlowContext } from '../harness/flow';
 import { pageSettled } from '../harness/page_settle';
-import { customerApi, type CustomerApi, type ServiceCart } from '../harness/service_api';
+import {
+  customerApi,
+  type CustomerApi,
+  placeOrders,
+  type ServiceCart,
+  type ServicePlacedOrder,
+} from '../harness/service_api';
 import { REQUEST_TIME_LIMIT_MS } from '../harness/test_settings';
 
 import { fillCart, pricedProducts } from './cart_flows';
 import { badge } from './catalogue_flows';
 import {
+  CART_NOT_SAVED,
+  CUT_REPLY,
   expectedFor,
-  FAULTS,
   type FaultName,
+  faultsOf,
   MATRIX_TABLE,
+  ORDER_NUMBER,
   SESSION_EXPIRED_TEXT,
   SESSION_EXPIRED_TITLE,
   type Shown,
 } from './fault_matrix_table';
+import { orderCard } from './order_history_flows';
 
 // Every request the app makes, under every fault the stand-in can inject: one row per (request,
 // fault). A row ends on the title and text its line of the table (fault_matrix_table.ts) names, no
@@ -108,6 +118,9 @@ function faultRules(fault: FaultName, target: Target) {
       return [{ ...on, action: 'reply' as const, status: 200, body: target.wrongTypes }];
     case '200 empty body':
       return [{ ...on, action: 'reply' as const, status: 200, body: '' }];
+    case 'stored, reply cut':
+      // The reply and Chromium's own resend of the request: the app's first send hears nothing.
+      return [{ ...on, action: 'cutReply' as const, times: 2 }];
     case '401, refresh refused':
       return [
         { ...on, action: 'reply' as const, status: 401, body: { description: 'Token expired' } },
@@ -136,11 +149,18 @@ const tab = (page: Page, name: string) =>
 const tile = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const anyDialog = (page: Page) => page.getByRole('alertdialog').filter({ visible: true });
+/** The table's text, exactly, with any order number the service may have given. */
+function textOf(text: string): string | RegExp {
+  if (!text.includes(ORDER_NUMBER)) return text;
+  const escape = (part: string) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^${text.split(ORDER_NUMBER).map(escape).join('[A-Z0-9]+')}$`);
+}
+
 const dialogSaying = (page: Page, title: string, text: string) =>
   page
     .getByRole('alertdialog', { name: title, exact: true })
     .filter({ visible: true })
-    .filter({ has: page.getByText(text, { exact: true }) });
+    .filter({ has: page.getByText(textOf(text), { exact: true }) });
 
 /** What the row must end on, as the table names it. */
 function shownOn(page: Page, shown: Shown): Locator {
@@ -248,6 +268,7 @@ async function runRow(group: MatrixGroup, fault: FaultName, context: RowContext)
     await overlay
       .first()
       .waitFor({ state: 'detached', timeout: Math.max(deadline - Date.now(), 500) });
+    if (fault === CUT_REPLY) check((await service.faultHits()) >= 1, 'no reply was cut');
     const seconds = (Date.now() - started) / 1000;
     outcomes.push({ request: group.request, fault, shown, seconds });
     console.log(`  [matrix] ${group.request} | ${fault} | ${shown} | ${seconds.toFixed(1)} s`);
@@ -275,12 +296,12 @@ function matrixFlows(group: MatrixGroup): Flow {
     name: `fault matrix: ${group.request}`,
     changesData: true,
     ...(group.cameraFilms === undefined ? {} : { cameraFilms: group.cameraFilms }),
-    timeLimitMs: FAULTS.length * (ROW_SETTLE_MS + 8_000) + 20_000,
+    timeLimitMs: faultsOf(group.request).length * (ROW_SETTLE_MS + 8_000) + 20_000,
     async run(flowContext) {
       const login = flowContext.demo[group.login ?? 'australia'];
       const context = { ...flowContext, api: () => customerApi(flowContext.service, login) };
       const failures: string[] = [];
-      for (const fault of FAULTS) {
+      for (const fault of faultsOf(group.request)) {
         try {
           await runRow(group, fault, context);
         } catch (error) {
@@ -741,20 +762,32 @@ function moreSignedInGroups(): MatrixGroup[] {
         await street.waitFor({ timeout: 3_000 }).catch(() => undefined);
         await ((await street.count()) > 0 ? street : button(page, 'Add').first()).click();
       },
-      async check({ page, api }) {
-        const held = await (
-          await api()
-        ).get<{ contactsAndAddresses: { street: string }[] }>('/user/info');
-        const isHeld = held.contactsAndAddresses.some(
-          (address) => address.street === MATRIX_STREET,
-        );
+      async check(context, fault) {
+        const { page } = context;
+        const copies = (await heldAddresses(context)).filter((a) => a.street === MATRIX_STREET);
         const said = lastShown();
-        check(!said.includes('Address Created') || isHeld, `shown "${said}" but not held`);
+        check(
+          !said.includes('Address Created') || copies.length > 0,
+          `shown "${said}" but not held`,
+        );
         if (!said.includes('Address Created') && !(await isOnLoginPage(page)))
           check(
             (await field(page, 'Street*').inputValue()) === MATRIX_STREET,
             'the form lost the street',
           );
+        if (fault !== CUT_REPLY) return;
+        // Stored once, however often the request arrived under the Add's key.
+        check(copies.length === 1, `the service holds ${copies.length} copies of the address`);
+        // The profile opened afresh reads the addresses again: its list shows the one held.
+        await button(page, 'Close').click();
+        await backArrow(page).first().click();
+        await tapHome(page);
+        await button(page, 'Profile').click();
+        await button(page, 'Edit').click();
+        await button(page, 'Delivery Address').click();
+        const cards = addressCard(page, MATRIX_STREET);
+        await cards.first().waitFor();
+        check((await cards.count()) === 1, `the list shows ${await cards.count()} copies`);
       },
     },
     {
@@ -863,11 +896,14 @@ const quantityName = (product: CartProduct) =>
   `${product.uom.id === METRE_UOM ? 'Metre' : 'Quantity'} of ${product.name}`;
 const quantityOf = (page: Page, product: CartProduct) => field(page, quantityName(product));
 
-/** The service still holds the cart of two the row started with. */
-async function checkCartOfTwo({ api }: RowContext): Promise<void> {
+/** The service holds the row's starting line, `quantity` of it: two, as the row started. */
+async function checkCartOfTwo({ api }: RowContext, quantity = 2): Promise<void> {
   const lines = await cartLines(await api());
   const held = lines.map((line) => `${line.productId}×${line.quantity}`).join();
-  check(held === `${startingLine?.id}×2`, `the service's cart holds ${held || 'nothing'}`);
+  check(
+    held === `${startingLine?.id}×${quantity}`,
+    `the service's cart holds ${held || 'nothing'}`,
+  );
 }
 
 /** The profile's addresses screen: from the profile in edit mode, or signed in afresh. */
@@ -1007,8 +1043,8 @@ function cartOrderAndAccountGroups(): MatrixGroup[] {
         if (!product) throw new Error('no starting line');
         await quantityOf(page, product).or(button(page, 'Login')).first().click();
       },
-      async check(context) {
-        await checkCartOfTwo(context);
+      async check(context, fault) {
+        await checkCartOfTwo(context, fault === CUT_REPLY ? 3 : 2);
         const { page } = context;
         if (await isOnLoginPage(page)) return;
         const product = startingLine;
@@ -1016,6 +1052,11 @@ function cartOrderAndAccountGroups(): MatrixGroup[] {
         // The edit is kept on the screen, to be sent again.
         const shown = await quantityOf(page, product).inputValue();
         check(shown === '3', `the edit was lost: the line shows ${shown}`);
+        if (fault !== CUT_REPLY) return;
+        // Stored though unheard: sent again, the whole list leaves the cart as the service holds it.
+        await button(page, 'Try again').or(link(page, 'Try again')).first().click();
+        await page.getByText(CART_NOT_SAVED).waitFor({ state: 'detached' });
+        await checkCartOfTwo(context, 3);
       },
     },
     {
@@ -1059,7 +1100,17 @@ function cartOrderAndAccountGroups(): MatrixGroup[] {
       },
       async check(context, fault) {
         const { page, api } = context;
-        const orders = await (await api()).get<{ clientOrderRef: string }[]>('/SalesOrder');
+        const orders = await (await api()).get<ServicePlacedOrder[]>('/SalesOrder');
+        if (fault === CUT_REPLY) {
+          // One order, however often it arrived, and the success names the service's number.
+          const placed = orders.filter((order) => order.clientOrderRef === MATRIX_PO);
+          check(placed.length === 1, `the service holds ${placed.length} orders of the PO`);
+          const named = `Your order number is ${placed[0]?.name ?? '?'}.`;
+          check(said().includes(named), `"${said()}" names another order than the service's`);
+          const left = await cartLines(await api());
+          check(left.length === 0, `the service cart still holds ${left.length} lines`);
+          return;
+        }
         const isHeld = orders.some((order) => order.clientOrderRef === MATRIX_PO);
         const isShownAsDone = said().includes('Order Successful');
         check(!isHeld, 'the service holds an order from a failed request');
@@ -1177,9 +1228,91 @@ function cartOrderAndAccountGroups(): MatrixGroup[] {
   ];
 }
 
+/** Orders placed on the service once per flow, for the Order History rows to list and open. */
+function placedOnce(): (context: RowContext) => Promise<ServicePlacedOrder[]> {
+  let placed: ServicePlacedOrder[] | undefined;
+  return async (context) => {
+    if (placed) return placed;
+    const api = await context.api();
+    const [product] = await pricedProducts(api, 'bolt');
+    if (!product) throw new Error('the catalogue has no priced bolt');
+    placed = await placeOrders(api, 2, [{ productId: product.id, quantity: 2 }], 'PO-MATRIX-');
+    return placed;
+  };
+}
+
+/** Home, leaving whatever page the last row ended on by the bar, or signed in afresh. */
+async function backHome(context: RowContext): Promise<void> {
+  if ((await tab(context.page, 'Home').count()) > 0) await tapHome(context.page);
+  await signedInHome(context, context.demo.australia);
+}
+
+const tryAgainOrLogin = (page: Page) =>
+  link(page, 'Try again').or(emailField(page)).first().click();
+
+function orderHistoryGroups(): MatrixGroup[] {
+  const historyOrders = placedOnce();
+  const detailOrders = placedOnce();
+  const newest = (orders: ServicePlacedOrder[]) => orders.at(-1) as ServicePlacedOrder;
+  return [
+    {
+      request: 'order history read',
+      target: {
+        method: 'GET',
+        path: '/api/SalesOrder/history',
+        wrongTypes: { offSet: '0', pageSize: '20', length: 'many', records: {} },
+      },
+      async prepare(context) {
+        await historyOrders(context);
+        await backHome(context);
+      },
+      async trigger({ page }) {
+        await tab(page, 'Orders').click();
+      },
+      tapAfter: tryAgainOrLogin,
+      async check(context) {
+        const { page } = context;
+        if (await isOnLoginPage(page)) return;
+        // "Try again", with the service answering, lists every order it holds.
+        for (const order of await historyOrders(context)) await orderCard(page, order).waitFor();
+        await tapHome(page);
+      },
+    },
+    {
+      request: 'order detail read',
+      // Any order's path; with the list on screen only the tapped order is read.
+      target: {
+        method: 'GET',
+        path: '/api/SalesOrder/*',
+        wrongTypes: { id: 'one', name: 5, orderLines: 'none', amountTotal: 'much' },
+      },
+      async prepare(context) {
+        const order = newest(await detailOrders(context));
+        if ((await orderCard(context.page, order).count()) > 0) return;
+        await backHome(context);
+        await tab(context.page, 'Orders').click();
+        await orderCard(context.page, order).waitFor();
+      },
+      async trigger(context) {
+        await orderCard(context.page, newest(await detailOrders(context))).click();
+      },
+      tapAfter: tryAgainOrLogin,
+      async check(context) {
+        const { page } = context;
+        if (await isOnLoginPage(page)) return;
+        // "Try again" shows the order the service holds, ready to be ordered again.
+        await expectText(page, `Order Number: ${newest(await detailOrders(context)).name}`);
+        await button(page, 'Order again').waitFor();
+        await backArrow(page).first().click();
+      },
+    },
+  ];
+}
+
 export const faultMatrixFlows: Flow[] = [
   ...loginGroups(),
   ...signedInGroups(),
   ...moreSignedInGroups(),
   ...cartOrderAndAccountGroups(),
+  ...orderHistoryGroups(),
 ].map(matrixFlows);

@@ -9,7 +9,8 @@ export type FaultName =
   | '200 malformed JSON'
   | '200 wrong types'
   | '200 empty body'
-  | '401, refresh refused';
+  | '401, refresh refused'
+  | 'stored, reply cut';
 
 export const FAULTS: readonly FaultName[] = [
   'service stopped',
@@ -22,6 +23,25 @@ export const FAULTS: readonly FaultName[] = [
   // Last in each group: a refused refresh may end the session.
   '401, refresh refused',
 ];
+
+/**
+ * The service stores the write, then cuts the connection before the reply, and cuts Chromium's
+ * resend of the request too. Only the writes a lost reply can mislead about are tried so.
+ */
+export const CUT_REPLY: FaultName = 'stored, reply cut';
+export const CUT_REPLY_REQUESTS: readonly string[] = [
+  'order',
+  'cart update (cart screen)',
+  'address create',
+];
+
+/** Every fault a request is tried under, in the order its rows run. */
+export function faultsOf(request: string): readonly FaultName[] {
+  return CUT_REPLY_REQUESTS.includes(request) ? [...FAULTS, CUT_REPLY] : FAULTS;
+}
+
+/** In a dialog's text, stands for the order number the service gave. */
+export const ORDER_NUMBER = '{the order number}';
 
 /** What the row must end on. */
 export type Shown =
@@ -60,6 +80,8 @@ const ALL = FAULTS;
 const EMPTY_200: FaultName = '200 empty body';
 const REFUSED_401: FaultName = '401, refresh refused';
 const allBut = (...left: FaultName[]) => FAULTS.filter((fault) => !left.includes(fault));
+export const CART_NOT_SAVED =
+  'Your cart changes could not be saved. They are kept here and will be sent again.';
 const BARE_YES = "an empty 200 is the service's bare yes";
 
 const ORDER_OUTCOME_UNKNOWN =
@@ -90,6 +112,8 @@ const SESSION_READS = [
   'profile read',
   'scan (cart)',
   'quick add search (cart screen)',
+  'order history read',
+  'order detail read',
 ] as const;
 
 export const MATRIX_TABLE: readonly MatrixTableRow[] = [
@@ -195,8 +219,22 @@ export const MATRIX_TABLE: readonly MatrixTableRow[] = [
     kept: "home takes taps; the profile then shows the service's name",
   },
   {
+    requests: ['order history read'],
+    label: 'order history read (Orders in the bar)',
+    faults: allBut(REFUSED_401),
+    shown: { onScreen: FETCH_FAILED, retry: 'Try again' },
+    kept: 'the bar takes taps; "Try again" then lists the service\'s orders',
+  },
+  {
+    requests: ['order detail read'],
+    label: 'order detail read (an order in Order History)',
+    faults: allBut(REFUSED_401),
+    shown: { onScreen: FETCH_FAILED, retry: 'Try again' },
+    kept: '"Try again" then shows the order\'s number and "Order again"',
+  },
+  {
     requests: SESSION_READS,
-    label: 'each read above, scan, quick add',
+    label: 'each read above, scan, quick add, Order History',
     faults: [REFUSED_401],
     shown: { sessionExpired: true },
     kept: 'signed out; the service cart as it was',
@@ -288,10 +326,7 @@ export const MATRIX_TABLE: readonly MatrixTableRow[] = [
     requests: ['cart update (cart screen)'],
     label: "cart update (a line's + in the cart)",
     faults: allBut(EMPTY_200, REFUSED_401),
-    shown: {
-      onScreen: 'Your cart changes could not be saved. They are kept here and will be sent again.',
-      retry: 'Try again',
-    },
+    shown: { onScreen: CART_NOT_SAVED, retry: 'Try again' },
     kept: 'the edit kept on screen; the service unchanged',
   },
   {
@@ -316,6 +351,33 @@ export const MATRIX_TABLE: readonly MatrixTableRow[] = [
     faults: ['500', '200 malformed JSON', '200 wrong types', EMPTY_200],
     shown: { dialog: 'Order Failed', text: ERROR_OCCURED },
     kept: 'PO kept; no order; the cart keeps its line',
+  },
+  {
+    requests: ['cart update (cart screen)'],
+    label: "cart update (a line's + in the cart)",
+    faults: [CUT_REPLY],
+    shown: { onScreen: CART_NOT_SAVED, retry: 'Try again' },
+    note: 'nothing was heard, though the service stored it',
+    kept: 'the edit on screen and held; "Try again" sends the same cart, nothing doubled',
+  },
+  {
+    requests: ['order'],
+    label: 'order (Confirm Order, Yes)',
+    faults: [CUT_REPLY],
+    shown: {
+      dialog: 'Order Successful',
+      text: `You have successfully placed your order. Your order number is ${ORDER_NUMBER}.`,
+    },
+    note: 'the repeat under the order key hears the order the cut reply placed',
+    kept: "one order, with the service's number; the service cart emptied",
+  },
+  {
+    requests: ['address create'],
+    label: 'address create (Add, filled, Add)',
+    faults: [CUT_REPLY],
+    shown: { dialog: 'Error Occured', text: 'Error calling service. Please try again later.' },
+    note: 'nothing was heard, though the service stored it',
+    kept: "the form back as typed; the service holds the address once, under the Add's key",
   },
   {
     requests: ['profile deactivate'],
@@ -376,6 +438,7 @@ const SHORT_NAMES: Record<FaultName, string> = {
   '200 wrong types': 'wrong types',
   '200 empty body': 'empty 200',
   '401, refresh refused': '401',
+  'stored, reply cut': 'reply cut',
 };
 
 function faultsCell(faults: readonly FaultName[]): string {

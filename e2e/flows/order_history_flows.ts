@@ -33,7 +33,7 @@ const tab = (page: Page, name: string) =>
   page.getByRole('tab', { name, exact: true }).filter({ visible: true });
 const orderCards = (page: Page) =>
   page.getByRole('button', { name: /PO Number:/ }).filter({ visible: true });
-const orderCard = (page: Page, order: ServicePlacedOrder) =>
+export const orderCard = (page: Page, order: ServicePlacedOrder) =>
   page
     .getByRole('button', {
       name: new RegExp(`^${order.name} .*PO Number: ${order.clientOrderRef}`),

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { DemoLogin } from '../../server/src/settings';
-import { button, expectDialog, field, logIn, openApp, waitForLoginPage } from '../harness/app_ui';
+import { button, expectDialog, field } from '../harness/app_ui';
 import type { Flow, FlowContext } from '../harness/flow';
 import { customerApi, type ServiceCart } from '../harness/service_api';
 
@@ -15,10 +15,10 @@ import {
   type PlacedOrder,
 } from './cart_flows';
 
-// Orders and writes a customer can trust: a token that runs out while the customer works, an
-// order whose reply is lost after the service stored it, a service that does not answer at all,
-// and the cart and address writes whose replies are cut. Each row says what the screen claimed and
-// checks it against what the service then holds. The rows are shaped as (request, fault) rows.
+// Orders and writes a customer can trust: a token that runs out while the customer works, and a
+// service that does not answer a confirmation at all. Each row says what the screen claimed and
+// checks it against what the service then holds. The replies cut after the service stored the
+// write (an order, a cart update, a new address) are rows of the fault matrix.
 
 const OUTCOME_UNKNOWN_TITLE = 'Order Not Confirmed Yet';
 const UPDATE_FAILED =
@@ -106,27 +106,16 @@ export const orderTrustFlows: Flow[] = [
     },
   },
   {
-    name: 'order trust: order | reply cut after it is stored: successful, with the order number, once',
+    name: 'order trust: order | service down for the whole confirmation: the outcome is unknown, no order',
     async run(context) {
       const { page, service } = context;
-      await confirmationWithPo(context, 'PO-TRUST-CUT');
+      await confirmationWithPo(context, 'PO-TRUST-DOWN');
       // The field takes no more than the service's 60 characters.
       const po = field(page, 'PO Number*');
       await po.fill('');
       await po.pressSequentially('P'.repeat(61));
       if ((await po.inputValue()).length !== 60) throw new Error('the PO field took 61 characters');
-      await po.fill('PO-TRUST-CUT');
-      await service.addFault({ method: 'POST', path: '/api/SalesOrder', action: 'cutReply' });
-      await placeOrderDialog(page);
-      await expectOnePlacedOrder(context, 'PO-TRUST-CUT');
-      if ((await service.faultHits()) < 1) throw new Error('the reply was never cut');
-    },
-  },
-  {
-    name: 'order trust: order | service down for the whole confirmation: the outcome is unknown, no order',
-    async run(context) {
-      const { page, service } = context;
-      await confirmationWithPo(context, 'PO-TRUST-DOWN');
+      await po.fill('PO-TRUST-DOWN');
       await service.stop();
       await placeOrderDialog(page);
       const unknown = await expectDialog(page, OUTCOME_UNKNOWN_TITLE);
@@ -143,81 +132,6 @@ export const orderTrustFlows: Flow[] = [
       // With the service back, one tap sends the same confirmation and finds the truth.
       await unknown.getByRole('button', { name: 'Try again', exact: true }).click();
       await expectOnePlacedOrder(context, 'PO-TRUST-DOWN');
-    },
-  },
-  {
-    name: 'order trust: cart update | reply cut after it is stored: the screen ends as the service holds it',
-    async run(context) {
-      const { page, appUrl, demo, service } = context;
-      const api = await serviceAs(context);
-      const [product] = await pricedProducts(api, 'hose');
-      if (!product) throw new Error('no priced hose');
-      await fillCart(api, [[product, 1]]);
-      await openCart(page, appUrl, demo.australia, 1);
-      await service.addFault({ method: 'POST', path: '/api/Cart', action: 'cutReply' });
-      await button(page, `Increase ${quantityLabel(product)}`).click();
-      const quantity = field(page, quantityLabel(product));
-      const held = async () => {
-        const cart = await (await serviceAs(context)).get<ServiceCart>('/Cart');
-        return cart.userCartItems.find((line) => line.productId === product.id)?.quantity;
-      };
-      await until('the update to be stored', async () => (await held()) === 2);
-      await page.waitForTimeout(1_500);
-      const isSaidUnsaved = await page.getByText(UPDATE_FAILED).isVisible();
-      log('cart update', 'cutReply', isSaidUnsaved ? UPDATE_FAILED : 'no message');
-      if ((await quantity.inputValue()) !== '2') throw new Error('the screen lost the edit');
-      if (isSaidUnsaved) {
-        // The screen keeps the edit and sends the whole list again: the same cart, no double count.
-        await button(page, 'Try again').click();
-        await page.getByText(UPDATE_FAILED).waitFor({ state: 'detached' });
-      }
-      if ((await held()) !== 2) throw new Error(`the service holds ${await held()}, not 2`);
-    },
-  },
-  {
-    name: 'order trust: address create | reply cut after it is stored: no false success, the list re-read holds it',
-    async run(context) {
-      const { page, appUrl, demo, service } = context;
-      const street = '12 Cut Reply Road';
-      await openApp(page, appUrl);
-      await waitForLoginPage(page);
-      await logIn(page, demo.australia.email, demo.australia.password);
-      await button(page, 'Profile').click();
-      await button(page, 'Edit').click();
-      await button(page, 'Delivery Address').click();
-      await button(page, 'Add').first().waitFor();
-      await service.addFault({ method: 'POST', path: '/api/Contacts', action: 'cutReply' });
-      await button(page, 'Add').click();
-      await field(page, 'Street*').fill(street);
-      await field(page, 'City*').fill('Geelong');
-      await field(page, 'Zip*').fill('3220');
-      await page.getByRole('combobox', { name: 'State*', exact: true }).click();
-      await page.getByRole('radio', { name: 'Victoria', exact: true }).click();
-      await button(page, 'Add').last().click();
-      const dialog = page.getByRole('alertdialog').filter({ visible: true });
-      await dialog.first().waitFor();
-      const shown = await dialogText(dialog.first());
-      const profile = await (
-        await serviceAs(context)
-      ).get<{ contactsAndAddresses: { street: string }[] }>('/user/info');
-      const heldCount = profile.contactsAndAddresses.filter((a) => a.street === street).length;
-      log('address create', 'cutReply', `${shown} (the service holds ${heldCount})`);
-      if (heldCount === 0) throw new Error('the cut reply stored no address');
-      if (
-        !shown.includes('Address Created') &&
-        (await field(page, 'Street*').inputValue()) !== street
-      )
-        throw new Error('the form lost the street');
-      await dialog.first().getByRole('button').first().click();
-
-      // Reopened, the list is read again and shows what the service holds.
-      if ((await button(page, 'Close').count()) > 0) await button(page, 'Close').click();
-      await page.goBack();
-      await button(page, 'Delivery Address').click();
-      await until('the re-read list to show the stored address', async () => {
-        const cards = page.getByText(new RegExp(`^${street}`)).filter({ visible: true });
-        return (await cards.count()) === heldCount;
-      });
     },
   },
 ];

@@ -3,7 +3,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { expectedFor, FAULTS, MATRIX_TABLE, tableCells } from '../../e2e/flows/fault_matrix_table';
+import {
+  CUT_REPLY,
+  CUT_REPLY_REQUESTS,
+  expectedFor,
+  faultsOf,
+  MATRIX_TABLE,
+  tableCells,
+} from '../../e2e/flows/fault_matrix_table';
 
 /** The cells of the table under "## Fault matrix" in e2e/README.md, header first. */
 function readmeCells(): string[][] {
@@ -28,11 +35,16 @@ describe('the fault matrix table', () => {
     assert.equal(shown.length, expected.length, 'the README has more lines than the table');
   });
 
-  it('has exactly one line for every request under every fault', () => {
+  it('has exactly one line for every request under every fault that applies to it', () => {
     const requests = new Set(MATRIX_TABLE.flatMap((row) => row.requests));
-    assert.equal(requests.size, 21);
+    assert.equal(requests.size, 23);
     for (const request of requests) {
-      for (const fault of FAULTS) assert.doesNotThrow(() => expectedFor(request, fault));
+      for (const fault of faultsOf(request)) assert.doesNotThrow(() => expectedFor(request, fault));
+    }
+    // The cut reply is tried on the writes listed for it, and on no other request.
+    for (const request of CUT_REPLY_REQUESTS) assert.ok(requests.has(request), request);
+    for (const row of MATRIX_TABLE.filter((line) => line.faults.includes(CUT_REPLY))) {
+      for (const request of row.requests) assert.ok(CUT_REPLY_REQUESTS.includes(request), request);
     }
   });
 

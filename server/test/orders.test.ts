@@ -8,7 +8,12 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { openDatabase } from '../src/db/database';
-import { SALES_ORDER_TABLES, SCHEMA_SQL, SCHEMA_VERSION } from '../src/db/schema';
+import {
+  ADDRESS_KEY_TABLE,
+  SALES_ORDER_TABLES,
+  SCHEMA_SQL,
+  SCHEMA_VERSION,
+} from '../src/db/schema';
 
 import { descriptionOf, objectOf, type Reply, startTestService, type TestService } from './helpers';
 
@@ -408,7 +413,12 @@ CREATE TABLE sales_order_lines (
       const old = new Database(file);
       // Only the orders matter here; the customers and products they name are left out.
       old.pragma('foreign_keys = OFF');
-      old.exec(SCHEMA_SQL.replace(SALES_ORDER_TABLES, VERSION_2_ORDER_TABLES));
+      old.exec(
+        SCHEMA_SQL.replace(SALES_ORDER_TABLES, VERSION_2_ORDER_TABLES).replace(
+          ADDRESS_KEY_TABLE,
+          '',
+        ),
+      );
       old.exec(`
         INSERT INTO sales_orders VALUES
           (1, 'S00001', 1, 1, 1, '7 Wharf Road', 'PO-1', '', 3, 6565, 657, '2024-05-01T00:00:00Z'),

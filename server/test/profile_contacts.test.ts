@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import { descriptionOf, objectOf, startTestService, type TestService } from './helpers';
@@ -248,6 +249,56 @@ describe('contacts', () => {
     });
     assert.equal(update.status, 400);
     assert.deepEqual(await profileOf(nz), profile);
+  });
+
+  it('creates once per Idempotency-Key: the same key again adds nothing, another body is 422', async () => {
+    const key = randomUUID();
+    const create = (body: Record<string, unknown>, token = nz) =>
+      service.call('POST', '/api/Contacts', { token, body, headers: { 'Idempotency-Key': key } });
+    const before = await addressesOf(nz);
+    const first = await create(createBody({ street: '9 Keyed Lane' }));
+    assert.equal(first.status, 200, first.text);
+    const again = await create(createBody({ street: '9 Keyed Lane' }));
+    assert.deepEqual([again.status, again.text], [first.status, first.text]);
+    const other = await create(createBody({ street: '10 Keyed Lane' }));
+    assert.equal(other.status, 422);
+    assert.match(descriptionOf(other), /Idempotency-Key already created another address/);
+    const held = await addressesOf(nz);
+    assert.equal(held.length, before.length + 1);
+    assert.equal(held.filter((address) => address.street === '9 Keyed Lane').length, 1);
+
+    // The key is the customer's own: another customer's same key creates their address.
+    const theirs = await create(
+      createBody({ street: '9 Keyed Lane', stateId: 4, countryId: 13 }),
+      au,
+    );
+    assert.equal(theirs.status, 200, theirs.text);
+    // A repeat arriving while the first is stored still finds one address.
+    const raceKey = randomUUID();
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, () =>
+        service.call('POST', '/api/Contacts', {
+          token: nz,
+          body: createBody({ street: '11 Keyed Lane' }),
+          headers: { 'Idempotency-Key': raceKey },
+        }),
+      ),
+    );
+    assert.deepEqual(new Set(replies.map((reply) => reply.status)), new Set([200]));
+    const raced = (await addressesOf(nz)).filter((address) => address.street === '11 Keyed Lane');
+    assert.equal(raced.length, 1);
+  });
+
+  it('refuses an Idempotency-Key that is not a UUID, creating nothing', async () => {
+    const before = await addressesOf(nz);
+    const reply = await service.call('POST', '/api/Contacts', {
+      token: nz,
+      body: createBody(),
+      headers: { 'Idempotency-Key': 'address-1' },
+    });
+    assert.equal(reply.status, 400);
+    assert.match(descriptionOf(reply), /"Idempotency-Key" must be one UUID/);
+    assert.equal((await addressesOf(nz)).length, before.length);
   });
 
   it("updates its own address with 204, and answers 404 for another customer's", async () => {

@@ -147,10 +147,26 @@ const REPEATED: Write[] = [
         { idempotencyKey: '5b0c1e0e-2f5e-4c47-9d43-0f3f0e1d2c3b' },
       ),
   ],
+  [
+    'a new address under its key',
+    'POST',
+    '/Contacts',
+    (p) =>
+      p.postData(
+        '/Contacts',
+        { street: '1 Main St' },
+        { idempotencyKey: '5b0c1e0e-2f5e-4c47-9d43-0f3f0e1d2c3b' },
+      ),
+  ],
 ];
 
 const NOT_REPEATED: Write[] = [
-  ['a new address', 'POST', '/Contacts', (p) => p.postData('/Contacts', { street: '1 Main St' })],
+  [
+    'a new address without a key',
+    'POST',
+    '/Contacts',
+    (p) => p.postData('/Contacts', { street: '1 Main St' }),
+  ],
   ['an order without a key', 'POST', '/SalesOrder', (p) => p.postDataReply('/SalesOrder', {})],
 ];
 

@@ -20,8 +20,9 @@ const REPLACING_POSTS = new Set(['/Cart']);
 
 export interface WriteOptions {
   /**
-   * Names one confirmation of an order: the service places it once however often it arrives, so
-   * a write carrying it may be sent again.
+   * Names one write the customer meant once (a confirmation of an order, an "Add" of an address):
+   * the service makes it once however often it arrives under the key, so a write carrying it may
+   * be sent again.
    */
   readonly idempotencyKey?: string;
 }
@@ -36,8 +37,8 @@ export interface WriteRequest {
 
 /**
  * A write the service may get twice without a second effect: updates and deletes, a replacing
- * POST, and an order under its key. A new address or a new account is not: a second one would be
- * made.
+ * POST, and a write under its key (an order, a new address). A new account is not: a second one
+ * would be made.
  */
 export function isRepeatable(request: Pick<WriteRequest, 'method' | 'path' | 'options'>): boolean {
   if (request.options?.idempotencyKey !== undefined) return true;

@@ -83,8 +83,8 @@ export class ApiProvider {
     return this.read(serviceRoot() + fullPath, true);
   }
 
-  async postData(path: string, body: JsonObject): Promise<ApiResult> {
-    return (await this.write('POST', path, body)).result;
+  async postData(path: string, body: JsonObject, options: WriteOptions = {}): Promise<ApiResult> {
+    return (await this.write('POST', path, body, false, options)).result;
   }
 
   /**
@@ -150,8 +150,9 @@ export class ApiProvider {
     path: string,
     body?: JsonObject,
     keepReturn = false,
+    options: WriteOptions = {},
   ): Promise<WriteReply> {
-    const reply = await this.sendWrite(method, path, body);
+    const reply = await this.sendWrite(method, path, body, options);
     return {
       status: reply.status,
       result: _response(reply, keepReturn, method === 'DELETE'),

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import { SALES_ORDER_TABLES } from './schema';
+import { ADDRESS_KEY_TABLE, SALES_ORDER_TABLES } from './schema';
 
 type Db = Database.Database;
 
@@ -23,9 +23,15 @@ function nullableOrderTotals(db: Db): void {
   `);
 }
 
+/** Version 3 kept no keys for address creations. */
+function addressKeys(db: Db): void {
+  db.exec(ADDRESS_KEY_TABLE);
+}
+
 /** Each step brings a file from the version it is listed under to the next one. */
 const MIGRATIONS: Readonly<Record<number, (db: Db) => void>> = {
   2: nullableOrderTotals,
+  3: addressKeys,
 };
 
 /**

@@ -1,7 +1,7 @@
 // The service's tables. Money is kept in cents so that sums stay exact; the replies turn it back
 // into amounts.
 
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 /**
  * Orders as the customer confirmed them: totals and a line's buy price are NULL where the
@@ -43,6 +43,21 @@ CREATE TABLE order_keys (
   customer_id INTEGER NOT NULL REFERENCES customers(id),
   idempotency_key TEXT NOT NULL,
   order_id INTEGER NOT NULL REFERENCES sales_orders(id),
+  request_hash TEXT NOT NULL,
+  created_at_ms INTEGER NOT NULL,
+  PRIMARY KEY (customer_id, idempotency_key)
+);
+`;
+
+/**
+ * The key an address creation was sent with, so that the same key again answers with the addresses
+ * instead of adding a copy. The address may be deleted later: the key keeps its id only.
+ */
+export const ADDRESS_KEY_TABLE = `
+CREATE TABLE address_keys (
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  idempotency_key TEXT NOT NULL,
+  address_id INTEGER NOT NULL,
   request_hash TEXT NOT NULL,
   created_at_ms INTEGER NOT NULL,
   PRIMARY KEY (customer_id, idempotency_key)
@@ -198,6 +213,7 @@ CREATE TABLE cart_lines (
 CREATE INDEX cart_lines_by_cart ON cart_lines(cart_id, position);
 
 ${SALES_ORDER_TABLES}
+${ADDRESS_KEY_TABLE}
 -- A login starts a session (a family of refresh tokens); each refresh token is used once.
 CREATE TABLE sessions (
   id TEXT PRIMARY KEY,

@@ -4,8 +4,8 @@ import { badRequest, unprocessable } from '../http/errors';
 import { customerAddresses } from './address_record';
 import type { CartStore, PricedLine } from './cart_store';
 import type { CustomerContext } from './customer_context';
-import { keyedOrder, requestDigest, storeOrderKey } from './order_keys';
 import { priceOrder } from './order_pricing';
+import { ORDER_KEYS, writeOncePerKey } from './request_keys';
 import { orderedQuantities } from './stored_orders';
 
 /** What the app sends to place an order: the service takes the lines from the cart it holds. */
@@ -119,8 +119,7 @@ function repeatedOrder(
 
 /**
  * Places the order once per key: a request under a key that has placed an order gets that order's
- * id and places nothing. The check and the order are one transaction, taken for writing from its
- * start, so that requests racing under one key cannot both find it unused.
+ * id and places nothing, however many race under it.
  */
 export function placeOrderOnce(
   db: Db,
@@ -129,23 +128,14 @@ export function placeOrderOnce(
   request: OrderRequest,
   key: string | undefined,
 ): number {
-  const digest = requestDigest(request);
-  return db
-    .transaction(() => {
-      if (key === undefined) return placeOrder(db, carts, customer, request);
-      const now = Date.now();
-      const earlier = keyedOrder(db, customer.id, key, now);
-      if (earlier) {
-        if (earlier.requestDigest !== digest) {
-          throw unprocessable(
-            'This Idempotency-Key already placed an order with another PO number, notes or address. Send a new key for a new order.',
-          );
-        }
-        return repeatedOrder(db, carts, customer, earlier.orderId);
-      }
-      const orderId = placeOrder(db, carts, customer, request);
-      storeOrderKey(db, customer.id, key, { orderId, requestDigest: digest }, now);
-      return orderId;
-    })
-    .immediate();
+  return writeOncePerKey(db, {
+    keys: ORDER_KEYS,
+    customerId: customer.id,
+    key,
+    body: request,
+    otherBodyRefusal:
+      'This Idempotency-Key already placed an order with another PO number, notes or address. Send a new key for a new order.',
+    write: () => placeOrder(db, carts, customer, request),
+    repeat: (orderId) => repeatedOrder(db, carts, customer, orderId),
+  });
 }

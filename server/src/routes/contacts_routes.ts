@@ -12,6 +12,7 @@ import {
 } from '../http/body';
 import { badRequest, notFound } from '../http/errors';
 import { customerAddresses } from '../records/address_record';
+import { ADDRESS_KEYS, requestKeyHeader, writeOncePerKey } from '../records/request_keys';
 import { ADDRESS_TYPES } from '../seed/reference_data';
 
 interface AddressFields {
@@ -59,28 +60,44 @@ export function contactsRoutes(context: ServiceContext) {
     if (!region) throw badRequest('"stateId" is not a region of the address\'s country.');
   };
 
+  const createAddress = (customerId: number, fields: AddressFields): number => {
+    const { n } = db
+      .prepare('SELECT COUNT(*) AS n FROM addresses WHERE customer_id = ?')
+      .get(customerId) as { n: number };
+    if (n >= MAX_ADDRESSES) {
+      throw badRequest(
+        `You have ${MAX_ADDRESSES} addresses, the most an account can keep. Delete one to add another.`,
+      );
+    }
+    return db
+      .prepare(
+        `INSERT INTO addresses (customer_id, type_id, name, email, phone, mobile, street, street2,
+           city, state_id, zip, country_id)
+         VALUES (@customerId, @typeId, @name, @email, @phone, @mobile, @street, @street2, @city,
+           @stateId, @zip, @countryId)`,
+      )
+      .run({ ...fields, customerId }).lastInsertRowid as number;
+  };
+
   return async (app: FastifyInstance) => {
     // Creating answers with every address of the customer, so the app can redraw its whole list.
+    // With an Idempotency-Key, the same request again answers so and adds nothing.
     app.post('/Contacts', async (request) => {
       const customer = signedInCustomer(request);
+      const key = requestKeyHeader(request.headers['idempotency-key']);
       const fields = readAddress(objectBody(request.body), (body) =>
         requiredInteger(body, 'countryId'),
       );
       checkRegion(fields);
-      const { n } = db
-        .prepare('SELECT COUNT(*) AS n FROM addresses WHERE customer_id = ?')
-        .get(customer.id) as { n: number };
-      if (n >= MAX_ADDRESSES) {
-        throw badRequest(
-          `You have ${MAX_ADDRESSES} addresses, the most an account can keep. Delete one to add another.`,
-        );
-      }
-      db.prepare(
-        `INSERT INTO addresses (customer_id, type_id, name, email, phone, mobile, street, street2, city,
-           state_id, zip, country_id)
-         VALUES (@customerId, @typeId, @name, @email, @phone, @mobile, @street, @street2, @city, @stateId,
-           @zip, @countryId)`,
-      ).run({ ...fields, customerId: customer.id });
+      writeOncePerKey(db, {
+        keys: ADDRESS_KEYS,
+        customerId: customer.id,
+        key,
+        body: fields,
+        otherBodyRefusal:
+          'This Idempotency-Key already created another address. Send a new key for a new address.',
+        write: () => createAddress(customer.id, fields),
+      });
       return { records: customerAddresses(db, customer.id) };
     });
 

@@ -13,8 +13,8 @@ import {
 import { badRequest, notFound } from '../http/errors';
 import { pageParameters, type Query } from '../http/query';
 import { customerContext } from '../records/customer_context';
-import { orderKeyHeader } from '../records/order_keys';
 import { type OrderRequest, placeOrderOnce } from '../records/order_placement';
+import { requestKeyHeader } from '../records/request_keys';
 import { orderHistoryPage, orderJson, storedOrders } from '../records/stored_orders';
 
 function readOrderRequest(body: JsonObject): OrderRequest {
@@ -55,7 +55,7 @@ export function orderRoutes(context: ServiceContext) {
     // With an Idempotency-Key, the same request again answers with the order it placed.
     app.post('/SalesOrder', async (request) => {
       const customer = customerContext(db, signedInCustomer(request).id);
-      const key = orderKeyHeader(request.headers['idempotency-key']);
+      const key = requestKeyHeader(request.headers['idempotency-key']);
       const order = readOrderRequest(objectBody(request.body));
       const orderId = placeOrderOnce(db, carts, customer, order, key);
       return orderJson(db, customer.id, orderId);

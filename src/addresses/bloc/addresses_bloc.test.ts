@@ -1,6 +1,7 @@
 import { FormzStatus } from '../../core/formz';
 import type { HttpReply } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
+import { savedSharedPreferences } from '../../services/token_store';
 import { ContactsAndAddresses } from '../../shared/profile/models/contacts_and_addresses';
 import { ProfileResponse } from '../../shared/profile/models/profile_response';
 import { addressJson, profileJson } from '../../shared/profile/testing/profile_fixtures';
@@ -94,6 +95,34 @@ describe('AddressesBloc create', () => {
       zip: '4110',
       countryId: 170,
     });
+  });
+
+  it('sends one key per Add, and the same key again when the write is repeated', async () => {
+    // A token the service no longer takes: the write is answered 401, refreshed and sent again.
+    await savedSharedPreferences('A1', 'R1');
+    const { http } = doubles();
+    http.on(
+      'POST',
+      '/Auth/refresh-token',
+      jsonReply(200, { accessToken: 'A2', refeshToken: 'R2' }),
+    );
+    http.on('POST', '/Contacts', (request) =>
+      request.headers.Authorization === 'Bearer A2'
+        ? jsonReply(200, { records: [addressJson(11)] })
+        : jsonReply(401, {}),
+    );
+    const keysSent = () =>
+      http.requestsTo('POST', '/Contacts').map((request) => request.headers['Idempotency-Key']);
+    expect(await outcomeOf(create())).toEqual(['AddressesCreated', undefined]);
+    const [key, repeatKey] = keysSent();
+    expect(keysSent()).toHaveLength(2);
+    expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(repeatKey).toBe(key);
+
+    // The next Add is another address: a key of its own.
+    expect(await outcomeOf(create())).toEqual(['AddressesCreated', undefined]);
+    expect(keysSent()).toHaveLength(3);
+    expect(keysSent()[2]).not.toBe(key);
   });
 
   it.each<[string, HttpReply | undefined, string]>([

@@ -2,6 +2,7 @@ import { Bloc, type Emitter } from '../../core/bloc';
 import { type FormzInput, validate } from '../../core/formz';
 import { jsonText } from '../../core/json';
 import { failureName, printLog } from '../../logging/log';
+import { uuidSeam } from '../../platform/uuid';
 import { isAccepted } from '../../services/service_reply';
 import { profileUpdateBody } from '../../shared/profile/models/profile_update_body';
 import { ProfileRepository } from '../../shared/profile/repository/profile_repository';
@@ -130,7 +131,8 @@ export class AddressesBloc extends Bloc<AddressesEvent, AddressesState> {
       if (countryId === undefined) throw new TypeError('the profile has no country');
       const body = createAddressBody({ ...event, stateId: decimalId(event.stateId) }, countryId);
       printLog(TAG, jsonText(body));
-      const result = await this.addressesRepository.createAddress(body);
+      // One key for this "Add": a repeat of the same request cannot add the address twice.
+      const result = await this.addressesRepository.createAddress(body, uuidSeam.get().v4());
       if (result === undefined) throw new TypeError('no reply');
       const addresses = createdAddresses(result);
       emit(

@@ -5,6 +5,7 @@ import { doubles } from '../../testing/doubles';
 import { AddressesRepository, createdAddresses, isAddressChangeDone } from './addresses_repository';
 
 const ROOT = 'https://service.test/api';
+const KEY = '5b0c1e0e-2f5e-4c47-9d43-0f3f0e1d2c3b';
 const address = { id: 42, type: 'DeliveryAddress', street: '12 Tui Street', zip: '4110' };
 
 describe('AddressesRepository', () => {
@@ -12,13 +13,14 @@ describe('AddressesRepository', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     doubles().http.on('POST', '/Contacts', jsonReply(200, { records: [address] }));
     const body = { type: 3, street: '12 Tui Street' };
-    const result = await new AddressesRepository().createAddress(body);
+    const result = await new AddressesRepository().createAddress(body, KEY);
     const [request] = doubles().http.requests;
     expect([request?.method, request?.url, request?.body]).toEqual([
       'POST',
       `${ROOT}/Contacts`,
       JSON.stringify(body),
     ]);
+    expect(request?.headers['Idempotency-Key']).toBe(KEY);
     expect(createdAddresses(result)).toMatchObject([{ id: 42, street: '12 Tui Street', city: '' }]);
     expect(log).toHaveBeenCalledWith(`[Addresses Repository] data: ${JSON.stringify(result)}`);
   });
@@ -31,7 +33,9 @@ describe('AddressesRepository', () => {
     ['a 500', { status: 500, body: '' }],
   ])('takes %s as no created address', async (_case, reply) => {
     doubles().http.on('POST', '/Contacts', reply);
-    expect(createdAddresses(await new AddressesRepository().createAddress({}))).toBeUndefined();
+    expect(
+      createdAddresses(await new AddressesRepository().createAddress({}, KEY)),
+    ).toBeUndefined();
   });
 
   it('updates with PATCH /Contacts, the id in the body', async () => {

@@ -13,9 +13,12 @@ const CONTACTS_PATH = '/Contacts';
 export class AddressesRepository {
   constructor(private readonly provider = new ApiProvider()) {}
 
-  /** Body from `createAddressBody`. */
-  createAddress(body: JsonObject): Promise<ApiResult> {
-    return this.logged(this.provider.postData(CONTACTS_PATH, body));
+  /**
+   * Body from `createAddressBody`, sent under `requestKey`, which names this one "Add": the
+   * service creates the address once however often the request arrives under it.
+   */
+  createAddress(body: JsonObject, requestKey: string): Promise<ApiResult> {
+    return this.logged(this.provider.postData(CONTACTS_PATH, body, { idempotencyKey: requestKey }));
   }
 
   /** Body from `updateAddressBody`; the id travels in the body. */
