@@ -189,13 +189,11 @@ export const cartFlows: Flow[] = [
       )
         throw new Error('totals shown for an unpriced line');
 
-      // A tap on the grey button, as a finger gives it, leads to the PO number.
+      // A tap on the hint under the grey button leads to the PO number.
       await expectText(page, PO_NUMBER_HINT);
       const confirm = button(page, 'Confirm Order');
       if (await confirm.isEnabled()) throw new Error('Confirm Order enabled without a PO number');
-      const box = await confirm.boundingBox();
-      if (!box) throw new Error('Confirm Order not shown');
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.getByText(PO_NUMBER_HINT).filter({ visible: true }).click();
       await until('the PO number to take the focus', async () =>
         page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'PO Number*'),
       );

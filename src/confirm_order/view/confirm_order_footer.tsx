@@ -35,19 +35,11 @@ export function ConfirmOrderFooter({
       {isUnpriced ? <Text style={styles.note}>{UNPRICED_NOTE}</Text> : null}
       <View>
         {button}
+        {/* The grey button takes no tap; its hint does, and leads to the field. */}
         {isHinted ? (
-          <>
-            <Text style={styles.hint}>{PO_NUMBER_HINT}</Text>
-            {/* A disabled button takes no press and, on the web, keeps it from its parents, so
-                a layer over the button and its hint takes the tap and leads to the field. The
-                button stays disabled for screen readers; the keyboard reaches the field by Tab. */}
-            <View
-              style={StyleSheet.absoluteFill}
-              aria-hidden
-              onStartShouldSetResponder={() => true}
-              onResponderRelease={onPoNumberWanted}
-            />
-          </>
+          <Text style={styles.hint} onPress={onPoNumberWanted}>
+            {PO_NUMBER_HINT}
+          </Text>
         ) : null}
       </View>
     </View>
