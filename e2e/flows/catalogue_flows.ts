@@ -164,7 +164,7 @@ async function browserBack(page: Page): Promise<void> {
 
 export const catalogueFlows: Flow[] = [
   {
-    name: 'catalogue: home shows four tiles and the badge counts the service cart; Orders is coming soon',
+    name: 'catalogue: home shows four tiles and the badge counts the service cart; Jobbing is coming soon',
     changesData: true,
     async run({ page, appUrl, service, demo }) {
       const api = await emptyCart(service, demo.australia);
