@@ -181,6 +181,15 @@ export const profileFlows: Flow[] = [
       await openProfile(page, appUrl, demo.australia);
       const shown = page.getByLabel('Delivery Address text').filter({ visible: true });
       await shown.waitFor();
+      // The field shortens its text once it has measured its own width, a frame or so after it
+      // shows: wait for that rather than read the first frame.
+      await page
+        .waitForFunction(
+          (input) => (input as HTMLInputElement | null)?.value.endsWith('…') === true,
+          await shown.elementHandle(),
+          { timeout: 8_000 },
+        )
+        .catch(() => undefined);
       const text = await shown.inputValue();
       // The demo default: 14 Kurrajong Road, Gate 2, Sydney, New South Wales, Australia, 2170.
       const whole = '14 Kurrajong Road, Gate 2, Sydney, New South Wales, Australia, 2170';
