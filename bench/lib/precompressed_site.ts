@@ -3,25 +3,13 @@ import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { CONTENT_TYPES } from '../../e2e/harness/static_server';
+
 // A web export served as a production host serves it: every text compressed once, when the export
 // is written (brotli and gzip at their highest levels, as a build step would), and the stored file
 // sent with its Content-Encoding for what the browser accepts. Nothing is compressed per request,
 // so the time a response takes is the host's, not a compressor's. Any path that is not a file gets
 // index.html (the app routes).
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  // Streaming compilation of WebAssembly needs its own type.
-  '.wasm': 'application/wasm',
-};
 
 /** Texts (and WebAssembly) worth compressing; pictures and fonts are served as they are. */
 const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.wasm', '.map']);

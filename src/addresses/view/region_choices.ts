@@ -3,8 +3,6 @@ import { regionCountryCode, StatesMapping } from '../models/states_mapping';
 
 export interface RegionChoices {
   readonly options: ChoiceOption[];
-  /** Preselected in a new address. */
-  readonly firstId: number;
   nameOf(id: number): string | undefined;
 }
 
@@ -12,7 +10,6 @@ export function regionChoices(countryId: number | undefined): RegionChoices {
   const entries = new StatesMapping().stateList(regionCountryCode(countryId));
   return {
     options: entries.map((entry) => ({ id: String(entry.value), label: entry.label })),
-    firstId: entries[0]?.value ?? 0,
     nameOf: (id) => entries.find((entry) => entry.value === id)?.label,
   };
 }

@@ -14,8 +14,3 @@ export function productListQuery(
 ): Record<string, string> {
   return { PageNo: String(pageNo), Limit: String(PRODUCT_PAGE_SIZE), [filterKey]: filter };
 }
-
-/** The pages a total needs: a remainder makes one more. */
-export function pageCountOf(totalCount: number): number {
-  return Math.ceil(totalCount / PRODUCT_PAGE_SIZE);
-}
