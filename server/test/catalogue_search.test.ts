@@ -6,6 +6,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { openDatabase, type Db } from '../src/db/database';
+import { SCHEMA_VERSION } from '../src/db/schema';
 import { customerContext } from '../src/records/customer_context';
 import { PictureStore } from '../src/records/picture_store';
 import { ProductCatalogue, type ProductFilter } from '../src/records/product_catalogue';
@@ -134,6 +135,145 @@ describe('product search', () => {
         after,
         before.filter((id) => id !== 5 && id !== 6),
       );
+    } finally {
+      db.close();
+    }
+  });
+});
+
+/**
+ * The ids a search found before searches within a category read their own index: the products'
+ * rows, code and name folded apart, in id order.
+ */
+function previousIds(db: Db, filter: ProductFilter): number[] {
+  const parameters: Record<string, string | number> = {};
+  const conditions = (filter.searchWords ?? []).map((word, i) => {
+    parameters[`w${i}`] = word;
+    return `(instr(lower(p.barcode), lower(@w${i})) > 0 OR instr(lower(p.name), lower(@w${i})) > 0)`;
+  });
+  if (filter.categoryId !== undefined) {
+    conditions.unshift('p.category_id = @categoryId');
+    parameters.categoryId = filter.categoryId;
+  }
+  const where = conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '';
+  return db
+    .prepare(`SELECT p.id FROM products p NOT INDEXED ${where} ORDER BY p.id`)
+    .pluck()
+    .all(parameters) as number[];
+}
+
+describe('searches within a category and of the whole catalogue', () => {
+  it('find the same products in the same order, with the same totals on every page', async () => {
+    const categoryOf = (pattern: string) =>
+      large.prepare('SELECT id FROM categories WHERE module LIKE ?').pluck().get(pattern) as number;
+    const flare = categoryOf('JIC 37° Flare Female%');
+    // The categories with the most products and with the fewest, of those that have any.
+    const bySize = large
+      .prepare('SELECT category_id FROM products GROUP BY category_id ORDER BY COUNT(*) DESC, 1')
+      .pluck()
+      .all() as number[];
+    const [largest, smallest] = [bySize[0]!, bySize[bySize.length - 1]!];
+    const empty = large
+      .prepare('SELECT id FROM categories WHERE id NOT IN (SELECT category_id FROM products)')
+      .pluck()
+      .get() as number | undefined;
+    const codeIn = (categoryId: number) =>
+      large
+        .prepare('SELECT barcode FROM products WHERE category_id = ? ORDER BY id DESC')
+        .pluck()
+        .get(categoryId) as string;
+    const flareCode = codeIn(flare);
+    const otherCode = codeIn(largest);
+    const searches: [string, ProductFilter][] = [
+      ['ss 90 in a category', { categoryId: flare, searchWords: ['ss', '90'] }],
+      ['two letters in a category, upper case', { categoryId: flare, searchWords: ['SS'] }],
+      ['several words in a category', { categoryId: flare, searchWords: ['90', 'ss', 'elbow'] }],
+      ['one letter in a category', { categoryId: flare, searchWords: ['s'] }],
+      ['one letter and a word', { categoryId: largest, searchWords: ['x', 'bsp'] }],
+      [
+        'a stock code in its category',
+        { categoryId: flare, searchWords: [flareCode.toUpperCase()] },
+      ],
+      ['a stock code of another category', { categoryId: flare, searchWords: [otherCode] }],
+      ['part of a code', { categoryId: flare, searchWords: ['-04'] }],
+      ['the largest category', { categoryId: largest, searchWords: ['ss', '1'] }],
+      ['the smallest category', { categoryId: smallest, searchWords: ['e'] }],
+      ['nothing in a category', { categoryId: flare, searchWords: ['zz'] }],
+      ['a quote and a degree sign', { categoryId: flare, searchWords: ['°', '"'] }],
+      ['characters of query languages', { categoryId: flare, searchWords: ['%', '_'] }],
+      ['a NUL', { categoryId: flare, searchWords: ['s\0s'] }],
+      ['a category listing', { categoryId: flare, searchWords: [] }],
+      ['ss 90', { searchWords: ['ss', '90'] }],
+      ['two letters', { searchWords: ['ss'] }],
+      ['jic 90 swivel', { searchWords: ['jic', '90', 'swivel'] }],
+      ['a stock code', { searchWords: [flareCode.toLowerCase()] }],
+      ['the whole catalogue', { searchWords: [] }],
+    ];
+    if (empty !== undefined)
+      searches.push(['an empty category', { categoryId: empty, searchWords: ['ss'] }]);
+    for (const [label, filter] of searches) {
+      const expected = previousIds(large, filter);
+      assert.deepEqual(expected, expectedIds(large, filter), label);
+      assert.deepEqual(
+        await foundIds(large, filter),
+        { length: expected.length, ids: expected },
+        label,
+      );
+      const pages = Math.ceil(expected.length / 20);
+      for (const pageNo of new Set([1, 2, Math.max(1, pages - 1), pages + 1])) {
+        const page = await foundIds(large, filter, pageNo, 20);
+        const from = (pageNo - 1) * 20;
+        assert.deepEqual(
+          page,
+          { length: expected.length, ids: expected.slice(from, from + 20) },
+          `${label}, page ${pageNo}`,
+        );
+      }
+    }
+    const found = (filter: ProductFilter) => previousIds(large, filter).length;
+    assert.ok(
+      found({ categoryId: flare, searchWords: ['ss', '90'] }) > 40,
+      'the searches find things',
+    );
+    assert.equal(found({ categoryId: flare, searchWords: [flareCode.toUpperCase()] }), 1);
+    assert.ok(found({ categoryId: largest, searchWords: [otherCode] }) >= 1);
+  });
+
+  it('are answered the same by a file of the previous version once it has migrated', async () => {
+    const file = path.join(directory, 'version-4.sqlite');
+    const fresh = openDatabase(file);
+    seedDatabase(fresh, settings, {});
+    const indexSql = () =>
+      fresh
+        .prepare("SELECT sql FROM sqlite_master WHERE name = 'products_search_by_category'")
+        .pluck()
+        .get();
+    const created = indexSql();
+    fresh.exec('DROP INDEX products_search_by_category');
+    fresh.pragma('user_version = 4');
+    fresh.close();
+    const db = openDatabase(file);
+    try {
+      assert.equal(db.pragma('user_version', { simple: true }), SCHEMA_VERSION);
+      assert.equal(
+        db
+          .prepare("SELECT sql FROM sqlite_master WHERE name = 'products_search_by_category'")
+          .pluck()
+          .get(),
+        created,
+      );
+      const categoryId = db
+        .prepare('SELECT category_id FROM products WHERE id = 1')
+        .pluck()
+        .get() as number;
+      for (const words of [['ss'], ['ss', '90'], []]) {
+        const filter = { categoryId, searchWords: words };
+        assert.deepEqual(
+          (await foundIds(db, filter)).ids,
+          previousIds(standard, filter),
+          words.join(' '),
+        );
+      }
     } finally {
       db.close();
     }

@@ -10,6 +10,7 @@ import Database from 'better-sqlite3';
 import { openDatabase } from '../src/db/database';
 import {
   ADDRESS_KEY_TABLE,
+  PRODUCT_SEARCH_INDEX,
   SALES_ORDER_TABLES,
   SCHEMA_SQL,
   SCHEMA_VERSION,
@@ -414,10 +415,9 @@ CREATE TABLE sales_order_lines (
       // Only the orders matter here; the customers and products they name are left out.
       old.pragma('foreign_keys = OFF');
       old.exec(
-        SCHEMA_SQL.replace(SALES_ORDER_TABLES, VERSION_2_ORDER_TABLES).replace(
-          ADDRESS_KEY_TABLE,
-          '',
-        ),
+        SCHEMA_SQL.replace(SALES_ORDER_TABLES, VERSION_2_ORDER_TABLES)
+          .replace(ADDRESS_KEY_TABLE, '')
+          .replace(PRODUCT_SEARCH_INDEX, ''),
       );
       old.exec(`
         INSERT INTO sales_orders VALUES

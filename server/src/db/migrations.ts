@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import { ADDRESS_KEY_TABLE, SALES_ORDER_TABLES } from './schema';
+import { ADDRESS_KEY_TABLE, PRODUCT_SEARCH_INDEX, SALES_ORDER_TABLES } from './schema';
 
 type Db = Database.Database;
 
@@ -28,10 +28,16 @@ function addressKeys(db: Db): void {
   db.exec(ADDRESS_KEY_TABLE);
 }
 
+/** Version 4 searched within a category by reading the category's products. */
+function productSearchIndex(db: Db): void {
+  db.exec(PRODUCT_SEARCH_INDEX);
+}
+
 /** Each step brings a file from the version it is listed under to the next one. */
 const MIGRATIONS: Readonly<Record<number, (db: Db) => void>> = {
   2: nullableOrderTotals,
   3: addressKeys,
+  4: productSearchIndex,
 };
 
 /**

@@ -1,7 +1,7 @@
 // The service's tables. Money is kept in cents so that sums stay exact; the replies turn it back
 // into amounts.
 
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 /**
  * Orders as the customer confirmed them: totals and a line's buy price are NULL where the
@@ -62,6 +62,21 @@ CREATE TABLE address_keys (
   created_at_ms INTEGER NOT NULL,
   PRIMARY KEY (customer_id, idempotency_key)
 );
+`;
+
+/**
+ * A product's stock code and name folded to lower case, as one text with a NUL between them. A word
+ * without a NUL is inside it exactly when it is inside the folded code or the folded name. Searches
+ * within a category must spell this expression exactly so, for the index below to answer them.
+ */
+export const PRODUCT_SEARCH_TEXT = 'lower(barcode) || char(0) || lower(name)';
+
+/**
+ * A category's products in id order with their search text, so that a search within a category
+ * reads this index alone and never the products' rows.
+ */
+export const PRODUCT_SEARCH_INDEX = `
+CREATE INDEX products_search_by_category ON products(category_id, id, (${PRODUCT_SEARCH_TEXT}));
 `;
 
 export const SCHEMA_SQL = `
@@ -165,7 +180,7 @@ CREATE TABLE products (
   standard_price_cents INTEGER NOT NULL
 );
 CREATE INDEX products_by_category ON products(category_id, id);
-
+${PRODUCT_SEARCH_INDEX}
 -- Search words: every run of three characters of the stock code and the name, in one letter case,
 -- so that a word is found inside them without reading every product. Kept in step by the triggers;
 -- product_word_terms lists the runs. Codes and names of fewer than three characters would have no

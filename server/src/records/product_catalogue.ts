@@ -1,6 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 
 import type { Db } from '../db/database';
+import { PRODUCT_SEARCH_TEXT } from '../db/schema';
 
 import { amount, type CustomerContext } from './customer_context';
 import { type Page, pageOffset } from './page';
@@ -64,22 +65,30 @@ const NO_IDS = 'SELECT rowid AS id FROM product_words WHERE 0';
 /** Ids found already, as a JSON list in @ids. */
 const IDS_GIVEN = 'SELECT value AS id FROM json_each(@ids)';
 
+const idsGiven = (ids: readonly number[]): IdQuery => ({
+  source: IDS_GIVEN,
+  parameters: { ids: JSON.stringify(ids) },
+});
+
 // instr() compares the whole bound text, byte for byte; LIKE would stop its pattern at a NUL
 // character and so match everything.
-const containsWord = (column: string, parameter: string) =>
-  `instr(lower(${column}), lower(${parameter})) > 0`;
+const containsWord = (parameter: string) =>
+  `instr(${PRODUCT_SEARCH_TEXT}, lower(${parameter})) > 0`;
 
 // No stock code or name holds a NUL, and the index would read such a word only up to it.
 const hasNul = (word: string) => word.includes('\0');
 
-/** "Stock code or name holds the word", for each word; the words go into `parameters`. */
+/**
+ * "Stock code or name holds the word", for each word of a search without a NUL (which the search
+ * text keeps between the two); the words go into `parameters`.
+ */
 function wordConditions(
   words: readonly string[],
   parameters: Record<string, string | number>,
 ): string[] {
   return words.map((word, i) => {
     parameters[`w${i}`] = word;
-    return `(${containsWord('p.barcode', `@w${i}`)} OR ${containsWord('p.name', `@w${i}`)})`;
+    return containsWord(`@w${i}`);
   });
 }
 
@@ -98,13 +107,13 @@ export class ProductCatalogue {
   }
 
   /**
-   * A search of the whole catalogue is answered by the search index without reading the products.
-   * Within a category, reading the category's products is quicker than a search of them all.
+   * The ids of a listing (the whole catalogue or a category) or of a search of the whole catalogue,
+   * which the search index answers without reading the products.
    */
   private matchingIds(filter: ProductFilter): IdQuery {
     const words = filter.searchWords ?? [];
     if (words.some(hasNul)) return { source: NO_IDS, parameters: {} };
-    if (filter.categoryId === undefined && words.length > 0) {
+    if (words.length > 0) {
       const plan = this.search.plan(words);
       if (plan.kind !== 'index') return { source: NO_IDS, parameters: {} };
       return {
@@ -112,14 +121,29 @@ export class ProductCatalogue {
         parameters: { words: plan.expression },
       };
     }
-    const parameters: Record<string, string | number> = {};
+    if (filter.categoryId === undefined)
+      return { source: 'SELECT p.id AS id FROM products p', parameters: {} };
+    return {
+      source: 'SELECT p.id AS id FROM products p WHERE p.category_id = @categoryId',
+      parameters: { categoryId: filter.categoryId },
+    };
+  }
+
+  /**
+   * Every product of a category with all the words, in id order. Reading the category's search
+   * texts is quicker than looking the words up in the index of the whole catalogue, whose short
+   * words stand for many runs; the texts come from products_search_by_category alone, in one pass
+   * that gives the count and every page.
+   */
+  private categoryMatches(categoryId: number, words: readonly string[]): number[] {
+    const parameters: Record<string, string | number> = { categoryId };
     const conditions = wordConditions(words, parameters);
-    if (filter.categoryId !== undefined) {
-      conditions.unshift('p.category_id = @categoryId');
-      parameters.categoryId = filter.categoryId;
-    }
-    const where = conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '';
-    return { source: `SELECT p.id AS id FROM products p ${where}`, parameters };
+    return this.statement(
+      `SELECT p.id FROM products p WHERE p.category_id = @categoryId AND ${conditions.join(' AND ')}
+       ORDER BY p.id`,
+    )
+      .pluck()
+      .all(parameters) as number[];
   }
 
   /** Prepared once per query text; the filters make only a handful of them. */
@@ -140,15 +164,16 @@ export class ProductCatalogue {
   ): Promise<ProductPage> {
     const words = filter.searchWords ?? [];
     const offSet = pageOffset({ pageNo, limit });
-    const isScan =
-      filter.categoryId === undefined &&
-      words.length > 0 &&
-      !words.some(hasNul) &&
-      this.search.plan(words).kind === 'scan';
-    if (isScan) {
-      const { length, ids } = await this.scanWholeCatalogue(words, offSet, limit);
-      const given = { source: IDS_GIVEN, parameters: { ids: JSON.stringify(ids) } };
-      return this.pageOfIds(customer, given, { offSet, limit, length, skip: 0 });
+    if (words.length > 0 && !words.some(hasNul)) {
+      if (filter.categoryId !== undefined) {
+        const found = this.categoryMatches(filter.categoryId, words);
+        const ids = idsGiven(found.slice(offSet, offSet + limit));
+        return this.pageOfIds(customer, ids, { offSet, limit, length: found.length, skip: 0 });
+      }
+      if (this.search.plan(words).kind === 'scan') {
+        const { length, ids } = await this.scanWholeCatalogue(words, offSet, limit);
+        return this.pageOfIds(customer, idsGiven(ids), { offSet, limit, length, skip: 0 });
+      }
     }
     const ids = this.matchingIds(filter);
     const total = this.statement(`SELECT COUNT(*) AS n FROM (${ids.source})`).get(
