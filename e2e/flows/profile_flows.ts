@@ -526,6 +526,35 @@ export const profileFlows: Flow[] = [
     },
   },
   {
+    name: "addresses: a create the service refuses shows the service's reason and keeps the form",
+    async run({ page, appUrl, demo, service }) {
+      await openAddresses(page, appUrl, demo.newZealand);
+      const reason =
+        'You have 50 addresses, the most an account can keep. Delete one to add another.';
+      await service.addFault({
+        method: 'POST',
+        path: '/api/Contacts',
+        action: 'reply',
+        status: 400,
+        body: { description: reason },
+        times: null,
+      });
+      await service.clearRequests();
+      await addNapierAddress(page, 'Gisborne');
+      await acknowledge(page, 'Error Occured', reason);
+      // A refusal is an answer: it is not sent again.
+      const posts = await service.requestCount('POST', '/api/Contacts');
+      check(posts === 1, `the refused create was sent ${posts} times`);
+      check(
+        (await field(page, 'Street*').inputValue()) === '7 Wharf Road',
+        'the form lost the street',
+      );
+      await service.clearFaults();
+      const held = await readProfile({ service }, demo.newZealand);
+      check(held.contactsAndAddresses.length === 2, 'a refused address was stored');
+    },
+  },
+  {
     name: 'profile: a customer who signed up in the app saves the profile',
     changesData: true,
     async run({ page, appUrl, service, secrets }) {
