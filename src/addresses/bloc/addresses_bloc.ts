@@ -55,9 +55,10 @@ function decimalId(text: string): number {
 }
 
 /**
- * Validates the address form and carries out the four address operations on the service. An
- * operation's states keep the form as it stands: the customer may have opened another form
- * while the operation was out, and its reply must not reset that one.
+ * Validates the address form, carries out the four address operations on the service and reads
+ * the list again when a new address may be held unheard. An operation's states keep the form as
+ * it stands: the customer may have opened another form while the operation was out, and its reply
+ * must not reset that one.
  */
 export class AddressesBloc extends Bloc<AddressesEvent, AddressesState> {
   /** The key of the new address whose outcome is not known yet, while its lines are the same. */

@@ -30,11 +30,23 @@ describe('AddressesRepository', () => {
 
   const NOT_A_REGION = '"stateId" is not a region';
   it.each<[string, HttpReply | Error, object]>([
-    ['a refusal', jsonReply(400, { description: NOT_A_REGION }), { description: NOT_A_REGION }],
-    ['a refusal of the key', jsonReply(422, { description: 'Key used' }), { kind: 'failed' }],
+    [
+      'a refusal',
+      jsonReply(400, { description: NOT_A_REGION }),
+      { kind: 'refused', description: NOT_A_REGION },
+    ],
+    [
+      'a refusal of the key',
+      jsonReply(422, { description: 'Key used' }),
+      { kind: 'failed', description: 'Key used' },
+    ],
     ['an empty list', jsonReply(200, { records: [] }), { kind: 'refused' }],
     ['no list', jsonReply(200, {}), { kind: 'refused' }],
-    ['an address of the wrong shape', jsonReply(200, { records: [{ id: '42' }] }), {}],
+    [
+      'an address of the wrong shape',
+      jsonReply(200, { records: [{ id: '42' }] }),
+      { kind: 'refused' },
+    ],
     ['an empty 200', { status: 200, body: '' }, { kind: 'refused' }],
     ['a 500', { status: 500, body: '' }, { kind: 'failed', description: undefined }],
     ['a page that is not JSON', { status: 200, body: '<html>' }, { kind: 'failed' }],
