@@ -728,6 +728,8 @@ function moreSignedInGroups(): MatrixGroup[] {
     },
     {
       request: 'address create',
+      // Sent twice more under the Add's key, 1 s and then 2 s after the last gave up.
+      noAnswerExtraMs: 2 * REQUEST_TIME_LIMIT_MS + 3_000,
       target: {
         method: 'POST',
         path: '/api/Contacts',
@@ -776,10 +778,13 @@ function moreSignedInGroups(): MatrixGroup[] {
             'the form lost the street',
           );
         if (fault !== CUT_REPLY) return;
-        // Stored once, however often the request arrived under the Add's key.
+        // Stored once, however often the request arrived under the Add's key, and shown as saved.
+        check(said.includes('Address Created'), `shown "${said}" for an address held`);
         check(copies.length === 1, `the service holds ${copies.length} copies of the address`);
+        if ((await field(page, 'Street*').count()) > 0) await button(page, 'Close').click();
+        const listed = await addressCard(page, MATRIX_STREET).count();
+        check(listed === 1, `the list shows ${listed} copies`);
         // The profile opened afresh reads the addresses again: its list shows the one held.
-        await button(page, 'Close').click();
         await backArrow(page).first().click();
         await tapHome(page);
         await button(page, 'Profile').click();

@@ -89,6 +89,10 @@ const ORDER_OUTCOME_UNKNOWN =
   'Order History will show the order if it was placed. ' +
   '"Try again" asks once more and never places it twice.';
 
+const ADDRESS_OUTCOME_UNKNOWN =
+  'The service did not answer, so your address may have been saved. ' +
+  'Check your address list, or tap "Add" to try again: the address is never saved twice.';
+
 /** The writes whose 401 (or expiring token) ends the session, once the refresh is refused. */
 const SESSION_WRITES = [
   'cart update (catalogue)',
@@ -282,7 +286,15 @@ export const MATRIX_TABLE: readonly MatrixTableRow[] = [
   {
     requests: ['address create'],
     label: 'address create (Add, filled, Add)',
-    faults: ['service stopped', 'hang', '500', '502 HTML', '200 malformed JSON'],
+    faults: ['service stopped', 'hang', '502 HTML'],
+    shown: { dialog: 'Address Not Confirmed Yet', text: ADDRESS_OUTCOME_UNKNOWN },
+    note: "no answer: sent three times under the Add's key before it speaks",
+    kept: 'the form back as typed, nothing held',
+  },
+  {
+    requests: ['address create'],
+    label: 'address create (Add, filled, Add)',
+    faults: ['500', '200 malformed JSON'],
     shown: { dialog: 'Error Occured', text: 'Error calling service. Please try again later.' },
     kept: 'the form back as typed, nothing held',
   },
@@ -375,9 +387,9 @@ export const MATRIX_TABLE: readonly MatrixTableRow[] = [
     requests: ['address create'],
     label: 'address create (Add, filled, Add)',
     faults: [CUT_REPLY],
-    shown: { dialog: 'Error Occured', text: 'Error calling service. Please try again later.' },
-    note: 'nothing was heard, though the service stored it',
-    kept: "the form back as typed; the service holds the address once, under the Add's key",
+    shown: { dialog: 'Address Created', text: 'You have successfully created an address.' },
+    note: "the repeat under the Add's key hears the address the cut reply stored",
+    kept: 'the service holds the address once; the list shows it once, and once read again',
   },
   {
     requests: ['profile deactivate'],

@@ -23,6 +23,11 @@ import { customerApi } from '../harness/service_api';
 
 import { fillCart, pricedProducts } from './cart_flows';
 
+const ADDRESS_UNCONFIRMED = 'Address Not Confirmed Yet';
+const ADDRESS_UNCONFIRMED_TEXT =
+  'The service did not answer, so your address may have been saved. ' +
+  'Check your address list, or tap "Add" to try again: the address is never saved twice.';
+
 interface ServiceAddress {
   id: number;
   street: string;
@@ -449,12 +454,15 @@ export const profileFlows: Flow[] = [
     },
   },
   {
-    name: 'addresses: a create while the service is down reopens the form as it was left',
+    name: 'addresses: a create while the service is down keeps the form; once it is back one more Add stores it once',
+    changesData: true,
     async run({ page, appUrl, demo, service }) {
       await openAddresses(page, appUrl, demo.newZealand);
-      await service.addFault({ method: 'POST', path: '/api/Contacts', action: 'drop', times: 2 });
+      await service.stop();
       await addNapierAddress(page, 'Gisborne');
-      await acknowledge(page, 'Error Occured', 'Error calling service. Please try again later.');
+      await acknowledge(page, ADDRESS_UNCONFIRMED, ADDRESS_UNCONFIRMED_TEXT);
+      await service.start();
+      // The form is back as it was left, its region too.
       check(
         (await field(page, 'Street*').inputValue()) === '7 Wharf Road',
         'the form lost the street',
@@ -463,8 +471,87 @@ export const profileFlows: Flow[] = [
         .getByRole('combobox', { name: 'State*' })
         .filter({ hasText: 'Gisborne' })
         .waitFor();
+      check(
+        (await readProfile({ service }, demo.newZealand)).contactsAndAddresses.length === 2,
+        'an address was created while the service was down',
+      );
+
+      await service.clearRequests();
+      await button(page, 'Add').last().click();
+      await acknowledge(page, 'Address Created', 'You have successfully created an address.');
+      const posts = await service.requestCount('POST', '/api/Contacts');
+      check(posts === 1, `one more Add sent ${posts} requests`);
+      const held = (await readProfile({ service }, demo.newZealand)).contactsAndAddresses;
+      const copies = held.filter((address) => address.street === '7 Wharf Road');
+      check(held.length === 3 && copies.length === 1, `the service holds ${copies.length} copies`);
+      const shown = await card(page, '7 Wharf Road').count();
+      check(shown === 1, `the list shows ${shown} copies`);
+    },
+  },
+  {
+    name: 'addresses: a create stored but never heard is listed once on return, and the same Add again stores nothing more',
+    changesData: true,
+    async run({ page, appUrl, demo, service }) {
+      await openAddresses(page, appUrl, demo.newZealand);
+      // Stored, its reply (and Chromium's resend) cut; then nothing answers the repeats.
+      const contacts = { method: 'POST', path: '/api/Contacts' };
+      await service.addFault({ ...contacts, action: 'cutReply', times: 2 });
+      await service.addFault({ ...contacts, action: 'drop', times: null });
+      await addNapierAddress(page, 'Gisborne');
+      await acknowledge(page, ADDRESS_UNCONFIRMED, ADDRESS_UNCONFIRMED_TEXT);
+      await service.clearFaults();
+      const copiesHeld = async () =>
+        (await readProfile({ service }, demo.newZealand)).contactsAndAddresses.filter(
+          (address) => address.street === '7 Wharf Road',
+        ).length;
+      check((await copiesHeld()) === 1, 'the cut reply did not store the address');
+      check((await card(page, '7 Wharf Road').count()) === 0, 'listed before it was read');
+
+      // Back on the list, it is read from the service, and shows the address once.
+      await service.clearRequests();
+      await button(page, 'Close').click();
+      await card(page, '7 Wharf Road').waitFor();
+      check((await card(page, '7 Wharf Road').count()) === 1, 'the list shows it twice');
+      check((await service.requestCount('GET', '/api/user/info')) === 1, 'the list was not read');
+
+      // The same lines again are the same address: the service answers with the one it holds.
+      await addNapierAddress(page, 'Gisborne');
+      await acknowledge(page, 'Address Created', 'You have successfully created an address.');
+      check(
+        (await service.requestCount('POST', '/api/Contacts')) === 1,
+        'the Add was not sent once',
+      );
+      check((await copiesHeld()) === 1, `the service holds ${await copiesHeld()} copies`);
+      check((await card(page, '7 Wharf Road').count()) === 1, 'the list shows it twice');
+    },
+  },
+  {
+    name: "addresses: a create the service refuses shows the service's reason and keeps the form",
+    async run({ page, appUrl, demo, service }) {
+      await openAddresses(page, appUrl, demo.newZealand);
+      const reason =
+        'You have 50 addresses, the most an account can keep. Delete one to add another.';
+      await service.addFault({
+        method: 'POST',
+        path: '/api/Contacts',
+        action: 'reply',
+        status: 400,
+        body: { description: reason },
+        times: null,
+      });
+      await service.clearRequests();
+      await addNapierAddress(page, 'Gisborne');
+      await acknowledge(page, 'Error Occured', reason);
+      // A refusal is an answer: it is not sent again.
+      const posts = await service.requestCount('POST', '/api/Contacts');
+      check(posts === 1, `the refused create was sent ${posts} times`);
+      check(
+        (await field(page, 'Street*').inputValue()) === '7 Wharf Road',
+        'the form lost the street',
+      );
+      await service.clearFaults();
       const held = await readProfile({ service }, demo.newZealand);
-      check(held.contactsAndAddresses.length === 2, 'an address was created anyway');
+      check(held.contactsAndAddresses.length === 2, 'a refused address was stored');
     },
   },
   {

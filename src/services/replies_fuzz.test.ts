@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { createdAddresses } from '../addresses/repository/addresses_repository';
+import { createdAddresses } from '../addresses/repository/created_addresses';
 import { AuthenticationRepository } from '../authentication_repository/authentication_repository';
 import { isJsonObject } from '../core/json';
 import type { HttpReply } from '../platform/http';

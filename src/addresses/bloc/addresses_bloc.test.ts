@@ -1,5 +1,5 @@
 import { FormzStatus } from '../../core/formz';
-import type { HttpReply } from '../../platform/http';
+import { HttpConnectionError, HttpTimeoutError, type HttpReply } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
 import { savedSharedPreferences } from '../../services/token_store';
 import { ContactsAndAddresses } from '../../shared/profile/models/contacts_and_addresses';
@@ -14,6 +14,7 @@ import {
   AddressesDefaultSet,
   AddressesDelete,
   type AddressesEvent,
+  AddressesRead,
   AddressesStreet,
   AddressesStreet2,
   AddressesUpdate,
@@ -21,8 +22,11 @@ import {
   AddressesZip,
 } from './addresses_event';
 import {
+  AddressesCreated,
+  AddressesCreateUnconfirmed,
   AddressesDeleted,
   AddressesError,
+  AddressesListRead,
   AddressesOutcome,
   type AddressesState,
 } from './addresses_state';
@@ -75,10 +79,45 @@ describe('AddressesBloc form', () => {
   });
 });
 
-describe('AddressesBloc create', () => {
-  const create = (stateId = '521', current = profile()) =>
-    new AddressesCreate(current, '7 Wharf Road', '', 'Napier', '4110', '170', stateId);
+const CREATED = jsonReply(200, { records: [addressJson(11)] });
+const FULL = 'You have 50 addresses, the most an account can keep. Delete one to add another.';
+const NO_CONNECTION = new HttpConnectionError('connection reset');
+const NO_REPLY_IN_TIME = new HttpTimeoutError('No reply within 5000 ms');
 
+function create(changes: { zip?: string; stateId?: string; profile?: ProfileResponse } = {}) {
+  const { zip = '4110', stateId = '521', profile: current = profile() } = changes;
+  return new AddressesCreate(current, '7 Wharf Road', '', 'Napier', zip, '170', stateId);
+}
+
+/** The service answers new addresses with these, in turn; an error is a reply that never came. */
+function createAnswers(answers: readonly (HttpReply | Error)[]): void {
+  let next = 0;
+  doubles().http.on('POST', '/Contacts', () => {
+    const answer = answers[Math.min(next, answers.length - 1)];
+    next += 1;
+    if (answer === undefined || answer instanceof Error) throw answer ?? NO_CONNECTION;
+    return answer;
+  });
+}
+
+const contactPosts = () => doubles().http.requestsTo('POST', '/Contacts');
+const keysSent = () => contactPosts().map((request) => request.headers['Idempotency-Key']);
+const instantBloc = () => new AddressesBloc(undefined, undefined, () => Promise.resolve());
+
+/** The outcome of one Add. */
+async function createdBy(bloc: AddressesBloc, event = create()): Promise<AddressesState> {
+  const states: AddressesState[] = [];
+  const unsubscribe = bloc.subscribe((state) => states.push(state));
+  bloc.add(event);
+  for (let turn = 0; turn < 20 && !(states.at(-1) instanceof AddressesOutcome); turn += 1)
+    await settle();
+  unsubscribe();
+  const outcome = states.at(-1);
+  if (!(outcome instanceof AddressesOutcome)) throw new Error('the Add had no outcome');
+  return outcome;
+}
+
+describe('AddressesBloc create', () => {
   it("posts a delivery address in the chosen region and the customer's country", async () => {
     doubles().http.on('POST', '/Contacts', jsonReply(200, { records: [addressJson(11)] }));
     expect(await outcomeOf(create())).toEqual(['AddressesCreated', undefined]);
@@ -125,21 +164,140 @@ describe('AddressesBloc create', () => {
     expect(keysSent()[2]).not.toBe(key);
   });
 
-  it.each<[string, HttpReply | undefined, string]>([
-    ['no records', jsonReply(200, { isSuccess: true, records: [] }), REFUSED],
-    ['a 400', jsonReply(400, { description: 'Bad region' }), REFUSED],
-    ['a 500', jsonReply(500, {}), FAILED],
-    ['no connection', undefined, FAILED],
-  ])('%s', async (_case, reply, message) => {
-    if (reply) doubles().http.on('POST', '/Contacts', reply);
-    expect(await outcomeOf(create())).toEqual(['AddressesError', message]);
+  it.each<[string, (HttpReply | Error)[], string, string | undefined, number]>([
+    ['the address', [CREATED], 'AddressesCreated', undefined, 1],
+    [
+      'no records',
+      [jsonReply(200, { isSuccess: true, records: [] })],
+      'AddressesError',
+      REFUSED,
+      1,
+    ],
+    // The service's own reason, for the customer to act on.
+    ['a refusal', [jsonReply(400, { description: FULL })], 'AddressesError', FULL, 1],
+    ['a bare refusal', [jsonReply(400, {})], 'AddressesError', REFUSED, 1],
+    ['a 500', [jsonReply(500, {})], 'AddressesError', FAILED, 1],
+    [
+      'a 503, then the address',
+      [{ status: 503, body: '' }, CREATED],
+      'AddressesCreated',
+      undefined,
+      2,
+    ],
+    [
+      'no connection, a 504, then the address',
+      [NO_CONNECTION, { status: 504, body: '' }, CREATED],
+      'AddressesCreated',
+      undefined,
+      3,
+    ],
+    [
+      'no reply in time, then a refusal',
+      [NO_REPLY_IN_TIME, jsonReply(400, { description: FULL })],
+      'AddressesError',
+      FULL,
+      2,
+    ],
+    ['no connection three times', [NO_CONNECTION], 'AddressesCreateUnconfirmed', undefined, 3],
+    [
+      'no reply in time three times',
+      [NO_REPLY_IN_TIME],
+      'AddressesCreateUnconfirmed',
+      undefined,
+      3,
+    ],
+    ['three 502s', [{ status: 502, body: '<html/>' }], 'AddressesCreateUnconfirmed', undefined, 3],
+  ])('%s: %s after %d sendings', async (_case, answers, outcome, message, sendings) => {
+    createAnswers(answers);
+    const state = await createdBy(instantBloc());
+    expect([state.constructor.name, (state as Partial<AddressesError>).message]).toEqual([
+      outcome,
+      message,
+    ]);
+    expect(state.status).toBe(FormzStatus.pure);
+    expect(contactPosts()).toHaveLength(sendings);
+  });
+
+  it('waits longer before each repeat', async () => {
+    createAnswers([NO_CONNECTION]);
+    const waits: number[] = [];
+    const bloc = new AddressesBloc(undefined, undefined, (ms) =>
+      Promise.resolve(void waits.push(ms)),
+    );
+    await createdBy(bloc);
+    expect(waits).toEqual([1_000, 2_000]);
   });
 
   it('sends nothing for a region id that is not a number or a profile without a country', async () => {
-    expect(await outcomeOf(create('5x'))).toEqual(['AddressesError', FAILED]);
+    expect(await outcomeOf(create({ stateId: '5x' }))).toEqual(['AddressesError', FAILED]);
     const stateless = ProfileResponse.fromJson(profileJson({ country: null }));
-    expect(await outcomeOf(create('521', stateless))).toEqual(['AddressesError', FAILED]);
+    expect(await outcomeOf(create({ profile: stateless }))).toEqual(['AddressesError', FAILED]);
     expect(doubles().http.requests).toHaveLength(0);
+  });
+});
+
+describe('AddressesBloc key of a new address', () => {
+  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+  it('is one key for an Add, kept across the repeats', async () => {
+    createAnswers([NO_CONNECTION, { status: 502, body: '' }, CREATED]);
+    await createdBy(instantBloc());
+    const [key, ...repeats] = keysSent();
+    expect(key).toMatch(UUID);
+    expect(repeats).toEqual([key, key]);
+  });
+
+  // The first Add, then a second one: is the second sent under the first one's key?
+  it.each<[string, (HttpReply | Error)[], AddressesCreate, boolean]>([
+    ['nothing answered, the same lines', [NO_CONNECTION], create(), true],
+    ['nothing answered, a line changed', [NO_CONNECTION], create({ zip: '4112' }), false],
+    ['nothing answered, another region', [NO_CONNECTION], create({ stateId: '518' }), false],
+    ['the address was saved, the same lines', [CREATED], create(), false],
+    [
+      'the service refused, the same lines',
+      [jsonReply(400, { description: FULL })],
+      create(),
+      false,
+    ],
+  ])('when %s: same key %s', async (_case, firstAnswers, second, isSameKey) => {
+    createAnswers([...firstAnswers.map((answer) => [answer, answer, answer]).flat(), CREATED]);
+    const bloc = instantBloc();
+    await createdBy(bloc);
+    const firstKey = keysSent()[0];
+    await createdBy(bloc, second);
+    const secondKey = keysSent().at(-1);
+    expect(secondKey).toMatch(UUID);
+    expect(secondKey === firstKey).toBe(isSameKey);
+  });
+
+  it('brings the address held unheard as a success, once the service answers again', async () => {
+    // Stored, but no reply reached the app, three times; then the same Add hears the service.
+    createAnswers([NO_CONNECTION, NO_CONNECTION, NO_CONNECTION, CREATED]);
+    const bloc = instantBloc();
+    expect(await createdBy(bloc)).toBeInstanceOf(AddressesCreateUnconfirmed);
+    expect(await createdBy(bloc)).toBeInstanceOf(AddressesCreated);
+    expect(new Set(keysSent()).size).toBe(1);
+  });
+});
+
+describe('AddressesBloc reading the list again', () => {
+  it('gives every address the service holds, and nothing when it cannot be read', async () => {
+    doubles().http.on(
+      'GET',
+      '/user/info',
+      jsonReply(200, profileJson({ contactsAndAddresses: [addressJson(11), addressJson(12)] })),
+    );
+    const { bloc, states } = watched();
+    bloc.add(new AddressesRead());
+    await settle();
+    const read = states.at(-1);
+    expect(read).toBeInstanceOf(AddressesListRead);
+    expect((read as AddressesListRead).addresses.map((a) => a.id)).toEqual([11, 12]);
+
+    doubles().http.on('GET', '/user/info', jsonReply(500, {}));
+    bloc.add(new AddressesRead());
+    await settle();
+    expect(states).toHaveLength(1);
   });
 });
 

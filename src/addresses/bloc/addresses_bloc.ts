@@ -1,9 +1,10 @@
 import { Bloc, type Emitter } from '../../core/bloc';
 import { type FormzInput, validate } from '../../core/formz';
-import { jsonText } from '../../core/json';
+import { jsonText, type JsonObject } from '../../core/json';
 import { failureName, printLog } from '../../logging/log';
-import { uuidSeam } from '../../platform/uuid';
+import { pause, sendUntilAnswered } from '../../services/lost_replies';
 import { isAccepted } from '../../services/service_reply';
+import { WriteKey } from '../../services/write_key';
 import { profileUpdateBody } from '../../shared/profile/models/profile_update_body';
 import { ProfileRepository } from '../../shared/profile/repository/profile_repository';
 import { createAddressBody, updateAddressBody } from '../models/address_bodies';
@@ -12,11 +13,7 @@ import {
   CommonRequiredNumberModel,
   CommonRequiredStringModel,
 } from '../models/address_inputs';
-import {
-  AddressesRepository,
-  createdAddresses,
-  isAddressChangeDone,
-} from '../repository/addresses_repository';
+import { AddressesRepository, isAddressChangeDone } from '../repository/addresses_repository';
 
 import {
   AddressesCity,
@@ -25,6 +22,7 @@ import {
   AddressesDelete,
   type AddressesEvent,
   AddressesInitialState,
+  AddressesRead,
   AddressesStreet,
   AddressesStreet2,
   AddressesUpdate,
@@ -34,10 +32,12 @@ import {
 import {
   AddressesCreated,
   AddressesCreateInProgress,
+  AddressesCreateUnconfirmed,
   AddressesDefaultSetComplete,
   AddressesDeleted,
   AddressesError,
   AddressesInitial,
+  AddressesListRead,
   AddressesServiceInProgress,
   type AddressesState,
   AddressesUpdated,
@@ -55,14 +55,19 @@ function decimalId(text: string): number {
 }
 
 /**
- * Validates the address form and carries out the four address operations on the service. An
- * operation's states keep the form as it stands: the customer may have opened another form
- * while the operation was out, and its reply must not reset that one.
+ * Validates the address form, carries out the four address operations on the service and reads
+ * the list again when a new address may be held unheard. An operation's states keep the form as
+ * it stands: the customer may have opened another form while the operation was out, and its reply
+ * must not reset that one.
  */
 export class AddressesBloc extends Bloc<AddressesEvent, AddressesState> {
+  /** The key of the new address whose outcome is not known yet, while its lines are the same. */
+  private readonly createKey = new WriteKey();
+
   constructor(
     private readonly addressesRepository = new AddressesRepository(),
     private readonly profileRepository = new ProfileRepository(),
+    private readonly wait: (ms: number) => Promise<void> = pause,
   ) {
     super(new AddressesInitial());
     this.on(AddressesStreet, this._onStreetChanged);
@@ -75,6 +80,7 @@ export class AddressesBloc extends Bloc<AddressesEvent, AddressesState> {
     this.on(AddressesDelete, this._onAddressDelete);
     this.on(AddressesDefaultSet, this._onSettingDefaultAddress);
     this.on(AddressesInitialState, this._onInitialState);
+    this.on(AddressesRead, this._onAddressesRead);
   }
 
   private _statusWith(changes: {
@@ -121,29 +127,57 @@ export class AddressesBloc extends Bloc<AddressesEvent, AddressesState> {
     emit(new InitialFormState());
   }
 
+  /**
+   * Creates the address under the key of its lines. A lost reply is sent again under that key
+   * (`sendUntilAnswered`) before anything is said; when nothing answers, the key stays for the
+   * next "Add" of the same lines, so the address cannot be stored twice.
+   */
   private async _onAddressCreate(
     event: AddressesCreate,
     emit: Emitter<AddressesState>,
   ): Promise<void> {
     emit(new AddressesCreateInProgress(this.state));
+    let body: JsonObject;
     try {
       const countryId = event.profile.country?.id;
       if (countryId === undefined) throw new TypeError('the profile has no country');
-      const body = createAddressBody({ ...event, stateId: decimalId(event.stateId) }, countryId);
-      printLog(TAG, jsonText(body));
-      // One key for this "Add": a repeat of the same request cannot add the address twice.
-      const result = await this.addressesRepository.createAddress(body, uuidSeam.get().v4());
-      if (result === undefined) throw new TypeError('no reply');
-      const addresses = createdAddresses(result);
-      emit(
-        addresses
-          ? new AddressesCreated(event, addresses, this.state)
-          : new AddressesError(event, ADDRESS_REFUSED, this.state),
-      );
+      body = createAddressBody({ ...event, stateId: decimalId(event.stateId) }, countryId);
     } catch (error) {
       printLog(TAG, `create failed: ${failureName(error)}`);
       emit(new AddressesError(event, ADDRESS_SERVICE_FAILED, this.state));
+      return;
     }
+    const content = jsonText(body);
+    printLog(TAG, content);
+    const requestKey = this.createKey.keyFor(content);
+    const reply = await sendUntilAnswered(
+      () => this.addressesRepository.createAddress(body, requestKey),
+      {
+        isLost: (sent) => sent.kind === 'lost',
+        wait: this.wait,
+        isAbandoned: () => emit.isDone,
+        onRepeat: (delayMs) =>
+          printLog(TAG, `no answer to the new address; asking again in ${delayMs} ms`),
+      },
+    );
+    if (reply.kind === 'lost') {
+      emit(new AddressesCreateUnconfirmed(event, this.state));
+      return;
+    }
+    this.createKey.settle();
+    if (reply.kind === 'created') {
+      emit(new AddressesCreated(event, reply.addresses, this.state));
+      return;
+    }
+    const fallback = reply.kind === 'refused' ? ADDRESS_REFUSED : ADDRESS_SERVICE_FAILED;
+    emit(new AddressesError(event, reply.description ?? fallback, this.state));
+  }
+
+  /** A list the service could not give leaves the shown one as it is. */
+  private async _onAddressesRead(event: AddressesRead, emit: Emitter<AddressesState>) {
+    const profile = await this.profileRepository.fetchProfileData();
+    if (profile === undefined) return;
+    emit(new AddressesListRead(event, profile.contactsAndAddresses ?? [], this.state));
   }
 
   private async _onAddressUpdate(

@@ -91,6 +91,12 @@ export class AddressesDefaultSet extends AddressesEvent {
   }
 }
 
+/**
+ * The customer is back on the list while a new address may have been stored unheard: the list is
+ * read again from the service.
+ */
+export class AddressesRead extends AddressesEvent {}
+
 /** The events whose outcome comes back from the service. */
 export type AddressesOperation =
   AddressesCreate | AddressesUpdate | AddressesDelete | AddressesDefaultSet;

@@ -7,7 +7,7 @@ import {
   CommonRequiredStringModel,
 } from '../models/address_inputs';
 
-import type { AddressesOperation } from './addresses_event';
+import type { AddressesOperation, AddressesRead } from './addresses_event';
 
 export interface AddressForm {
   readonly status: FormzStatus;
@@ -111,5 +111,26 @@ export class AddressesError extends AddressesOutcome {
     form?: AddressForm,
   ) {
     super(operation, form);
+  }
+}
+
+/**
+ * Nothing answered a create, though it was sent again under its key: the address may have been
+ * stored. Sent again with the same lines, it is the same address, under the same key.
+ */
+export class AddressesCreateUnconfirmed extends AddressesOutcome {}
+
+/** Every address of the customer, as the service holds them now. */
+export class AddressesListRead extends AddressesState {
+  constructor(
+    readonly read: AddressesRead,
+    readonly addresses: ContactsAndAddresses[],
+    form?: AddressForm,
+  ) {
+    super(form);
+  }
+
+  override get props(): readonly unknown[] {
+    return [...super.props, this.read];
   }
 }

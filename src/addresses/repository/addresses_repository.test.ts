@@ -1,8 +1,9 @@
+import { HttpConnectionError, HttpTimeoutError, type HttpReply } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
 import { FetchDataException, UnauthorisedException } from '../../services/custom_exception';
 import { doubles } from '../../testing/doubles';
 
-import { AddressesRepository, createdAddresses, isAddressChangeDone } from './addresses_repository';
+import { AddressesRepository, isAddressChangeDone } from './addresses_repository';
 
 const ROOT = 'https://service.test/api';
 const KEY = '5b0c1e0e-2f5e-4c47-9d43-0f3f0e1d2c3b';
@@ -21,21 +22,47 @@ describe('AddressesRepository', () => {
       JSON.stringify(body),
     ]);
     expect(request?.headers['Idempotency-Key']).toBe(KEY);
-    expect(createdAddresses(result)).toMatchObject([{ id: 42, street: '12 Tui Street', city: '' }]);
-    expect(log).toHaveBeenCalledWith(`[Addresses Repository] data: ${JSON.stringify(result)}`);
+    expect(result.kind === 'created' && result.addresses).toMatchObject([
+      { id: 42, street: '12 Tui Street', city: '' },
+    ]);
+    expect(log).toHaveBeenCalledWith('[Addresses Repository] data: created (1 addresses)');
   });
 
-  it.each([
-    ['a refusal', jsonReply(400, { description: '"stateId" is not a region' })],
-    ['an empty list', jsonReply(200, { records: [] })],
-    ['no list', jsonReply(200, {})],
-    ['an address of the wrong shape', jsonReply(200, { records: [{ id: '42' }] })],
-    ['a 500', { status: 500, body: '' }],
-  ])('takes %s as no created address', async (_case, reply) => {
-    doubles().http.on('POST', '/Contacts', reply);
-    expect(
-      createdAddresses(await new AddressesRepository().createAddress({}, KEY)),
-    ).toBeUndefined();
+  const NOT_A_REGION = '"stateId" is not a region';
+  it.each<[string, HttpReply | Error, object]>([
+    [
+      'a refusal',
+      jsonReply(400, { description: NOT_A_REGION }),
+      { kind: 'refused', description: NOT_A_REGION },
+    ],
+    [
+      'a refusal of the key',
+      jsonReply(422, { description: 'Key used' }),
+      { kind: 'failed', description: 'Key used' },
+    ],
+    ['an empty list', jsonReply(200, { records: [] }), { kind: 'refused' }],
+    ['no list', jsonReply(200, {}), { kind: 'refused' }],
+    [
+      'an address of the wrong shape',
+      jsonReply(200, { records: [{ id: '42' }] }),
+      { kind: 'refused' },
+    ],
+    ['an empty 200', { status: 200, body: '' }, { kind: 'refused' }],
+    ['a 500', { status: 500, body: '' }, { kind: 'failed', description: undefined }],
+    ['a page that is not JSON', { status: 200, body: '<html>' }, { kind: 'failed' }],
+    ['a 502', { status: 502, body: '<html>Bad Gateway</html>' }, { kind: 'lost' }],
+    ['a 503', { status: 503, body: '' }, { kind: 'lost' }],
+    ['a 504', { status: 504, body: '' }, { kind: 'lost' }],
+    ['no connection', new HttpConnectionError('reset'), { kind: 'lost' }],
+    ['no reply in time', new HttpTimeoutError('No reply within 5000 ms'), { kind: 'lost' }],
+  ])('takes %s as no created address', async (_case, answer, expected) => {
+    doubles().http.on('POST', '/Contacts', () => {
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
+    const reply = await new AddressesRepository().createAddress({}, KEY);
+    expect(reply.kind).not.toBe('created');
+    expect(reply).toMatchObject(expected);
   });
 
   it('updates with PATCH /Contacts, the id in the body', async () => {

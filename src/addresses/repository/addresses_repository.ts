@@ -1,24 +1,41 @@
-import { isJsonObject, jsonText, JsonDecodeError, type JsonObject } from '../../core/json';
+import { jsonText, type JsonObject } from '../../core/json';
 import { printLog } from '../../logging/log';
 import { ApiProvider, type ApiResult } from '../../services/provider';
-import { ContactsAndAddresses } from '../../shared/profile/models/contacts_and_addresses';
+
+import {
+  addressCreateReplyOf,
+  addressCreateReplyOfError,
+  type AddressCreateReply,
+} from './address_create_reply';
 
 const TAG = 'Addresses Repository';
 const CONTACTS_PATH = '/Contacts';
 
 /**
- * The customer's addresses on the service. Each call yields the API client's result unchanged
- * and raises as its writes do; `createdAddresses` and `isAddressChangeDone` read the results.
+ * The customer's addresses on the service. An update or delete yields the API client's result
+ * unchanged and raises as its writes do (`isAddressChangeDone` reads it); a create never raises:
+ * what came of it is its result.
  */
 export class AddressesRepository {
   constructor(private readonly provider = new ApiProvider()) {}
 
   /**
-   * Body from `createAddressBody`, sent under `requestKey`, which names this one "Add": the
-   * service creates the address once however often the request arrives under it.
+   * Sends a body from `createAddressBody` once, under `requestKey`, which names the address the
+   * customer means to add: the service creates it once however often it arrives under the key.
    */
-  createAddress(body: JsonObject, requestKey: string): Promise<ApiResult> {
-    return this.logged(this.provider.postData(CONTACTS_PATH, body, { idempotencyKey: requestKey }));
+  async createAddress(body: JsonObject, requestKey: string): Promise<AddressCreateReply> {
+    let reply: AddressCreateReply;
+    try {
+      const answer = await this.provider.postDataReply(CONTACTS_PATH, body, {
+        idempotencyKey: requestKey,
+      });
+      reply = addressCreateReplyOf(answer);
+    } catch (error) {
+      reply = addressCreateReplyOfError(error);
+    }
+    const count = reply.kind === 'created' ? ` (${reply.addresses.length} addresses)` : '';
+    printLog(TAG, `data: ${reply.kind}${count}`);
+    return reply;
   }
 
   /** Body from `updateAddressBody`; the id travels in the body. */
@@ -34,22 +51,6 @@ export class AddressesRepository {
     const result = await request;
     printLog(TAG, `data: ${jsonText(result)}`);
     return result;
-  }
-}
-
-/**
- * Every address of the customer, as the service answers a creation; undefined when the result is
- * not that (a refusal, no reply, an empty or malformed list).
- */
-export function createdAddresses(result: ApiResult): ContactsAndAddresses[] | undefined {
-  if (!isJsonObject(result) || result.isSuccess === false) return undefined;
-  try {
-    const addresses = ContactsAndAddresses.listFromJson(result.records, 'records');
-    return addresses.length > 0 ? addresses : undefined;
-  } catch (error) {
-    if (!(error instanceof JsonDecodeError)) throw error;
-    printLog(TAG, `unreadable reply: ${error.message}`);
-    return undefined;
   }
 }
 

@@ -2,12 +2,18 @@ import type { ContactsAndAddresses } from '../../shared/profile/models/contacts_
 import { AddressesDelete, AddressesUpdate } from '../bloc/addresses_event';
 import {
   AddressesCreated,
+  AddressesCreateUnconfirmed,
   AddressesDefaultSetComplete,
   AddressesDeleted,
   AddressesError,
   type AddressesOutcome,
   AddressesUpdated,
 } from '../bloc/addresses_state';
+
+export const CREATE_UNCONFIRMED_TITLE = 'Address Not Confirmed Yet';
+export const CREATE_UNCONFIRMED_MESSAGE =
+  'The service did not answer, so your address may have been saved. ' +
+  'Check your address list, or tap "Add" to try again: the address is never saved twice.';
 
 /** The title and message of the dialog each outcome shows. */
 export function outcomeDialog(outcome: AddressesOutcome): { title: string; message: string } {
@@ -22,6 +28,9 @@ export function outcomeDialog(outcome: AddressesOutcome): { title: string; messa
   }
   if (outcome instanceof AddressesCreated) {
     return { title: 'Address Created', message: 'You have successfully created an address.' };
+  }
+  if (outcome instanceof AddressesCreateUnconfirmed) {
+    return { title: CREATE_UNCONFIRMED_TITLE, message: CREATE_UNCONFIRMED_MESSAGE };
   }
   if (outcome instanceof AddressesUpdated) {
     return { title: 'Address Updated', message: 'You have successfully updated the address.' };

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { HttpReply } from '../../platform/http';
+import { HttpConnectionError, type HttpReply } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
 import { ProfileResponse } from '../../shared/profile/models/profile_response';
 import { addressJson, profileJson } from '../../shared/profile/testing/profile_fixtures';
@@ -8,6 +8,7 @@ import { doubles } from '../../testing/doubles';
 import { dialogStack } from '../../ui/dialog_stack';
 import { AddressesBloc } from '../bloc/addresses_bloc';
 
+import { CREATE_UNCONFIRMED_MESSAGE, CREATE_UNCONFIRMED_TITLE } from './address_outcomes';
 import { useAddressBook } from './use_address_book';
 
 const REFUSED = 'An error occured. Please try again later.';
@@ -43,7 +44,7 @@ async function pressOk(): Promise<void> {
   await act(async () => dialogStack.close(top.id, 'OK'));
 }
 
-function openBook() {
+function openBook(bloc = new AddressesBloc()) {
   const profile = ProfileResponse.fromJson(
     profileJson({
       contactsAndAddresses: [
@@ -53,7 +54,6 @@ function openBook() {
       ],
     }),
   );
-  const bloc = new AddressesBloc();
   const rendered = renderHook(() => useAddressBook(bloc, profile));
   const book = () => rendered.result.current;
   const shown = (id: number) => book().list.find((address) => address.id === id);
@@ -204,5 +204,33 @@ describe('the address book', () => {
       mode: 'create',
       values: { ...NEW_LINES, stateId: stateId ?? 4 },
     });
+  });
+
+  it('keeps the form after a create nobody answered, and reads the list again on return to it', async () => {
+    doubles().http.on('POST', '/Contacts', () => {
+      throw new HttpConnectionError('connection reset');
+    });
+    const held = [addressJson(11), addressJson(12), addressJson(13), addressJson(14, NEW_LINES)];
+    doubles().http.on(
+      'GET',
+      '/user/info',
+      jsonReply(200, profileJson({ contactsAndAddresses: held })),
+    );
+    const { book } = openBook(new AddressesBloc(undefined, undefined, () => Promise.resolve()));
+    act(() => book().openCreate());
+    act(() => book().submit({ ...NEW_LINES, stateId: 4 }));
+    for (let turn = 0; turn < 5; turn += 1) await settle();
+    expect(dialogs()).toEqual([[CREATE_UNCONFIRMED_TITLE, CREATE_UNCONFIRMED_MESSAGE]]);
+    expect(book().list.map((address) => address.id)).toEqual([11, 12, 13]);
+
+    await pressOk();
+    expect(book().form).toEqual({ mode: 'create', values: { ...NEW_LINES, stateId: 4 } });
+    expect(doubles().http.requestsTo('GET', '/user/info')).toHaveLength(0);
+
+    // Back on the list, it shows what the service holds: the address got there after all.
+    act(() => book().closeForm());
+    await settle();
+    expect(book().list.map((address) => address.id)).toEqual([11, 12, 13, 14]);
+    expect(doubles().http.requestsTo('GET', '/user/info')).toHaveLength(1);
   });
 });

@@ -11,10 +11,17 @@ import {
   AddressesDelete,
   AddressesInitialState,
   type AddressesOperation,
+  AddressesRead,
   AddressesUpdate,
   AddressesValidation,
 } from '../bloc/addresses_event';
-import { AddressesError, AddressesOutcome } from '../bloc/addresses_state';
+import {
+  AddressesCreated,
+  AddressesCreateUnconfirmed,
+  AddressesError,
+  AddressesListRead,
+  AddressesOutcome,
+} from '../bloc/addresses_state';
 import { AddressesType } from '../models/addresses_type';
 
 import type { AddressFormValues } from './address_form_dialog';
@@ -78,6 +85,13 @@ export function useAddressBook(bloc: AddressesBloc, profile: ProfileResponse) {
   // What to put back when an operation fails: the form as it was sent, the default before a tap.
   const sentForms = useRef(new Map<AddressesOperation, OpenForm>());
   const previousDefaults = useRef(new Map<AddressesOperation, number>());
+  // A new address may be held unheard: the list is read from the service once the customer is
+  // back on it.
+  const isListUnsure = useRef(false);
+  const closeForm = () => {
+    setForm(null);
+    if (isListUnsure.current) bloc.add(new AddressesRead());
+  };
 
   const setList = (next: ContactsAndAddresses[]) => {
     listRef.current = next;
@@ -204,10 +218,20 @@ export function useAddressBook(bloc: AddressesBloc, profile: ProfileResponse) {
   };
 
   useBlocListener(bloc, (state) => {
+    if (state instanceof AddressesListRead) {
+      isListUnsure.current = false;
+      setList(state.addresses);
+      return;
+    }
     if (!(state instanceof AddressesOutcome)) return;
     setPending((count) => Math.max(0, count - 1));
     setList(listAfter(listRef.current, state));
-    const formToReopen = state instanceof AddressesError ? putBack(state) : undefined;
+    if (state instanceof AddressesCreateUnconfirmed) isListUnsure.current = true;
+    if (state instanceof AddressesCreated) isListUnsure.current = false;
+    // Unconfirmed, the form comes back as it was sent: the same lines are the same address.
+    const isPutBack =
+      state instanceof AddressesError || state instanceof AddressesCreateUnconfirmed;
+    const formToReopen = isPutBack ? putBack(state) : undefined;
     sentForms.current.delete(state.operation);
     previousDefaults.current.delete(state.operation);
     const show = () =>
@@ -231,7 +255,7 @@ export function useAddressBook(bloc: AddressesBloc, profile: ProfileResponse) {
       form === null ? undefined : regionsOf(form.mode === 'edit' ? form.address : undefined),
     openCreate,
     openEdit,
-    closeForm: () => setForm(null),
+    closeForm,
     submit,
     confirmDelete,
     setAsDefault,

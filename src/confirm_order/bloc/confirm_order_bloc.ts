@@ -2,7 +2,8 @@ import { Bloc, type Emitter } from '../../core/bloc';
 import { validate } from '../../core/formz';
 import { jsonText } from '../../core/json';
 import { printLog } from '../../logging/log';
-import { uuidSeam } from '../../platform/uuid';
+import { pause, sendUntilAnswered } from '../../services/lost_replies';
+import { WriteKey } from '../../services/write_key';
 import { ProfileRepository } from '../../shared/profile/repository/profile_repository';
 import { PONumber } from '../models/po_number';
 import { ConfirmOrderRepository, orderBody } from '../repository/confirm_order_repository';
@@ -41,19 +42,9 @@ async function settled<T>(read: () => Promise<T | undefined>): Promise<T | undef
   }
 }
 
-/** The pauses before each repeat of an order whose reply was lost. */
-export const ORDER_REPEAT_DELAYS_MS: readonly number[] = [1_000, 2_000];
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-interface PendingOrder {
-  readonly key: string;
-  /** The order as sent under the key. */
-  readonly body: string;
-}
-
 export class ConfirmOrderBloc extends Bloc<ConfirmOrderEvent, ConfirmOrderState> {
-  private pendingOrder: PendingOrder | undefined;
+  /** The key of the confirmation whose outcome is not known yet, while the order is the same. */
+  private readonly orderKey = new WriteKey();
 
   constructor(private readonly wait: (ms: number) => Promise<void> = pause) {
     super(new ConfirmOrderInitial());
@@ -85,7 +76,7 @@ export class ConfirmOrderBloc extends Bloc<ConfirmOrderEvent, ConfirmOrderState>
 
   /**
    * Places the order under the key of this confirmation. A lost reply is sent again under the
-   * same key, after a pause, up to ORDER_REPEAT_DELAYS_MS.length times, before anything is said.
+   * same key, after a pause, up to twice (`sendUntilAnswered`), before anything is said.
    */
   private async _onSubmitOrder(
     event: SubmitOrder,
@@ -93,33 +84,24 @@ export class ConfirmOrderBloc extends Bloc<ConfirmOrderEvent, ConfirmOrderState>
   ): Promise<void> {
     emit(new SubmitOrderInProgress());
     const body = orderBody(event.addressId, event.clientOrderRef, event.probDeliveryNotes);
-    const orderKey = this.orderKeyFor(jsonText(body));
-    const send = () => new ConfirmOrderRepository().confirmOrder(body, orderKey);
-    let reply = await send();
-    for (const delayMs of ORDER_REPEAT_DELAYS_MS) {
-      if (reply.kind !== 'lost' || emit.isDone) break;
-      printLog(TAG, `no answer to the order; asking again in ${delayMs} ms`);
-      await this.wait(delayMs);
-      reply = await send();
-    }
+    const orderKey = this.orderKey.keyFor(jsonText(body));
+    const reply = await sendUntilAnswered(
+      () => new ConfirmOrderRepository().confirmOrder(body, orderKey),
+      {
+        isLost: (sent) => sent.kind === 'lost',
+        wait: this.wait,
+        isAbandoned: () => emit.isDone,
+        onRepeat: (delayMs) =>
+          printLog(TAG, `no answer to the order; asking again in ${delayMs} ms`),
+      },
+    );
     if (reply.kind === 'lost') {
       emit(new SubmitOrderOutcomeUnknown(reply.message));
       return;
     }
-    this.pendingOrder = undefined;
+    this.orderKey.settle();
     if (reply.kind === 'placed') emit(new SubmitOrderCompleted(reply.orderName, reply.orderId));
     else emit(new ConfirmOrderError(reply.message, reply.description));
-  }
-
-  /**
-   * The key of the confirmation whose outcome is not known yet, while the order is the same one;
-   * a fresh key for any other.
-   */
-  private orderKeyFor(body: string): string {
-    if (this.pendingOrder?.body !== body) {
-      this.pendingOrder = { key: uuidSeam.get().v4(), body };
-    }
-    return this.pendingOrder.key;
   }
 
   private formWith(text: string): ConfirmOrderState {

@@ -1,0 +1,66 @@
+import { isJsonObject } from '../core/json';
+import { HttpTimeoutError, type HttpReply } from '../platform/http';
+
+import { NoInternetException } from './custom_exception';
+
+// A write whose reply never reached the app may have been carried out all the same. Such a write
+// is sent again under the key that names it, so the service makes it once and the app hears what
+// came of it, before anything is said to the customer.
+
+/** A gateway's answers for a service it could not reach in time: the write may have got through. */
+const LOST_REPLY_STATUSES = new Set([502, 503, 504]);
+
+export function isLostReplyStatus(status: number): boolean {
+  return LOST_REPLY_STATUSES.has(status);
+}
+
+/** A sending that raised because no reply came: no connection, or none within the time limit. */
+export function isLostSending(error: unknown): boolean {
+  return error instanceof NoInternetException || error instanceof HttpTimeoutError;
+}
+
+/** The reason a refusal gives in its {"description"}, when it is one of the service's own. */
+export function refusalDescription(reply: HttpReply): string | undefined {
+  if (reply.status < 400 || reply.status >= 500) return undefined;
+  try {
+    const body: unknown = JSON.parse(reply.body);
+    if (!isJsonObject(body) || typeof body.description !== 'string') return undefined;
+    const description = body.description.trim();
+    return description === '' ? undefined : description;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The pauses before each repeat of a write whose reply was lost. */
+export const LOST_REPLY_REPEAT_DELAYS_MS: readonly number[] = [1_000, 2_000];
+
+export const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export interface RepeatOptions<R> {
+  /** The reply never came: the write is sent again. */
+  readonly isLost: (reply: R) => boolean;
+  readonly wait?: (ms: number) => Promise<void>;
+  /** Asked before each repeat: true when nobody waits for the outcome any more. */
+  readonly isAbandoned?: () => boolean;
+  /** Told before each pause, for the log. */
+  readonly onRepeat?: (delayMs: number) => void;
+}
+
+/**
+ * Sends a write, and again after each of LOST_REPLY_REPEAT_DELAYS_MS while its reply is lost.
+ * `send` must send the same write under the same key every time. The last reply heard, lost or not.
+ */
+export async function sendUntilAnswered<R>(
+  send: () => Promise<R>,
+  { isLost, wait = pause, isAbandoned = () => false, onRepeat }: RepeatOptions<R>,
+): Promise<R> {
+  let reply = await send();
+  for (const delayMs of LOST_REPLY_REPEAT_DELAYS_MS) {
+    if (!isLost(reply) || isAbandoned()) break;
+    onRepeat?.(delayMs);
+    await wait(delayMs);
+    reply = await send();
+  }
+  return reply;
+}
