@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { OutlinedField } from '../ui/input_fields';
 import { PrimaryButton } from '../ui/primary_button';
-import { colors, radii, sizes, spacing } from '../ui/theme';
+import { colors, fontSizes, radii, sizes, spacing } from '../ui/theme';
 
 import { scannerTexts } from './scanner_texts';
 
@@ -33,8 +33,11 @@ export function ScannerCodeEntry({ onEntered, autoFocus = false }: ScannerCodeEn
 
   return (
     <View style={styles.card}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {scannerTexts.typeCode}
+      </Text>
       <OutlinedField
-        label={scannerTexts.typeCode}
+        label={scannerTexts.codeLabel}
         icon="numbers"
         value={text}
         onChangeText={change}
@@ -60,5 +63,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.lg,
     paddingBottom: spacing.xs,
+  },
+  heading: {
+    color: colors.text,
+    fontSize: fontSizes.body,
+    fontWeight: 'bold',
+    marginBottom: spacing.md,
   },
 });

@@ -189,7 +189,7 @@ export function ScannerScreen({ onScanned, onCancelled }: ScannerScreenProps) {
 function Unusable({ message, children }: { message: string; children: ReactNode }) {
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-      <View accessibilityRole="alert">
+      <View accessible accessibilityRole="alert">
         <Text style={styles.noticeText}>{message}</Text>
       </View>
       {children}

@@ -18,6 +18,7 @@ export const scannerTexts = {
   tryAgain: 'Try Again',
   decoderFailed: 'The barcode reader could not be loaded. Please try again.',
   typeCode: 'Type the code',
+  codeLabel: 'Stock Code',
   useCode: 'Use Code',
   useCamera: 'Use the Camera',
   codeEmpty: 'Type a stock code first.',
