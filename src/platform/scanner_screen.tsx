@@ -244,7 +244,17 @@ const styles = StyleSheet.create({
     borderColor: colors.brand,
     borderRadius: radii.dialog,
   },
-  hint: { color: colors.white, fontSize: fontSizes.label, textAlign: 'center' },
+  // On a scrim of its own: the camera's picture behind it may be as light as the text.
+  hint: {
+    color: colors.white,
+    fontSize: fontSizes.label,
+    textAlign: 'center',
+    backgroundColor: colors.scrim,
+    borderRadius: radii.button,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    overflow: 'hidden',
+  },
   noticeText: { color: colors.white, fontSize: fontSizes.body, textAlign: 'center' },
   topBar: {
     flexDirection: 'row',
