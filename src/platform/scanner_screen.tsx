@@ -136,6 +136,9 @@ export function ScannerScreen({ onScanned, onCancelled }: ScannerScreenProps) {
       </View>
     );
   } else {
+    // The back camera, drawn as it sees. On the web the library mirrors only a stream that says
+    // it faces the customer or says nothing (a laptop's own camera, which people expect as a
+    // mirror); a phone's back camera says "environment" and is not mirrored.
     body = (
       <>
         <CameraView
