@@ -1,50 +1,24 @@
-import { CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { BarcodeScanningResult } from 'expo-camera';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fontSizes, radii, sizes, spacing } from '../ui/theme';
+import { colors, fontSizes, sizes, spacing } from '../ui/theme';
 
 import { useCameraAccess } from './camera_access';
 import { cameraFailureOf, type CameraFailure } from './camera_failure';
 import { ScannerCodeEntry } from './scanner_code_entry';
-import { prepareBarcodeDecoder } from './scanner_decoder';
 import { cameraHasTorch, openCameraSettings } from './scanner_device';
+import {
+  BarButton,
+  CameraUnusable,
+  QuietButton,
+  ScannerColumn,
+  scannerLook,
+} from './scanner_parts';
+import { ScannerPreview } from './scanner_preview';
 import { cameraFailureMessage, scannerTexts } from './scanner_texts';
-
-/** The symbologies found on trade labels and packaging. */
-export const SCANNED_BARCODE_TYPES: BarcodeType[] = [
-  'code128',
-  'code39',
-  'qr',
-  'ean13',
-  'ean8',
-  'upc_a',
-  'upc_e',
-  'datamatrix',
-];
-
-type DecoderStatus = 'loading' | 'ready' | 'failed';
-
-function useBarcodeDecoder(): [DecoderStatus, () => void] {
-  const [status, setStatus] = useState<DecoderStatus>('loading');
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let isCurrent = true;
-    prepareBarcodeDecoder().then(
-      () => isCurrent && setStatus('ready'),
-      () => isCurrent && setStatus('failed'),
-    );
-    return () => {
-      isCurrent = false;
-    };
-  }, [attempt]);
-  const retry = () => {
-    setStatus('loading');
-    setAttempt((n) => n + 1);
-  };
-  return [status, retry];
-}
+import { useBarcodeDecoder } from './use_barcode_decoder';
 
 interface ScannerScreenProps {
   /** Called once, with the first non-blank code read or typed, trimmed. */
@@ -98,65 +72,48 @@ export function ScannerScreen({ onScanned, onCancelled }: ScannerScreenProps) {
 
   let body: ReactNode;
   if (failure !== undefined) {
-    const canOpenSettings = failure === 'refused' && openCameraSettings !== undefined;
+    const retry = access.status === 'failed' ? retryAccess : retryMount;
     body = (
-      <Unusable message={cameraFailureMessage(failure, openCameraSettings !== undefined)}>
-        {canOpenSettings ? (
-          <BarButton
-            label={scannerTexts.openSettings}
-            onPress={() => void openCameraSettings?.()}
-          />
-        ) : (
-          <BarButton
-            label={scannerTexts.tryAgain}
-            onPress={access.status === 'failed' ? retryAccess : retryMount}
-          />
-        )}
-        <ScannerCodeEntry onEntered={deliver} />
-      </Unusable>
+      <CameraUnusable
+        message={cameraFailureMessage(failure, openCameraSettings !== undefined)}
+        action={
+          failure === 'refused' && openCameraSettings
+            ? { label: scannerTexts.openSettings, onPress: () => void openCameraSettings?.() }
+            : { label: scannerTexts.tryAgain, onPress: retry }
+        }
+        onEntered={deliver}
+      />
     );
   } else if (decoderStatus === 'failed') {
     body = (
-      <Unusable message={scannerTexts.decoderFailed}>
-        <BarButton label={scannerTexts.tryAgain} onPress={retryDecoder} />
-        <ScannerCodeEntry onEntered={deliver} />
-      </Unusable>
+      <CameraUnusable
+        message={scannerTexts.decoderFailed}
+        action={{ label: scannerTexts.tryAgain, onPress: retryDecoder }}
+        onEntered={deliver}
+      />
     );
   } else if (isTyping) {
     body = (
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScannerColumn>
         <ScannerCodeEntry onEntered={deliver} autoFocus />
-      </ScrollView>
+      </ScannerColumn>
     );
   } else if (access.status === 'checking' || decoderStatus === 'loading') {
     body = (
-      <View style={styles.column} accessibilityLabel={scannerTexts.starting}>
+      <View style={scannerLook.column} accessibilityLabel={scannerTexts.starting}>
         <ActivityIndicator size="large" color={colors.brand} />
-        <Text style={styles.noticeText}>{scannerTexts.starting}</Text>
+        <Text style={scannerLook.noticeText}>{scannerTexts.starting}</Text>
       </View>
     );
   } else {
-    // The back camera, drawn as it sees. On the web the library mirrors only a stream that says
-    // it faces the customer or says nothing (a laptop's own camera, which people expect as a
-    // mirror); a phone's back camera says "environment" and is not mirrored.
     body = (
-      <>
-        <CameraView
-          key={mountAttempt}
-          style={StyleSheet.absoluteFill}
-          facing="back"
-          barcodeScannerSettings={{ barcodeTypes: SCANNED_BARCODE_TYPES }}
-          onBarcodeScanned={handleScanned}
-          enableTorch={hasTorch && isTorchOn}
-          onCameraReady={handleCameraReady}
-          onMountError={handleMountError}
-          accessibilityLabel="Camera"
-        />
-        <View style={[StyleSheet.absoluteFill, styles.column]} pointerEvents="none">
-          <View style={styles.frame} />
-          <Text style={styles.hint}>{scannerTexts.hint}</Text>
-        </View>
-      </>
+      <ScannerPreview
+        key={mountAttempt}
+        onScanned={handleScanned}
+        isTorchOn={hasTorch && isTorchOn}
+        onReady={handleCameraReady}
+        onFailed={handleMountError}
+      />
     );
   }
 
@@ -188,77 +145,9 @@ export function ScannerScreen({ onScanned, onCancelled }: ScannerScreenProps) {
   );
 }
 
-/** Why the camera cannot be used, what to do about it, and the typed code as the way on. */
-function Unusable({ message, children }: { message: string; children: ReactNode }) {
-  return (
-    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-      <View accessible accessibilityRole="alert">
-        <Text style={styles.noticeText}>{message}</Text>
-      </View>
-      {children}
-    </ScrollView>
-  );
-}
-
-function BarButton({ label, onPress }: { label: string; onPress(): void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function QuietButton({ label, onPress }: { label: string; onPress(): void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.quietButton}
-    >
-      <Text style={styles.quietText}>{label}</Text>
-    </Pressable>
-  );
-}
-
-const FRAME_WIDTH = 280;
-const FRAME_HEIGHT = 180;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
   body: { flex: 1 },
-  column: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.lg,
-    padding: spacing.xl,
-  },
-  frame: {
-    width: FRAME_WIDTH,
-    maxWidth: '100%',
-    height: FRAME_HEIGHT,
-    borderWidth: 3,
-    borderColor: colors.brand,
-    borderRadius: radii.dialog,
-  },
-  // On a scrim of its own: the camera's picture behind it may be as light as the text.
-  hint: {
-    color: colors.white,
-    fontSize: fontSizes.label,
-    textAlign: 'center',
-    backgroundColor: colors.scrim,
-    borderRadius: radii.button,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-    overflow: 'hidden',
-  },
-  noticeText: { color: colors.white, fontSize: fontSizes.body, textAlign: 'center' },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -278,26 +167,5 @@ const styles = StyleSheet.create({
     paddingTop: spacing.lg,
     paddingHorizontal: spacing.lg,
     backgroundColor: colors.scrim,
-  },
-  button: {
-    minHeight: sizes.icon * 2,
-    minWidth: 120,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: spacing.xl,
-    borderRadius: radii.button,
-    backgroundColor: colors.brandStrong,
-  },
-  buttonPressed: { backgroundColor: colors.brandDark },
-  buttonText: { color: colors.white, fontSize: fontSizes.button, fontWeight: 'bold' },
-  quietButton: {
-    minHeight: sizes.touchTarget,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-  },
-  quietText: {
-    color: colors.white,
-    fontSize: fontSizes.label,
-    textDecorationLine: 'underline',
   },
 });
