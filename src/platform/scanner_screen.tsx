@@ -1,6 +1,13 @@
 import type { BarcodeScanningResult } from 'expo-camera';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontSizes, sizes, spacing } from '../ui/theme';
@@ -131,7 +138,13 @@ export function ScannerScreen({ onScanned, onCancelled }: ScannerScreenProps) {
           />
         )}
       </View>
-      <View style={styles.body}>{body}</View>
+      {/* The code field stays above the keyboard; Android resizes the window itself. */}
+      <KeyboardAvoidingView
+        style={styles.body}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        {body}
+      </KeyboardAvoidingView>
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom + spacing.lg }]}>
         {isCameraUsable && (
           <QuietButton
