@@ -5,14 +5,17 @@ import {
   button,
   expectDialog,
   expectText,
+  field,
   logIn,
   openApp,
   waitForLoginPage,
 } from '../harness/app_ui';
 import { expectAccessible } from '../harness/axe_check';
+import { cameraFacesAway, cameraFailsWith } from '../harness/fake_camera';
 import type { Flow } from '../harness/flow';
 import { watchRequestsStayLocal } from '../harness/local_requests';
 import { replyHandled } from '../harness/page_settle';
+import { saveScreen } from '../harness/screens';
 import { customerApi, type CustomerApi, type ServiceCart } from '../harness/service_api';
 import type { ServiceControl } from '../harness/service_control';
 
@@ -33,6 +36,9 @@ const CART_NOT_UPDATED =
 const CART_CHANGES_NOT_SAVED =
   'Your cart changes could not be saved. They are kept here and will be sent again.';
 const CART_NOT_READ = 'Your cart has not been loaded yet, so nothing was added. Please try again.';
+const NO_CAMERA = 'No camera was found on this device.';
+const CAMERA_IN_USE = 'The camera is in use by another app. Close it and try again.';
+const CODE_EMPTY = 'Type a stock code first.';
 
 interface ProductPage {
   length: number;
@@ -163,6 +169,20 @@ async function addFromLeaf(page: Page, leaf: Awaited<ReturnType<typeof catalogue
   await visible(page, 'button', 'Add to Cart').nth(leaf.index).click();
   await waitUntilIdle(page);
 }
+
+/** A product of the seed other than `besides`, as the service's scan lookup holds it. */
+async function productToType(api: CustomerApi, besides: string) {
+  const listed = (await searchPage(api, 'hose guard black')).records.find(
+    (p) => p.barcode !== besides,
+  );
+  if (!listed) throw new Error('no hose guard other than the scanned one');
+  return api.get<{ barcode: string; name: string }>(
+    `/Products/scan/${encodeURIComponent(listed.barcode)}`,
+  );
+}
+
+const focusedLabel = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
 async function openScanner(page: Page): Promise<void> {
   await visible(page, 'button', 'Scan a barcode').click();
@@ -607,6 +627,109 @@ export const searchFlows: Flow[] = [
       await visible(page, 'button', 'Scan a barcode').click();
       await expectText(page, 'No product found.');
       await expectCart(api, []);
+    },
+  },
+  {
+    name: 'scan without a camera: says none was found, and the code typed opens the search on the product the service holds for it',
+    async run({ page, appUrl, service, demo }) {
+      const api = await signedIn(page, appUrl, service, demo.australia);
+      // Allowed, but headless Chromium has no camera to give.
+      await page.context().grantPermissions(['camera']);
+      const product = await productToType(api, SCANNED_CODE);
+      await openCatalogue(page);
+      await openScanner(page);
+      await expectText(page, NO_CAMERA);
+      await page.getByRole('dialog').waitFor();
+      await expectAccessible(page, 'the scan page without a camera');
+      await saveScreen(page, 'scan_no_camera_412');
+      await page.setViewportSize({ width: 320, height: 640 });
+      await expectAccessible(page, 'the scan page without a camera at 320 × 640');
+      await saveScreen(page, 'scan_no_camera_320');
+      await page.setViewportSize({ width: 412, height: 880 });
+
+      const code = field(page, 'Stock Code');
+      check(await button(page, 'Use Code').isDisabled(), '"Use Code" waits for a code');
+      await code.fill('   ');
+      await code.press('Enter');
+      await expectText(page, CODE_EMPTY);
+      await expectText(page, 'Scan Barcode');
+
+      await code.fill(product.barcode);
+      await code.press('Tab');
+      check((await focusedLabel(page)) === 'Use Code', 'Tab goes from the code to "Use Code"');
+      await page.keyboard.press('Tab');
+      check((await focusedLabel(page)) === 'Cancel', 'and then to Cancel');
+      await code.press('Enter');
+
+      const searchField = page
+        .getByLabel('Search products', { exact: true })
+        .filter({ visible: true });
+      await searchField.waitFor();
+      await waitUntilIdle(page);
+      await foundLine(page, 1);
+      await stockCode(page, product.barcode).waitFor();
+      await page
+        .getByText(product.name.toUpperCase(), { exact: true })
+        .filter({ visible: true })
+        .waitFor();
+      check(
+        (await searchField.inputValue()) === product.barcode,
+        'the typed code is in the search field, as a scanned one is',
+      );
+    },
+  },
+  {
+    name: "scan with the camera in use by another app: says so; the code typed in the cart adds the product's line on the service, and Escape still closes",
+    async run({ page, appUrl, service, demo }) {
+      await cameraFailsWith(page, 'NotReadableError');
+      const api = await signedIn(page, appUrl, service, demo.australia);
+      const product = await productToType(api, '');
+      await visible(page, 'tab', 'Cart').click();
+      await expectText(page, 'Cart is empty.');
+      await openScanner(page);
+      await expectText(page, CAMERA_IN_USE);
+      await field(page, 'Stock Code').fill(product.barcode);
+      await button(page, 'Use Code').click();
+      await expectText(page, ADDED);
+      await stockCode(page, product.barcode).waitFor();
+      await expectCart(api, [`${product.barcode}×1`]);
+
+      await openScanner(page);
+      await expectText(page, CAMERA_IN_USE);
+      // The page takes keys once it has slid in; Escape closes it from the code field too.
+      await page.getByRole('dialog').waitFor();
+      await field(page, 'Stock Code').fill(UNKNOWN_CODE);
+      await page.keyboard.press('Escape');
+      await page.getByText('Scan Barcode').waitFor({ state: 'detached' });
+      await expectCart(api, [`${product.barcode}×1`]);
+    },
+  },
+  {
+    name: 'scan: a back camera\'s preview is drawn as it sees, not mirrored; "Type the code" is there while it runs',
+    cameraFilms: '',
+    async run({ page, appUrl, service, demo }) {
+      await cameraFacesAway(page);
+      await signedIn(page, appUrl, service, demo.australia);
+      await openCatalogue(page);
+      await openScanner(page);
+      await page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0);
+      await page.getByRole('dialog').waitFor();
+      await expectAccessible(page, 'the scan page with the camera running');
+      await saveScreen(page, 'scan_camera_412');
+      await page.setViewportSize({ width: 320, height: 640 });
+      await saveScreen(page, 'scan_camera_320');
+      await page.setViewportSize({ width: 412, height: 880 });
+      const transform = await page.locator('video').evaluate((v) => getComputedStyle(v).transform);
+      check(transform === 'none', `the back camera's preview is drawn with ${transform}`);
+
+      await button(page, 'Type the code').click();
+      await field(page, 'Stock Code').waitFor();
+      check((await focusedLabel(page)) === 'Stock Code', 'the code field takes the focus');
+      check((await page.locator('video').count()) === 0, 'the camera is closed while typing');
+      await button(page, 'Use the Camera').click();
+      await page.locator('video').waitFor();
+      await button(page, 'Cancel').click();
+      await page.getByText('Scan Barcode').waitFor({ state: 'detached' });
     },
   },
   {

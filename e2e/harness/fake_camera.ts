@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { toBuffer } from 'bwip-js/node';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { launchChromium } from './chromium';
@@ -82,4 +82,33 @@ export async function launchWithFakeCamera(code: string): Promise<CameraBrowser>
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * A browser whose camera cannot be opened for the reason `errorName` names, as getUserMedia
+ * reports it (NotReadableError: another app holds it), for the page loaded next.
+ */
+export async function cameraFailsWith(page: Page, errorName: string): Promise<void> {
+  await page.addInitScript((name) => {
+    const media = navigator.mediaDevices;
+    if (!media) return;
+    media.getUserMedia = () => Promise.reject(new DOMException('The camera failed.', name));
+  }, errorName);
+}
+
+/**
+ * Makes the camera say it faces away from the customer, as a phone's back camera does; the
+ * fake camera, as a laptop's, says nothing of where it faces.
+ */
+export async function cameraFacesAway(page: Page): Promise<void> {
+  // Text rather than a function: tsx would wrap a named function in a helper the page lacks.
+  await page.addInitScript({
+    content: `{
+      const ownSettings = MediaStreamTrack.prototype.getSettings;
+      MediaStreamTrack.prototype.getSettings = function () {
+        const settings = ownSettings.call(this);
+        return this.kind === 'video' ? { ...settings, facingMode: 'environment' } : settings;
+      };
+    }`,
+  });
 }

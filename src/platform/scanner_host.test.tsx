@@ -18,6 +18,7 @@ const camera: {
   afterRequest: FakePermission;
   requests: number;
   onBarcodeScanned?: (result: { data: string }) => void;
+  onMountError?: (error: unknown) => void;
 } = {
   permission: { granted: true, status: 'granted', canAskAgain: true },
   afterRequest: { granted: true, status: 'granted', canAskAgain: true },
@@ -28,8 +29,12 @@ jest.mock('expo-camera', () => {
   const { useState } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    CameraView: (props: { onBarcodeScanned?: (result: { data: string }) => void }) => {
+    CameraView: (props: {
+      onBarcodeScanned?: (result: { data: string }) => void;
+      onMountError?: (error: unknown) => void;
+    }) => {
       camera.onBarcodeScanned = props.onBarcodeScanned;
+      camera.onMountError = props.onMountError;
       return <View accessibilityLabel="Camera" />;
     },
     useCameraPermissions: () => {
@@ -58,12 +63,16 @@ async function openScan(): Promise<{ result: Promise<string> }> {
 }
 
 const readCode = (data: string) => act(() => camera.onBarcodeScanned?.({ data }));
+const failMount = (error: unknown) => act(() => camera.onMountError?.(error));
+const codeField = () => screen.getByLabelText('Stock Code');
+const useCodeButton = () => screen.getByRole('button', { name: 'Use Code' });
 
 beforeEach(() => {
   camera.permission = granted;
   camera.afterRequest = granted;
   camera.requests = 0;
   camera.onBarcodeScanned = undefined;
+  camera.onMountError = undefined;
 });
 
 afterEach(() => {
@@ -120,5 +129,92 @@ describe('the barcode scanner', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await expect(result).resolves.toBe(SCAN_CANCELLED);
+  });
+});
+
+describe('the scan page when the camera cannot be used', () => {
+  it.each([
+    [
+      'no camera',
+      { name: 'NotFoundError', message: 'Requested device not found' },
+      'No camera was found on this device.',
+    ],
+    [
+      'a camera another app holds',
+      { message: 'Camera could not be started, it may be unavailable or in use by another app: x' },
+      'The camera is in use by another app. Close it and try again.',
+    ],
+    [
+      'a camera that fails for another reason',
+      { message: 'Camera session was reset' },
+      'The camera could not be started.',
+    ],
+  ])(
+    'says why for %s, offers the code field, and Try Again opens the camera afresh',
+    async (_case, error, text) => {
+      const { result } = await openScan();
+      await failMount(error);
+
+      expect(screen.getByRole('alert')).toHaveTextContent(text);
+      expect(screen.queryByLabelText('Camera')).toBeNull();
+      expect(codeField()).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      await readCode('AB-123');
+      await expect(result).resolves.toBe('AB-123');
+    },
+  );
+
+  it('says the camera was refused when the phone reports it so at mount, with the way to the settings', async () => {
+    await openScan();
+    await failMount({
+      message: 'Camera permissions not granted - component could not be rendered.',
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Quorvel needs the camera to scan barcodes. Allow camera access for Quorvel in Settings, then scan again.',
+    );
+    expect(screen.getByRole('button', { name: 'Open Settings' })).toBeOnTheScreen();
+  });
+
+  it('answers a typed code as a scan answers the code it read: trimmed, once, and closes', async () => {
+    camera.permission = denied;
+    const { result } = await openScan();
+
+    fireEvent.changeText(codeField(), '  hg-01-bk ');
+    fireEvent.press(useCodeButton());
+
+    await expect(result).resolves.toBe('hg-01-bk');
+    expect(screen.queryByText('Scan Barcode')).toBeNull();
+  });
+
+  it('takes no blank code: the button is disabled and the keyboard submit says what is missing', async () => {
+    camera.permission = denied;
+    let settled = false;
+    const { result } = await openScan();
+    void result.then(() => (settled = true));
+
+    fireEvent.changeText(codeField(), '   ');
+    expect(useCodeButton()).toBeDisabled();
+    fireEvent(codeField(), 'submitEditing');
+    await act(async () => {});
+
+    expect(screen.getByText('Type a stock code first.')).toBeOnTheScreen();
+    expect(settled).toBe(false);
+    fireEvent.changeText(codeField(), 'XY-9');
+    expect(screen.queryByText('Type a stock code first.')).toBeNull();
+    fireEvent(codeField(), 'submitEditing');
+    await expect(result).resolves.toBe('XY-9');
+  });
+
+  it("offers the code field while the camera runs too, in the camera's place", async () => {
+    const { result } = await openScan();
+    expect(screen.queryByLabelText('Stock Code')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Type the code' }));
+    expect(screen.queryByLabelText('Camera')).toBeNull();
+    fireEvent.changeText(codeField(), 'AB-123');
+    fireEvent(codeField(), 'submitEditing');
+
+    await expect(result).resolves.toBe('AB-123');
   });
 });

@@ -2,7 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { Modal } from 'react-native';
 
 import { SCAN_CANCELLED, scanRequests } from './scanner_requests';
-import { ScannerScreen, scannerTexts } from './scanner_screen';
+import { ScannerScreen } from './scanner_screen';
+import { scannerTexts } from './scanner_texts';
 
 /**
  * Drawn once in the app's root: the full-screen camera page while a scan is open. The Android

@@ -1,255 +1,184 @@
+import type { BarcodeScanningResult } from 'expo-camera';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
-  CameraView,
-  useCameraPermissions,
-  type BarcodeScanningResult,
-  type BarcodeType,
-} from 'expo-camera';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fontSizes, radii, sizes, spacing } from '../ui/theme';
+import { colors, fontSizes, sizes, spacing } from '../ui/theme';
 
-import { prepareBarcodeDecoder } from './scanner_decoder';
+import { useCameraAccess } from './camera_access';
+import { cameraFailureOf, type CameraFailure } from './camera_failure';
+import { ScannerCodeEntry } from './scanner_code_entry';
 import { cameraHasTorch, openCameraSettings } from './scanner_device';
-
-/** The symbologies found on trade labels and packaging. */
-export const SCANNED_BARCODE_TYPES: BarcodeType[] = [
-  'code128',
-  'code39',
-  'qr',
-  'ean13',
-  'ean8',
-  'upc_a',
-  'upc_e',
-  'datamatrix',
-];
-
-export const scannerTexts = {
-  title: 'Scan Barcode',
-  hint: "Point the camera at the product's barcode.",
-  starting: 'Starting the camera…',
-  cancel: 'Cancel',
-  torchOn: 'Torch On',
-  torchOff: 'Torch Off',
-  refused: 'Quorvel needs the camera to scan barcodes.',
-  refusedPhone: 'Allow camera access for Quorvel in Settings, then scan again.',
-  refusedBrowser:
-    "Allow this site to use the camera in your browser's site settings, then try again.",
-  openSettings: 'Open Settings',
-  tryAgain: 'Try Again',
-  decoderFailed: 'The barcode reader could not be loaded. Please try again.',
-  cameraFailed: 'The camera could not be started.',
-} as const;
-
-type DecoderStatus = 'loading' | 'ready' | 'failed';
-
-function useBarcodeDecoder(): [DecoderStatus, () => void] {
-  const [status, setStatus] = useState<DecoderStatus>('loading');
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let isCurrent = true;
-    prepareBarcodeDecoder().then(
-      () => isCurrent && setStatus('ready'),
-      () => isCurrent && setStatus('failed'),
-    );
-    return () => {
-      isCurrent = false;
-    };
-  }, [attempt]);
-  const retry = () => {
-    setStatus('loading');
-    setAttempt((n) => n + 1);
-  };
-  return [status, retry];
-}
+import {
+  BarButton,
+  CameraUnusable,
+  QuietButton,
+  ScannerColumn,
+  scannerLook,
+} from './scanner_parts';
+import { ScannerPreview } from './scanner_preview';
+import { cameraFailureMessage, scannerTexts } from './scanner_texts';
+import { useBarcodeDecoder } from './use_barcode_decoder';
 
 interface ScannerScreenProps {
-  /** Called once, with the first non-blank code read, trimmed. */
+  /** Called once, with the first non-blank code read or typed, trimmed. */
   onScanned(code: string): void;
   onCancelled(): void;
 }
 
-/** The full-screen camera page of a scan: the preview, a torch switch where there is one, Cancel. */
+/**
+ * The full-screen camera page of a scan: the preview, a torch switch where there is one, Cancel,
+ * and "Type the code" for a label the camera cannot read or a camera that cannot be used.
+ */
 export function ScannerScreen({ onScanned, onCancelled }: ScannerScreenProps) {
   const insets = useSafeAreaInsets();
-  const [permission, requestPermission] = useCameraPermissions();
+  const { access, retry: retryAccess } = useCameraAccess();
   const [decoderStatus, retryDecoder] = useBarcodeDecoder();
   const [hasTorch, setHasTorch] = useState(false);
   const [isTorchOn, setTorchOn] = useState(false);
-  const [cameraFailed, setCameraFailed] = useState(false);
-  const hasAskedPermission = useRef(false);
+  const [mountFailure, setMountFailure] = useState<CameraFailure>();
+  const [mountAttempt, setMountAttempt] = useState(0);
+  const [isTyping, setTyping] = useState(false);
   const hasRead = useRef(false);
 
-  useEffect(() => {
-    if (!permission || permission.granted || !permission.canAskAgain) return;
-    if (hasAskedPermission.current) return;
-    hasAskedPermission.current = true;
-    void requestPermission();
-  }, [permission, requestPermission]);
-
-  // The camera reports one code many times a second while it is in view: only the first counts.
-  const handleScanned = useCallback(
-    ({ data }: BarcodeScanningResult) => {
-      const code = data.trim();
+  // The camera reports one code many times a second while it is in view: only the first counts,
+  // and a code typed meanwhile counts as the first.
+  const deliver = useCallback(
+    (code: string) => {
       if (hasRead.current || code === '') return;
       hasRead.current = true;
       onScanned(code);
     },
     [onScanned],
   );
-
+  const handleScanned = useCallback(
+    ({ data }: BarcodeScanningResult) => deliver(data.trim()),
+    [deliver],
+  );
   const handleCameraReady = useCallback(() => {
     void cameraHasTorch().then(setHasTorch);
   }, []);
+  const handleMountError = useCallback((error: unknown) => {
+    setHasTorch(false);
+    setMountFailure(cameraFailureOf(error));
+  }, []);
+  const retryMount = () => {
+    setMountFailure(undefined);
+    setMountAttempt((n) => n + 1);
+  };
 
-  const isRefused = permission !== null && !permission.granted && permission.status === 'denied';
+  const failure = access.status === 'failed' ? access.failure : mountFailure;
+  const isCameraUsable = failure === undefined && decoderStatus !== 'failed';
 
-  let body;
-  if (isRefused) {
+  let body: ReactNode;
+  if (failure !== undefined) {
+    const retry = access.status === 'failed' ? retryAccess : retryMount;
     body = (
-      <Notice
-        message={`${scannerTexts.refused} ${openCameraSettings ? scannerTexts.refusedPhone : scannerTexts.refusedBrowser}`}
+      <CameraUnusable
+        message={cameraFailureMessage(failure, openCameraSettings !== undefined)}
         action={
-          openCameraSettings
-            ? { label: scannerTexts.openSettings, run: () => void openCameraSettings?.() }
-            : { label: scannerTexts.tryAgain, run: () => void requestPermission() }
+          failure === 'refused' && openCameraSettings
+            ? { label: scannerTexts.openSettings, onPress: () => void openCameraSettings?.() }
+            : { label: scannerTexts.tryAgain, onPress: retry }
         }
+        onEntered={deliver}
       />
     );
   } else if (decoderStatus === 'failed') {
     body = (
-      <Notice
+      <CameraUnusable
         message={scannerTexts.decoderFailed}
-        action={{ label: scannerTexts.tryAgain, run: retryDecoder }}
+        action={{ label: scannerTexts.tryAgain, onPress: retryDecoder }}
+        onEntered={deliver}
       />
     );
-  } else if (cameraFailed) {
-    body = <Notice message={scannerTexts.cameraFailed} />;
-  } else if (!permission?.granted || decoderStatus === 'loading') {
+  } else if (isTyping) {
     body = (
-      <View style={styles.centre} accessibilityLabel={scannerTexts.starting}>
+      <ScannerColumn>
+        <ScannerCodeEntry onEntered={deliver} autoFocus />
+      </ScannerColumn>
+    );
+  } else if (access.status === 'checking' || decoderStatus === 'loading') {
+    body = (
+      <View style={scannerLook.column} accessibilityLabel={scannerTexts.starting}>
         <ActivityIndicator size="large" color={colors.brand} />
-        <Text style={styles.noticeText}>{scannerTexts.starting}</Text>
+        <Text style={scannerLook.noticeText}>{scannerTexts.starting}</Text>
       </View>
     );
   } else {
     body = (
-      <>
-        <CameraView
-          style={StyleSheet.absoluteFill}
-          facing="back"
-          barcodeScannerSettings={{ barcodeTypes: SCANNED_BARCODE_TYPES }}
-          onBarcodeScanned={handleScanned}
-          enableTorch={hasTorch && isTorchOn}
-          onCameraReady={handleCameraReady}
-          onMountError={() => setCameraFailed(true)}
-          accessibilityLabel="Camera"
-        />
-        <View style={styles.centre} pointerEvents="none">
-          <View style={styles.frame} />
-          <Text style={styles.hint}>{scannerTexts.hint}</Text>
-        </View>
-      </>
+      <ScannerPreview
+        key={mountAttempt}
+        onScanned={handleScanned}
+        isTorchOn={hasTorch && isTorchOn}
+        onReady={handleCameraReady}
+        onFailed={handleMountError}
+      />
     );
   }
 
+  // Top bar, body, bottom bar in that order, so that Tab on the web goes down the page.
   return (
     <View style={styles.screen} accessibilityViewIsModal accessibilityLabel={scannerTexts.title}>
-      <View style={styles.body}>{body}</View>
       <View style={[styles.topBar, { paddingTop: insets.top + spacing.sm }]}>
         <Text style={styles.title} accessibilityRole="header">
           {scannerTexts.title}
         </Text>
-        {hasTorch && (
+        {hasTorch && isCameraUsable && !isTyping && (
           <BarButton
             label={isTorchOn ? scannerTexts.torchOff : scannerTexts.torchOn}
             onPress={() => setTorchOn((on) => !on)}
           />
         )}
       </View>
+      {/* The code field stays above the keyboard; Android resizes the window itself. */}
+      <KeyboardAvoidingView
+        style={styles.body}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        {body}
+      </KeyboardAvoidingView>
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom + spacing.lg }]}>
+        {isCameraUsable && (
+          <QuietButton
+            label={isTyping ? scannerTexts.useCamera : scannerTexts.typeCode}
+            onPress={() => setTyping((typing) => !typing)}
+          />
+        )}
         <BarButton label={scannerTexts.cancel} onPress={onCancelled} />
       </View>
     </View>
   );
 }
 
-function Notice({ message, action }: { message: string; action?: { label: string; run(): void } }) {
-  return (
-    <View style={styles.centre} accessibilityRole="alert">
-      <Text style={styles.noticeText}>{message}</Text>
-      {action && <BarButton label={action.label} onPress={action.run} />}
-    </View>
-  );
-}
-
-function BarButton({ label, onPress }: { label: string; onPress(): void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
-}
-
-const FRAME_WIDTH = 280;
-const FRAME_HEIGHT = 180;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
   body: { flex: 1 },
-  centre: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.lg,
-    padding: spacing.xl,
-  },
-  frame: {
-    width: FRAME_WIDTH,
-    height: FRAME_HEIGHT,
-    borderWidth: 3,
-    borderColor: colors.brand,
-    borderRadius: radii.dialog,
-  },
-  hint: { color: colors.white, fontSize: fontSizes.label, textAlign: 'center' },
-  noticeText: { color: colors.white, fontSize: fontSizes.body, textAlign: 'center' },
   topBar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: spacing.lg,
     paddingBottom: spacing.sm,
+    minHeight: sizes.touchTarget,
     backgroundColor: colors.scrim,
   },
   title: { color: colors.white, fontSize: fontSizes.title, fontWeight: 'bold' },
   bottomBar: {
-    position: 'absolute',
-    bottom: 0,
-    left: 0,
-    right: 0,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
     paddingTop: spacing.lg,
+    paddingHorizontal: spacing.lg,
     backgroundColor: colors.scrim,
   },
-  button: {
-    minHeight: sizes.icon * 2,
-    minWidth: 120,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: spacing.xl,
-    borderRadius: radii.button,
-    backgroundColor: colors.brandStrong,
-  },
-  buttonPressed: { backgroundColor: colors.brandDark },
-  buttonText: { color: colors.white, fontSize: fontSizes.button, fontWeight: 'bold' },
 });
