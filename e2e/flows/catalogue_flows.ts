@@ -236,7 +236,7 @@ export const catalogueFlows: Flow[] = [
     },
   },
   {
-    name: 'catalogue: walk two levels by tiles and back by a chip',
+    name: 'catalogue: walk two levels by tiles and back by the chips',
     async run({ page, appUrl, service, demo }) {
       const api = await customerApi(service, demo.australia);
       const { root, child, grandchild } = await deepCategory(api);
@@ -246,6 +246,13 @@ export const catalogueFlows: Flow[] = [
       await tile(page, grandchild.module).waitFor();
       await screenshot(page, 'tree');
       await expectAccessible(page, 'the catalogue');
+      // The root's chip takes Space as a button does, and leads back to the root's level.
+      const rootArrives = firstPageArrives(page, root);
+      await page.getByRole('button', { name: `Back to ${root.module}`, exact: true }).focus();
+      await page.keyboard.press('Space');
+      await rootArrives;
+      await waitUntilLoaded(page);
+      await walk(page, [child.module]);
       await page.getByRole('button', { name: `Remove ${child.module}` }).click();
       await waitUntilLoaded(page);
       await tile(page, child.module).waitFor();
