@@ -473,6 +473,7 @@ export const catalogueFlows: Flow[] = [
         expect(presses < 5, `Tab reaches "${ancestor}" (at "${await focusedName()}")`);
         await page.keyboard.press('Tab');
       }
+      await screenshot(page, 'tree_chip_focused');
       const rootArrives = firstPageArrives(page, root);
       await page.keyboard.press('Enter');
       await rootArrives;
