@@ -137,6 +137,7 @@ export function useProductsScreen(navigation: HomeNavigation) {
     else openHome(navigation);
     return true;
   });
+
   const onReachedEnd = () => {
     // One request at a time: the overlay is up until it ends. Past the last page there is
     // nothing left to ask for, so the scroll events that keep coming change nothing.
