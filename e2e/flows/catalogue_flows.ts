@@ -93,6 +93,46 @@ async function deepCategory(api: CustomerApi) {
   throw new Error('the catalogue has no three-level branch');
 }
 
+/** The first page of a category's products, as the service serves it. */
+async function firstPageOf(api: CustomerApi, category: CategoryNode): Promise<ProductPage> {
+  const query = new URLSearchParams({ PageNo: '1', Limit: '20', category: category.module });
+  return api.get<ProductPage>(`/Products?${query}`);
+}
+
+/** A three-level branch whose top two categories have products of their own. */
+async function deepBranchWithProducts(api: CustomerApi) {
+  const roots = await api.get<CategoryNode[]>('/Products/categories');
+  for (const root of roots) {
+    for (const child of root.children ?? []) {
+      const grandchild = child.children?.[0];
+      if (grandchild === undefined) continue;
+      const [rootPage, childPage] = [await firstPageOf(api, root), await firstPageOf(api, child)];
+      if (rootPage.records.length > 0 && childPage.records.length > 0)
+        return { root, child, grandchild, rootPage, childPage };
+    }
+  }
+  throw new Error('the catalogue has no three-level branch with products in its top two levels');
+}
+
+/** The reply to the first page of `category`'s products, once it has arrived. */
+function firstPageArrives(page: Page, category: CategoryNode) {
+  return page.waitForResponse((response) => {
+    const url = new URL(response.url());
+    return (
+      url.pathname.endsWith('/api/Products') &&
+      url.searchParams.get('category') === category.module &&
+      url.searchParams.get('PageNo') === '1'
+    );
+  });
+}
+
+/** The level's cards, as the service served its first page: its count and its first product. */
+async function expectCardsOf(page: Page, served: ProductPage): Promise<void> {
+  await expectText(page, `Found ${served.length} product(s). Displaying most relevant.`);
+  const first = served.records[0]?.barcode ?? '';
+  await page.getByText(first, { exact: true }).filter({ visible: true }).first().waitFor();
+}
+
 /** Rolls the product list down until its end, a step at a time, as a customer's wheel does. */
 async function scrollToEnd(page: Page): Promise<void> {
   // The middle of the phone's screen is always over the list.
@@ -156,12 +196,6 @@ async function emptyCart(service: ServiceControl, login: DemoLogin): Promise<Cus
   return api;
 }
 
-/** Presses the browser's back button and gives the app a moment to answer it. */
-async function browserBack(page: Page): Promise<void> {
-  await page.goBack();
-  await page.waitForTimeout(300);
-}
-
 export const catalogueFlows: Flow[] = [
   {
     name: 'catalogue: home shows four tiles and the badge counts the service cart; Jobbing is coming soon',
@@ -202,7 +236,7 @@ export const catalogueFlows: Flow[] = [
     },
   },
   {
-    name: 'catalogue: walk two levels by tiles and back by a chip',
+    name: 'catalogue: walk two levels by tiles and back by the chips',
     async run({ page, appUrl, service, demo }) {
       const api = await customerApi(service, demo.australia);
       const { root, child, grandchild } = await deepCategory(api);
@@ -212,6 +246,13 @@ export const catalogueFlows: Flow[] = [
       await tile(page, grandchild.module).waitFor();
       await screenshot(page, 'tree');
       await expectAccessible(page, 'the catalogue');
+      // The root's chip takes Space as a button does, and leads back to the root's level.
+      const rootArrives = firstPageArrives(page, root);
+      await page.getByRole('button', { name: `Back to ${root.module}`, exact: true }).focus();
+      await page.keyboard.press('Space');
+      await rootArrives;
+      await waitUntilLoaded(page);
+      await walk(page, [child.module]);
       await page.getByRole('button', { name: `Remove ${child.module}` }).click();
       await waitUntilLoaded(page);
       await tile(page, child.module).waitFor();
@@ -344,10 +385,11 @@ export const catalogueFlows: Flow[] = [
     },
   },
   {
-    name: "catalogue: the browser's back button closes the product details and keeps the list",
+    name: "catalogue: the browser's back button closes the product details first, then climbs a level",
     async run({ page, appUrl, service, demo }) {
       const api = await customerApi(service, demo.australia);
       const { root, child } = await pagedCategory(api);
+      const rootPage = await firstPageOf(api, root);
       await signedInHome(page, appUrl, demo.australia);
       await openCatalogue(page);
       await walk(page, [root.module, child.module]);
@@ -356,12 +398,10 @@ export const catalogueFlows: Flow[] = [
       const entries = await historyLength();
       const seeMore = page.getByRole('link', { name: 'See More' }).filter({ visible: true });
       const close = page.getByRole('button', { name: 'Close', exact: true });
-      // Products stands in for home rather than over it: a back press with no dialog open keeps
-      // the customer on the list, and so must one that follows a closed dialog.
-      const expectList = async (what: string) => {
+      const expectPlace = async (what: string, chip: CategoryNode) => {
         await close.waitFor({ state: 'detached' });
         await seeMore.first().waitFor();
-        await page.getByRole('button', { name: `Remove ${child.module}` }).waitFor();
+        await page.getByRole('button', { name: `Remove ${chip.module}` }).waitFor();
         expect(page.url() === listUrl, `${what} moved the list from ${listUrl} to ${page.url()}`);
         const now = await historyLength();
         expect(now === entries, `${what} left ${now} history entries, not ${entries}`);
@@ -369,17 +409,99 @@ export const catalogueFlows: Flow[] = [
 
       await seeMore.first().click();
       await close.waitFor();
-      await browserBack(page);
-      await expectList('back over the details');
-      await browserBack(page);
-      await expectList('the next back');
-
+      await page.goBack();
+      await expectPlace('back over the details', child);
       await seeMore.nth(1).click();
       await close.waitFor();
       await close.click();
-      await expectList('closing the details');
-      await browserBack(page);
-      await expectList('back after closing');
+      await expectPlace('closing the details', child);
+      // A dialog closed by its own button leaves no back press behind: the next one climbs.
+      const rootArrives = firstPageArrives(page, root);
+      await page.goBack();
+      await rootArrives;
+      await expectPlace('back with no dialog open', root);
+      await expectCardsOf(page, rootPage);
+    },
+  },
+  {
+    name: "catalogue: the browser's back button and the chips climb the tree; at the top back leaves to Home",
+    changesData: true,
+    async run({ page, appUrl, service, demo }) {
+      const api = await emptyCart(service, demo.australia);
+      const { root, child, grandchild, rootPage, childPage } = await deepBranchWithProducts(api);
+      await signedInHome(page, appUrl, demo.australia);
+      await openCatalogue(page);
+      await walk(page, [root.module, child.module]);
+      // A quantity typed on a card and added: the moves below leave the cart as it is.
+      await page
+        .getByRole('button', { name: /^Increase / })
+        .first()
+        .click();
+      await page.getByRole('button', { name: 'Add to Cart', exact: true }).first().click();
+      await expectText(page, ADDED);
+      await expectBadge(page, 1);
+      await walk(page, [grandchild.module]);
+      for (const name of [`Back to ${root.module}`, `Back to ${child.module}`])
+        await page.getByRole('button', { name, exact: true }).waitFor();
+      expect(
+        (await page.getByRole('button', { name: `Back to ${grandchild.module}` }).count()) === 0,
+        'the current chip is no button',
+      );
+      // The toast fades over the page; axe would read its passing colours.
+      await page.getByText(ADDED).waitFor({ state: 'hidden' });
+      await screenshot(page, 'tree_three_levels');
+      await expectAccessible(page, 'three levels down the tree');
+
+      // Back: one level up, the parent's products as the service serves them.
+      const childArrives = firstPageArrives(page, child);
+      await page.goBack();
+      await childArrives;
+      await waitUntilLoaded(page);
+      await page.getByRole('button', { name: `Remove ${child.module}` }).waitFor();
+      await tile(page, grandchild.module).waitFor();
+      await expectCardsOf(page, childPage);
+
+      // The root's chip, reached with Tab and pressed with Enter, as a keyboard user does.
+      await page
+        .getByRole('button', { name: 'Search products by code or description' })
+        .filter({ visible: true })
+        .focus();
+      const ancestor = `Back to ${root.module}`;
+      const focusedName = () =>
+        page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+      for (let presses = 0; (await focusedName()) !== ancestor; presses++) {
+        expect(presses < 5, `Tab reaches "${ancestor}" (at "${await focusedName()}")`);
+        await page.keyboard.press('Tab');
+      }
+      await screenshot(page, 'tree_chip_focused');
+      const rootArrives = firstPageArrives(page, root);
+      await page.keyboard.press('Enter');
+      await rootArrives;
+      await waitUntilLoaded(page);
+      await page.getByRole('button', { name: `Remove ${root.module}` }).waitFor();
+      await tile(page, child.module).waitFor();
+      await expectCardsOf(page, rootPage);
+
+      // Back at the first level: the root tiles, asking for nothing; then back leaves to Home.
+      const requests = recordProductRequests(page);
+      await page.goBack();
+      await page
+        .getByRole('button', { name: `Remove ${root.module}` })
+        .waitFor({ state: 'detached' });
+      await tile(page, root.module).waitFor();
+      expect((await page.getByText('No products found.').count()) === 0, 'no "No products found."');
+      await page.goBack();
+      await waitForHome(page);
+      expect(requests.length === 0, `the way up asked for ${requests.length} product pages`);
+      // Forward has nowhere to go: the app stays where it is.
+      await page.goForward();
+      await waitForHome(page);
+      await expectBadge(page, 1);
+      const cart = await api.get<ServiceCart>('/Cart');
+      expect(
+        cart.userCartItems.length === 1 && cart.userCartItems[0]?.quantity === 2,
+        `the cart kept its line: ${JSON.stringify(cart.userCartItems.map((l) => l.quantity))}`,
+      );
     },
   },
 ];

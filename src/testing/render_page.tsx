@@ -37,11 +37,17 @@ function stubPage(name: string): ScreenComponent {
  * Mounts `page` on top of a stub page in a stack navigator, with the dialog host drawn above
  * both as in the app, and the signed-in app's tiles and bar items handed down. `stubs` names the other routes the page may open; each shows "<name> page".
  * `currentRoute()` tells which page the customer sees, `stack()` which pages lie under it.
+ * `isOpenedLater` opens the page once the navigator is up, as every page but the app's first is
+ * (what the navigator and the page set up at mount then happens in that order).
  */
 export async function renderPage(
   // Any page component: the navigator hands it the navigation and route props it expects.
   page: ComponentType<never>,
-  { name = 'Page', stubs = [] }: { name?: string; stubs?: readonly string[] } = {},
+  {
+    name = 'Page',
+    stubs = [],
+    isOpenedLater = false,
+  }: { name?: string; stubs?: readonly string[]; isOpenedLater?: boolean } = {},
 ) {
   dialogStack.clear();
   const navigation = createNavigationContainerRef<ParamListBase>();
@@ -50,7 +56,11 @@ export async function renderPage(
     <WithHomeDestinations>
       <NavigationContainer
         ref={navigation}
-        initialState={{ index: 1, routes: [{ name: BELOW }, { name }] }}
+        initialState={
+          isOpenedLater
+            ? { index: 0, routes: [{ name: BELOW }] }
+            : { index: 1, routes: [{ name: BELOW }, { name }] }
+        }
       >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name={name} component={page as ScreenComponent} />
@@ -62,6 +72,7 @@ export async function renderPage(
       <DialogHost />
     </WithHomeDestinations>,
   );
+  if (isOpenedLater) await act(async () => navigation.navigate(name));
   // Icons load their font after the first draw; let that settle before the test goes on.
   await act(async () => {});
   return {

@@ -3,7 +3,9 @@ import { productJson, productPage } from '../../shared/catalogue/testing/catalog
 import type { CategoriesResponse } from '../models/categories_response';
 
 import {
+  backPressed,
   categoriesLoaded,
+  chipTapped,
   initialBrowser,
   lastChipRemoved,
   pageFailed,
@@ -85,6 +87,69 @@ describe('walking the tree', () => {
       currentPage: 1,
     });
     expect(scrolledToEnd(move.browser).request).toBeUndefined();
+  });
+});
+
+describe('going back up the tree', () => {
+  const middle = rootCategory.children?.[0] as CategoriesResponse;
+  /** Three levels down, with a second page of the deepest level's products shown. */
+  const threeDown = () => {
+    const level1 = tileTapped(atRoot(), rootCategory).browser;
+    const level2 = tileTapped(level1, middle).browser;
+    const level3 = productsLoaded(tileTapped(level2, leaf('Short A')).browser, page(45, 1, 20));
+    const paged = scrolledToEnd(level3).browser;
+    return productsLoaded(paged, page(45, 21, 20));
+  };
+
+  it.each([
+    ['the back button: up one level', (b: CatalogueBrowser) => backPressed(b), [0, 1], long],
+    ['the middle chip', (b: CatalogueBrowser) => chipTapped(b, 1), [0, 1], long],
+    [
+      'the first chip: straight to an ancestor',
+      (b: CatalogueBrowser) => chipTapped(b, 0),
+      [0],
+      'Hose Fittings',
+    ],
+  ])('%s shows that level afresh, its page 1 asked for', (_case, go, kept, shown) => {
+    const before = threeDown();
+    expect(before.currentPage).toBe(2);
+    const move = go(before);
+    const level = move?.browser;
+    expect(level?.path).toEqual(kept.map((i) => before.path[i]));
+    expect(move?.request).toEqual({ category: shown, pageNo: 1 });
+    expect(level).toMatchObject({ currentCategory: shown, atTopLevel: false, rows: [] });
+    expect(level?.visibleTiles).toBe(before.path[kept.length - 1]?.children);
+    // Paging starts over: the old level's count is gone until the new first page arrives.
+    expect(level).toMatchObject({ currentPage: 1, pageCount: 0, totalCount: 0 });
+    const arrived = productsLoaded(level as CatalogueBrowser, page(30, 500, 20));
+    expect(arrived).toMatchObject({ totalCount: 30, pageCount: 2, currentPage: 1 });
+    expect(arrived.rows.map((row) => row.product.id)).toEqual(
+      Array.from({ length: 20 }, (_, i) => 500 + i),
+    );
+  });
+
+  it('steps back to the root tiles, asking for nothing, and at the root leaves the back press to the page', () => {
+    const level1 = productsLoaded(tileTapped(atRoot(), rootCategory).browser, page(45, 1, 20));
+    const move = backPressed(level1);
+    expect(move?.request).toBeUndefined();
+    expect(move?.browser).toMatchObject({
+      path: [],
+      visibleTiles: tree,
+      atTopLevel: true,
+      rows: [],
+    });
+    expect(backPressed(move?.browser as CatalogueBrowser)).toBeUndefined();
+    expect(backPressed(atRoot())).toBeUndefined();
+  });
+
+  it.each([
+    ['the current chip', 2],
+    ['a chip no longer on the path', 5],
+  ])('%s changes nothing and asks for nothing', (_case, index) => {
+    const before = threeDown();
+    const move = chipTapped(before, index);
+    expect(move.browser).toBe(before);
+    expect(move.request).toBeUndefined();
   });
 });
 

@@ -94,8 +94,12 @@ export function tileTapped(browser: CatalogueBrowser, tile: CategoriesResponse):
   return openCategory(browser, tile, [...browser.path, tile], browser.tileHeight);
 }
 
-export function lastChipRemoved(browser: CatalogueBrowser): BrowserMove {
-  const path = browser.path.slice(0, -1);
+/**
+ * Goes back up to the level where `depth` categories of the path are left: its sub-categories and
+ * page 1 of its products again, as when it was first chosen, or the root tiles when none is left.
+ */
+function backToDepth(browser: CatalogueBrowser, depth: number): BrowserMove {
+  const path = browser.path.slice(0, depth);
   const last = path[path.length - 1];
   if (last === undefined) {
     // Back at the root: nothing of the old category may be paged in by a later scroll.
@@ -111,6 +115,26 @@ export function lastChipRemoved(browser: CatalogueBrowser): BrowserMove {
     };
   }
   return openCategory(browser, last, path, TILE_HEIGHT);
+}
+
+/** The last chip's close icon: one level back up. */
+export function lastChipRemoved(browser: CatalogueBrowser): BrowserMove {
+  return backToDepth(browser, browser.path.length - 1);
+}
+
+/**
+ * A chip above the current one: back up to its level. The current chip (or one no longer on the
+ * path) changes nothing.
+ */
+export function chipTapped(browser: CatalogueBrowser, index: number): BrowserMove {
+  if (index < 0 || index >= browser.path.length - 1) return { browser };
+  return backToDepth(browser, index + 1);
+}
+
+/** The back button: one level back up, as the last chip's close icon; none at the root. */
+export function backPressed(browser: CatalogueBrowser): BrowserMove | undefined {
+  if (browser.path.length === 0) return undefined;
+  return lastChipRemoved(browser);
 }
 
 /** The list stands at its end: the next page, while the category has one and none is on its way. */

@@ -16,6 +16,7 @@ interface ProductsListHeaderProps {
   onScanTapped: () => void;
   onTileTapped: (tile: CategoriesResponse) => void;
   onLastChipRemoved: () => void;
+  onChipTapped: (index: number) => void;
 }
 
 /** Everything above the product cards: search, the category path, the tiles, the found line. */
@@ -27,6 +28,7 @@ export function ProductsListHeader({
   onScanTapped,
   onTileTapped,
   onLastChipRemoved,
+  onChipTapped,
 }: ProductsListHeaderProps) {
   const cannotBrowse = hasLoadFailed && browser.rootCategories.length === 0;
   return (
@@ -36,7 +38,11 @@ export function ProductsListHeader({
       <Text style={styles.heading} accessibilityRole="header">
         Categories
       </Text>
-      <CategoryChips path={browser.path} onLastRemoved={onLastChipRemoved} />
+      <CategoryChips
+        path={browser.path}
+        onLastRemoved={onLastChipRemoved}
+        onChipTapped={onChipTapped}
+      />
       <CategoryTiles
         tiles={browser.visibleTiles}
         height={browser.tileHeight}

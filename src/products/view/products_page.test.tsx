@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import type { HttpReply } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
@@ -8,7 +9,7 @@ import {
   productPage,
 } from '../../shared/catalogue/testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
-import { findDialog, renderPage } from '../../testing/render_page';
+import { BELOW, findDialog, renderPage } from '../../testing/render_page';
 
 import { ProductsPage } from './products_page';
 
@@ -30,8 +31,12 @@ function serviceWith(cart: HttpReply = jsonReply(200, cartJson([]))) {
   return http;
 }
 
-async function openPage() {
-  const view = await renderPage(ProductsPage, { name: 'Products', stubs: ['HomeScreen', 'Cart'] });
+async function openPage(stubs: readonly string[] = []) {
+  const view = await renderPage(ProductsPage, {
+    name: 'Products',
+    stubs: ['HomeScreen', 'Cart', ...stubs],
+    isOpenedLater: true,
+  });
   await settle();
   return view;
 }
@@ -49,6 +54,57 @@ const sentCarts = () =>
 const badgeText = () =>
   within(screen.getByRole('tab', { name: 'Cart' })).queryByLabelText(/in the cart$/)?.props
     .children as number | undefined;
+
+/** Each category's own products, so that a test sees which level the cards belong to. */
+const productsOf: Record<string, number[]> = {
+  'Hose Fittings': [1, 2],
+  'JIC Fittings': [3],
+  'JIC Male': [4],
+};
+
+function serviceByCategory() {
+  return serviceWith().on('GET', '/Products', (request) => {
+    const category = new URL(request.url).searchParams.get('category') ?? '';
+    const ids = productsOf[category] ?? [];
+    return jsonReply(200, productPage(ids.length, ids));
+  });
+}
+
+const askedFor = () =>
+  doubles()
+    .http.requestsTo('GET', '/Products')
+    .map((request) => {
+      const query = new URL(request.url).searchParams;
+      return `${query.get('category')} ${query.get('PageNo')}`;
+    });
+
+/** Android's back button: the newest handler first, until one takes the press. */
+function hardwareBack() {
+  const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+  const event = { type: 'hardwareBackPress', timeStamp: 0 };
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.push(handler);
+    return {
+      remove: () => {
+        handlers.splice(handlers.indexOf(handler), 1);
+      },
+    };
+  });
+  return {
+    press: async () => {
+      let taken = false;
+      await act(async () => {
+        taken = [...handlers].reverse().some((handler) => handler(event) === true);
+      });
+      return taken;
+    },
+  };
+}
+
+async function threeLevelsDown() {
+  for (const name of ['Hose Fittings', 'JIC Fittings', 'JIC Male']) await openCategory(name);
+  expect(screen.getByText('HOSE TAIL 4')).toBeOnTheScreen();
+}
 
 describe('ProductsPage', () => {
   it('shows the root tiles and the badge of the cart once the categories have loaded', async () => {
@@ -175,6 +231,71 @@ describe('ProductsPage', () => {
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
     await settle();
     expect(sentCarts()[0]?.userCartItems.map((line) => line.quantity)).toEqual([2]);
+  });
+
+  it('goes back to an ancestor from its chip, asking for its products afresh; the current chip is no button', async () => {
+    serviceByCategory();
+    await openPage();
+    await threeLevelsDown();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Add to Cart' })[0]!);
+    await settle();
+    expect(screen.queryByRole('button', { name: /JIC Male$/ })).toHaveAccessibleName(
+      'Remove JIC Male',
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Hose Fittings' }));
+    await settle();
+    expect(askedFor().at(-1)).toBe('Hose Fittings 1');
+    expect(screen.getByText('HOSE TAIL 1')).toBeOnTheScreen();
+    expect(screen.queryByText('HOSE TAIL 4')).toBeNull();
+    expect(screen.getByRole('button', { name: 'JIC Fittings' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Remove Hose Fittings' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Back to / })).toBeNull();
+    // The move leaves the cart alone: nothing sent, the badge as it was.
+    expect(sentCarts()).toHaveLength(1);
+    expect(badgeText()).toBe(1);
+  });
+
+  it("climbs the tree with Android's back button, and leaves the root's press to the navigator", async () => {
+    const back = hardwareBack();
+    serviceByCategory();
+    const { currentRoute } = await openPage();
+    await threeLevelsDown();
+    expect(await back.press()).toBe(true);
+    expect(currentRoute()).toBe('Products');
+    expect(screen.getByText('HOSE TAIL 3')).toBeOnTheScreen();
+    expect(await back.press()).toBe(true);
+    expect(await back.press()).toBe(true);
+    expect(screen.getByRole('button', { name: 'Hydraulic Hose' })).toBeOnTheScreen();
+    expect(askedFor()).toEqual([
+      'Hose Fittings 1',
+      'JIC Fittings 1',
+      'JIC Male 1',
+      'JIC Fittings 1',
+      'Hose Fittings 1',
+    ]);
+    // At the root the catalogue lets the navigator have the press: here a page lies under it.
+    expect(await back.press()).toBe(true);
+    expect(currentRoute()).toBe(BELOW);
+  });
+
+  it("leaves Android's back button to the search page opened over the catalogue", async () => {
+    const back = hardwareBack();
+    serviceByCategory();
+    const { currentRoute } = await openPage(['ProductsSearch']);
+    await openCategory('Hose Fittings');
+    await openCategory('JIC Fittings');
+    fireEvent.press(screen.getByRole('button', { name: 'Search products by code or description' }));
+    await settle();
+    expect(currentRoute()).toBe('ProductsSearch');
+    expect(await back.press()).toBe(true);
+    // The navigator closed the search; the catalogue stayed at its level.
+    expect(currentRoute()).toBe('Products');
+    expect(screen.getByRole('button', { name: 'Remove JIC Fittings' })).toBeOnTheScreen();
+    expect(askedFor()).toEqual(['Hose Fittings 1', 'JIC Fittings 1']);
+    // Focused again, the catalogue takes the next press.
+    expect(await back.press()).toBe(true);
+    expect(screen.getByRole('button', { name: 'Remove Hose Fittings' })).toBeOnTheScreen();
   });
 
   it('shows Coming soon for Jobbing and keeps Products selected', async () => {

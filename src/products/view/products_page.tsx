@@ -77,6 +77,7 @@ export function ProductsPage({ navigation }: { navigation: HomeNavigation }) {
             onScanTapped={() => void screen.onScanTapped()}
             onTileTapped={screen.onTileTapped}
             onLastChipRemoved={screen.onLastChipRemoved}
+            onChipTapped={screen.onChipTapped}
           />
         }
         ListEmptyComponent={emptyText ? <Text style={styles.empty}>{emptyText}</Text> : undefined}

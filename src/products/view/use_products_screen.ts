@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useBloc, useBlocListener } from '../../core/bloc_react';
-import { hasRoute, homeRoutes, type HomeNavigation } from '../../navigation/home_routes';
+import { hasRoute, homeRoutes, openHome, type HomeNavigation } from '../../navigation/home_routes';
 import { pushForResult } from '../../navigation/navigation';
+import { usePageBack } from '../../navigation/page_back';
 import { isScannedCode, scanBarcode } from '../../platform/scanner';
 import { showToast } from '../../platform/toast';
 import { ADDED_TO_CART, ALREADY_IN_CART } from '../../shared/cart/add_to_cart_messages';
@@ -26,7 +27,9 @@ import {
 import type { CategoriesResponse } from '../models/categories_response';
 
 import {
+  backPressed,
   categoriesLoaded,
+  chipTapped,
   initialBrowser,
   lastChipRemoved,
   pageFailed,
@@ -123,6 +126,18 @@ export function useProductsScreen(navigation: HomeNavigation) {
 
   const onTileTapped = (tile: CategoriesResponse) => move(tileTapped(browserRef.current, tile));
   const onLastChipRemoved = () => move(lastChipRemoved(browserRef.current));
+  const onChipTapped = (index: number) => move(chipTapped(browserRef.current, index));
+
+  // The back button climbs the tree a level at a time, as the last chip's close icon does. At the
+  // root it leaves: to the page under this one, or home, whose place the catalogue took.
+  usePageBack(() => {
+    const back = backPressed(browserRef.current);
+    if (back !== undefined) move(back);
+    else if (navigation.canGoBack()) return false;
+    else openHome(navigation);
+    return true;
+  });
+
   const onReachedEnd = () => {
     // One request at a time: the overlay is up until it ends. Past the last page there is
     // nothing left to ask for, so the scroll events that keep coming change nothing.
@@ -175,6 +190,7 @@ export function useProductsScreen(navigation: HomeNavigation) {
     loadCategories,
     onTileTapped,
     onLastChipRemoved,
+    onChipTapped,
     onReachedEnd,
     onQuantityChanged,
     onAddToCart,
