@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontSize: fontSizes.label,
     textAlign: 'center',
-    backgroundColor: colors.scrim,
+    backgroundColor: colors.textScrim,
     borderRadius: radii.button,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,

@@ -39,6 +39,8 @@ export const colors = {
   comingSoon: '#AE0000',
   badge: '#F44336',
   scrim: 'rgba(0, 0, 0, 0.45)',
+  /** Behind white text over a picture of any lightness: 4.5:1 or better even over white. */
+  textScrim: 'rgba(0, 0, 0, 0.7)',
   clearScrim: 'transparent',
   toastBackground: '#000000',
   /** Bar items that are not selected. */
