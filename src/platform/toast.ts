@@ -11,9 +11,9 @@ export interface ToastRequest {
 }
 
 /**
- * The messages on their way to the toast host (toast_host.tsx), which draws them with the toast
- * library. The host may be drawn after the app starts (the web loads it on demand): the last
- * message asked for before it listens is kept for it, not lost.
+ * The messages on their way to the toast host (toast_host.tsx), which draws them. The host may be
+ * drawn after the app starts (the web loads it on demand): the last message asked for before it
+ * listens is kept for it, not lost.
  */
 export class ToastRequests {
   private listener: ((request: ToastRequest) => void) | undefined;

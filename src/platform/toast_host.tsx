@@ -1,67 +1,55 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { colors, radii, spacing } from '../ui/theme';
-import { useNotifierValue, ValueNotifier } from '../ui/value_notifier';
 
 import { toastRequests, type ToastRequest } from './toast';
 
-const TOAST_TYPE = 'quorvel';
+/** How long a message stays up: the platforms' short toast. */
+export const TOAST_MS = 1000;
 
-const toastConfig: ToastConfig = {
-  [TOAST_TYPE]: ({ text1, props }) => (
-    <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Text style={[styles.text, { fontSize: (props as { fontSize: number }).fontSize }]}>
-        {text1}
-      </Text>
-    </View>
-  ),
-};
-
-// The toast library keeps its (empty) toast drawn below the screen between messages, where the
-// web's Tab key would focus it and scroll the whole app up to show it. So the host is only drawn
-// while a message is up, and for its slide-out after.
-const SLIDE_OUT_MS = 400;
-const isToastUp = new ValueNotifier(false);
-let slideOutTimer: ReturnType<typeof setTimeout> | undefined;
-
-function present({ message, fontSize }: ToastRequest): void {
-  clearTimeout(slideOutTimer);
-  isToastUp.value = true;
-  Toast.show({
-    type: TOAST_TYPE,
-    text1: message,
-    props: { fontSize },
-    visibilityTime: 1000,
-    onHide: () => {
-      slideOutTimer = setTimeout(() => (isToastUp.value = false), SLIDE_OUT_MS);
-    },
-  });
-}
-
-/** Drawn once, last in the app's root, so toasts show above every screen and dialog. */
+/**
+ * Drawn once, last in the app's root, so toasts show above every screen and dialog. A message
+ * stays up for a second; one that comes while another is up takes its place for a second of its
+ * own. Between messages nothing is drawn, so nothing hidden can take the keyboard's focus. The
+ * message simply appears and goes: an animation driven from script would cost the tap that
+ * showed it a frame on a slow phone.
+ */
 export function ToastHost() {
-  const isUp = useNotifierValue(isToastUp);
+  const [shown, setShown] = useState<ToastRequest | undefined>(undefined);
   // Halfway up the window: clear of the bottom bar and of the buttons pages keep above it
   // ("Place Order", "Confirm Order"), whatever the window's height.
   const { height } = useWindowDimensions();
-  // The library's toast is mounted (below) before this effect runs, so it can show at once.
-  useEffect(() => toastRequests.listen(present), []);
+
+  useEffect(() => toastRequests.listen(setShown), []);
+
+  useEffect(() => {
+    if (!shown) return undefined;
+    const timer = setTimeout(() => setShown(undefined), TOAST_MS);
+    return () => clearTimeout(timer);
+  }, [shown]);
+
+  if (!shown) return null;
   return (
     <View
-      style={[StyleSheet.absoluteFill, !isUp && styles.away]}
-      pointerEvents="box-none"
-      aria-hidden={!isUp}
+      style={[StyleSheet.absoluteFill, styles.layer, { paddingBottom: Math.round(height / 2) }]}
+      pointerEvents="none"
     >
-      <Toast config={toastConfig} position="bottom" bottomOffset={Math.round(height / 2)} />
+      <View
+        style={styles.toast}
+        accessible
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
+        <Text style={[styles.text, { fontSize: shown.fontSize }]}>{shown.message}</Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  layer: { justifyContent: 'flex-end', alignItems: 'center' },
   toast: {
-    alignSelf: 'center',
     maxWidth: '85%',
     backgroundColor: colors.toastBackground,
     borderRadius: radii.dialog,
@@ -69,5 +57,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   text: { color: colors.white, textAlign: 'center' },
-  away: { display: 'none' },
 });

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { dialogStack, type DialogEntry } from './dialog_stack';
-import { holdModalFocus, messageDialogRole } from './modal_focus';
+import { holdModalFocus, holdModalFocusAfterPaint, messageDialogRole } from './modal_focus';
 import { colors, fontSizes, radii, sizes, spacing } from './theme';
 
 type MessageEntry = Extract<DialogEntry, { kind: 'message' }>;
@@ -107,9 +107,12 @@ export function DialogHost() {
 
   useEffect(() => {
     if (!top) return undefined;
-    // The loading overlay is its own dialog: the focus waits on it.
-    const dialog = top.kind === 'loading' ? topLayer.current : topDialog.current;
-    return holdModalFocus(topLayer.current, dialog, { onEscape: () => dialogStack.dismissTop() });
+    const options = { onEscape: () => dialogStack.dismissTop() };
+    // The loading overlay is its own dialog: the focus waits on it, from its first frame on.
+    if (top.kind === 'loading') {
+      return holdModalFocusAfterPaint(topLayer.current, topLayer.current, options);
+    }
+    return holdModalFocus(topLayer.current, topDialog.current, options);
   }, [top]);
 
   useEffect(() => {

@@ -1,10 +1,27 @@
-import { lazy, Suspense, useState, type ComponentType, type FunctionComponent } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type FunctionComponent,
+} from 'react';
+
+import { useNotifierValue, type ValueNotifier } from './value_notifier';
 
 export interface LazyPageOptions {
   /** Drawn in the page's place while its code is on its way; nothing when left out. */
   readonly fallback?: ComponentType;
   /** How long to wait before fetching a file that could not be fetched again. */
   readonly retryMs?: number;
+  /** Called once the page itself (not its fallback) has been drawn, each time it is shown. */
+  readonly onShown?: () => void;
+}
+
+/** Runs `onShown` in the commit it is drawn in: beside a page in its Suspense boundary, the page's. */
+function ShownReport({ onShown }: { onShown: () => void }) {
+  useEffect(onShown, [onShown]);
+  return null;
 }
 
 /**
@@ -16,7 +33,7 @@ export interface LazyPageOptions {
  */
 export function lazyPage<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
-  { fallback: Fallback, retryMs = 2000 }: LazyPageOptions = {},
+  { fallback: Fallback, retryMs = 2000, onShown }: LazyPageOptions = {},
 ): { Page: FunctionComponent<Props>; preload: () => Promise<void> } {
   let loaded: ComponentType<Props> | undefined;
   let loading: Promise<ComponentType<Props>> | undefined;
@@ -46,10 +63,19 @@ export function lazyPage<Props extends object>(
     // React suspends a lazy component's first render even when its code is in, and then holds
     // the fallback on screen for a moment: a page whose code is in skips it.
     const [Page] = useState(() => loaded);
-    if (Page) return <Page {...props} />;
+    const report = onShown && <ShownReport onShown={onShown} />;
+    if (Page) {
+      return (
+        <>
+          <Page {...props} />
+          {report}
+        </>
+      );
+    }
     return (
       <Suspense fallback={Fallback ? <Fallback /> : null}>
         <Lazy {...props} />
+        {report}
       </Suspense>
     );
   };
@@ -60,5 +86,18 @@ export function lazyPage<Props extends object>(
         () => undefined,
         () => undefined,
       ),
+  };
+}
+
+/**
+ * `Part` drawn only from the moment `isWanted` holds: for a part of the app's root (the toasts,
+ * say) whose code should not be fetched before then. Until then nothing is drawn in its place.
+ */
+export function drawnOnceWanted<Props extends object>(
+  Part: ComponentType<Props>,
+  isWanted: ValueNotifier<boolean>,
+): FunctionComponent<Props> {
+  return function WantedPart(props: Props) {
+    return useNotifierValue(isWanted) ? <Part {...props} /> : null;
   };
 }

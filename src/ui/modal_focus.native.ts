@@ -23,3 +23,5 @@ export function holdModalFocus(
 ): () => void {
   return () => {};
 }
+
+export const holdModalFocusAfterPaint = holdModalFocus;

@@ -44,6 +44,59 @@ export interface ModalFocusOptions {
 }
 
 /**
+ * Runs `work` once the frame being drawn is on screen, unless the returned function is called
+ * first: work a tap needs done soon, but not before the customer sees its answer.
+ */
+function afterNextPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * `holdModalFocus` for the loading overlay, taken once the overlay is on screen: making the page
+ * inert and moving the focus make the browser work out the whole page's style and layout at
+ * once, which on a slow phone would hold back the frame that shows the overlay by tens of
+ * milliseconds. The overlay covers the page for taps from its first frame; an overlay gone
+ * before it was drawn changes nothing. The focus goes back after the frame without the overlay,
+ * unless something else (a message dialog opened in its place) has taken it meanwhile.
+ */
+export function holdModalFocusAfterPaint(
+  layerView: unknown,
+  dialogView: unknown,
+  options: ModalFocusOptions,
+): () => void {
+  let release: ((restoreFocus: (previous: HTMLElement) => void) => void) | undefined;
+  const cancel = afterNextPaint(() => {
+    release = hold(layerView, dialogView, options);
+  });
+  return () => {
+    cancel();
+    release?.((previous) => {
+      focusToReturn = previous;
+      afterNextPaint(() => {
+        if (focusToReturn !== previous) return; // a dialog opened since has taken it over
+        focusToReturn = undefined;
+        const current = document.activeElement;
+        const isFocusLost = current === null || current === document.body || !current.isConnected;
+        if (isFocusLost && previous.isConnected) previous.focus();
+      });
+    });
+  };
+}
+
+/**
+ * Where the focus goes back to once a closed loading overlay's frame is drawn. A dialog that
+ * opens before then returns the focus there itself when it closes.
+ */
+let focusToReturn: HTMLElement | undefined;
+
+/**
  * Makes a dialog modal until the returned function is called, which gives the page back and
  * returns the focus to where it was. `layerView` is the dialog's whole layer (its scrim too):
  * everything beside it is made inert; the focus moves into and stays in `dialogView`.
@@ -51,11 +104,24 @@ export interface ModalFocusOptions {
 export function holdModalFocus(
   layerView: unknown,
   dialogView: unknown,
-  { onEscape }: ModalFocusOptions,
+  options: ModalFocusOptions,
 ): () => void {
+  const release = hold(layerView, dialogView, options);
+  return () => release((previous) => previous.focus());
+}
+
+/** Takes the page's keyboard; the returned function gives it back, the focus by `restoreFocus`. */
+function hold(
+  layerView: unknown,
+  dialogView: unknown,
+  { onEscape }: ModalFocusOptions,
+): (restoreFocus: (previous: HTMLElement) => void) => void {
   if (!(layerView instanceof HTMLElement) || !(dialogView instanceof HTMLElement)) return () => {};
   const dialog = dialogView;
-  const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const previous =
+    focusToReturn ??
+    (document.activeElement instanceof HTMLElement ? document.activeElement : null);
+  focusToReturn = undefined;
   const behind = besidePathToBody(layerView).filter((element) => !element.inert);
   for (const element of behind) element.inert = true;
 
@@ -83,9 +149,9 @@ export function holdModalFocus(
   };
   document.addEventListener('keydown', onKeyDown, true);
 
-  return () => {
+  return (restoreFocus) => {
     document.removeEventListener('keydown', onKeyDown, true);
     for (const element of behind) element.inert = false;
-    if (previous?.isConnected) previous.focus();
+    if (previous?.isConnected) restoreFocus(previous);
   };
 }

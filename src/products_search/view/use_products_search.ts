@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { useBloc, useBlocListener } from '../../core/bloc_react';
 import { showToast } from '../../platform/toast';
@@ -47,6 +47,10 @@ type WorkingCart = CartLine[] | undefined;
 export function useProductsSearch(initialText: string) {
   const bloc = useBloc(() => new ProductsSearchBloc());
   const [results, setResults] = useState<SearchResults>(initialResults);
+  const resultsRef = useRef(results);
+  useLayoutEffect(() => {
+    resultsRef.current = results;
+  }, [results]);
   const [badgeCount, setBadgeCount] = useState(0);
   const cart = useRef<WorkingCart>(undefined);
   const adds = useAddWaiters();
@@ -103,18 +107,26 @@ export function useProductsSearch(initialText: string) {
 
   const search = (text: string) => move(searchStarted(results, text));
   const loadNextPage = () => move(scrolledToEnd(results));
-  const changeQuantity = (index: number, quantity: number) =>
-    setResults((current) => quantityChanged(current, index, quantity));
+  // The cards' callbacks stay the same from render to render, so that a change to one row draws
+  // that row alone.
+  const changeQuantity = useCallback(
+    (index: number, quantity: number) =>
+      setResults((current) => quantityChanged(current, index, quantity)),
+    [],
+  );
 
   /** Resolves when this add has ended, so that its button takes no second tap before. */
-  const addToCart = async (index: number) => {
-    const row = results.rows[index];
-    if (!row) return;
-    const { addId, settled } = adds.next();
-    // An add before the cart has been read reads it first (or says it could not).
-    bloc.add(new AddToCart(row.product, row.quantity, addId));
-    await settled;
-  };
+  const addToCart = useCallback(
+    async (index: number) => {
+      const row = resultsRef.current.rows[index];
+      if (!row) return;
+      const { addId, settled } = adds.next();
+      // An add before the cart has been read reads it first (or says it could not).
+      bloc.add(new AddToCart(row.product, row.quantity, addId));
+      await settled;
+    },
+    [adds, bloc],
+  );
 
   const cartToHandBack = (): CartLine[] | undefined => cart.current;
 
