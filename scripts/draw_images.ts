@@ -3,6 +3,7 @@ import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 import { chunk } from '../server/src/images/png';
+import { ICON_PATHS } from '../src/ui/icon_paths';
 
 // Draws the app's own icons and placeholder into assets/images/: `npx tsx scripts/draw_images.ts`.
 // Every shape is a test "is this point inside?" over the unit square, sampled 4 × 4 times per pixel
@@ -323,6 +324,71 @@ const monochromeIcon: Painter = paint(brandMark(ADAPTIVE_RADIUS), MONO);
 /** The browser tab's icon: the mark alone, as large as the square allows. */
 const favicon: Painter = paint(brandMark(0.49 / MARK_REACH), BRAND);
 
+/**
+ * An SVG path of absolute M, L, H, V, Q, C and Z commands on a `units`-wide square, filled by the
+ * non-zero rule as SVG fills it: the phones draw the app's icons from these pictures, tinted.
+ */
+function svgPath(d: string, units: number): Shape {
+  const tokens = d.match(/[MLHVQCZ]|-?\d*\.?\d+/g) ?? [];
+  const edges: [number, number, number, number][] = [];
+  let at = 0;
+  let command = 'M';
+  let [x, y, startX, startY] = [0, 0, 0, 0];
+  const next = () => Number(tokens[at++]) / units;
+  const lineTo = (nx: number, ny: number) => {
+    edges.push([x, y, nx, ny]);
+    [x, y] = [nx, ny];
+  };
+  const curve = (point: (t: number) => readonly [number, number]) => {
+    for (let step = 1; step <= 16; step++) lineTo(...point(step / 16));
+  };
+  while (at < tokens.length) {
+    const token = tokens[at] as string;
+    if (/[A-Z]/.test(token)) {
+      command = token;
+      at++;
+      if (command === 'Z') {
+        lineTo(startX, startY);
+        continue;
+      }
+    }
+    const [x0, y0] = [x, y];
+    if (command === 'M') {
+      if (x !== startX || y !== startY) lineTo(startX, startY);
+      [x, y] = [next(), next()];
+      [startX, startY] = [x, y];
+      command = 'L'; // further pairs after a move are lines
+    } else if (command === 'L') lineTo(next(), next());
+    else if (command === 'H') lineTo(next(), y);
+    else if (command === 'V') lineTo(x, next());
+    else if (command === 'Q') {
+      const [cx, cy, ex, ey] = [next(), next(), next(), next()];
+      curve((t) => [
+        (1 - t) ** 2 * x0 + 2 * (1 - t) * t * cx + t * t * ex,
+        (1 - t) ** 2 * y0 + 2 * (1 - t) * t * cy + t * t * ey,
+      ]);
+    } else if (command === 'C') {
+      const [ax, ay, bx, by, ex, ey] = [next(), next(), next(), next(), next(), next()];
+      curve((t) => [
+        (1 - t) ** 3 * x0 + 3 * (1 - t) ** 2 * t * ax + 3 * (1 - t) * t * t * bx + t ** 3 * ex,
+        (1 - t) ** 3 * y0 + 3 * (1 - t) ** 2 * t * ay + 3 * (1 - t) * t * t * by + t ** 3 * ey,
+      ]);
+    } else throw new Error(`path command ${command} is not drawn here`);
+  }
+  if (x !== startX || y !== startY) lineTo(startX, startY);
+  return (px, py) => {
+    let winding = 0;
+    for (const [ax, ay, bx, by] of edges) {
+      if (ay <= py && by > py) {
+        if ((bx - ax) * (py - ay) - (px - ax) * (by - ay) > 0) winding++;
+      } else if (ay > py && by <= py) {
+        if ((bx - ax) * (py - ay) - (px - ax) * (by - ay) < 0) winding--;
+      }
+    }
+    return winding !== 0;
+  };
+}
+
 // ---- PNG output -----------------------------------------------------------------------------
 
 function render(painter: Painter, size: number): Buffer {
@@ -389,3 +455,28 @@ for (const { file, painter, size } of PICTURES) {
   fs.writeFileSync(path.join(OUT_DIR, file), png);
   console.log(`${file}: ${size} × ${size}, ${png.length} bytes`);
 }
+
+// The icons, for the phones: black on clear (the screens tint them), at four times their
+// 24-point design size, and the table that names them for the bundler.
+const ICON_DIR = path.join(OUT_DIR, 'icons');
+const ICON_SIZE = 96;
+fs.mkdirSync(ICON_DIR, { recursive: true });
+const iconNames = Object.keys(ICON_PATHS) as (keyof typeof ICON_PATHS)[];
+for (const name of iconNames) {
+  const png = render(paint(svgPath(ICON_PATHS[name], 24), MONO), ICON_SIZE);
+  fs.writeFileSync(path.join(ICON_DIR, `${name}.png`), png);
+}
+console.log(`icons/: ${iconNames.length} icons, ${ICON_SIZE} × ${ICON_SIZE}`);
+const table = [
+  '// Written by scripts/draw_images.ts from icon_paths.ts: the icons the phones draw, tinted.',
+  '',
+  "import type { IconName } from './icon_paths';",
+  '',
+  'export const ICON_IMAGES: Record<IconName, number> = {',
+  ...iconNames.map(
+    (name) => `  '${name}': require('../../assets/images/icons/${name}.png') as number,`,
+  ),
+  '};',
+  '',
+];
+fs.writeFileSync(path.resolve(__dirname, '..', 'src', 'ui', 'icon_images.ts'), table.join('\n'));
