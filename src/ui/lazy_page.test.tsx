@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyPage } from './lazy_page';
+import { drawnOnceWanted, lazyPage } from './lazy_page';
+import { ValueNotifier } from './value_notifier';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
@@ -86,5 +87,41 @@ describe('lazyPage', () => {
     render(<preloaded.Page name="Ben" />);
     expect(screen.getByText('Hello Ben')).toBeOnTheScreen();
     expect(Fallback).not.toHaveBeenCalled();
+  });
+
+  it('reports a page shown once the page itself is drawn, not while its fallback is up', async () => {
+    const onShown = jest.fn();
+    let arrive: (page: typeof Greeting) => void = () => undefined;
+    const onDemand = lazyPage(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)), {
+      fallback: () => <Text>Loading</Text>,
+      onShown,
+    });
+    render(<onDemand.Page name="Ana" />);
+    expect(screen.getByText('Loading')).toBeOnTheScreen();
+    expect(onShown).not.toHaveBeenCalled();
+
+    arrive(Greeting);
+    expect(await screen.findByText('Hello Ana')).toBeOnTheScreen();
+    expect(onShown).toHaveBeenCalledTimes(1);
+
+    // Its code in, a page shown again reports at once.
+    screen.unmount();
+    render(<onDemand.Page name="Ben" />);
+    expect(onShown).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('drawnOnceWanted', () => {
+  it('draws nothing, and loads nothing, until it is wanted', async () => {
+    const load = jest.fn(() => Promise.resolve(Greeting));
+    const isWanted = new ValueNotifier(false);
+    const Part = drawnOnceWanted(lazyPage(load).Page, isWanted);
+    render(<Part name="Ana" />);
+    expect(screen.toJSON()).toBeNull();
+    expect(load).not.toHaveBeenCalled();
+
+    act(() => (isWanted.value = true));
+    expect(await screen.findByText('Hello Ana')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
