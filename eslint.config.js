@@ -7,9 +7,7 @@ const deviceLibraries = [
   '@react-native-async-storage/async-storage',
   'expo-camera',
   'expo-crypto',
-  'expo-linking',
   'expo-web-browser',
-  'react-native-toast-message',
   'expo-splash-screen',
 ];
 
@@ -85,10 +83,18 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: deviceLibraries.map((name) => ({
-            name,
-            message: 'Use the seam in src/platform/.',
-          })),
+          paths: [
+            ...deviceLibraries.map((name) => ({
+              name,
+              message: 'Use the seam in src/platform/.',
+            })),
+            // The phone call goes through React Native's own Linking, behind the seam too.
+            {
+              name: 'react-native',
+              importNames: ['Linking'],
+              message: 'Use the seam in src/platform/.',
+            },
+          ],
         },
       ],
     },
