@@ -1,12 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-// Draws the logo as vector paths for the web page's splash (public/index.html and the app's own
-// splash on the web): `npx tsx scripts/draw_splash_logo.ts && npm run format`. A browser takes a picture or a text
-// as a page's largest paint, never a path, so the splash's logo does not stand in for the login
-// form that follows it. The geometry is the logo picture's: the brand mark of
-// scripts/draw_images.ts and the wordmark's letters in DejaVu Sans Bold, placed where the picture
-// has them, on the picture's 1020 × 306 square.
+// Draws the logo as vector paths for the web: the page's own splash (public/index.html) and the
+// app's logo on the web (src/ui/logo_svg.ts, drawn by logo.web.tsx on the splash and the account
+// forms): `npx tsx scripts/draw_splash_logo.ts && npm run format`. A browser takes a picture or a
+// text as a page's largest paint, never a path, so neither the splash's logo nor the form's stands
+// in for the login form's own paint, and the login page waits for no picture. The geometry is the
+// logo picture's: the brand mark of scripts/draw_images.ts and the wordmark's letters in DejaVu
+// Sans Bold, placed where the picture has them, on the picture's 1020 × 306 square.
 
 const FONT = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
 const ROOT = path.resolve(__dirname, '..');
@@ -217,13 +218,13 @@ const inner = [
 ].join('');
 
 fs.writeFileSync(
-  path.join(ROOT, 'src', 'splash', 'splash_logo_svg.ts'),
+  path.join(ROOT, 'src', 'ui', 'logo_svg.ts'),
   [
     "// Written by scripts/draw_splash_logo.ts: the logo drawn as paths, on its picture's square.",
     '',
-    `export const SPLASH_LOGO_VIEW_BOX = '0 0 1020 306';`,
+    `export const LOGO_VIEW_BOX = '0 0 1020 306';`,
     '',
-    `export const SPLASH_LOGO_SVG = '${inner}';`,
+    `export const LOGO_SVG = '${inner}';`,
     '',
   ].join('\n'),
 );

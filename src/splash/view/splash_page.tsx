@@ -1,11 +1,10 @@
 import { useLayoutEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Logo } from '../../ui/logo';
 import { colors, sizes, spacing } from '../../ui/theme';
 import { removeHtmlSplash } from '../html_splash';
 import { useOnSplashShown } from '../splash_shown';
-
-import { SplashLogoPicture } from './splash_logo_picture';
 
 /** The splash's look: the logo centred on white. */
 export function SplashLogo({ onLayout }: { onLayout?: () => void }) {
@@ -15,7 +14,7 @@ export function SplashLogo({ onLayout }: { onLayout?: () => void }) {
   useLayoutEffect(() => removeHtmlSplash, []);
   return (
     <View style={styles.page} onLayout={onLayout}>
-      <SplashLogoPicture width={Math.min(sizes.splashLogoWidth, width - spacing.xl * 2)} />
+      <Logo width={Math.min(sizes.splashLogoWidth, width - spacing.xl * 2)} />
     </View>
   );
 }
