@@ -34,8 +34,8 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
           animation.effect?.getTiming().iterations === Infinity,
       ),
   );
-  // React Native's animations (a toast sliding in, say) move inline styles frame by frame, which
-  // the Web Animations API does not see: wait until two looks 200 ms apart find them still.
+  // React Native's animations (`Animated`, run from script) move inline styles frame by frame,
+  // which the Web Animations API does not see: wait until two looks 200 ms apart find them still.
   await page.waitForFunction(
     () => {
       const holder = window as { lastAnimatedFrame?: string };
