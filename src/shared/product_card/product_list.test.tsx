@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ListedProduct } from '../catalogue/models/listed_product';
 
-import { ProductList } from './product_list';
+import { ProductList as NativeProductList , ProductList as WebProductList } from './product_list';
 import type { ProductRow } from './product_row';
 
 // Every drawing of a card draws its picture once: the pictures drawn count the cards drawn.
@@ -18,9 +18,20 @@ const product = (id: number, name: string) => ({ id, name, barcode: `C${id}` }) 
 const rowsOf = (...names: string[]): ProductRow[] =>
   names.map((name, index) => ({ product: product(index + 1, name), quantity: 1 }));
 
+// The test renderer lays nothing out: FlashList is told a phone's screen and cards' sizes.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 200 }),
+}));
+
 function noop() {}
 
-describe('ProductList', () => {
+describe.each([
+  ['phones', NativeProductList],
+  ['web', WebProductList],
+])('ProductList on the %s', (_platform, ProductList) => {
   beforeEach(() => {
     drawnPictures.length = 0;
   });
