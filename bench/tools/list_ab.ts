@@ -66,8 +66,7 @@ async function main(): Promise<void> {
         plain.push(await plainScroll({ browser }, rate));
         console.log(`round ${round + 1} static page p95: ${plain.at(-1)?.toFixed(1)} ms`);
       }
-      const of = (build: 'A' | 'B', pick: (take: Take) => number) =>
-        median(takes[build].map(pick));
+      const of = (build: 'A' | 'B', pick: (take: Take) => number) => median(takes[build].map(pick));
       const staticP95 = median(plain);
       for (const build of ['A', 'B'] as const) {
         console.log(

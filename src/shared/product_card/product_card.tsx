@@ -67,7 +67,11 @@ export const ProductCard = memo(function ProductCard({
             onChanged={(next) => onQuantityChanged(index, next)}
             label={`${unitLabel(product)} of ${title}`}
           />
-          <AddToCartButton key={`add-${owner}`} onPress={() => onAddToCart(index)} productName={title} />
+          <AddToCartButton
+            key={`add-${owner}`}
+            onPress={() => onAddToCart(index)}
+            productName={title}
+          />
         </View>
       </View>
     </View>

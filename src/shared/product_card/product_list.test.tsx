@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ListedProduct } from '../catalogue/models/listed_product';
 
-import { ProductList as NativeProductList , ProductList as WebProductList } from './product_list';
+import { ProductList as NativeProductList, ProductList as WebProductList } from './product_list';
 import type { ProductRow } from './product_row';
 
 // Every drawing of a card draws its picture once: the pictures drawn count the cards drawn.
