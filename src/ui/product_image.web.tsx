@@ -15,6 +15,9 @@ const PICTURE_STYLE = {
   objectFit: 'contain',
 } as const;
 
+/** The picture's own box, when it stands in its parent's row or column without a wrapper. */
+const fixedSide = (size: number) => ({ width: size, height: size, flexShrink: 0 });
+
 /** A product's picture from its Base64 bytes, or the no-picture placeholder. */
 export function ProductImage({ image128, size, placeholderSize, label, style }: ProductImageProps) {
   const { shown, onError } = useShownPicture(image128);
@@ -23,18 +26,19 @@ export function ProductImage({ image128, size, placeholderSize, label, style }: 
       <PictureImage shown={undefined} side={placeholderSize ?? size} label={label} style={style} />
     );
   }
-  return (
-    <View style={[{ width: size, height: size }, style]}>
-      <img
-        src={shown}
-        alt={pictureLabel(shown, label)}
-        width={size}
-        height={size}
-        decoding="async"
-        draggable={false}
-        onError={onError}
-        style={PICTURE_STYLE}
-      />
-    </View>
+  const picture = (
+    <img
+      src={shown}
+      alt={pictureLabel(shown, label)}
+      width={size}
+      height={size}
+      decoding="async"
+      draggable={false}
+      onError={onError}
+      style={style === undefined ? { ...PICTURE_STYLE, ...fixedSide(size) } : PICTURE_STYLE}
+    />
   );
+  // A card's picture is the <img> alone: one element fewer in every card of a long list.
+  if (style === undefined) return picture;
+  return <View style={[{ width: size, height: size }, style]}>{picture}</View>;
 }

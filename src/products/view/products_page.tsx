@@ -1,7 +1,5 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import {
-  FlatList,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
@@ -12,9 +10,8 @@ import {
 import { useBlocState } from '../../core/bloc_react';
 import type { HomeNavigation } from '../../navigation/home_routes';
 import { useBarSelection } from '../../navigation/use_bar_selection';
-import { ProductCard } from '../../shared/product_card/product_card';
 import { ProductDetailsDialog } from '../../shared/product_card/product_details_dialog';
-import { type ProductRow } from '../../shared/product_card/product_row';
+import { ProductList } from '../../shared/product_card/product_list';
 import { BottomNavigationBar, NavIndex } from '../../ui/bottom_navigation_bar';
 import { colors, fontSizes, spacing } from '../../ui/theme';
 import { ProductsLoaded } from '../bloc/products_state';
@@ -41,20 +38,6 @@ export function ProductsPage({ navigation }: { navigation: HomeNavigation }) {
     }
   };
 
-  const renderItem: ListRenderItem<ProductRow> = useCallback(
-    ({ item, index }) => (
-      <ProductCard
-        product={item.product}
-        index={index}
-        quantity={item.quantity}
-        onQuantityChanged={onQuantityChanged}
-        onAddToCart={onAddToCart}
-        onSeeMore={setDetailsIndex}
-      />
-    ),
-    [onQuantityChanged, onAddToCart],
-  );
-
   const details = detailsIndex === undefined ? undefined : browser.rows[detailsIndex];
   // A category whose products are all in its sub-categories shows their tiles alone.
   const isEmptyCategory =
@@ -63,12 +46,12 @@ export function ProductsPage({ navigation }: { navigation: HomeNavigation }) {
 
   return (
     <View style={styles.page}>
-      <FlatList
-        style={styles.list}
-        data={browser.rows}
-        keyExtractor={(row, index) => `${row.product.id ?? 'product'}-${index}`}
-        renderItem={renderItem}
-        ListHeaderComponent={
+      <ProductList
+        rows={browser.rows}
+        onQuantityChanged={onQuantityChanged}
+        onAddToCart={onAddToCart}
+        onSeeMore={setDetailsIndex}
+        header={
           <ProductsListHeader
             browser={browser}
             hasLoadFailed={screen.hasLoadFailed}
@@ -80,14 +63,8 @@ export function ProductsPage({ navigation }: { navigation: HomeNavigation }) {
             onChipTapped={screen.onChipTapped}
           />
         }
-        ListEmptyComponent={emptyText ? <Text style={styles.empty}>{emptyText}</Text> : undefined}
+        empty={emptyText ? <Text style={styles.empty}>{emptyText}</Text> : undefined}
         onScroll={onScroll}
-        scrollEventThrottle={100}
-        onMomentumScrollEnd={onScroll}
-        initialNumToRender={6}
-        maxToRenderPerBatch={10}
-        windowSize={7}
-        keyboardShouldPersistTaps="handled"
       />
       <BottomNavigationBar
         selectedIndex={selectedIndex}
@@ -111,7 +88,6 @@ export function ProductsPage({ navigation }: { navigation: HomeNavigation }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  list: { flex: 1 },
   empty: {
     textAlign: 'center',
     color: colors.textMuted,

@@ -1,7 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState } from '../../core/bloc_react';
 import {
@@ -10,9 +10,8 @@ import {
   replaceWith,
   type ProductsSearchParams,
 } from '../../navigation/home_routes';
-import { ProductCard } from '../../shared/product_card/product_card';
 import { ProductDetailsDialog } from '../../shared/product_card/product_details_dialog';
-import { type ProductRow } from '../../shared/product_card/product_row';
+import { ProductList } from '../../shared/product_card/product_list';
 import { BottomNavigationBar, NavIndex } from '../../ui/bottom_navigation_bar';
 import { colors, fontSizes, spacing } from '../../ui/theme';
 import {
@@ -29,8 +28,6 @@ import { useProductsSearch } from './use_products_search';
 type ProductsSearchPageProps = NativeStackScreenProps<ParamListBase> & {
   route: { params?: ProductsSearchParams };
 };
-
-const keyOf = (row: ProductRow, index: number) => `${row.product.id ?? 'none'}-${index}`;
 
 /** Finds products by code or description, or shows the one a scanned code matched. */
 export function ProductsSearchPage({ navigation, route }: ProductsSearchPageProps) {
@@ -59,14 +56,15 @@ export function ProductsSearchPage({ navigation, route }: ProductsSearchPageProp
   return (
     <View style={styles.page}>
       <View style={styles.body}>
-        <FlatList
+        <ProductList
           testID="search-results"
-          data={rows}
-          keyExtractor={keyOf}
-          keyboardShouldPersistTaps="handled"
+          rows={rows}
+          onQuantityChanged={screen.changeQuantity}
+          onAddToCart={screen.addToCart}
+          onSeeMore={setDetailsIndex}
           onEndReached={screen.loadNextPage}
-          onEndReachedThreshold={0.2}
-          ListHeaderComponent={
+          endThreshold={0.2}
+          header={
             <View style={styles.header}>
               <SearchField
                 text={fieldText}
@@ -82,19 +80,7 @@ export function ProductsSearchPage({ navigation, route }: ProductsSearchPageProp
               )}
             </View>
           }
-          ListEmptyComponent={
-            hasAnswered ? <Text style={styles.empty}>No products found.</Text> : undefined
-          }
-          renderItem={({ item, index }) => (
-            <ProductCard
-              product={item.product}
-              index={index}
-              quantity={item.quantity}
-              onQuantityChanged={screen.changeQuantity}
-              onAddToCart={screen.addToCart}
-              onSeeMore={setDetailsIndex}
-            />
-          )}
+          empty={hasAnswered ? <Text style={styles.empty}>No products found.</Text> : undefined}
         />
         {isBusy && (
           <View style={styles.progress} pointerEvents="none">

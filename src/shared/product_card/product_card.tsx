@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { ProductImage } from '../../ui/product_image';
 import { colors, fontSizes, radii, sizes, spacing } from '../../ui/theme';
@@ -31,8 +31,11 @@ export const ProductCard = memo(function ProductCard({
   onSeeMore,
 }: ProductCardProps) {
   const title = productTitle(product);
+  // A list may hand this card to another product as it scrolls (the web's recycles its cards): what
+  // the customer left half done on one product (an emptied field, an add on its way) stays with it.
+  const owner = String(product.id ?? title);
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, cardContainment]}>
       <View style={styles.top}>
         <ProductImage image128={product.image128} size={sizes.cardPicture} label={title} />
         <View style={styles.heading}>
@@ -59,15 +62,28 @@ export const ProductCard = memo(function ProductCard({
         <View style={styles.orderColumn}>
           <Text style={styles.label}>{unitLabel(product)}</Text>
           <QuantityStepper
+            key={`quantity-${owner}`}
             quantity={quantity}
             onChanged={(next) => onQuantityChanged(index, next)}
             label={`${unitLabel(product)} of ${title}`}
           />
-          <AddToCartButton onPress={() => onAddToCart(index)} productName={title} />
+          <AddToCartButton
+            key={`add-${owner}`}
+            onPress={() => onAddToCart(index)}
+            productName={title}
+          />
         </View>
       </View>
     </View>
   );
+});
+
+// On the web a card lays itself out and paints on its own: a change inside it (a quantity typed)
+// lays out no other card, and a card off the screen costs the scroll's frames no painting. React
+// Native's types know no "contain", but react-native-web hands it to CSS as it is.
+const cardContainment = Platform.select<ViewStyle>({
+  web: { contain: 'layout paint' } as unknown as ViewStyle,
+  default: {},
 });
 
 /** The stock code's column is never narrower than this beside the order controls. */

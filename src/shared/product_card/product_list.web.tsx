@@ -1,0 +1,46 @@
+import { FlashList } from '@shopify/flash-list';
+import { StyleSheet } from 'react-native';
+
+import { productRowKey, useProductCards, type ProductListProps } from './product_list_cards';
+
+export type { ProductListProps } from './product_list_cards';
+
+/**
+ * A list of product cards on the web: FlashList, which draws the cards near the screen only and
+ * hands a card scrolled away to the row coming in rather than building a new one. It scrolls a long
+ * list with fewer late frames and long tasks in the browser than React Native's own list; the
+ * phones keep that one (product_list.tsx), which their bundle already holds.
+ */
+export function ProductList({
+  rows,
+  header,
+  empty,
+  onScroll,
+  onEndReached,
+  endThreshold,
+  testID,
+  ...callbacks
+}: ProductListProps) {
+  const renderItem = useProductCards(callbacks);
+  return (
+    <FlashList
+      style={styles.list}
+      testID={testID}
+      data={rows}
+      keyExtractor={productRowKey}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      onScroll={onScroll}
+      scrollEventThrottle={onScroll ? 100 : undefined}
+      onMomentumScrollEnd={onScroll}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={endThreshold}
+      // Pages are added below what the customer is looking at: nothing to hold in place.
+      maintainVisibleContentPosition={{ disabled: true }}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+const styles = StyleSheet.create({ list: { flex: 1 } });
