@@ -457,16 +457,23 @@ for (const { file, painter, size } of PICTURES) {
 }
 
 // The icons, for the phones: black on clear (the screens tint them), at four times their
-// 24-point design size, and the table that names them for the bundler.
+// 24-point design size, and the table that names them for the bundler. An icon a screen draws
+// larger gets the pixels a 3× screen needs at that size (sizes in src/ui/theme.ts).
 const ICON_DIR = path.join(OUT_DIR, 'icons');
 const ICON_SIZE = 96;
+const LARGER_ICONS: Partial<Record<keyof typeof ICON_PATHS, number>> = {
+  // The profile page's picture, 96 points.
+  person: 96 * 3,
+};
 fs.mkdirSync(ICON_DIR, { recursive: true });
 const iconNames = Object.keys(ICON_PATHS) as (keyof typeof ICON_PATHS)[];
 for (const name of iconNames) {
-  const png = render(paint(svgPath(ICON_PATHS[name], 24), MONO), ICON_SIZE);
+  const png = render(paint(svgPath(ICON_PATHS[name], 24), MONO), LARGER_ICONS[name] ?? ICON_SIZE);
   fs.writeFileSync(path.join(ICON_DIR, `${name}.png`), png);
 }
-console.log(`icons/: ${iconNames.length} icons, ${ICON_SIZE} × ${ICON_SIZE}`);
+console.log(
+  `icons/: ${iconNames.length} icons, ${ICON_SIZE} × ${ICON_SIZE} (${Object.keys(LARGER_ICONS).join(', ')} larger)`,
+);
 const table = [
   '// Written by scripts/draw_images.ts from icon_paths.ts: the icons the phones draw, tinted.',
   '',
