@@ -1,6 +1,6 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList } from 'react-native';
 
-import { productRowKey, useProductCards, type ProductListProps } from './product_list_cards';
+import { useSharedListProps, type ProductListProps } from './product_list_cards';
 
 export type { ProductListProps } from './product_list_cards';
 
@@ -9,37 +9,13 @@ export type { ProductListProps } from './product_list_cards';
  * once and the rest in small batches as they near the screen, so that no batch holds up a frame for
  * long. (The web draws its cards with FlashList: product_list.web.tsx.)
  */
-export function ProductList({
-  rows,
-  header,
-  empty,
-  onScroll,
-  onEndReached,
-  endThreshold,
-  testID,
-  ...callbacks
-}: ProductListProps) {
-  const renderItem = useProductCards(callbacks);
+export function ProductList(props: ProductListProps) {
   return (
     <FlatList
-      style={styles.list}
-      testID={testID}
-      data={rows}
-      keyExtractor={productRowKey}
-      renderItem={renderItem}
-      ListHeaderComponent={header}
-      ListEmptyComponent={empty}
-      onScroll={onScroll}
-      scrollEventThrottle={onScroll ? 100 : undefined}
-      onMomentumScrollEnd={onScroll}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={endThreshold}
+      {...useSharedListProps(props)}
       initialNumToRender={6}
       maxToRenderPerBatch={4}
       windowSize={5}
-      keyboardShouldPersistTaps="handled"
     />
   );
 }
-
-const styles = StyleSheet.create({ list: { flex: 1 } });

@@ -1,7 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
-import { StyleSheet } from 'react-native';
 
-import { productRowKey, useProductCards, type ProductListProps } from './product_list_cards';
+import { useSharedListProps, type ProductListProps } from './product_list_cards';
 
 export type { ProductListProps } from './product_list_cards';
 
@@ -11,36 +10,12 @@ export type { ProductListProps } from './product_list_cards';
  * list with fewer late frames and long tasks in the browser than React Native's own list; the
  * phones keep that one (product_list.tsx), which their bundle already holds.
  */
-export function ProductList({
-  rows,
-  header,
-  empty,
-  onScroll,
-  onEndReached,
-  endThreshold,
-  testID,
-  ...callbacks
-}: ProductListProps) {
-  const renderItem = useProductCards(callbacks);
+export function ProductList(props: ProductListProps) {
   return (
     <FlashList
-      style={styles.list}
-      testID={testID}
-      data={rows}
-      keyExtractor={productRowKey}
-      renderItem={renderItem}
-      ListHeaderComponent={header}
-      ListEmptyComponent={empty}
-      onScroll={onScroll}
-      scrollEventThrottle={onScroll ? 100 : undefined}
-      onMomentumScrollEnd={onScroll}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={endThreshold}
+      {...useSharedListProps(props)}
       // Pages are added below what the customer is looking at: nothing to hold in place.
       maintainVisibleContentPosition={{ disabled: true }}
-      keyboardShouldPersistTaps="handled"
     />
   );
 }
-
-const styles = StyleSheet.create({ list: { flex: 1 } });

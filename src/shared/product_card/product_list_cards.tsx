@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ProductCard, type ProductCardProps } from './product_card';
 import type { ProductRow } from './product_row';
@@ -48,7 +48,7 @@ function useSteadyCallbacks(callbacks: CardCallbacks): CardCallbacks {
 }
 
 /** The list's `renderItem`: a memoised card per row, drawn again only when its row changes. */
-export function useProductCards(callbacks: CardCallbacks) {
+function useProductCards(callbacks: CardCallbacks) {
   const { onQuantityChanged, onAddToCart, onSeeMore } = useSteadyCallbacks(callbacks);
   return useCallback(
     ({ item, index }: { item: ProductRow; index: number }) => (
@@ -64,3 +64,34 @@ export function useProductCards(callbacks: CardCallbacks) {
     [onQuantityChanged, onAddToCart, onSeeMore],
   );
 }
+
+/** The props both platforms' lists take alike, from the product list's own. */
+export function useSharedListProps({
+  rows,
+  header,
+  empty,
+  onScroll,
+  onEndReached,
+  endThreshold,
+  testID,
+  ...callbacks
+}: ProductListProps) {
+  const renderItem = useProductCards(callbacks);
+  return {
+    style: styles.list,
+    testID,
+    data: rows,
+    keyExtractor: productRowKey,
+    renderItem,
+    ListHeaderComponent: header,
+    ListEmptyComponent: empty,
+    onScroll,
+    scrollEventThrottle: onScroll ? 100 : undefined,
+    onMomentumScrollEnd: onScroll,
+    onEndReached,
+    onEndReachedThreshold: endThreshold,
+    keyboardShouldPersistTaps: 'handled',
+  } as const;
+}
+
+const styles = StyleSheet.create({ list: { flex: 1 } });
