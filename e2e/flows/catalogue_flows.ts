@@ -194,11 +194,14 @@ async function expectDetailsPictureWidth(page: Page, name: string, width: number
   const dialog = page.getByRole('dialog').filter({ visible: true });
   const picture = dialog.getByRole('img', { name: `Picture of ${name.toUpperCase()}` });
   await picture.waitFor();
-  // A loop rather than a named inner function: the page gets the function's text alone.
-  await picture.evaluate(async (img: HTMLImageElement, wanted) => {
-    while (!(img.complete && img.naturalWidth === wanted))
+  // Up to five seconds for the picture to arrive and decode, so a wrong one fails with its width.
+  const drawnWidth = await picture.evaluate(async (img: HTMLImageElement, wanted) => {
+    const end = performance.now() + 5000;
+    while (!(img.complete && img.naturalWidth === wanted) && performance.now() < end)
       await new Promise((resolve) => requestAnimationFrame(resolve));
+    return img.naturalWidth;
   }, width);
+  expect(drawnWidth === width, `the details picture is ${drawnWidth} px wide, not ${width}`);
 }
 
 /** Waits until the service has seen a GET on the path. */
