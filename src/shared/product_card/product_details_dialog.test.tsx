@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { HttpReply } from '../../platform/http';
 import { HttpConnectionError } from '../../platform/http';
@@ -64,6 +64,19 @@ describe('ProductDetailsDialog picture', () => {
     expect(drawn(7)).toBe(uri(LARGE_512));
   });
 
+  it("goes back to the card's picture when the large one's bytes cannot be drawn", async () => {
+    doubles().http.on(
+      'GET',
+      '/Products/scan/HT-7',
+      jsonReply(200, productJson(7, { image1920: LARGE_1920 })),
+    );
+    renderDialog(listed(7));
+    await settle();
+    expect(drawn(7)).toBe(uri(LARGE_1920));
+    fireEvent(screen.getByLabelText('Picture of HOSE TAIL 7'), 'error');
+    expect(drawn(7)).toBe(uri(SMALL));
+  });
+
   const connectionLost = () => {
     throw new HttpConnectionError('offline');
   };
@@ -71,6 +84,7 @@ describe('ProductDetailsDialog picture', () => {
     ['no connection', connectionLost],
     ['a 500', { status: 500, body: '' }],
     ['a 503', jsonReply(503, { message: 'down' })],
+    ['a 401 the session cannot mend', jsonReply(401, { message: 'Unauthorized' })],
     ['not found (404)', jsonReply(404, { message: 'No product' })],
     ['"isSuccess" false', jsonReply(200, { isSuccess: false, message: 'No product' })],
     ['a malformed reply', jsonReply(200, productJson(7, { id: 'seven', image1920: LARGE_1920 }))],
