@@ -117,7 +117,8 @@ export function ProductDetailsDialog({
 function useLargePicture(product: ListedProduct | undefined) {
   const bloc = useBloc(() => new DetailsPictureBloc());
   const state = useBlocState(bloc);
-  const [failed, setFailed] = useState<string | undefined>(undefined);
+  // The product whose large picture could not be drawn: its id, so no picture outlives the dialog.
+  const [failedId, setFailedId] = useState<number | undefined>(undefined);
   const id = product?.id;
   const barcode = product?.barcode;
   useEffect(() => {
@@ -128,8 +129,8 @@ function useLargePicture(product: ListedProduct | undefined) {
       ? state.picture
       : undefined;
   return {
-    picture: found !== failed ? found : undefined,
-    onDrawFailed: () => setFailed(found),
+    picture: id !== failedId ? found : undefined,
+    onDrawFailed: () => setFailedId(id),
   };
 }
 
