@@ -34,7 +34,7 @@ interface CategoryNode {
 
 interface ProductPage {
   length: number;
-  records: { id: number; barcode: string; name: string }[];
+  records: { id: number; barcode: string; name: string; image128?: string }[];
 }
 
 const tab = (page: Page, name: string) =>
@@ -164,6 +164,54 @@ async function walk(page: Page, modules: readonly string[]): Promise<void> {
 }
 
 /** Signed in with an empty cart, at a category of several pages: its first card's button. */
+interface ScannedProduct {
+  image256?: string | null;
+  image512?: string | null;
+  image1024?: string | null;
+  image1920?: string | null;
+}
+
+/** The pixel width of the largest picture a product carries (read from the PNG's header). */
+function largestWidth(product: ScannedProduct): number | undefined {
+  const largest = [product.image1920, product.image1024, product.image512, product.image256].find(
+    (picture) => !!picture,
+  );
+  if (!largest) return undefined;
+  const bytes = Buffer.from(largest, 'base64');
+  return bytes.subarray(1, 4).toString() === 'PNG' ? bytes.readUInt32BE(16) : undefined;
+}
+
+/** The first card's product, as the service lists it. */
+async function firstCardProduct(api: CustomerApi) {
+  const { child } = await pagedCategory(api);
+  const first = (await firstPageOf(api, child)).records[0];
+  if (!first) throw new Error('the category lists no product');
+  return first;
+}
+
+/** Waits until the details dialog's picture is loaded at the given natural width. */
+async function expectDetailsPictureWidth(page: Page, name: string, width: number): Promise<void> {
+  const dialog = page.getByRole('dialog').filter({ visible: true });
+  const picture = dialog.getByRole('img', { name: `Picture of ${name.toUpperCase()}` });
+  await picture.waitFor();
+  // Up to five seconds for the picture to arrive and decode, so a wrong one fails with its width.
+  const drawnWidth = await picture.evaluate(async (img: HTMLImageElement, wanted) => {
+    const end = performance.now() + 5000;
+    while (!(img.complete && img.naturalWidth === wanted) && performance.now() < end)
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    return img.naturalWidth;
+  }, width);
+  expect(drawnWidth === width, `the details picture is ${drawnWidth} px wide, not ${width}`);
+}
+
+/** Waits until the service has seen a GET on the path. */
+async function waitForRequest(service: ServiceControl, path: string): Promise<void> {
+  for (;;) {
+    if ((await service.requestCount('GET', path)) > 0) return;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
 async function atFirstCardWithEmptyCart(
   page: Page,
   appUrl: string,
@@ -326,11 +374,68 @@ export const catalogueFlows: Flow[] = [
       expect(cart.userCartItems.length === 1, 'one line');
       expect(cart.userCartItems[0]?.quantity === 4, `quantity ${cart.userCartItems[0]?.quantity}`);
 
+      // The details draw the largest picture the service has for the product, at its own width.
+      const first = await firstCardProduct(api);
       await page.getByRole('link', { name: 'See More' }).first().click();
       await page.getByRole('button', { name: 'Close', exact: true }).waitFor();
+      const wanted = largestWidth(await api.get<ScannedProduct>(`/Products/scan/${first.barcode}`));
+      expect(wanted !== undefined && wanted > 128, `the stand-in serves ${first.barcode} larger`);
+      await expectDetailsPictureWidth(page, first.name, wanted ?? 0);
       await screenshot(page, 'details');
       await page.keyboard.press('Escape');
       await page.getByRole('button', { name: 'Close', exact: true }).waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: "catalogue: product details whose larger picture can't be read keep the card's picture and say nothing",
+    changesData: true,
+    async run({ page, appUrl, service, demo }) {
+      const { api } = await atFirstCardWithEmptyCart(page, appUrl, service, demo.australia);
+      const first = await firstCardProduct(api);
+      const seeMore = page.getByRole('link', { name: 'See More' }).first();
+      const close = page.getByRole('button', { name: 'Close', exact: true });
+      const scanPath = `/api/Products/scan/${first.barcode}`;
+      for (const fault of [
+        { action: 'reply', status: 500, body: 'Internal Server Error' },
+        { action: 'reply', status: 404, body: { message: 'No such product' } },
+        { action: 'reply', status: 200, body: { id: 'not a number' } },
+        { action: 'hang' },
+      ] as const) {
+        await service.clearFaults();
+        await service.clearRequests();
+        await service.addFault({ method: 'GET', path: scanPath, ...fault });
+        const answered =
+          fault.action === 'hang'
+            ? undefined
+            : page.waitForResponse((reply) => reply.url().endsWith(scanPath));
+        await seeMore.click();
+        await close.waitFor();
+        await waitForRequest(service, scanPath);
+        await answered;
+        // Two frames after the answer (or with it still hanging) the card's picture stays.
+        await page.evaluate(
+          () =>
+            new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        );
+        const dialog = page.getByRole('dialog').filter({ visible: true });
+        await dialog.getByText(first.barcode, { exact: true }).waitFor();
+        await dialog.getByRole('button', { name: 'Add to Cart', exact: true }).waitFor();
+        await expectDetailsPictureWidth(page, first.name, 128);
+        expect(
+          (
+            await dialog
+              .getByRole('img', { name: `Picture of ${first.name.toUpperCase()}` })
+              .evaluate((img: HTMLImageElement) => img.src)
+          ).endsWith(`;base64,${first.image128 ?? ''}`),
+          `the card's picture on ${fault.action}`,
+        );
+        expect((await page.getByText('Oooops').count()) === 0, `no message on ${fault.action}`);
+        await page.keyboard.press('Escape');
+        await close.waitFor({ state: 'detached' });
+      }
+      await service.clearFaults();
+      const cart = await api.get<ServiceCart>('/Cart');
+      expect(cart.userCartItems.length === 0, 'the cart is unchanged on the service');
     },
   },
   {

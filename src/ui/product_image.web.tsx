@@ -15,18 +15,43 @@ const PICTURE_STYLE = {
   objectFit: 'contain',
 } as const;
 
+/** A picture smaller than its box at its own size, centred; a larger one shrunk to fit. */
+const AT_MOST_NATURAL_STYLE = {
+  display: 'block',
+  maxWidth: '100%',
+  maxHeight: '100%',
+  margin: 'auto',
+} as const;
+
 /** The picture's own box, when it stands in its parent's row or column without a wrapper. */
 const fixedSide = (size: number) => ({ width: size, height: size, flexShrink: 0 });
 
 /** A product's picture from its Base64 bytes, or the no-picture placeholder. */
-export function ProductImage({ image128, size, placeholderSize, label, style }: ProductImageProps) {
-  const { shown, onError } = useShownPicture(image128);
+export function ProductImage({
+  image128,
+  size,
+  placeholderSize,
+  label,
+  style,
+  isAtMostNatural,
+  onDrawFailed,
+}: ProductImageProps) {
+  const { shown, onError } = useShownPicture(image128, onDrawFailed);
   if (shown === undefined) {
     return (
       <PictureImage shown={undefined} side={placeholderSize ?? size} label={label} style={style} />
     );
   }
-  const picture = (
+  const picture = isAtMostNatural ? (
+    <img
+      src={shown}
+      alt={pictureLabel(shown, label)}
+      decoding="async"
+      draggable={false}
+      onError={onError}
+      style={AT_MOST_NATURAL_STYLE}
+    />
+  ) : (
     <img
       src={shown}
       alt={pictureLabel(shown, label)}
@@ -39,6 +64,6 @@ export function ProductImage({ image128, size, placeholderSize, label, style }: 
     />
   );
   // A card's picture is the <img> alone: one element fewer in every card of a long list.
-  if (style === undefined) return picture;
+  if (style === undefined && !isAtMostNatural) return picture;
   return <View style={[{ width: size, height: size }, style]}>{picture}</View>;
 }

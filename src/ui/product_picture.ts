@@ -59,6 +59,10 @@ export interface ProductImageProps {
   label?: string;
   /** Where the picture sits (margins, alignment). */
   style?: StyleProp<ViewStyle & ImageStyle>;
+  /** Draws a picture smaller than `size` at its own pixel size rather than blown up. */
+  isAtMostNatural?: boolean;
+  /** Called when the platform could not draw the picture's bytes. */
+  onDrawFailed?: () => void;
 }
 
 /** What a screen reader says for the picture shown, or for the placeholder (no picture). */
@@ -71,9 +75,15 @@ export function pictureLabel(shown: string | undefined, label: string | undefine
  * The data address to draw for `image128`, undefined for the placeholder. A picture whose bytes
  * the platform then fails to draw (`onError`) falls back to the placeholder too.
  */
-export function useShownPicture(image128: string | undefined) {
+export function useShownPicture(image128: string | undefined, onDrawFailed?: () => void) {
   const uri = pictureUri(image128);
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
   const shown = uri !== undefined && uri !== failedUri ? uri : undefined;
-  return { shown, onError: () => setFailedUri(shown) };
+  return {
+    shown,
+    onError: () => {
+      setFailedUri(shown);
+      onDrawFailed?.();
+    },
+  };
 }

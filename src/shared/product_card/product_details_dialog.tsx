@@ -1,5 +1,7 @@
+import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBloc, useBlocState } from '../../core/bloc_react';
 import { useBrowserBackCloses } from '../../navigation/browser_back';
 import { Icon } from '../../ui/icon';
 import { ProductImage } from '../../ui/product_image';
@@ -8,7 +10,7 @@ import { touchTargetAround } from '../../ui/touch_target';
 import type { ListedProduct } from '../catalogue/models/listed_product';
 
 import { AddToCartButton } from './add_to_cart_button';
-import { largestPicture } from './largest_picture';
+import { DetailsPictureBloc, DetailsPictureFound, ShowDetailsOf } from './details_picture_bloc';
 import { ProductPrices } from './product_prices';
 import { NO_STOCK_CODE, productTitle, unitLabel } from './product_text';
 import { QuantityStepper } from './quantity_stepper';
@@ -32,6 +34,7 @@ export function ProductDetailsDialog({
   onDismiss,
 }: ProductDetailsDialogProps) {
   useBrowserBackCloses(onDismiss, product !== undefined);
+  const largePicture = useLargePicture(product);
   if (product === undefined) return null;
   const title = productTitle(product);
   return (
@@ -63,13 +66,24 @@ export function ProductDetailsDialog({
             </Pressable>
           </View>
           <View style={styles.content}>
-            <ProductImage
-              image128={largestPicture(product)}
-              size={sizes.dialogPicture}
-              placeholderSize={sizes.cardPicture}
-              label={title}
-              style={styles.picture}
-            />
+            {largePicture.picture === undefined ? (
+              <ProductImage
+                image128={product.image128}
+                size={sizes.dialogPicture}
+                placeholderSize={sizes.cardPicture}
+                label={title}
+                style={styles.picture}
+              />
+            ) : (
+              <ProductImage
+                image128={largePicture.picture}
+                size={sizes.dialogPicture}
+                label={title}
+                style={styles.picture}
+                isAtMostNatural
+                onDrawFailed={largePicture.onDrawFailed}
+              />
+            )}
             <Text style={styles.label}>Stock Code</Text>
             <Text style={styles.code}>{product.barcode ?? NO_STOCK_CODE}</Text>
             <ProductPrices product={product} />
@@ -94,6 +108,30 @@ export function ProductDetailsDialog({
       </View>
     </Modal>
   );
+}
+
+/**
+ * The largest picture the service has for the open product, once it has answered; undefined
+ * (the card's picture) before that, when it has none, and when that one cannot be drawn.
+ */
+function useLargePicture(product: ListedProduct | undefined) {
+  const bloc = useBloc(() => new DetailsPictureBloc());
+  const state = useBlocState(bloc);
+  // The product whose large picture could not be drawn: its id, so no picture outlives the dialog.
+  const [failedId, setFailedId] = useState<number | undefined>(undefined);
+  const id = product?.id;
+  const barcode = product?.barcode;
+  useEffect(() => {
+    bloc.add(new ShowDetailsOf(id === undefined ? undefined : { id, barcode }));
+  }, [bloc, id, barcode]);
+  const found =
+    state instanceof DetailsPictureFound && id !== undefined && state.productId === id
+      ? state.picture
+      : undefined;
+  return {
+    picture: id !== failedId ? found : undefined,
+    onDrawFailed: () => setFailedId(id),
+  };
 }
 
 const styles = StyleSheet.create({

@@ -28,27 +28,17 @@ const inCart: CartLine = {
 };
 
 describe('listedProduct', () => {
-  it('keeps every field but the larger pictures, exactly as read, and the largest of those', () => {
+  it('keeps every field but the four larger pictures, exactly as read, and no picture beside', () => {
     const listed = listedProduct(full);
     const { image256, image512, image1024, image1920, ...rest } = full;
     expect([image256, image512, image1024, image1920]).toEqual(['A256', 'A512', 'A1024', 'A1920']);
-    expect(listed).toEqual({ ...rest, detailsPicture: 'A1920' });
-    expect(listed.image128).toBe(full.image128);
-  });
-
-  it.each([
-    ['the next size down when the largest is absent', { image1920: null }, 'A1024'],
-    [
-      'none when only "image128" is sent',
-      { image256: null, image512: null, image1024: null, image1920: null },
-      undefined,
-    ],
-  ])('keeps %s', (_case, sizes: Record<string, null>, expected) => {
-    const every = { image256: 'A256', image512: 'A512', image1024: 'A1024', image1920: 'A1920' };
-    const product = Products.fromJson(
-      productJson({ image128: 'iVBORw0KGgoAAAANSUhEUg==', ...every, ...sizes }),
+    expect(listed).toEqual(rest);
+    expect(Object.keys(listed)).toEqual(Object.keys(rest));
+    // Under whatever name a larger picture came back, a list of a thousand rows would hold it.
+    expect(Object.values(listed)).not.toEqual(
+      expect.arrayContaining([expect.stringMatching(/^A(256|512|1024|1920)$/)]),
     );
-    expect(listedProduct(product).detailsPicture).toBe(expected);
+    expect(listed.image128).toBe(full.image128);
   });
 
   it.each([

@@ -1,19 +1,16 @@
 import type { Products } from './products';
 
 // A product list keeps every page it has shown, and the service sends each product with its
-// picture in five sizes (about 27 KB of Base64 a product, of which "image128" is 1 KB). The cards,
-// and the cart lines built from a row draw or send "image128" only; the details dialog draws the
-// product larger, from the largest size it has. So a list keeps "image128" and that one.
+// picture in five sizes (about 27 KB of Base64 a product with the stand-in's pictures, and easily
+// hundreds of KB with real photos; "image128" is 1 KB). The cards and the cart lines built from a
+// row draw or send "image128" only, and the details dialog asks the service for the larger sizes
+// when it opens, so a list keeps the product without the other four.
 
-/** The sizes above "image128", largest first. */
-const LARGER_PICTURES = ['image1920', 'image1024', 'image512', 'image256'] as const;
-type LargerPicture = (typeof LARGER_PICTURES)[number];
+/** The sizes no list or card draws. */
+type UndrawnPicture = 'image256' | 'image512' | 'image1024' | 'image1920';
 
-/** A product as a list holds it: the record as read, less the larger pictures but the largest. */
-export type ListedProduct = Omit<Products, LargerPicture> & {
-  /** The largest picture above "image128" the product carries, for the details dialog. */
-  readonly detailsPicture?: string;
-};
+/** A product as a list holds it: the record as read, less the pictures it never draws. */
+export type ListedProduct = Omit<Products, UndrawnPicture>;
 
 export function listedProduct(product: Products): ListedProduct {
   const {
@@ -23,6 +20,5 @@ export function listedProduct(product: Products): ListedProduct {
     image1920: _image1920,
     ...listed
   } = product;
-  const largest = LARGER_PICTURES.map((key) => product[key]).find((picture) => !!picture);
-  return largest ? { ...listed, detailsPicture: largest } : listed;
+  return listed;
 }
