@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 
 // Build settings come from the environment at build time and travel to the app in `extra`;
@@ -21,8 +24,14 @@ const SETTING_NAMES = [
 /** The splash page's white, which the launch screen matches so that no flash shows between them. */
 const SPLASH_BACKGROUND = '#FFFFFF';
 
+/** The app's one version number, package.json's: the stores' version and the footer's text. */
+const APP_VERSION = (
+  JSON.parse(fs.readFileSync(path.join(__dirname, 'package.json'), 'utf8')) as { version: string }
+).version;
+
 function readSettings(): Record<string, string> {
-  const settings: Record<string, string> = {};
+  // The footer shows the package's version unless a build names another.
+  const settings: Record<string, string> = { EXPO_PUBLIC_APP_VERSION: `v.${APP_VERSION}` };
   for (const name of SETTING_NAMES) {
     const value = process.env[name];
     if (value !== undefined && value !== '') settings[name] = value;
@@ -54,7 +63,7 @@ export default (): ExpoConfig => {
     name: 'Quorvel',
     slug: 'quorvelmobile',
     scheme: 'quorvel',
-    version: '3.1.2',
+    version: APP_VERSION,
     orientation: 'portrait',
     // The screens are drawn for light only; expo-system-ui makes Android keep to it as iOS does.
     userInterfaceStyle: 'light',

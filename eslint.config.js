@@ -150,8 +150,20 @@ module.exports = defineConfig([
   },
   {
     // Node-side code: build config, the stand-in service, scripts, e2e and benchmarks.
-    files: ['app.config.ts', 'server/**', 'scripts/**', 'e2e/**', 'bench/**'],
+    files: [
+      'app.config.ts',
+      'playwright.config.ts',
+      'server/**',
+      'scripts/**',
+      'e2e/**',
+      'bench/**',
+    ],
     rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    // Playwright's fixtures hand their value on through a `use` callback, which is no React hook.
+    files: ['e2e/harness/fixtures.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     // jest.mock factories run before imports, so they require().

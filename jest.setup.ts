@@ -2,7 +2,6 @@
 process.env.EXPO_PUBLIC_SERVICE_ROOT = 'https://service.test/api';
 process.env.EXPO_PUBLIC_API_KEY = 'TestApiKey0123456789';
 process.env.EXPO_PUBLIC_ENV_SHORT_CODE = 'PRODv2';
-process.env.EXPO_PUBLIC_APP_VERSION = 'v.3.1.2';
 process.env.EXPO_PUBLIC_SUPPORT_PHONE = '1300000000';
 process.env.EXPO_PUBLIC_TERMS_URL = 'https://quorvel.test/terms-and-conditions';
 

@@ -24,7 +24,12 @@ const LOCAL_NODE = path.join(
   process.platform === 'win32' ? 'node.exe' : 'node',
 );
 const MIN_INSTALL_NODE_MAJOR = 20;
-const MIN_RUN_NODE = [22, 13];
+const MIN_RUN_NODE = [26, 0];
+/** npm's full output of the last install; the console gets it less the engine warnings. */
+const INSTALL_LOG = path.join(ROOT, 'npm-install.log');
+// npm checks every package's `engines` against the Node npm itself runs on, the machine's own,
+// not the Node 26 it installs for the app: on an older machine Node each such package warns.
+const ENGINE_WARNING = /^npm warn EBAD(DEV)?ENGINES?\b/;
 
 function readJson(file, isOptional) {
   let text;
@@ -46,13 +51,29 @@ function checkInstall() {
   return compareLocks(readJson(LOCK, false), readJson(INSTALLED_LOCK, true));
 }
 
+/** Runs `npm ci`; its whole output goes to INSTALL_LOG, all but the engine warnings to the console too. */
 function runNpmCi() {
   const [command, prefix] = npmCommand();
   const result = spawnSync(command, [...prefix, 'ci', '--no-audit', '--no-fund'], {
     cwd: ROOT,
-    stdio: 'inherit',
+    stdio: ['inherit', 'pipe', 'pipe'],
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
     shell: process.platform === 'win32',
   });
+  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
+  fs.writeFileSync(INSTALL_LOG, output);
+  const lines = output.split('\n');
+  const warnings = lines.filter((line) => ENGINE_WARNING.test(line)).length;
+  const rest = lines.filter((line) => !ENGINE_WARNING.test(line) && line.trim() !== '');
+  if (rest.length > 0) console.log(rest.join('\n'));
+  if (warnings > 0) {
+    console.log(
+      `[install] npm ran on Node ${process.version}; the app's scripts run on ${runNodeVersion()}. ` +
+        `${warnings} lines of "npm warn EBADENGINE" (packages asking for a newer Node than npm's own) ` +
+        `are harmless and kept out of sight: the full log is ${path.basename(INSTALL_LOG)}`,
+    );
+  }
   return result.status === 0;
 }
 
@@ -72,8 +93,8 @@ function checkRunNode() {
   const version = runNodeVersion();
   if (isRecentEnough(version)) return 0;
   console.error(
-    `[install] the app's scripts need Node ${MIN_RUN_NODE.join('.')} or later and would run on ` +
-      `${version} (npm brings Node 24 itself only on Linux x64): install Node 22.13+ or 24`,
+    `[install] the app's scripts need Node ${MIN_RUN_NODE[0]} or later and would run on ` +
+      `${version} (npm brings Node 26 itself only on Linux x64): install Node 26 LTS`,
   );
   return 1;
 }
@@ -90,7 +111,7 @@ function main() {
   if (check.matches) return checkRunNode();
 
   console.log(`[install] ${check.reason}: running npm ci`);
-  console.log('[install] a first install takes about a minute and a half');
+  console.log('[install] a first install takes about a minute');
   const started = Date.now();
   if (!runNpmCi()) {
     // npm may have written its record before a build step failed; drop it so the next run retries.

@@ -83,7 +83,7 @@ async function main(): Promise<number> {
     { name: 'lint', script: 'lint' },
     {
       name: 'Jest',
-      script: 'jest',
+      script: 'test:jest',
       args: ['--json', `--outputFile=${jestReport}`],
       countsAfter: () => readJestReport(jestReport),
     },

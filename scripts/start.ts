@@ -148,7 +148,6 @@ async function main(): Promise<void> {
     EXPO_PUBLIC_API_KEY: settings.apiKey,
     // Not a production code, so the login footer shows the build date.
     EXPO_PUBLIC_ENV_SHORT_CODE: process.env.EXPO_PUBLIC_ENV_SHORT_CODE ?? 'DEV',
-    EXPO_PUBLIC_APP_VERSION: 'v.3.1.2',
     EXPO_PUBLIC_SUPPORT_PHONE: process.env.EXPO_PUBLIC_SUPPORT_PHONE ?? '1300555010',
     EXPO_PUBLIC_TERMS_URL: `${serviceOrigin}/terms-and-conditions`,
     EXPO_PUBLIC_DEBUG_LOG: '1',

@@ -3,6 +3,8 @@
 export interface Counts {
   readonly passed: number;
   readonly failed: number;
+  /** Tests that passed only when tried again (the end-to-end flows marked timing-bound). */
+  readonly flaky?: number;
 }
 
 export interface StepResult {
@@ -27,19 +29,13 @@ export function parseNodeTestCounts(output: string): Counts | undefined {
   return { passed, failed: failed + (last('cancelled') ?? 0) };
 }
 
-/** The e2e runner's last line: "all N flows passed" or "F of N flows FAILED". */
+/** The e2e reporter's closing line: "e2e: N passed, N failed", maybe with ", N flaky". */
 export function parseE2eCounts(output: string): Counts | undefined {
-  const lines = output.split('\n').filter((line) => line.startsWith('[e2e] '));
-  for (const line of lines.reverse()) {
-    const allPassed = /^\[e2e\] all (\d+) flows? passed/.exec(line);
-    if (allPassed) return { passed: Number(allPassed[1]), failed: 0 };
-    const someFailed = /^\[e2e\] (\d+) of (\d+) flows? FAILED/.exec(line);
-    if (someFailed) {
-      const failed = Number(someFailed[1]);
-      return { passed: Number(someFailed[2]) - failed, failed };
-    }
-  }
-  return undefined;
+  const matches = [...output.matchAll(/^e2e: (\d+) passed, (\d+) failed(?:, (\d+) flaky)?$/gm)];
+  const last = matches.at(-1);
+  if (last === undefined) return undefined;
+  const flaky = last[3] === undefined ? 0 : Number(last[3]);
+  return { passed: Number(last[1]), failed: Number(last[2]), ...(flaky > 0 ? { flaky } : {}) };
 }
 
 /** Jest's --json report: its pass and fail counts; a test file that would not run is a failure. */
@@ -67,7 +63,8 @@ export function tally(step: StepResult): Counts {
 
 function outcome(step: StepResult): string {
   if (step.counts === undefined) return step.isOk ? 'passed' : 'FAILED';
-  const text = `${step.counts.passed} passed, ${step.counts.failed} failed`;
+  const flaky = step.counts.flaky ? `, ${step.counts.flaky} flaky` : '';
+  const text = `${step.counts.passed} passed, ${step.counts.failed} failed${flaky}`;
   if (step.isOk) return text;
   return step.counts.failed > 0 ? `${text}: FAILED` : `${text}, but the step FAILED`;
 }
@@ -88,5 +85,15 @@ export function formatSummary(steps: readonly StepResult[]): string {
       (sum, counts) => ({ passed: sum.passed + counts.passed, failed: sum.failed + counts.failed }),
       { passed: 0, failed: 0 },
     );
-  return ['', 'Summary', ...rows, '', `${total.passed} passed, ${total.failed} failed`].join('\n');
+  const flaky = steps.reduce((sum, step) => sum + (step.counts?.flaky ?? 0), 0);
+  // The closing line stays "N passed, N failed" alone; flaky tests are named on the line above it.
+  const flakyLine = flaky > 0 ? [`${flaky} flaky (passed only on a second try)`] : [];
+  return [
+    '',
+    'Summary',
+    ...rows,
+    '',
+    ...flakyLine,
+    `${total.passed} passed, ${total.failed} failed`,
+  ].join('\n');
 }

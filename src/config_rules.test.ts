@@ -4,7 +4,7 @@ const complete = {
   EXPO_PUBLIC_SERVICE_ROOT: 'https://orders.quorvel.test/api',
   EXPO_PUBLIC_API_KEY: 'k'.repeat(70),
   EXPO_PUBLIC_ENV_SHORT_CODE: 'PRODv2',
-  EXPO_PUBLIC_APP_VERSION: 'v.3.1.2',
+  EXPO_PUBLIC_APP_VERSION: 'v.1.0.0',
   EXPO_PUBLIC_SUPPORT_PHONE: '1300000000',
   EXPO_PUBLIC_TERMS_URL: 'https://quorvel.test/terms-and-conditions',
 };

@@ -1,5 +1,7 @@
 import Module from 'node:module';
 
+import { APP_VERSION_TEXT } from '../../scripts/app_version';
+
 // The app's service layer runs in node as it does in a build: the settings reach src/config.ts
 // through expo-constants, here read from app.config.ts, which is all the layer needs of Expo.
 
@@ -27,7 +29,7 @@ export function appSettingsFor(service: {
     EXPO_PUBLIC_SERVICE_ROOT: service.root,
     EXPO_PUBLIC_API_KEY: service.apiKey,
     EXPO_PUBLIC_ENV_SHORT_CODE: 'PRODv2',
-    EXPO_PUBLIC_APP_VERSION: 'v.3.1.2',
+    EXPO_PUBLIC_APP_VERSION: APP_VERSION_TEXT,
     EXPO_PUBLIC_SUPPORT_PHONE: '1300000000',
     EXPO_PUBLIC_TERMS_URL: service.root.replace(/\/api$/, '/terms-and-conditions'),
   };

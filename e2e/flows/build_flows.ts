@@ -5,7 +5,12 @@ import type { Flow } from '../harness/flow';
 import { freePort } from '../harness/free_port';
 import { ServiceControl } from '../harness/service_control';
 import { serveStatic, type StaticSite } from '../harness/static_server';
-import { appBuildEnv, makeE2eSettings, serviceEnv } from '../harness/test_settings';
+import {
+  appBuildEnv,
+  makeE2eSettings,
+  serviceEnv,
+  workerServiceHost,
+} from '../harness/test_settings';
 import { exportWebBuild } from '../harness/web_export';
 
 export const buildFlows: Flow[] = [
@@ -15,7 +20,7 @@ export const buildFlows: Flow[] = [
     name: 'a second build with other settings talks to its own service',
     timeLimitMs: 180_000,
     async run({ page, build, secrets }) {
-      const settings = makeE2eSettings(await freePort());
+      const settings = makeE2eSettings(await freePort(workerServiceHost()));
       secrets.add("the second service's API key", settings.apiKey);
       secrets.add("the second service's demo password", settings.demo.australia.password);
       const other = new ServiceControl(

@@ -1,3 +1,4 @@
+import { APP_VERSION_TEXT } from '../../scripts/app_version';
 import { emailField, expectText, openApp, waitForLoginPage } from '../harness/app_ui';
 import { expectAccessible } from '../harness/axe_check';
 import type { Flow } from '../harness/flow';
@@ -13,7 +14,8 @@ export const startFlows: Flow[] = [
         throw new Error('the login form showed without the splash');
       await expectAccessible(page, 'the splash');
       await waitForLoginPage(page);
-      await expectText(page, 'v.3.1.2');
+      // The build names no version: the footer shows package.json's.
+      await expectText(page, APP_VERSION_TEXT);
       await expectAccessible(page, 'the login page');
     },
   },

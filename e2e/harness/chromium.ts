@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { workerServiceHost } from './test_settings';
+
 /** Debian's Chromium on PATH, or the one CHROMIUM_PATH names. */
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -32,6 +34,8 @@ export function launchChromium(extraArgs: readonly string[] = []): Promise<Brows
       '--no-first-run',
       // Element.computedRole / computedName: the role and name Chromium gives assistive technology.
       '--enable-blink-features=ComputedAccessibilityInfo',
+      // The web build names its service `localhost`: this worker's service answers for it.
+      `--host-resolver-rules=MAP localhost ${workerServiceHost()}`,
       ...extraArgs,
     ],
   });

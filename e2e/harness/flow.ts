@@ -30,6 +30,11 @@ export interface Flow {
   readonly cameraFilms?: string;
   /** Service settings of this flow's own (say a shorter token life): it runs on a service restarted with them. */
   readonly serviceEnv?: Readonly<Record<string, string>>;
+  /**
+   * The flow races the clock (a held reply against a time limit, say), so a busy machine can fail
+   * it: it is tried once more, and a pass on that second try is reported as flaky.
+   */
+  readonly timingBound?: boolean;
   /** A flow that builds the app itself needs longer than the usual minute. */
   readonly timeLimitMs?: number;
   run(context: FlowContext): Promise<void>;

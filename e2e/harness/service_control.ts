@@ -28,7 +28,7 @@ export class ServiceControl {
   ) {}
 
   get origin(): string {
-    return `http://127.0.0.1:${this.env.QUORVEL_PORT}`;
+    return `http://${this.env.QUORVEL_HOST ?? '127.0.0.1'}:${this.env.QUORVEL_PORT}`;
   }
 
   /** The key a flow needs to read the service back as the app would. */

@@ -46,11 +46,22 @@ export function makeE2eSettings(servicePort: number): E2eSettings {
   };
 }
 
+/**
+ * The loopback address this worker's services listen on. Each worker of a run has its own
+ * (127.0.0.2, 127.0.0.3, …), all on the run's one port, and its browsers reach it as `localhost`,
+ * the host the one web build was made for (see `serviceHostRule`).
+ */
+export function workerServiceHost(): string {
+  return process.env.QUORVEL_E2E_SERVICE_HOST ?? '127.0.0.1';
+}
+
 /** The service's environment for these settings and a database file. */
 export function serviceEnv(settings: E2eSettings, databasePath: string): Record<string, string> {
   return {
-    QUORVEL_HOST: '127.0.0.1',
+    QUORVEL_HOST: workerServiceHost(),
     QUORVEL_PORT: String(settings.servicePort),
+    // The links it "mails" name the address it listens on.
+    QUORVEL_PUBLIC_URL: `http://${workerServiceHost()}:${settings.servicePort}`,
     QUORVEL_DB: databasePath,
     QUORVEL_API_KEY: settings.apiKey,
     QUORVEL_TOKEN_SECRET: settings.tokenSecret,
@@ -69,14 +80,16 @@ export function serviceEnv(settings: E2eSettings, databasePath: string): Record<
 /** The app's longest wait for a reply in this run: a hanging service shows within seconds. */
 export const REQUEST_TIME_LIMIT_MS = 5_000;
 
-/** The app's build settings pointing at the service of this run. */
+/**
+ * The app's build settings pointing at the service of this run. The service is named
+ * `localhost`, which each worker's browser maps to the worker's own service host.
+ */
 export function appBuildEnv(settings: E2eSettings): Record<string, string> {
-  const origin = `http://127.0.0.1:${settings.servicePort}`;
+  const origin = `http://localhost:${settings.servicePort}`;
   return {
     EXPO_PUBLIC_SERVICE_ROOT: `${origin}/api`,
     EXPO_PUBLIC_API_KEY: settings.apiKey,
     EXPO_PUBLIC_ENV_SHORT_CODE: 'PRODv2',
-    EXPO_PUBLIC_APP_VERSION: 'v.3.1.2',
     EXPO_PUBLIC_SUPPORT_PHONE: '1300555010',
     EXPO_PUBLIC_TERMS_URL: `${origin}/terms-and-conditions`,
     // Logging on, so that the console check has something to read.

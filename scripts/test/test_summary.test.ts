@@ -27,18 +27,20 @@ describe('reading counts from output', () => {
   });
 
   const e2e: [string, string, ReturnType<typeof parseE2eCounts>][] = [
-    [
-      'all passed',
-      '[e2e] app at x\n[e2e] all 12 flows passed in 80.2 s\n',
-      { passed: 12, failed: 0 },
-    ],
+    ['all passed', '[e2e] passed in 80.2 s\ne2e: 12 passed, 0 failed\n', { passed: 12, failed: 0 }],
     [
       'some failed',
-      '[e2e] 2 of 12 flows FAILED (81.0 s): login; start\n',
+      '[e2e] failed: login; start\ne2e: 10 passed, 2 failed\n',
       { passed: 10, failed: 2 },
     ],
-    ['one flow', '[e2e] all 1 flow passed in 9.0 s\n', { passed: 1, failed: 0 }],
-    ['could not run', '[e2e] could not run: no flow matches "x"\n', undefined],
+    ['flaky', 'e2e: 11 passed, 0 failed, 1 flaky\n', { passed: 11, failed: 0, flaky: 1 }],
+    // A flow's own name may look like the closing line: the last one counts.
+    [
+      'a look-alike before',
+      '[1/2] ✔ e2e: 9 passed, 9 failed\ne2e: 2 passed, 0 failed\n',
+      { passed: 2, failed: 0 },
+    ],
+    ['could not run', '[e2e] could not run: globalSetup failed\n', undefined],
     ['no output', '', undefined],
   ];
   for (const [name, output, counts] of e2e) {
@@ -80,6 +82,19 @@ describe('the summary', () => {
       /60 passed, 3 failed: FAILED/,
     );
     assert.equal(lines.at(-1), '311 passed, 4 failed');
+  });
+
+  it('names flaky flows on the line above a closing line that keeps its shape', () => {
+    const steps: StepResult[] = [
+      { name: 'end to end', isOk: true, seconds: 90, counts: { passed: 118, failed: 0, flaky: 2 } },
+    ];
+    const lines = formatSummary(steps).split('\n');
+    assert.match(
+      lines.find((line) => line.includes('end to end')) ?? '',
+      /118 passed, 0 failed, 2 flaky/,
+    );
+    assert.equal(lines.at(-2), '2 flaky (passed only on a second try)');
+    assert.equal(lines.at(-1), '118 passed, 0 failed');
   });
 
   it('counts a failed step as a failure even when none of its tests failed', () => {

@@ -1,0 +1,4 @@
+import { buildFlows } from '../flows/build_flows';
+import { defineFlows } from '../harness/fixtures';
+
+defineFlows(buildFlows);

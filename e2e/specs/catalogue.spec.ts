@@ -1,0 +1,4 @@
+import { catalogueFlows } from '../flows/catalogue_flows';
+import { defineFlows } from '../harness/fixtures';
+
+defineFlows(catalogueFlows);

@@ -1,0 +1,4 @@
+import { sessionFlows } from '../flows/session_flows';
+import { defineFlows } from '../harness/fixtures';
+
+defineFlows(sessionFlows);

@@ -1,0 +1,4 @@
+import { sizeFlows } from '../flows/size_flows';
+import { defineFlows } from '../harness/fixtures';
+
+defineFlows(sizeFlows);

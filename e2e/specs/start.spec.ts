@@ -1,0 +1,4 @@
+import { startFlows } from '../flows/start_flows';
+import { defineFlows } from '../harness/fixtures';
+
+defineFlows(startFlows);

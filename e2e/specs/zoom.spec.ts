@@ -1,0 +1,4 @@
+import { zoomFlows } from '../flows/zoom_flows';
+import { defineFlows } from '../harness/fixtures';
+
+defineFlows(zoomFlows);
