@@ -73,6 +73,8 @@ async function expectOnePlacedOrder(context: FlowContext, po: string): Promise<v
 export const orderTrustFlows: Flow[] = [
   {
     name: 'order trust: with a short-lived token, browse past its expiry, edit the cart and place the order',
+    // It races the clock against a held reply or a token's life.
+    timingBound: true,
     serviceEnv: { QUORVEL_ACCESS_TOKEN_SECONDS: String(SHORT_TOKEN_SECONDS) },
     async run(context) {
       const { page, appUrl, demo } = context;

@@ -412,6 +412,8 @@ export const profileFlows: Flow[] = [
   },
   {
     name: 'addresses: a slow set-default leaves an edit form opened meanwhile as it is, its dialog after',
+    // It races the clock against a held reply or a token's life.
+    timingBound: true,
     changesData: true,
     async run({ page, appUrl, demo, service }) {
       // "Set as Default" is offered on the way from the order confirmation.

@@ -190,6 +190,8 @@ async function isTokenTaken(service: ServiceControl, accessToken: string): Promi
 export const sessionFlows: Flow[] = [
   {
     name: 'session: a health check that never answers gives way to the login page within seconds',
+    // It races the clock against a held reply or a token's life.
+    timingBound: true,
     async run({ page, appUrl, demo, service }) {
       await service.addFault({ method: 'GET', path: '/apihealth', action: 'hang', times: null });
       const checkSent = page
@@ -213,6 +215,8 @@ export const sessionFlows: Flow[] = [
     // Deleting the account shows the login page at once, before the session's health check
     // answers; a logout waits for that check before it shows the login page.
     name: 'session: a login made while the last health check is slow stays at home after it answers',
+    // It races the clock against a held reply or a token's life.
+    timingBound: true,
     changesData: true,
     async run({ page, appUrl, demo, service }) {
       await openProfile(page, appUrl, demo.australia);

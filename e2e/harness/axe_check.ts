@@ -18,39 +18,60 @@ export class AccessibilityViolation extends Error {
   override name = 'AccessibilityViolation';
 }
 
+/** Frames in a row in which nothing moved, for the page to count as still. */
+const STILL_FRAMES = 3;
+const STILL_TIME_LIMIT_MS = 10_000;
+
+/**
+ * Waits until nothing on the page moves: no CSS animation or transition running (a spinner turns
+ * for ever and is no reason to wait) and no inline style changed for a few frames in a row, which
+ * is how React Native's `Animated` moves things on the web (the Web Animations API does not see it).
+ */
+export async function pageStill(page: Page, where: string): Promise<void> {
+  const isStill = await page.evaluate(
+    ({ frames, limitMs }) =>
+      new Promise<boolean>((resolve) => {
+        let quietFrames = 0;
+        const observer = new MutationObserver(() => {
+          quietFrames = 0;
+        });
+        observer.observe(document.body, {
+          attributes: true,
+          attributeFilter: ['style'],
+          subtree: true,
+        });
+        const isAnimating = () =>
+          document
+            .getAnimations()
+            .some(
+              (animation) =>
+                animation.playState === 'running' &&
+                animation.effect?.getTiming().iterations !== Infinity,
+            );
+        const finish = (still: boolean) => {
+          observer.disconnect();
+          clearTimeout(limit);
+          resolve(still);
+        };
+        const limit = setTimeout(() => finish(false), limitMs);
+        const onFrame = () => {
+          quietFrames = isAnimating() ? 0 : quietFrames + 1;
+          if (quietFrames >= frames) finish(true);
+          else requestAnimationFrame(onFrame);
+        };
+        requestAnimationFrame(onFrame);
+      }),
+    { frames: STILL_FRAMES, limitMs: STILL_TIME_LIMIT_MS },
+  );
+  if (!isStill) throw new Error(`${where} never stopped moving (${STILL_TIME_LIMIT_MS / 1000} s)`);
+}
+
 /**
  * Fails when the screen (or dialog) on show has a serious or critical accessibility violation, or
  * a control that is too small to tap or is not named by its text (see `touch_targets.ts`).
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
-  // A dialog fading in is judged once it is drawn as the customer reads it; a spinner turns for
-  // ever and is no reason to wait.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-  // React Native's animations (`Animated`, run from script) move inline styles frame by frame,
-  // which the Web Animations API does not see: wait until two looks 200 ms apart find them still.
-  await page.waitForFunction(
-    () => {
-      const holder = window as { lastAnimatedFrame?: string };
-      const frame = Array.from(
-        document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]'),
-      )
-        .map((element) => `${element.style.opacity}|${element.style.transform}`)
-        .join(';');
-      const isStill = holder.lastAnimatedFrame === frame;
-      holder.lastAnimatedFrame = frame;
-      return isStill;
-    },
-    undefined,
-    { polling: 200 },
-  );
+  await pageStill(page, where);
   // Every control on show is a fingertip's size and is named by what it shows.
   await expectTouchTargets(page, where);
   const results = await new AxeBuilder({ page })
