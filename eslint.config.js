@@ -1,3 +1,7 @@
+/* global __dirname -- the config is CommonJS, run by node */
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const reactNativeA11y = require('eslint-plugin-react-native-a11y');
@@ -14,20 +18,8 @@ const deviceLibraries = [
 // Feature folders: each imports only from its own folder and from below (the shared homes in
 // src/shared/, ui/, navigation/, services/, ...). The session's state machine (authentication/)
 // sits below them, since screens sign out through it. Only home/ composes the features.
-const features = [
-  'addresses',
-  'cart',
-  'changepassword',
-  'confirm_order',
-  'forgotpassword',
-  'login',
-  'order_history',
-  'products',
-  'products_search',
-  'profile',
-  'signup',
-  'splash',
-];
+// Every folder of src/ is a feature unless it is named below the features here, so a new folder
+// is guarded from the start without being named.
 const belowFeatures = [
   'authentication',
   'authentication_repository',
@@ -42,6 +34,14 @@ const belowFeatures = [
   'user_repository',
   'validation',
 ];
+// home/ composes the features; testing/ holds the tests' doubles and fixtures.
+const notFeatures = ['home', 'testing'];
+const features = fs
+  .readdirSync(path.join(__dirname, 'src'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name)
+  .filter((name) => !belowFeatures.includes(name) && !notFeatures.includes(name))
+  .sort();
 
 module.exports = defineConfig([
   expoConfig,
