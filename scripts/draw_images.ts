@@ -5,6 +5,8 @@ import { deflateSync } from 'node:zlib';
 import { chunk } from '../server/src/images/png';
 import { ICON_PATHS } from '../src/ui/icon_paths';
 
+import { writeFormatted } from './write_formatted';
+
 // Draws the app's own icons and placeholder into assets/images/: `npx tsx scripts/draw_images.ts`.
 // Every shape is a test "is this point inside?" over the unit square, sampled 4 × 4 times per pixel
 // for smooth edges. The icons share one line weight and corner feel; the tile and bar icons are
@@ -486,4 +488,4 @@ const table = [
   '};',
   '',
 ];
-fs.writeFileSync(path.resolve(__dirname, '..', 'src', 'ui', 'icon_images.ts'), table.join('\n'));
+writeFormatted(path.resolve(__dirname, '..', 'src', 'ui', 'icon_images.ts'), table.join('\n'));

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { writeFormatted } from './write_formatted';
+
 // Draws the logo as vector paths for the web: the page's own splash (public/index.html) and the
 // app's logo on the web (src/ui/logo_svg.ts, drawn by logo.web.tsx on the splash and the account
 // forms): `npx tsx scripts/draw_splash_logo.ts && npm run format`. A browser takes a picture or a
@@ -217,7 +219,7 @@ const inner = [
   `<path d="${fitted('INDUSTRIAL PARTS', 392, 841, 216, 236)}" fill="${STRAPLINE}"/>`,
 ].join('');
 
-fs.writeFileSync(
+writeFormatted(
   path.join(ROOT, 'src', 'ui', 'logo_svg.ts'),
   [
     "// Written by scripts/draw_splash_logo.ts: the logo drawn as paths, on its picture's square.",
@@ -234,5 +236,5 @@ const svg = `<svg viewBox="0 0 1020 306" width="1020" height="306" aria-hidden="
 const drawn = page.replace(/<svg\s+viewBox="0 0 1020 306"[^]*?<\/svg>/, svg);
 if (drawn === page && !page.includes(svg))
   throw new Error('index.html has no splash logo to replace');
-fs.writeFileSync(html, drawn);
+writeFormatted(html, drawn);
 console.log(`splash logo: ${inner.length} characters of SVG`);
