@@ -10,7 +10,7 @@ import {
   openApp,
   waitForLoginPage,
 } from '../harness/app_ui';
-import { expectAccessible } from '../harness/axe_check';
+import { expectAccessible, pageStill } from '../harness/axe_check';
 import { cameraFacesAway, cameraFailsWith } from '../harness/fake_camera';
 import type { Flow } from '../harness/flow';
 import { watchRequestsStayLocal } from '../harness/local_requests';
@@ -190,6 +190,76 @@ async function openScanner(page: Page): Promise<void> {
 }
 
 export const searchFlows: Flow[] = [
+  {
+    name: 'search: rolled down pages of cards, they stand in the page in the order shown, and Tab goes down them',
+    async run({ page, appUrl, service, demo }) {
+      const api = await signedIn(page, appUrl, service, demo.australia);
+      const served = await searchPage(api, 'hose');
+      check(served.length > 80, `"hose" finds a few pages of products (${served.length})`);
+      await openCatalogue(page);
+      await openSearch(page);
+      await search(page, 'hose');
+      await foundLine(page, served.length);
+
+      // Rolled down three pages of twenty, the list has handed cards scrolled away to rows coming in.
+      const size = page.viewportSize() ?? { width: 412, height: 880 };
+      await page.mouse.move(size.width / 2, size.height / 2);
+      const pageFour = (await searchPage(api, 'hose', 4)).records[0]?.barcode ?? '?';
+      for (let i = 0; i < 150 && (await stockCode(page, pageFour).count()) === 0; i++) {
+        await page.mouse.wheel(0, 900);
+        await waitUntilIdle(page);
+      }
+      await stockCode(page, pageFour).waitFor();
+      await pageStill(page, 'the list three pages down');
+
+      // The page's order of the cards is their order on screen, top to bottom.
+      const tops = await page
+        .getByText('Stock Code', { exact: true })
+        .evaluateAll((labels) => labels.map((label) => label.getBoundingClientRect().top));
+      check(tops.length > 3, `cards in the page: ${tops.length}`);
+      const outOfOrder = tops.findIndex((top, i) => i > 0 && top < (tops[i - 1] ?? 0));
+      check(
+        outOfOrder === -1,
+        `card ${outOfOrder} of the page stands above the card before it: ${tops.map(Math.round).join(', ')}`,
+      );
+
+      // From a card on screen, Tab goes down through three cards, never back to one above (a focus
+      // the browser scrolls into view moves the list: places are taken in the list's content).
+      const seeMore = page.getByRole('link', { name: 'See More' });
+      const seeMoreTops = await seeMore.evaluateAll((links) =>
+        links.map((link) => link.getBoundingClientRect().top),
+      );
+      const start = seeMoreTops.findIndex((top) => top > 80);
+      check(start !== -1 && start + 3 < seeMoreTops.length, 'three cards below one on screen');
+      await seeMore.nth(start).focus();
+      const cardsVisited: number[] = [];
+      let lastPlace = -Infinity;
+      for (let press = 0; press < 40 && cardsVisited.length < 4; press++) {
+        const focused = await page.evaluate(() => {
+          // The card the focus is in: its list cell.
+          const element = document.activeElement?.closest('[data-cell-index]');
+          let scroller = element?.parentElement ?? null;
+          while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
+            scroller = scroller.parentElement;
+          return {
+            place: (element?.getBoundingClientRect().top ?? 0) + (scroller?.scrollTop ?? 0),
+            isSeeMore: document.activeElement?.getAttribute('aria-label') === 'See More',
+          };
+        });
+        check(
+          focused.place >= lastPlace - 1,
+          `Tab went up the list (${Math.round(lastPlace)} → ${Math.round(focused.place)})`,
+        );
+        lastPlace = focused.place;
+        if (focused.isSeeMore) cardsVisited.push(focused.place);
+        await page.keyboard.press('Tab');
+      }
+      check(
+        cardsVisited.length === 4,
+        `Tab reached ${cardsVisited.length - 1} of three cards below`,
+      );
+    },
+  },
   {
     name: 'search: by part of a description, and by a stock code in another letter case',
     async run({ page, appUrl, service, demo }) {

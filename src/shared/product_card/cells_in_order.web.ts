@@ -1,0 +1,43 @@
+// On the web a long list hands a card scrolled away to the row coming in, so its cells stand in
+// the page in the order they were first drawn, not in the order they are shown: the keyboard's Tab
+// and screen readers follow the page's order. Each cell carries its row's index, and the cells of
+// a list are kept in that order in the page as soon as they change, before the browser paints.
+
+export const CELL_INDEX_ATTRIBUTE = 'data-cell-index';
+
+const orderedContainers = new WeakSet<Element>();
+
+function cellIndex(cell: Element): number {
+  return Number(cell.getAttribute(CELL_INDEX_ATTRIBUTE));
+}
+
+/** Moves a node keeping its state (focus above all) where the browser can; else re-inserts it. */
+function moveBefore(container: Element, node: Element, before: Element): void {
+  if (typeof container.moveBefore === 'function') container.moveBefore(node, before);
+  else container.insertBefore(node, before);
+}
+
+/** Puts the container's cells in the order of their rows, moving only those out of place. */
+export function sortCells(container: Element): void {
+  const cells = Array.from(container.children);
+  // Anything but cells (a header, a footer) is left where it is, and so is the whole list.
+  if (cells.some((cell) => !cell.hasAttribute(CELL_INDEX_ATTRIBUTE))) return;
+  const inOrder = [...cells].sort((a, b) => cellIndex(a) - cellIndex(b));
+  inOrder.forEach((cell, position) => {
+    const standing = container.children[position];
+    if (standing !== undefined && standing !== cell) moveBefore(container, cell, standing);
+  });
+}
+
+/** Keeps the cells of this container in their rows' order from now on. */
+export function keepCellsInOrder(container: Element): void {
+  if (orderedContainers.has(container)) return;
+  orderedContainers.add(container);
+  // Its own moves come back as changes too, and find the cells in order then.
+  new MutationObserver(() => sortCells(container)).observe(container, {
+    childList: true,
+    subtree: true,
+    attributeFilter: [CELL_INDEX_ATTRIBUTE],
+  });
+  sortCells(container);
+}
