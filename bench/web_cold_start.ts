@@ -50,7 +50,7 @@ async function appStart(browser: Browser, rate: CpuRate, url: string): Promise<A
       painted: shown - waited,
       marked: mark - waited,
       markAt: mark,
-      largest: await largestPaint(page),
+      largest: await largestPaint(page, mark),
     };
   } finally {
     await context.close();

@@ -65,7 +65,7 @@ const changePassword = lazyPage(
 );
 const toasts = lazyPage(() => import('./platform/toast_host').then((module) => module.ToastHost));
 const scanner = lazyPage(() =>
-  import('./platform/scanner_host').then((module) => module.ScannerHost),
+  import('./scanner/scanner_host').then((module) => module.ScannerHost),
 );
 
 const rest = [home, signUp, forgotPassword, changePassword, toasts, scanner];

@@ -31,11 +31,30 @@ export async function watchLargestPaint(page: Page): Promise<void> {
   await page.addInitScript(OBSERVER);
 }
 
-/** The largest paint so far. */
-export async function largestPaint(page: Page): Promise<LargestPaint> {
-  const found = (await page.evaluate('window.__benchLargestPaint')) as LargestPaint | undefined;
-  if (!found) throw new Error('the page reported no largest contentful paint');
-  return found;
+/** How long the browser may take to report a paint it has drawn. */
+const REPORT_TIME_LIMIT_MS = 5_000;
+
+/**
+ * The largest paint, once the browser has reported one at or after `since` (ms since the
+ * navigation): it reports a paint some frames after drawing it, so right after the form's own
+ * mark the entry for the form may not have come yet.
+ */
+export async function largestPaint(page: Page, since = 0): Promise<LargestPaint> {
+  try {
+    const handle = await page.waitForFunction(
+      `(() => { const found = window.__benchLargestPaint; return found && found.at >= ${since} ? found : undefined; })()`,
+      undefined,
+      { polling: 'raf', timeout: REPORT_TIME_LIMIT_MS },
+    );
+    return (await handle.jsonValue()) as LargestPaint;
+  } catch {
+    const last = (await page.evaluate('window.__benchLargestPaint')) as LargestPaint | undefined;
+    // None after `since` within the limit: the largest paint came before it (a splash's logo).
+    if (last) return last;
+    throw new Error(
+      `the page reported no largest contentful paint within ${REPORT_TIME_LIMIT_MS / 1000} s`,
+    );
+  }
 }
 
 /** When the page made the user-timing mark `name`, in ms since its navigation. */

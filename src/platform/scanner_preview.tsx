@@ -1,10 +1,8 @@
 import { CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '../ui/theme';
-
-import { scannerLook } from './scanner_parts';
-import { scannerTexts } from './scanner_texts';
+export type { BarcodeScanningResult } from 'expo-camera';
 
 /** The symbologies found on trade labels and packaging. */
 export const SCANNED_BARCODE_TYPES: BarcodeType[] = [
@@ -24,14 +22,22 @@ interface ScannerPreviewProps {
   onReady(): void;
   /** The library's own error: a browser's DOMException, or a phone's `{ message }`. */
   onFailed(error: unknown): void;
+  /** Drawn over the picture: what to aim at. */
+  children?: ReactNode;
 }
 
 /**
- * The back camera's picture with the frame to aim at. On the web the library mirrors only a
+ * The back camera's picture, with what the scanner draws over it. On the web the library mirrors only a
  * stream that says it faces the customer or says nothing (a laptop's own camera, which people
  * expect to see as a mirror); a phone's back camera says "environment" and is drawn as it sees.
  */
-export function ScannerPreview({ onScanned, isTorchOn, onReady, onFailed }: ScannerPreviewProps) {
+export function ScannerPreview({
+  onScanned,
+  isTorchOn,
+  onReady,
+  onFailed,
+  children,
+}: ScannerPreviewProps) {
   return (
     <>
       <CameraView
@@ -44,35 +50,7 @@ export function ScannerPreview({ onScanned, isTorchOn, onReady, onFailed }: Scan
         onMountError={onFailed}
         accessibilityLabel="Camera"
       />
-      <View style={[StyleSheet.absoluteFill, scannerLook.column]} pointerEvents="none">
-        <View style={styles.frame} />
-        <Text style={styles.hint}>{scannerTexts.hint}</Text>
-      </View>
+      {children}
     </>
   );
 }
-
-const FRAME_WIDTH = 280;
-const FRAME_HEIGHT = 180;
-
-const styles = StyleSheet.create({
-  frame: {
-    width: FRAME_WIDTH,
-    maxWidth: '100%',
-    height: FRAME_HEIGHT,
-    borderWidth: 3,
-    borderColor: colors.brand,
-    borderRadius: radii.dialog,
-  },
-  // On a scrim of its own: the camera's picture behind it may be as light as the text.
-  hint: {
-    color: colors.white,
-    fontSize: fontSizes.label,
-    textAlign: 'center',
-    backgroundColor: colors.textScrim,
-    borderRadius: radii.button,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-    overflow: 'hidden',
-  },
-});

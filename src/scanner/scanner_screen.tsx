@@ -1,4 +1,3 @@
-import type { BarcodeScanningResult } from 'expo-camera';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -10,12 +9,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useCameraAccess } from '../platform/camera_access';
+import { cameraFailureOf, type CameraFailure } from '../platform/camera_failure';
+import { cameraHasTorch, openCameraSettings } from '../platform/scanner_device';
+import { ScannerPreview, type BarcodeScanningResult } from '../platform/scanner_preview';
+import { useBarcodeDecoder } from '../platform/use_barcode_decoder';
 import { colors, fontSizes, sizes, spacing } from '../ui/theme';
 
-import { useCameraAccess } from './camera_access';
-import { cameraFailureOf, type CameraFailure } from './camera_failure';
+import { ScannerAim } from './scanner_aim';
 import { ScannerCodeEntry } from './scanner_code_entry';
-import { cameraHasTorch, openCameraSettings } from './scanner_device';
 import {
   BarButton,
   CameraUnusable,
@@ -23,9 +25,7 @@ import {
   ScannerColumn,
   scannerLook,
 } from './scanner_parts';
-import { ScannerPreview } from './scanner_preview';
 import { cameraFailureMessage, scannerTexts } from './scanner_texts';
-import { useBarcodeDecoder } from './use_barcode_decoder';
 
 interface ScannerScreenProps {
   /** Called once, with the first non-blank code read or typed, trimmed. */
@@ -120,7 +120,9 @@ export function ScannerScreen({ onScanned, onCancelled }: ScannerScreenProps) {
         isTorchOn={hasTorch && isTorchOn}
         onReady={handleCameraReady}
         onFailed={handleMountError}
-      />
+      >
+        <ScannerAim />
+      </ScannerPreview>
     );
   }
 

@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Modal } from 'react-native';
 
-import { SCAN_CANCELLED, scanRequests } from './scanner_requests';
+import { SCAN_CANCELLED, scanRequests } from '../platform/scanner_requests';
+
 import { ScannerScreen } from './scanner_screen';
 import { scannerTexts } from './scanner_texts';
 

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+// The settings button ends in React Native's own call, which the test watches.
+// eslint-disable-next-line no-restricted-imports -- the device call itself is what is checked
 import { Linking } from 'react-native';
 
-import { cameraScanner, SCAN_CANCELLED } from './scanner';
+import { cameraScanner, SCAN_CANCELLED } from '../platform/scanner';
+import { scanRequests } from '../platform/scanner_requests';
+
 import { ScannerHost } from './scanner_host';
-import { scanRequests } from './scanner_requests';
 
 // The camera library is replaced by a stand-in that records the props of the preview, so a test
 // can play the camera's scan callback as the device would fire it.

@@ -1,4 +1,4 @@
-import type { CameraFailure } from './camera_failure';
+import type { CameraFailure } from '../platform/camera_failure';
 
 export const scannerTexts = {
   title: 'Scan Barcode',
