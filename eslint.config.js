@@ -138,6 +138,12 @@ module.exports = defineConfig([
               ].map((folder) => `./src/${folder}`),
               message: 'What lies below the features never imports one.',
             })),
+            // The widgets use the routes; the routes draw nothing.
+            {
+              target: './src/navigation',
+              from: './src/ui',
+              message: 'navigation/ lies below ui/: ui/ imports it, never the other way.',
+            },
           ],
         },
       ],

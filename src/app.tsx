@@ -31,6 +31,7 @@ import {
   ToastHost,
 } from './on_demand_pages';
 import { launchScreenSeam } from './platform/launch_screen';
+import { cancelOpenScan } from './platform/scanner';
 import type { RootStackParamList } from './routes';
 import { removeHtmlSplash } from './splash/html_splash';
 import { SplashShownProvider } from './splash/splash_shown';
@@ -103,7 +104,12 @@ export function AppView() {
   useBlocListener(authenticationBloc, (state) => {
     void navigateForSession(state, rootNavigation, () => authenticationBloc.state === state);
   });
-  useEffect(() => followBrowserBack(rootNavigationRef), []);
+  // The camera page of a scan lies over everything, dialogs included; a message dialog takes the
+  // focus from a Modal dialog under it.
+  useEffect(
+    () => followBrowserBack(rootNavigationRef, [cancelOpenScan, () => dialogStack.dismissTop()]),
+    [],
+  );
   // In the commit that follows the splash's layout, not a frame later: the second starts then.
   useLayoutEffect(
     () => (isSplashShown ? authenticationBloc.listenToStatus() : undefined),

@@ -1,6 +1,3 @@
-import { cancelOpenScan } from '../platform/scanner';
-import { dialogStack } from '../ui/dialog_stack';
-
 import { closeTopModal } from './browser_back';
 import { stepBackInPage } from './page_back';
 
@@ -27,14 +24,24 @@ function keepInAppEntry(): void {
   if (!isInAppEntry(window.history.state)) window.history.pushState({ [IN_APP]: true }, '');
 }
 
-/** Follows the browser's back button until the returned function is called. */
-export function followBrowserBack(navigation: BackNavigation): () => void {
+/**
+ * Closes what lies over the pages (the camera, a message dialog): true when it closed something,
+ * which is then all that one back press does.
+ */
+export type OverlayCloser = () => boolean;
+
+/**
+ * Follows the browser's back button until the returned function is called. `overlays` are asked
+ * first, topmost first; then a Modal dialog, a step back within the page, and the navigator.
+ */
+export function followBrowserBack(
+  navigation: BackNavigation,
+  overlays: readonly OverlayCloser[] = [],
+): () => void {
   keepInAppEntry();
   const onPopState = () => {
     keepInAppEntry();
-    // The camera page of a scan lies over everything, dialogs included; a message dialog takes
-    // the focus from a Modal dialog under it.
-    if (cancelOpenScan() || dialogStack.dismissTop() || closeTopModal() || stepBackInPage()) return;
+    if (overlays.some((close) => close()) || closeTopModal() || stepBackInPage()) return;
     if (navigation.isReady() && navigation.canGoBack()) navigation.goBack();
   };
   window.addEventListener('popstate', onPopState);

@@ -6,7 +6,7 @@ import { useBloc } from '../../core/bloc_react';
 import { useBarItems } from '../../navigation/destination_items';
 import type { HomeStackParamList } from '../../navigation/home_routes';
 import { offerResult, popWithResult } from '../../navigation/navigation';
-import { replaceForBarItem } from '../../navigation/use_bar_selection';
+import { replaceForBarItem } from '../../navigation/replace_for_bar_item';
 import type { AddressesResult } from '../../shared/profile/models/addresses_result';
 import { BottomNavigationBar, NavIndex } from '../../ui/bottom_navigation_bar';
 import { BusyOverlay, FAB_CLEARANCE, FloatingActionButton } from '../../ui/floating_action_button';

@@ -4,7 +4,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc_react';
 import { printDebug, printLog } from '../../logging/log';
 import { homeRoutes, replaceWith, type HomeNavigation } from '../../navigation/home_routes';
-import { useBarSelection } from '../../navigation/use_bar_selection';
 import { scanBarcode as scanWithCamera } from '../../platform/scanner';
 import { showToast } from '../../platform/toast';
 import { CART_NOT_READ } from '../../shared/cart/add_to_cart_messages';
@@ -16,6 +15,7 @@ import { showMessageDialog } from '../../ui/dialog_stack';
 import { BusyCover, CentredMessage, SaveErrorBanner } from '../../ui/page_notices';
 import { PrimaryButton } from '../../ui/primary_button';
 import { colors, spacing } from '../../ui/theme';
+import { useBarSelection } from '../../ui/use_bar_selection';
 import { CartBloc } from '../bloc/cart_bloc';
 import {
   ClearCart,

@@ -13,7 +13,6 @@ import {
   type HomeNavigation,
 } from '../../navigation/home_routes';
 import { pushForResult, resetTo } from '../../navigation/navigation';
-import { useBarSelection } from '../../navigation/use_bar_selection';
 import { CartResponse } from '../../shared/cart/models/cart_response';
 import { ProfileResponse } from '../../shared/profile/models/profile_response';
 import { BottomNavigationBar, NavIndex } from '../../ui/bottom_navigation_bar';
@@ -22,6 +21,7 @@ import { showMessageDialog } from '../../ui/dialog_stack';
 import { BusyCover, CentredMessage } from '../../ui/page_notices';
 import { PrimaryButton } from '../../ui/primary_button';
 import { colors, spacing } from '../../ui/theme';
+import { useBarSelection } from '../../ui/use_bar_selection';
 import { ConfirmOrderBloc } from '../bloc/confirm_order_bloc';
 import { GetCart, SubmitOrder, ValidateInputForm } from '../bloc/confirm_order_event';
 import {

@@ -10,10 +10,10 @@ import {
   type HomeNavigation,
 } from '../../navigation/home_routes';
 import { push } from '../../navigation/navigation';
-import { useBarSelection } from '../../navigation/use_bar_selection';
 import { BottomNavigationBar, NavIndex } from '../../ui/bottom_navigation_bar';
 import { showComingSoon } from '../../ui/coming_soon';
 import { colors } from '../../ui/theme';
+import { useBarSelection } from '../../ui/use_bar_selection';
 import { HomeBloc } from '../bloc/home_bloc';
 import { GetCartFromHome } from '../bloc/home_event';
 import { CartLoadedFromHome, type HomeState } from '../bloc/home_state';

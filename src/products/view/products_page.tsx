@@ -9,11 +9,11 @@ import {
 
 import { useBlocState } from '../../core/bloc_react';
 import type { HomeNavigation } from '../../navigation/home_routes';
-import { useBarSelection } from '../../navigation/use_bar_selection';
 import { ProductDetailsDialog } from '../../shared/product_card/product_details_dialog';
 import { ProductList } from '../../shared/product_card/product_list';
 import { BottomNavigationBar, NavIndex } from '../../ui/bottom_navigation_bar';
 import { colors, fontSizes, spacing } from '../../ui/theme';
+import { useBarSelection } from '../../ui/use_bar_selection';
 import { ProductsLoaded } from '../bloc/products_state';
 
 import { ProductsListHeader } from './products_list_header';
