@@ -37,8 +37,9 @@ import { removeHtmlSplash } from './splash/html_splash';
 import { SplashShownProvider } from './splash/splash_shown';
 import { SplashPage } from './splash/view/splash_page';
 import { brandAppBar, navigationFonts } from './ui/app_bar';
+import { buildShowDialog } from './ui/common_functions';
 import { contentColumnLayout } from './ui/content_column';
-import { dialogStack } from './ui/dialog_stack';
+import { dialogStack, showMessageDialog } from './ui/dialog_stack';
 import { PageBehindDialogs } from './ui/page_behind_dialogs';
 import { colors } from './ui/theme';
 
@@ -46,12 +47,21 @@ const RootStack = createNativeStackNavigator<RootStackParamList>();
 
 export const rootNavigationRef = createNavigationContainerRef<RootStackParamList>();
 
+const SESSION_EXPIRED_TITLE = 'Session Expired';
+const SESSION_EXPIRED_MESSAGE = 'Your session has expired. Please log in again.';
+
 const rootNavigation: RootNavigation = {
   resetTo(route) {
     if (!rootNavigationRef.isReady()) return;
     // Dialogs and the loading overlay belong to the root navigator: none outlives its reset.
     dialogStack.clear();
     rootNavigationRef.reset({ index: 0, routes: [{ name: route }] });
+  },
+  cover() {
+    void buildShowDialog();
+  },
+  tellSessionExpired() {
+    void showMessageDialog({ title: SESSION_EXPIRED_TITLE, message: SESSION_EXPIRED_MESSAGE });
   },
 };
 

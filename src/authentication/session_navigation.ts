@@ -1,18 +1,17 @@
 import { AuthenticationStatus } from '../authentication_repository/authentication_status';
 import { printLog } from '../logging/log';
 import { ApiProvider } from '../services/provider';
-import { buildShowDialog } from '../ui/common_functions';
-import { showMessageDialog } from '../ui/dialog_stack';
 
 import type { AuthenticationState } from './bloc/authentication_state';
 
 export interface RootNavigation {
   /** Leaves `route` as the only page of the root navigator. */
   resetTo(route: 'Home' | 'Login'): void;
+  /** Covers the page on show so that nothing on it takes a tap; the next reset uncovers it. */
+  cover(): void;
+  /** Tells the customer, over the login page, that the service ended the session. */
+  tellSessionExpired(): void;
 }
-
-const SESSION_EXPIRED_TITLE = 'Session Expired';
-const SESSION_EXPIRED_MESSAGE = 'Your session has expired. Please log in again.';
 
 /**
  * What the root does on each session state: home when signed in; when signed out, a health check
@@ -32,14 +31,12 @@ export async function navigateForSession(
     case AuthenticationStatus.unauthenticated: {
       // The signed-in page that saw the refusal is still up while the check runs: nothing on it
       // may be tapped any more. The reset closes the overlay.
-      if (state.hasSessionExpired) void buildShowDialog();
+      if (state.hasSessionExpired) navigation.cover();
       const health = await new ApiProvider().healthcheck();
       if (health.isSuccess) printLog('AppView', 'success health check');
       if (!isCurrent()) return;
       navigation.resetTo('Login');
-      if (state.hasSessionExpired) {
-        void showMessageDialog({ title: SESSION_EXPIRED_TITLE, message: SESSION_EXPIRED_MESSAGE });
-      }
+      if (state.hasSessionExpired) navigation.tellSessionExpired();
       return;
     }
     case AuthenticationStatus.unknown:
