@@ -2,10 +2,12 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { saveRun } from './lib/chart_files';
 import { COLLECT_ENV, formatTable, parseRows, type FigureRow } from './lib/figures';
 
 // `npm run bench [-- word ...]`: runs every bench/*.ts in turn (those whose name holds one of the
-// words, when given), each in a process of its own, and prints all their figures as one table.
+// words, when given), each in a process of its own, and prints all their figures as one table;
+// the figures and their chart go to bench/artifacts/.
 
 const benchDirectory = __dirname;
 const words = process.argv.slice(2);
@@ -39,6 +41,13 @@ for (const script of scripts) {
 }
 
 console.log(formatTable(rows));
+const taken = [
+  new Date().toISOString().slice(0, 10),
+  `Node ${process.version}`,
+  ...(words.length > 0 ? [`only ${scripts.join(', ')}`] : []),
+].join(', ');
+const chart = saveRun({ taken, rows, missing: failed });
+console.log(`\nThe chart of these figures: ${path.relative(process.cwd(), chart)}`);
 if (failed.length > 0) {
   console.error(`\nNo figures from: ${failed.join(', ')}`);
   process.exitCode = 1;

@@ -10,6 +10,7 @@ import { metroCacheEnv } from './metro_cache';
 import {
   browserCommand,
   canOpenBrowser,
+  expoPrintsQrCode,
   introLines,
   readyLine,
   serviceNotice,
@@ -166,6 +167,7 @@ async function main(): Promise<void> {
         serviceRoot: appEnv.EXPO_PUBLIC_SERVICE_ROOT,
         servicePort: service.port,
         isLan,
+        hasQrCode: expoPrintsQrCode(process.env, isTerminal),
       }),
       `[start] Metro cache for these settings: ${path.relative(process.cwd(), cacheEnv.TMPDIR)}`,
       '[start] demo logins:',

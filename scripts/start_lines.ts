@@ -28,22 +28,38 @@ export function browserCommand(
   return { command: 'xdg-open', args: [address] };
 }
 
+/**
+ * Whether Expo prints its QR code: only when its terminal UI runs, that is with its output on a
+ * terminal and not on CI, and when not told to leave the code out. Expo's output is ours.
+ */
+export function expoPrintsQrCode(env: Env, isTerminal: boolean): boolean {
+  return isTerminal && !isOn(env.CI) && !isOn(env.EXPO_NO_QR_CODE);
+}
+
 export interface StartFacts {
   readonly webAddress: string;
   readonly serviceRoot: string;
   readonly servicePort: number;
   readonly isLan: boolean;
+  /** Expo prints its QR code (see `expoPrintsQrCode`); otherwise it prints the address alone. */
+  readonly hasQrCode: boolean;
 }
 
 /** The lines printed before Expo's own: what the QR code is for, and how each device gets in. */
 export function introLines(facts: StartFacts): string[] {
+  const noQrCode =
+    'Expo prints no QR code here (not an interactive terminal): type the address it prints after "Waiting on" into the development build;';
   const phone = facts.isLan
     ? [
-        '[start] On a phone: the QR code Expo prints opens the app in its development build (not Expo Go);',
+        facts.hasQrCode
+          ? '[start] On a phone: the QR code Expo prints opens the app in its development build (not Expo Go);'
+          : `[start] On a phone: ${noQrCode}`,
         '          phone and machine on the same network. README, "On a phone", says how to build it.',
       ]
     : [
-        '[start] The QR code Expo prints is for a phone: it needs `QUORVEL_LAN=1 npm start` and the',
+        facts.hasQrCode
+          ? '[start] The QR code Expo prints is for a phone: it needs `QUORVEL_LAN=1 npm start` and the'
+          : '[start] A phone (Expo prints its QR code only in an interactive terminal) needs `QUORVEL_LAN=1 npm start` and the',
         '          app\'s development build on the phone (Expo Go cannot run it; README, "On a phone").',
         `[start] Android emulator: run \`adb reverse tcp:${facts.servicePort} tcp:${facts.servicePort}\` once it is up, so the app`,
         '          reaches the service (Expo forwards only its own port).',

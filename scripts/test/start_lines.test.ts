@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { install, isMirroredBrowserLog } from '../expo_browser_console';
-import { canOpenBrowser, introLines, readyLine, serviceNotice } from '../start_lines';
+import {
+  canOpenBrowser,
+  expoPrintsQrCode,
+  introLines,
+  readyLine,
+  serviceNotice,
+} from '../start_lines';
 
 describe('npm start: where a browser opens', () => {
   const cases: [string, Record<string, string>, NodeJS.Platform, boolean][] = [
@@ -28,6 +34,7 @@ describe('npm start: what it says', () => {
     webAddress: 'http://localhost:8081',
     serviceRoot: 'http://127.0.0.1:4100/api',
     servicePort: 4100,
+    hasQrCode: true,
   };
 
   it('says first that the QR code needs the LAN and a development build, and how the emulator gets in', () => {
@@ -42,6 +49,31 @@ describe('npm start: what it says', () => {
     const text = introLines({ ...facts, isLan: true }).join('\n');
     assert.match(text, /QR code .* development build \(not Expo Go\)/);
     assert.doesNotMatch(text, /adb reverse/);
+  });
+
+  it('promises no QR code where Expo prints none, and says what it prints instead', () => {
+    const onLan = introLines({ ...facts, isLan: true, hasQrCode: false }).join('\n');
+    assert.doesNotMatch(onLan, /QR code Expo prints/);
+    assert.match(onLan, /no QR code here .*"Waiting on"/);
+    const local = introLines({ ...facts, isLan: false, hasQrCode: false }).join('\n');
+    assert.doesNotMatch(local, /QR code Expo prints/);
+    assert.match(local, /QR code only in an interactive terminal/);
+  });
+
+  it('expects a QR code only on a terminal, off CI and unless Expo is told to leave it out', () => {
+    const cases: [Record<string, string>, boolean, boolean][] = [
+      [{}, true, true],
+      [{}, false, false],
+      [{ CI: '1' }, true, false],
+      [{ CI: 'false' }, true, true],
+      [{ EXPO_NO_QR_CODE: '1' }, true, false],
+    ];
+    for (const [env, isTerminal, expected] of cases)
+      assert.equal(
+        expoPrintsQrCode(env, isTerminal),
+        expected,
+        JSON.stringify({ env, isTerminal }),
+      );
   });
 
   it('says the app is ready, and whether the address must be opened by hand', () => {
