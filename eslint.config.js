@@ -138,6 +138,12 @@ module.exports = defineConfig([
               ].map((folder) => `./src/${folder}`),
               message: 'What lies below the features never imports one.',
             })),
+            // A feature's state machines, repositories and records draw nothing.
+            {
+              target: ['./src/*/bloc/**', './src/*/models/**', './src/*/repository/**'],
+              from: './src/ui',
+              message: "Blocs, repositories and models draw nothing: ui/ is the views' alone.",
+            },
             // The widgets use the routes; the routes draw nothing.
             {
               target: './src/navigation',

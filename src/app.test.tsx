@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 
 import { App, rootNavigationRef } from './app';
 import { AuthenticationRepository } from './authentication_repository/authentication_repository';
-import { loginFormFields } from './login/models/login_form_fields';
+import { loginFormFields } from './login/view/login_form_fields';
 import { main } from './main';
 import type { HttpReply } from './platform/http';
 import { jsonReply } from './platform/http_memory';

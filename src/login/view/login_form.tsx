@@ -22,8 +22,8 @@ import {
   type LoginEvent,
 } from '../bloc/login_event';
 import type { LoginState } from '../bloc/login_state';
-import { loginFormFields } from '../models/login_form_fields';
 
+import { loginFormFields } from './login_form_fields';
 import { markLoginFormShown } from './login_form_mark';
 
 type LoginFormBloc = Bloc<LoginEvent, LoginState>;

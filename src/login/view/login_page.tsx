@@ -10,10 +10,11 @@ import { FormPage } from '../../ui/form_page';
 import { LoginBloc } from '../bloc/login_bloc';
 import { LoginFormInitial } from '../bloc/login_event';
 import { LoginError, LoginRequiredChangePassword, type LoginState } from '../bloc/login_state';
-import { loginFormFields, resetLoginFormFields } from '../models/login_form_fields';
+
 
 import { LoginFooter } from './login_footer';
 import { LoginForm } from './login_form';
+import { loginFormFields, resetLoginFormFields } from './login_form_fields';
 
 const UPDATE_NOTICE =
   'As part of the update, we have upgraded our system technology and you are required to change your password.';

@@ -25,7 +25,6 @@ import {
   SignupSubmitted,
 } from '../bloc/signup_event';
 import { COUNTRIES, INDUSTRIES } from '../models/signup_choices';
-import { signupFormFields } from '../models/signup_form_fields';
 
 import {
   SignupChoiceField,
@@ -34,6 +33,7 @@ import {
   type SignupFormBloc,
   type TextFieldSpec,
 } from './signup_fields';
+import { signupFormFields } from './signup_form_fields';
 import { TermsRow } from './terms_row';
 
 const EMAIL: TextFieldSpec = {

@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { jsonReply } from '../../platform/http_memory';
 import { doubles } from '../../testing/doubles';
 import { BELOW, findDialog, renderPage } from '../../testing/render_page';
-import { signupFormFields } from '../models/signup_form_fields';
 
+import { signupFormFields } from './signup_form_fields';
 import { SignUpPage } from './signup_page';
 
 const REGISTER = '/user/register';

@@ -8,9 +8,10 @@ import { TextLink } from '../../ui/text_link';
 import { colors, fontSizes, spacing } from '../../ui/theme';
 import { useNotifierValue } from '../../ui/value_notifier';
 import { SignUpValidateAll } from '../bloc/signup_event';
-import { signupFormFields } from '../models/signup_form_fields';
 
 import type { SignupFormBloc } from './signup_fields';
+import { signupFormFields } from './signup_form_fields';
+
 
 function openTerms(): void {
   browserSeam
