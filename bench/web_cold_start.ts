@@ -1,4 +1,4 @@
-import { median, ms, ratioRow, report, type FigureRow } from './lib/figures';
+import { median, ms, ratioRow, report, spreadOf, type FigureRow } from './lib/figures';
 import { largestPaint, markAt, watchLargestPaint, type LargestPaint } from './lib/largest_paint';
 import { resourceTime, shownAt, watchForShown } from './lib/page_probe';
 import { CPU_RATES, cpuLabel, phonePage, startWebBench, type CpuRate } from './lib/web_app';
@@ -32,6 +32,8 @@ interface AppStart {
   /** The form painted, by the probe, and by its mark, each less the waits; in ms. */
   readonly painted: number;
   readonly marked: number;
+  /** The form painted (probe), in ms since the navigation, waits included. */
+  readonly shown: number;
   /** The mark and the largest paint, in ms since the navigation. */
   readonly markAt: number;
   readonly largest: LargestPaint;
@@ -49,6 +51,7 @@ async function appStart(browser: Browser, rate: CpuRate, url: string): Promise<A
     return {
       painted: shown - waited,
       marked: mark - waited,
+      shown,
       markAt: mark,
       largest: await largestPaint(page, mark),
     };
@@ -74,23 +77,43 @@ async function main(): Promise<void> {
       const largest = median(app.map((start) => start.largest.at));
       const mark = median(app.map((start) => start.markAt));
       const elements = [...new Set(app.map((start) => start.largest.element))].join(', ');
+      const painted = app.map((start) => start.painted);
+      const marked = app.map((start) => start.marked);
+      const shown = app.map((start) => start.shown);
       rows.push(
-        ratioRow(
-          '2',
-          `cold start, ${cpuLabel(rate)}: login form painted (probe) − splash − health vs baseline's first text`,
-          ms,
-          base,
-          median(app.map((start) => start.painted)),
-          TARGET,
-        ),
-        ratioRow(
-          '2',
-          `cold start, ${cpuLabel(rate)}: login form's user-timing mark − splash − health vs baseline's first text`,
-          ms,
-          base,
-          median(app.map((start) => start.marked)),
-          TARGET,
-        ),
+        {
+          ...ratioRow(
+            '2',
+            `cold start, ${cpuLabel(rate)}: login form painted (probe) − splash − health vs baseline's first text`,
+            ms,
+            base,
+            median(painted),
+            TARGET,
+          ),
+          spread: spreadOf(painted, ms),
+        },
+        {
+          ...ratioRow(
+            '2',
+            `cold start, ${cpuLabel(rate)}: login form's user-timing mark − splash − health vs baseline's first text`,
+            ms,
+            base,
+            median(marked),
+            TARGET,
+          ),
+          spread: spreadOf(marked, ms),
+        },
+        // What the customer waits in all, the splash's second and the health check included.
+        {
+          ...ratioRow(
+            '2',
+            `cold start, ${cpuLabel(rate)}: login form painted since the navigation vs baseline's first text`,
+            ms,
+            base,
+            median(shown),
+          ),
+          spread: spreadOf(shown, ms),
+        },
         {
           figure: '2',
           label: `cold start, ${cpuLabel(rate)}: the browser's largest paint (${elements}) vs the login form's mark`,

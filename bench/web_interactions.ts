@@ -2,7 +2,7 @@ import { button, expectText } from '../e2e/harness/app_ui';
 
 import { categoryWith } from './lib/catalogue';
 import { interactionLatency, watchInteractions } from './lib/event_timing';
-import { median, ms, report, type FigureRow } from './lib/figures';
+import { median, ms, quantile, report, spreadOf, type FigureRow } from './lib/figures';
 import { INTERACTIONS, shoppingFlow, type Interaction } from './lib/shopping_flow';
 import { cpuLabel, phonePage, startWebBench, type CpuRate, type WebBench } from './lib/web_app';
 
@@ -10,10 +10,11 @@ import { cpuLabel, phonePage, startWebBench, type CpuRate, type WebBench } from 
 // Timing entries as INP counts them, for each interaction of a customer's way from a category to
 // the order confirmation, each load in a fresh context; against the two-screen baseline's button
 // tap (to its second screen) measured the same way in the same run, taken in turns with the app's.
-// The target is the latency browsers call good for INP: a phone's budget, not a ratio.
+// The target is the latency browsers call good for INP: a phone's budget, not a ratio, and it
+// must hold in every walk: each row gives the p95 of its walks, and holds when the slowest does.
 
 const RATE: CpuRate = 4;
-const RUNS = 3;
+const RUNS = 10;
 const GOAL_MS = 200;
 const CARDS = 20;
 
@@ -63,15 +64,17 @@ async function main(): Promise<void> {
     }
     const base = median(baseline);
     const rows: FigureRow[] = INTERACTIONS.map((name) => {
-      const measured = median(app.get(name) ?? []);
+      const walks = app.get(name) ?? [];
+      const measured = quantile(walks, 0.95);
       return {
         figure: 'INP',
-        label: `${cpuLabel(RATE)}: ${name}, input to next paint vs the baseline's button tap`,
+        label: `${cpuLabel(RATE)}: ${name}, input to next paint (p95) vs the baseline's button tap`,
         baseline: ms(base),
         measured: ms(measured),
         ratio: measured / base,
         target: `≤ ${GOAL_MS} ms`,
-        met: measured <= GOAL_MS,
+        met: walks.length > 0 && Math.max(...walks) <= GOAL_MS,
+        spread: spreadOf(walks, ms),
       };
     });
     report(rows);

@@ -15,6 +15,8 @@ export interface FigureRow {
   readonly target: string;
   /** Whether the target holds; undefined when there is none to check. */
   readonly met?: boolean;
+  /** How the runs spread, when the figure is taken over several: "min / median / p95 / max". */
+  readonly spread?: string;
 }
 
 /** Lines on stdout that start with this carry one row as JSON; the runner reads nothing else. */
@@ -55,7 +57,16 @@ const figureOrder = (a: FigureRow, b: FigureRow) =>
 
 /** The rows as one aligned text table, in figure order. */
 export function formatTable(rows: readonly FigureRow[]): string {
-  const header = ['Figure', 'What', 'Baseline', 'Measured', 'Ratio', 'Target', 'Holds'];
+  const header = [
+    'Figure',
+    'What',
+    'Baseline',
+    'Measured',
+    'Ratio',
+    'Target',
+    'Holds',
+    'Runs: min / median / p95 / max',
+  ];
   const cells = [...rows]
     .sort(figureOrder)
     .map((row) => [
@@ -66,6 +77,7 @@ export function formatTable(rows: readonly FigureRow[]): string {
       formatRatio(row.ratio),
       row.target,
       row.met === undefined ? '' : row.met ? 'yes' : 'NO',
+      row.spread ?? '',
     ]);
   const widths = header.map((title, i) =>
     Math.max(title.length, ...cells.map((line) => line[i]!.length)),
@@ -100,4 +112,23 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1
     ? sorted[middle]!
     : ((sorted[middle - 1] ?? Number.NaN) + (sorted[middle] ?? Number.NaN)) / 2;
+}
+
+/** The value below which a share `q` (0 to 1) of the values lie, by the nearest rank. */
+export function quantile(values: readonly number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  const rank = Math.min(sorted.length, Math.max(1, Math.ceil(q * sorted.length)));
+  return sorted[rank - 1]!;
+}
+
+/** The runs of one figure as "min / median / p95 / max (n runs)", each in `unit`. */
+export function spreadOf(values: readonly number[], unit: (value: number) => string): string {
+  const parts = [
+    Math.min(...values),
+    median(values),
+    quantile(values, 0.95),
+    Math.max(...values),
+  ].map(unit);
+  return `${parts.join(' / ')} (${values.length} runs)`;
 }
