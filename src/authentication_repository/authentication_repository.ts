@@ -28,6 +28,9 @@ export interface PasswordCheck {
   readonly failure?: string;
 }
 
+/** What a form needs to ask who is holding the phone. */
+export type CurrentPasswordCheck = Pick<AuthenticationRepository, 'checkCurrentPassword'>;
+
 export const WRONG_CURRENT_PASSWORD = 'The current password is not correct.';
 
 const LOGIN_TIME_LIMIT_MS = 15_000;
