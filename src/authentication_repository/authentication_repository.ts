@@ -73,13 +73,19 @@ function tokensOf(body: Json): LoginTokens {
 
 /**
  * Hears each session status; `hasSessionExpired` is true on the `unauthenticated` that follows the
- * service refusing to refresh the session, rather than the customer logging out.
+ * service refusing to refresh the session, rather than the customer logging out, and
+ * `isAccountDeleted` on the one that follows the customer deleting their account.
  */
-export type StatusListener = (status: AuthenticationStatus, hasSessionExpired: boolean) => void;
+export type StatusListener = (
+  status: AuthenticationStatus,
+  hasSessionExpired: boolean,
+  isAccountDeleted: boolean,
+) => void;
 
 interface StatusChange {
   readonly status: AuthenticationStatus;
   readonly hasSessionExpired: boolean;
+  readonly isAccountDeleted: boolean;
 }
 
 export class AuthenticationRepository {
@@ -105,9 +111,9 @@ export class AuthenticationRepository {
     const timer = setTimeout(() => {
       this.firstStatusTimers.delete(timer);
       if (isCancelled) return;
-      listener(AuthenticationStatus.unauthenticated, false);
+      listener(AuthenticationStatus.unauthenticated, false, false);
       stopListening = this.channel.listen((change) =>
-        listener(change.status, change.hasSessionExpired),
+        listener(change.status, change.hasSessionExpired, change.isAccountDeleted),
       );
     }, FIRST_STATUS_DELAY_MS);
     this.firstStatusTimers.add(timer);
@@ -165,17 +171,18 @@ export class AuthenticationRepository {
   }
 
   /**
-   * Signs the customer out: the tokens leave the device, then `unauthenticated` is announced. The
-   * service is told the session is over, but nobody waits for its answer.
+   * Signs the customer out: the tokens leave the device, then `unauthenticated` is announced (as
+   * following a deleted account when `isAccountDeleted`). The service is told the session is over,
+   * but nobody waits for its answer.
    */
-  async logOut(): Promise<void> {
+  async logOut({ isAccountDeleted = false } = {}): Promise<void> {
     try {
       await removeTokenPair((refreshToken) => void this.endSessionOnService(refreshToken));
     } catch (error) {
       printLog(TAG, `removing the tokens failed: ${error instanceof Error ? error.name : 'error'}`);
     }
     this.sessionEmail = undefined;
-    this.put(AuthenticationStatus.unauthenticated);
+    this.put(AuthenticationStatus.unauthenticated, { isAccountDeleted });
   }
 
   dispose(): void {
@@ -219,9 +226,12 @@ export class AuthenticationRepository {
     }
   }
 
-  private put(status: AuthenticationStatus, hasSessionExpired = false): void {
+  private put(
+    status: AuthenticationStatus,
+    { hasSessionExpired = false, isAccountDeleted = false } = {},
+  ): void {
     this.isSignedIn = status === AuthenticationStatus.authenticated;
-    this.channel.put({ status, hasSessionExpired });
+    this.channel.put({ status, hasSessionExpired, isAccountDeleted });
   }
 
   /** The service refused the session's refresh token and its tokens are gone: the session is over. */
@@ -229,7 +239,7 @@ export class AuthenticationRepository {
     if (!this.isSignedIn) return;
     printLog(TAG, 'session expired: the service refused the token refresh');
     this.sessionEmail = undefined;
-    this.put(AuthenticationStatus.unauthenticated, true);
+    this.put(AuthenticationStatus.unauthenticated, { hasSessionExpired: true });
   }
 
   private async resultOf(status: number, body: Json, username: string): Promise<LoginResult> {
