@@ -339,7 +339,7 @@ describe('AuthenticationRepository.checkCurrentPassword', () => {
     ['a busy service', jsonReply(429, { description: BUSY }), BUSY],
     ['a 500 without a reason', jsonReply(500, {}), undefined],
     ['a 200 without tokens', jsonReply(200, { isMigrated: false }), undefined],
-    ['no connection', undefined, 'No network connection.'],
+    ['no connection', undefined, undefined],
   ])('%s', async (_case, reply, failure) => {
     const repository = await signedIn(reply);
     expect(await repository.checkCurrentPassword('Guess1!x')).toEqual({

@@ -162,11 +162,10 @@ export class AuthenticationRepository {
       if (replaced !== 'null') void this.endSessionOnService(replaced);
       return { isConfirmed: true };
     } catch (error) {
+      // No connection, no reply in time, a reply that does not decode: the caller's own words
+      // for a request that failed say it best.
       printLog(TAG, `password check failed: ${error instanceof Error ? error.name : 'error'}`);
-      return {
-        isConfirmed: false,
-        failure: error instanceof HttpConnectionError ? 'No network connection.' : undefined,
-      };
+      return { isConfirmed: false };
     }
   }
 
