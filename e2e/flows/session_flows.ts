@@ -18,7 +18,7 @@ import { customerApi, type CustomerApi, type ServiceCart } from '../harness/serv
 import type { ServiceControl } from '../harness/service_control';
 
 import { fillCart, pricedProducts, quantityField } from './cart_flows';
-import { check, logOutFromProfile, openProfile } from './profile_flows';
+import { check, deleteAccount, logOutFromProfile, openProfile } from './profile_flows';
 
 /** How long the app waits for its health check before it gives up. */
 const HEALTH_LIMIT_MS = 5_000;
@@ -217,12 +217,11 @@ export const sessionFlows: Flow[] = [
     async run({ page, appUrl, demo, service }) {
       await openProfile(page, appUrl, demo.australia);
       await holdNextHealthCheck(service);
-      await page.getByRole('button', { name: 'Delete my Quorvel account.' }).click();
-      const confirm = await expectDialog(page, 'Confirmation');
+      const ask = await deleteAccount(page, demo.australia.password, false);
       // The check starts after this tap, and the service answers it HELD_CHECK_MS after it came.
       const checkAnswersNoSoonerThan = Date.now() + HELD_CHECK_MS;
       const heldCheck = page.waitForEvent('request', { predicate: isHealthCheck, timeout: 30_000 });
-      await confirm.getByRole('button', { name: "Yes, i'm sure", exact: true }).click();
+      await ask.getByRole('button', { name: 'Delete account', exact: true }).click();
       await waitForLoginPage(page);
       await waitForFaultHits(service, 1);
 
