@@ -757,6 +757,51 @@ export const profileFlows: Flow[] = [
       check((await emailField(page).inputValue()) === '', 'a reload brought the e-mail back');
     },
   },
+  // The current password's check is a login: past the login limit, or with the service too busy
+  // to check it, the customer reads the service's own words and nothing is changed.
+  ...[
+    {
+      action: 'change password',
+      said: 'The service is busy. Please try again in a few seconds.',
+      title: 'Password Update Failed.',
+    },
+    {
+      action: 'deletion',
+      said: 'Too many failed logins for this address. Please wait a little and try again.',
+      title: 'Oooooops.',
+    },
+  ].map(({ action, said, title }): Flow => ({
+    name: `profile: a ${action} whose password check is refused (429) says why, and changes nothing`,
+    async run({ page, appUrl, demo, service, secrets }) {
+      const { email, password } = demo.australia;
+      const newPassword = `New${password}`;
+      secrets.add('the new password', newPassword);
+      await openProfile(page, appUrl, demo.australia);
+      await service.addFault({
+        method: 'POST',
+        path: '/api/Auth/login',
+        action: 'reply',
+        status: 429,
+        body: { description: said },
+      });
+      if (action === 'deletion') {
+        await deleteAccount(page, password);
+      } else {
+        await button(page, 'Change password').click();
+        await field(page, 'Current Password').fill(password);
+        await passwordField(page).fill(newPassword);
+        await field(page, 'Confirm Password').fill(newPassword);
+        await button(page, 'Submit').click();
+      }
+      await acknowledge(page, title, said);
+      check((await service.faultHits()) === 1, 'the check was not sent as one login');
+      await service.clearFaults();
+      check(await serviceTakesLogin({ service }, email, password), 'the password was changed');
+      check(!(await serviceTakesLogin({ service }, email, newPassword)), 'the new one was set');
+      if (action === 'deletion') await field(page, 'First Name').waitFor();
+      else await button(page, 'Submit').waitFor();
+    },
+  })),
   {
     name: 'profile: a failed deletion keeps the customer signed in, and the account works',
     async run({ page, appUrl, demo, service }) {
