@@ -728,10 +728,24 @@ export const profileFlows: Flow[] = [
       await button(page, 'Profile').click();
       await field(page, 'First Name').waitFor();
 
-      // Cancel in the password dialog keeps the account, and so does a wrong password.
-      const ask = await deleteAccount(page, password, false);
-      await ask.getByRole('button', { name: 'Cancel', exact: true }).click();
+      // The password dialog takes the keyboard: the focus starts in its field and Tab keeps it
+      // inside; Escape closes it, and so does Cancel, keeping the account, as a wrong password does.
+      await button(page, 'Delete my Quorvel account.').click();
+      const sure = await expectDialog(page, 'Confirmation');
+      await sure.getByRole('button', { name: "Yes, i'm sure", exact: true }).click();
+      const ask = await expectDialog(page, 'Confirm your password');
+      const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+      check((await focused()) === 'Current Password', `the focus is on "${await focused()}"`);
+      for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        const isInside = await ask.evaluate((card) => card.contains(document.activeElement));
+        check(isInside, `${key} took the focus out of the dialog, to "${await focused()}"`);
+      }
+      await page.keyboard.press('Escape');
       await ask.waitFor({ state: 'detached' });
+      const cancelled = await deleteAccount(page, password, false);
+      await cancelled.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await cancelled.waitFor({ state: 'detached' });
       await deleteAccount(page, wrongPassword);
       await acknowledge(page, 'Oooooops.', 'The current password is not correct.');
       await field(page, 'First Name').waitFor();
