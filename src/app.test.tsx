@@ -164,15 +164,15 @@ describe('start-up and login', () => {
 describe('a carried-over account', () => {
   it('comes back from the change of password to a form without the old password', async () => {
     // Given a carried-over account that logged in with its old password and chose a new one
-    doubles().http.onSequence('POST', LOGIN, [
-      jsonReply(202, { accessToken: 'A1', refeshToken: 'R1', isMigrated: true }),
-      SIGNED_IN,
-    ]);
+    const carriedOver = jsonReply(202, { accessToken: 'A1', refeshToken: 'R1', isMigrated: true });
+    // The login, the check of the current password, then the login with the new one.
+    doubles().http.onSequence('POST', LOGIN, [carriedOver, carriedOver, SIGNED_IN]);
     doubles().http.on('PATCH', '/user/change-password', { status: 200, body: '' });
     await startApp();
     await logIn('old@example.com', 'OldSecret1!');
     fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
     await act(() => jest.advanceTimersByTimeAsync(0));
+    fireEvent.changeText(screen.getByLabelText('Current Password'), 'OldSecret1!');
     fireEvent.changeText(screen.getByLabelText('Password'), 'NewSecret1!');
     fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'NewSecret1!');
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
@@ -187,8 +187,12 @@ describe('a carried-over account', () => {
     fireEvent.changeText(screen.getByLabelText('Password'), 'NewSecret1!');
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await act(() => jest.advanceTimersByTimeAsync(300));
-    const second = doubles().http.requestsTo('POST', LOGIN)[1];
-    expect(JSON.parse(second?.body ?? '')).toEqual({
+    const [, check, last] = doubles().http.requestsTo('POST', LOGIN);
+    expect(JSON.parse(check?.body ?? '')).toEqual({
+      email: 'old@example.com',
+      password: 'OldSecret1!',
+    });
+    expect(JSON.parse(last?.body ?? '')).toEqual({
       email: 'old@example.com',
       password: 'NewSecret1!',
     });
@@ -357,6 +361,8 @@ describe('every return to the login page', () => {
   interface SessionEnd {
     readonly name: string;
     end(): Promise<void>;
+    /** The account is gone: the page says so, and remembers no e-mail for it. */
+    readonly isAccountGone?: boolean;
   }
 
   async function openProfile() {
@@ -386,7 +392,11 @@ describe('every return to the login page', () => {
         fireEvent.press(screen.getByRole('button', { name: 'Delete my Quorvel account.' }));
         fireEvent.press(screen.getByRole('button', { name: "Yes, i'm sure" }));
         await act(() => jest.advanceTimersByTimeAsync(0));
+        fireEvent.changeText(screen.getByLabelText('Current Password'), 'Secret1!');
+        fireEvent.press(screen.getByRole('button', { name: 'Delete account' }));
+        await act(() => jest.advanceTimersByTimeAsync(0));
       },
+      isAccountGone: true,
     },
     {
       name: 'a session the service ended',
@@ -408,43 +418,48 @@ describe('every return to the login page', () => {
     http.on('POST', '/Auth/logout', { status: 204, body: '' });
   });
 
-  describe.each(ends)('after $name', ({ end }) => {
+  describe.each(ends)('after $name', ({ end, isAccountGone = false }) => {
     it.each([
-      ['without remember me', false, ''],
-      ['with remember me', true, 'Buyer@Example.com'],
-    ])(
-      '%s the form holds the remembered e-mail and nothing else',
-      async (_, isRemembered, email) => {
-        // Given a customer signed in, with or without remember me
-        await startApp();
-        if (isRemembered) fireEvent.press(screen.getByRole('checkbox', { name: 'Remember me' }));
-        await logIn('Buyer@Example.com', 'Secret1!');
-        expect(screen.getByText('Order History')).toBeOnTheScreen();
+      ['without remember me', false],
+      ['with remember me', true],
+    ])('%s the form holds the remembered e-mail and nothing else', async (_, isRememberMe) => {
+      const isRemembered = isRememberMe && !isAccountGone;
+      const email = isRemembered ? 'Buyer@Example.com' : '';
+      // Given a customer signed in, with or without remember me
+      await startApp();
+      if (isRememberMe) {
+        fireEvent.press(screen.getByRole('checkbox', { name: 'Remember me' }));
+      }
+      await logIn('Buyer@Example.com', 'Secret1!');
+      expect(screen.getByText('Order History')).toBeOnTheScreen();
 
-        // When the session ends and the login page comes back
-        await end();
-        await act(() => jest.advanceTimersByTimeAsync(0));
-        expect(screen.getByRole('header', { name: 'Login' })).toBeOnTheScreen();
+      // When the session ends and the login page comes back
+      await end();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByRole('header', { name: 'Login' })).toBeOnTheScreen();
 
-        // Then the form shows the remembered e-mail only, and Login cannot sign anyone in
-        expect(screen.getByLabelText('Email').props.value).toBe(email);
-        expect(screen.getByLabelText('Password').props.value).toBe('');
-        expect(screen.getByRole('checkbox', { name: 'Remember me' })).toHaveProp(
-          'accessibilityState',
-          expect.objectContaining({ checked: isRemembered }),
-        );
-        const login = screen.getByRole('button', { name: 'Login' });
-        expect(login).toBeDisabled();
-        fireEvent.press(login);
-        await act(() => jest.advanceTimersByTimeAsync(300));
-        expect(doubles().http.requestsTo('POST', LOGIN)).toHaveLength(1);
+      // Then the form shows the remembered e-mail only, and Login cannot sign anyone in
+      expect(screen.getByLabelText('Email').props.value).toBe(email);
+      expect(screen.getByLabelText('Password').props.value).toBe('');
+      expect(screen.getByRole('checkbox', { name: 'Remember me' })).toHaveProp(
+        'accessibilityState',
+        expect.objectContaining({ checked: isRemembered }),
+      );
+      expect(screen.queryByText('Your account has been deleted.') !== null).toBe(isAccountGone);
+      const login = screen.getByRole('button', { name: 'Login' });
+      expect(login).toBeDisabled();
+      const logins = doubles().http.requestsTo('POST', LOGIN).length;
+      fireEvent.press(login);
+      await act(() => jest.advanceTimersByTimeAsync(300));
+      expect(doubles().http.requestsTo('POST', LOGIN)).toHaveLength(logins);
+      // A deleted account's e-mail stays forgotten on the next start too.
+      if (isAccountGone) expect(doubles().preferences.items.get('login_username')).toBeUndefined();
 
-        // And both tokens are gone from the device
-        expect(await getSharedPreferences('access')).toBe('null');
-        expect(await getSharedPreferences('refresh')).toBe('null');
-        expect(doubles().secureStorage.items.has('login_password')).toBe(false);
-      },
-    );
+      // And both tokens are gone from the device
+      expect(await getSharedPreferences('access')).toBe('null');
+      expect(await getSharedPreferences('refresh')).toBe('null');
+      expect(doubles().secureStorage.items.has('login_password')).toBe(false);
+    });
   });
 
   it('tells the service the session is over on logout, without waiting for its answer', async () => {

@@ -42,6 +42,7 @@ import {
   type Shown,
 } from './fault_matrix_table';
 import { orderCard } from './order_history_flows';
+import { deleteAccount, serviceTakesLogin } from './profile_flows';
 
 // Every request the app makes, under every fault the stand-in can inject: one row per (request,
 // fault). A row ends on the title and text its line of the table (fault_matrix_table.ts) names, no
@@ -831,19 +832,6 @@ const addToCart = (page: Page) =>
   page.getByRole('button', { name: 'Add to Cart', exact: true }).filter({ visible: true }).first();
 
 /** True when the service takes this e-mail and password, asked directly. */
-async function serviceTakesLogin(
-  { service }: RowContext,
-  email: string,
-  password: string,
-): Promise<boolean> {
-  const reply = await fetch(`${service.origin}/api/Auth/login`, {
-    method: 'POST',
-    headers: { XAPIKey: service.apiKey, 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  return reply.status === 200;
-}
-
 const isOnLoginPage = async (page: Page) => (await button(page, 'Login').count()) > 0;
 
 /** Waits until the cart's update has been answered, or has failed, or the limit has passed. */
@@ -952,6 +940,7 @@ function cartOrderAndAccountGroups(): MatrixGroup[] {
           await button(page, 'Profile').click();
           await button(page, 'Change password').click();
         }
+        await field(page, 'Current Password').fill(context.demo.australia.password);
         await passwordField(page).fill(CHANGED_PASSWORD);
         await field(page, 'Confirm Password').fill(CHANGED_PASSWORD);
       },
@@ -1139,11 +1128,10 @@ function cartOrderAndAccountGroups(): MatrixGroup[] {
         await button(page, 'Profile').click();
         await field(page, 'First Name').waitFor();
       },
-      async trigger({ page }) {
-        await button(page, 'Delete my Quorvel account.').click();
-        const sure = page.getByRole('alertdialog', { name: 'Confirmation', exact: true });
-        await sure.getByRole('button', { name: "Yes, i'm sure", exact: true }).click();
-        await sure.waitFor({ state: 'detached' });
+      async trigger({ page, demo }) {
+        // The current password goes first, checked by a login the faults leave alone.
+        const ask = await deleteAccount(page, demo.australia.password);
+        await ask.waitFor({ state: 'detached' });
       },
       tapAfter: tapHome,
       async check(context, fault) {

@@ -65,6 +65,8 @@ export const loginFlows: Flow[] = [
       await notice.getByRole('button', { name: 'Change Password', exact: true }).click();
       await passwordField(page).waitFor();
       await expectAccessible(page, 'change password');
+      // The password just used to log in is the current one.
+      await field(page, 'Current Password').fill(demo.carriedOver.password);
       await passwordField(page).fill(newPassword);
       await field(page, 'Confirm Password').fill(newPassword);
       await button(page, 'Submit').click();

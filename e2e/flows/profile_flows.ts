@@ -105,6 +105,39 @@ export async function logOutFromProfile(page: Page): Promise<void> {
   await confirm.waitFor({ state: 'detached' });
 }
 
+/**
+ * From the profile: "Delete my Quorvel account.", "Yes, i'm sure", then `currentPassword` in the
+ * dialog that asks for it, sent with "Delete account" unless `isSent` is false (the flow presses
+ * it itself, to time what follows). Returns that dialog.
+ */
+export async function deleteAccount(
+  page: Page,
+  currentPassword: string,
+  isSent = true,
+): Promise<Locator> {
+  await button(page, 'Delete my Quorvel account.').click();
+  const confirm = await expectDialog(page, 'Confirmation');
+  await confirm.getByRole('button', { name: "Yes, i'm sure", exact: true }).click();
+  const ask = await expectDialog(page, 'Confirm your password');
+  await ask.getByLabel('Current Password', { exact: true }).fill(currentPassword);
+  if (isSent) await ask.getByRole('button', { name: 'Delete account', exact: true }).click();
+  return ask;
+}
+
+/** Whether the service lets this e-mail and password log in, asked as the app would. */
+export async function serviceTakesLogin(
+  { service }: { service: { origin: string; apiKey: string } },
+  email: string,
+  password: string,
+): Promise<boolean> {
+  const reply = await fetch(`${service.origin}/api/Auth/login`, {
+    method: 'POST',
+    headers: { XAPIKey: service.apiKey, 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  return reply.status === 200;
+}
+
 /** Closes the dialog titled `title` (showing `message`, when given) with its OK button. */
 async function acknowledge(page: Page, title: string, message?: string): Promise<void> {
   const dialog = await expectDialog(page, title, message);
@@ -603,6 +636,7 @@ export const profileFlows: Flow[] = [
       secrets.add('the new password', newPassword);
       await openProfile(page, appUrl, demo.newZealand);
       await button(page, 'Change password').click();
+      await field(page, 'Current Password').fill(demo.newZealand.password);
       await passwordField(page).fill(newPassword);
       await field(page, 'Confirm Password').fill(newPassword);
       await button(page, 'Submit').click();
@@ -612,6 +646,39 @@ export const profileFlows: Flow[] = [
       await waitForLoginPage(page);
       await logIn(page, demo.newZealand.email, newPassword);
       await expectText(page, 'Home');
+    },
+  },
+  {
+    name: 'profile: change password with a wrong current password, then the right one',
+    changesData: true,
+    async run({ page, appUrl, demo, service, secrets }) {
+      const { email, password } = demo.newZealand;
+      const [wrongPassword, newPassword] = [`${password}x`, `New${password}`];
+      secrets.add('the wrong password', wrongPassword);
+      secrets.add('the new password', newPassword);
+      await openProfile(page, appUrl, demo.newZealand);
+      await button(page, 'Change password').click();
+      await field(page, 'Current Password').fill(wrongPassword);
+      await passwordField(page).fill(newPassword);
+      await field(page, 'Confirm Password').fill(newPassword);
+      await button(page, 'Submit').click();
+      await acknowledge(page, 'Password Update Failed.', 'The current password is not correct.');
+      // Nothing was changed: the service still takes the old password and not the new one.
+      check(await serviceTakesLogin({ service }, email, password), 'the old password is refused');
+      check(!(await serviceTakesLogin({ service }, email, newPassword)), 'the new one was set');
+      check(
+        (await passwordField(page).inputValue()) === newPassword &&
+          (await field(page, 'Confirm Password').inputValue()) === newPassword,
+        'the new passwords were lost',
+      );
+
+      await field(page, 'Current Password').fill(password);
+      await button(page, 'Submit').click();
+      await acknowledge(page, 'Password Updated.', 'You have successfully updated your password.');
+      check(await serviceTakesLogin({ service }, email, newPassword), 'the new one is refused');
+      check(!(await serviceTakesLogin({ service }, email, password)), 'the old one still works');
+      await field(page, 'First Name').waitFor();
+      await readProfile({ service }, { email, password: newPassword });
     },
   },
   ...[false, true].map((isRememberMe): Flow => ({
@@ -647,18 +714,110 @@ export const profileFlows: Flow[] = [
     },
   })),
   {
-    name: 'profile: delete the account; the login page follows and that login is refused',
+    name: 'profile: delete the account with a wrong current password, then the right one; that login is refused',
     changesData: true,
-    async run({ page, appUrl, demo }) {
-      await openProfile(page, appUrl, demo.australia);
-      await page.getByRole('button', { name: 'Delete my Quorvel account.' }).click();
-      const confirm = await expectDialog(page, 'Confirmation');
-      await confirm.getByRole('button', { name: "Yes, i'm sure", exact: true }).click();
+    async run({ page, appUrl, demo, service, secrets }) {
+      const { email, password } = demo.australia;
+      const wrongPassword = `${password}x`;
+      secrets.add('the wrong password', wrongPassword);
+      // Signed in with remember me, so that the login page after the deletion has an e-mail to
+      // forget.
+      await openApp(page, appUrl);
       await waitForLoginPage(page);
-      await logIn(page, demo.australia.email, demo.australia.password);
+      await page.getByRole('checkbox', { name: 'Remember me' }).click();
+      await logIn(page, email, password);
+      await expectText(page, 'Home');
+      await button(page, 'Profile').click();
+      await field(page, 'First Name').waitFor();
+
+      // The password dialog takes the keyboard: the focus starts in its field and Tab keeps it
+      // inside; Escape closes it, and so does Cancel, keeping the account, as a wrong password does.
+      await button(page, 'Delete my Quorvel account.').click();
+      const sure = await expectDialog(page, 'Confirmation');
+      await sure.getByRole('button', { name: "Yes, i'm sure", exact: true }).click();
+      const ask = await expectDialog(page, 'Confirm your password');
+      const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+      check((await focused()) === 'Current Password', `the focus is on "${await focused()}"`);
+      for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        const isInside = await ask.evaluate((card) => card.contains(document.activeElement));
+        check(isInside, `${key} took the focus out of the dialog, to "${await focused()}"`);
+      }
+      await page.keyboard.press('Escape');
+      await ask.waitFor({ state: 'detached' });
+      const cancelled = await deleteAccount(page, password, false);
+      await cancelled.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await cancelled.waitFor({ state: 'detached' });
+      await deleteAccount(page, wrongPassword);
+      await acknowledge(page, 'Oooooops.', 'The current password is not correct.');
+      await field(page, 'First Name').waitFor();
+      check(await serviceTakesLogin({ service }, email, password), 'the account was deleted');
+
+      await deleteAccount(page, password);
+      await waitForLoginPage(page);
+      await expectText(page, 'Your account has been deleted.');
+      await expectAccessible(page, 'the login page after a deletion');
+      await pageSettled(page);
+      check((await emailField(page).inputValue()) === '', 'the deleted e-mail is still shown');
+      check(
+        !(await page.getByRole('checkbox', { name: 'Remember me' }).isChecked()),
+        'Remember me is still ticked',
+      );
+      check(!(await serviceTakesLogin({ service }, email, password)), 'the account still logs in');
+      await logIn(page, email, password);
       await expectDialog(page, 'Oooops');
+      // Reopened, the app remembers no e-mail either.
+      await openApp(page, appUrl);
+      await waitForLoginPage(page);
+      await pageSettled(page);
+      check((await emailField(page).inputValue()) === '', 'a reload brought the e-mail back');
     },
   },
+  // The current password's check is a login: past the login limit, or with the service too busy
+  // to check it, the customer reads the service's own words and nothing is changed.
+  ...[
+    {
+      action: 'change password',
+      said: 'The service is busy. Please try again in a few seconds.',
+      title: 'Password Update Failed.',
+    },
+    {
+      action: 'deletion',
+      said: 'Too many failed logins for this address. Please wait a little and try again.',
+      title: 'Oooooops.',
+    },
+  ].map(({ action, said, title }): Flow => ({
+    name: `profile: a ${action} whose password check is refused (429) says why, and changes nothing`,
+    async run({ page, appUrl, demo, service, secrets }) {
+      const { email, password } = demo.australia;
+      const newPassword = `New${password}`;
+      secrets.add('the new password', newPassword);
+      await openProfile(page, appUrl, demo.australia);
+      await service.addFault({
+        method: 'POST',
+        path: '/api/Auth/login',
+        action: 'reply',
+        status: 429,
+        body: { description: said },
+      });
+      if (action === 'deletion') {
+        await deleteAccount(page, password);
+      } else {
+        await button(page, 'Change password').click();
+        await field(page, 'Current Password').fill(password);
+        await passwordField(page).fill(newPassword);
+        await field(page, 'Confirm Password').fill(newPassword);
+        await button(page, 'Submit').click();
+      }
+      await acknowledge(page, title, said);
+      check((await service.faultHits()) === 1, 'the check was not sent as one login');
+      await service.clearFaults();
+      check(await serviceTakesLogin({ service }, email, password), 'the password was changed');
+      check(!(await serviceTakesLogin({ service }, email, newPassword)), 'the new one was set');
+      if (action === 'deletion') await field(page, 'First Name').waitFor();
+      else await button(page, 'Submit').waitFor();
+    },
+  })),
   {
     name: 'profile: a failed deletion keeps the customer signed in, and the account works',
     async run({ page, appUrl, demo, service }) {
@@ -669,9 +828,7 @@ export const profileFlows: Flow[] = [
         action: 'reply',
         status: 500,
       });
-      await page.getByRole('button', { name: 'Delete my Quorvel account.' }).click();
-      const confirm = await expectDialog(page, 'Confirmation');
-      await confirm.getByRole('button', { name: "Yes, i'm sure", exact: true }).click();
+      await deleteAccount(page, demo.australia.password);
       await acknowledge(page, 'Oooooops.', 'An error occured. Please try again later.');
       await field(page, 'First Name').waitFor();
       await readProfile({ service }, demo.australia);

@@ -18,7 +18,7 @@ import { customerApi, type CustomerApi, type ServiceCart } from '../harness/serv
 import type { ServiceControl } from '../harness/service_control';
 
 import { fillCart, pricedProducts, quantityField } from './cart_flows';
-import { check, logOutFromProfile, openProfile } from './profile_flows';
+import { check, deleteAccount, logOutFromProfile, openProfile } from './profile_flows';
 
 /** How long the app waits for its health check before it gives up. */
 const HEALTH_LIMIT_MS = 5_000;
@@ -221,12 +221,11 @@ export const sessionFlows: Flow[] = [
     async run({ page, appUrl, demo, service }) {
       await openProfile(page, appUrl, demo.australia);
       await holdNextHealthCheck(service);
-      await page.getByRole('button', { name: 'Delete my Quorvel account.' }).click();
-      const confirm = await expectDialog(page, 'Confirmation');
+      const ask = await deleteAccount(page, demo.australia.password, false);
       // The check starts after this tap, and the service answers it HELD_CHECK_MS after it came.
       const checkAnswersNoSoonerThan = Date.now() + HELD_CHECK_MS;
       const heldCheck = page.waitForEvent('request', { predicate: isHealthCheck, timeout: 30_000 });
-      await confirm.getByRole('button', { name: "Yes, i'm sure", exact: true }).click();
+      await ask.getByRole('button', { name: 'Delete account', exact: true }).click();
       await waitForLoginPage(page);
       await waitForFaultHits(service, 1);
 
@@ -296,6 +295,70 @@ export const sessionFlows: Flow[] = [
         );
       }
       check(!(await isShown(page, SESSION_EXPIRED)), 'the new session was ended too');
+    },
+  },
+  {
+    name: 'session: a refresh whose reply was lost is asked again at once, and the session goes on',
+    async run({ page, appUrl, demo, service }) {
+      // Given a signed-in customer with two lines in the cart
+      const login = demo.australia;
+      const api = await customerApi(service, login);
+      const [first, second] = await pricedProducts(api, 'bolt');
+      if (!first || !second) throw new Error('the catalogue has fewer than two priced bolts');
+      await fillCart(api, [
+        [first, 2],
+        [second, 5],
+      ]);
+      await openApp(page, appUrl);
+      await waitForLoginPage(page);
+      await logIn(page, login.email, login.password);
+      await expectText(page, 'Home');
+
+      // When the cart read finds the access token expired, and the service rotates the pair on
+      // the refresh but the reply is cut (Chromium's own resend of it too)
+      await service.clearRequests();
+      await service.addFault({
+        method: 'GET',
+        path: '/api/Cart',
+        action: 'reply',
+        status: 401,
+        body: { description: 'Token expired' },
+      });
+      await service.addFault({
+        method: 'POST',
+        path: '/api/Auth/refresh-token',
+        action: 'cutReply',
+        times: 2,
+      });
+      const cartTab = page
+        .getByRole('tab', { name: 'Cart', exact: true })
+        .filter({ visible: true });
+      await cartTab.click();
+
+      // Then the app asks again at once, within the service's grace, and the cart shows
+      await button(page, 'Place Order').waitFor();
+      check((await quantityField(page, first).inputValue()) === '2', 'the first line is not shown');
+      check(
+        (await quantityField(page, second).inputValue()) === '5',
+        'the second line is not shown',
+      );
+      check((await service.faultHits()) === 3, 'the cut replies and the 401 were not all met');
+      const refreshes = await service.requestCount('POST', '/api/Auth/refresh-token');
+      check(
+        refreshes === 3,
+        `the service saw ${refreshes} refreshes, not the two cut and one more`,
+      );
+
+      // And the session goes on with the pair the grace handed back: later reads are answered,
+      // and nothing signs the customer out
+      await service.clearFaults();
+      await page.getByRole('tab', { name: 'Home', exact: true }).filter({ visible: true }).click();
+      await expectText(page, 'Home');
+      await cartTab.click();
+      await button(page, 'Place Order').waitFor();
+      await pageSettled(page);
+      check(!(await isShown(page, SESSION_EXPIRED)), 'the session was ended');
+      check((await page.getByRole('alertdialog').count()) === 0, 'a dialog is up');
     },
   },
   {

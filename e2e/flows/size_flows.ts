@@ -314,7 +314,11 @@ async function profile(page: Page, size: WindowSize, findings: Findings): Promis
   const deletion = page.getByRole('alertdialog', { name: 'Confirmation', exact: true });
   await deletion.waitFor();
   await checkScreen(page, size, 'delete_confirmation', findings);
-  await closeDialog(page, deletion, 'No, take me back');
+  await closeDialog(page, deletion, "Yes, i'm sure");
+  const password = page.getByRole('alertdialog', { name: 'Confirm your password', exact: true });
+  await password.waitFor();
+  await checkScreen(page, size, 'delete_password', findings);
+  await closeDialog(page, password, 'Cancel');
 
   await button(page, 'Edit').click();
   await button(page, 'Delivery Address').click();

@@ -1,4 +1,4 @@
-import { HttpTimeoutError, type HttpReply } from '../platform/http';
+import { HttpConnectionError, HttpTimeoutError, type HttpReply } from '../platform/http';
 import { jsonReply } from '../platform/http_memory';
 import { ApiProvider } from '../services/provider';
 import { getSharedPreferences, savedSharedPreferences } from '../services/token_store';
@@ -262,5 +262,99 @@ describe('a session the service ends', () => {
     expect(heard.slice(-2)).toEqual(['unauthenticated (expired)', 'authenticated']);
     expect(await getSharedPreferences('access')).toBe('A1');
     repository.dispose();
+  });
+});
+
+describe('AuthenticationRepository.checkCurrentPassword', () => {
+  const BUSY = 'The service is busy. Please try again in a few seconds.';
+  const LIMIT = 'Too many failed logins for this address. Please wait a little and try again.';
+
+  /** A customer signed in as "a@b.co" with the pair A1/R1; the check's login answers `reply`. */
+  async function signedIn(reply: HttpReply | undefined): Promise<AuthenticationRepository> {
+    const repository = new AuthenticationRepository();
+    const { http } = doubles();
+    http.on(
+      'POST',
+      LOGIN,
+      jsonReply(200, { accessToken: 'A1', refeshToken: 'R1', isMigrated: false }),
+    );
+    await repository.logIn('a@b.co', 'Old1pass!');
+    http.requests.length = 0;
+    if (reply) http.on('POST', LOGIN, reply);
+    else http.on('POST', LOGIN, () => Promise.reject(new HttpConnectionError('down')));
+    return repository;
+  }
+
+  it('logs in with the session e-mail and the trimmed password, and takes the new pair', async () => {
+    const repository = await signedIn(
+      jsonReply(200, { accessToken: 'A2', refeshToken: 'R2', isMigrated: false }),
+    );
+    doubles().http.on('POST', '/Auth/logout', { status: 204, body: '' });
+
+    expect(await repository.checkCurrentPassword(' Old1pass! ')).toEqual({ isConfirmed: true });
+
+    const [check] = doubles().http.requestsTo('POST', LOGIN);
+    expect(JSON.parse(check?.body ?? '')).toEqual({ email: 'a@b.co', password: 'Old1pass!' });
+    expect(check?.headers.Authorization).toBeUndefined();
+    expect(await getSharedPreferences('access')).toBe('A2');
+    expect(await getSharedPreferences('refresh')).toBe('R2');
+    // The session the new pair replaces is ended on the service.
+    const [logout] = doubles().http.requestsTo('POST', '/Auth/logout');
+    expect(JSON.parse(logout?.body ?? '')).toEqual({ refreshToken: 'R1' });
+  });
+
+  it('takes the pair of a carried-over account (202) too, announcing nothing', async () => {
+    jest.useFakeTimers();
+    const repository = new AuthenticationRepository();
+    const statuses = listen(repository);
+    jest.advanceTimersByTime(1000);
+    jest.useRealTimers();
+    doubles().http.on(
+      'POST',
+      LOGIN,
+      jsonReply(202, { accessToken: 'A1', refeshToken: 'R1', isMigrated: true }),
+    );
+    await repository.logIn('old@b.co', 'Legacy1!');
+    doubles().http.on(
+      'POST',
+      LOGIN,
+      jsonReply(202, { accessToken: 'A2', refeshToken: 'R2', isMigrated: true }),
+    );
+    expect(await repository.checkCurrentPassword('Legacy1!')).toEqual({ isConfirmed: true });
+    expect(await getSharedPreferences('access')).toBe('A2');
+    expect(JSON.parse(doubles().http.requestsTo('POST', LOGIN)[1]?.body ?? '')).toMatchObject({
+      email: 'old@b.co',
+    });
+    expect(statuses).toEqual([AuthenticationStatus.unauthenticated]);
+  });
+
+  // A check that fails keeps the stored pair: the customer stays signed in as before.
+  it.each<[string, HttpReply | undefined, string | undefined]>([
+    [
+      'a wrong password (401)',
+      jsonReply(401, { description: 'The email address or password you entered is incorrect.' }),
+      'The current password is not correct.',
+    ],
+    ['the login limit (429)', jsonReply(429, { description: LIMIT }), LIMIT],
+    ['a busy service', jsonReply(429, { description: BUSY }), BUSY],
+    ['a 500 without a reason', jsonReply(500, {}), undefined],
+    ['a 200 without tokens', jsonReply(200, { isMigrated: false }), undefined],
+    ['no connection', undefined, undefined],
+  ])('%s', async (_case, reply, failure) => {
+    const repository = await signedIn(reply);
+    expect(await repository.checkCurrentPassword('Guess1!x')).toEqual({
+      isConfirmed: false,
+      failure,
+    });
+    expect(await getSharedPreferences('access')).toBe('A1');
+    expect(await getSharedPreferences('refresh')).toBe('R1');
+    expect(doubles().http.requestsTo('POST', '/Auth/logout')).toHaveLength(0);
+  });
+
+  it('sends nothing once the customer has logged out', async () => {
+    const repository = await signedIn(jsonReply(200, { accessToken: 'A2', refeshToken: 'R2' }));
+    await repository.logOut();
+    expect(await repository.checkCurrentPassword('Old1pass!')).toEqual({ isConfirmed: false });
+    expect(doubles().http.requestsTo('POST', LOGIN)).toHaveLength(0);
   });
 });

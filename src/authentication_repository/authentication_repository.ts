@@ -3,7 +3,12 @@ import { printLog } from '../logging/log';
 import { HttpConnectionError, sendHttp } from '../platform/http';
 import { ApiProvider } from '../services/provider';
 import { defaultHeaders } from '../services/service_settings';
-import { onRefusedSession, removeTokenPair, savedSharedPreferences } from '../services/token_store';
+import {
+  getSharedPreferences,
+  onRefusedSession,
+  removeTokenPair,
+  savedSharedPreferences,
+} from '../services/token_store';
 
 import { AuthenticationStatus } from './authentication_status';
 import { StatusChannel } from './status_channel';
@@ -15,6 +20,18 @@ export interface LoginResult {
   /** The service's flag for an account carried over from the old system, as sent. */
   readonly isMigrated?: Json;
 }
+
+/** What checking the current password came to; `failure` is the text to show when it failed. */
+export interface PasswordCheck {
+  readonly isConfirmed: boolean;
+  /** Absent when there is nothing better to say than the caller's usual failure text. */
+  readonly failure?: string;
+}
+
+/** What a form needs to ask who is holding the phone. */
+export type CurrentPasswordCheck = Pick<AuthenticationRepository, 'checkCurrentPassword'>;
+
+export const WRONG_CURRENT_PASSWORD = 'The current password is not correct.';
 
 const LOGIN_TIME_LIMIT_MS = 15_000;
 // Every run starts signed out: the first status comes a second after subscribing, whatever tokens
@@ -31,15 +48,44 @@ function descriptionOf(body: Json): string | undefined {
   return typeof body.description === 'string' ? body.description : undefined;
 }
 
+interface LoginTokens {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+  readonly isMigrated: Json | undefined;
+}
+
+/** The tokens of a login reply (200 or 202); raises when it lacks them. */
+function tokensOf(body: Json): LoginTokens {
+  // The service spells the refresh token's key "refeshToken".
+  if (
+    !isJsonObject(body) ||
+    typeof body.accessToken !== 'string' ||
+    typeof body.refeshToken !== 'string'
+  ) {
+    throw new MissingTokensError('The login reply lacks its tokens');
+  }
+  return {
+    accessToken: body.accessToken,
+    refreshToken: body.refeshToken,
+    isMigrated: body.isMigrated,
+  };
+}
+
 /**
  * Hears each session status; `hasSessionExpired` is true on the `unauthenticated` that follows the
- * service refusing to refresh the session, rather than the customer logging out.
+ * service refusing to refresh the session, rather than the customer logging out, and
+ * `isAccountDeleted` on the one that follows the customer deleting their account.
  */
-export type StatusListener = (status: AuthenticationStatus, hasSessionExpired: boolean) => void;
+export type StatusListener = (
+  status: AuthenticationStatus,
+  hasSessionExpired: boolean,
+  isAccountDeleted: boolean,
+) => void;
 
 interface StatusChange {
   readonly status: AuthenticationStatus;
   readonly hasSessionExpired: boolean;
+  readonly isAccountDeleted: boolean;
 }
 
 export class AuthenticationRepository {
@@ -50,6 +96,9 @@ export class AuthenticationRepository {
   // expire. A read still under way when they logged out may be refused too, and must not bring
   // them a second farewell on the login page.
   private isSignedIn = false;
+  // The e-mail the stored tokens were issued for, kept to check the current password before a
+  // change that cannot be undone; absent once the session is over.
+  private sessionEmail: string | undefined;
   private readonly stopHearingRefusals = onRefusedSession(() => this.endExpiredSession());
 
   /**
@@ -62,9 +111,9 @@ export class AuthenticationRepository {
     const timer = setTimeout(() => {
       this.firstStatusTimers.delete(timer);
       if (isCancelled) return;
-      listener(AuthenticationStatus.unauthenticated, false);
+      listener(AuthenticationStatus.unauthenticated, false, false);
       stopListening = this.channel.listen((change) =>
-        listener(change.status, change.hasSessionExpired),
+        listener(change.status, change.hasSessionExpired, change.isAccountDeleted),
       );
     }, FIRST_STATUS_DELAY_MS);
     this.firstStatusTimers.add(timer);
@@ -77,17 +126,10 @@ export class AuthenticationRepository {
   }
 
   async logIn(username: string, password: string): Promise<LoginResult> {
-    const url = `${this.provider.getBaseURL()}/Auth/login`;
-    printLog(TAG, `logging in ${username} at ${url}`);
+    printLog(TAG, `logging in ${username} at ${this.loginUrl()}`);
     try {
-      const reply = await sendHttp({
-        method: 'POST',
-        url,
-        headers: this.provider.getHeaders(),
-        body: JSON.stringify({ email: username, password }),
-        timeoutMs: LOGIN_TIME_LIMIT_MS,
-      });
-      return await this.resultOf(reply.status, parseJson(reply.body));
+      const reply = await this.postLogin(username, password);
+      return await this.resultOf(reply.status, parseJson(reply.body), username);
     } catch (error) {
       printLog(TAG, `login failed: ${error instanceof Error ? error.name : 'error'}`);
       if (error instanceof HttpConnectionError) {
@@ -98,16 +140,48 @@ export class AuthenticationRepository {
   }
 
   /**
-   * Signs the customer out: the tokens leave the device, then `unauthenticated` is announced. The
-   * service is told the session is over, but nobody waits for its answer.
+   * Asks the service, by a login with the session's e-mail, whether `password` (trimmed, as the
+   * login form sends it) is the customer's current one. It counts as a login there, limits
+   * included. A yes brings a new token pair, which replaces the stored one (the session it
+   * replaces is ended on the service); nothing is announced.
    */
-  async logOut(): Promise<void> {
+  async checkCurrentPassword(password: string): Promise<PasswordCheck> {
+    const email = this.sessionEmail;
+    if (email === undefined) return { isConfirmed: false };
+    printLog(TAG, `checking the current password of ${email}`);
+    try {
+      const reply = await this.postLogin(email, password.trim());
+      const body = parseJson(reply.body);
+      if (reply.status === 401) return { isConfirmed: false, failure: WRONG_CURRENT_PASSWORD };
+      if (reply.status !== 200 && reply.status !== 202) {
+        return { isConfirmed: false, failure: descriptionOf(body) };
+      }
+      const pair = tokensOf(body);
+      const replaced = await getSharedPreferences('refresh');
+      await this.savedSharedPreferences(pair.accessToken, pair.refreshToken);
+      if (replaced !== 'null') void this.endSessionOnService(replaced);
+      return { isConfirmed: true };
+    } catch (error) {
+      // No connection, no reply in time, a reply that does not decode: the caller's own words
+      // for a request that failed say it best.
+      printLog(TAG, `password check failed: ${error instanceof Error ? error.name : 'error'}`);
+      return { isConfirmed: false };
+    }
+  }
+
+  /**
+   * Signs the customer out: the tokens leave the device, then `unauthenticated` is announced (as
+   * following a deleted account when `isAccountDeleted`). The service is told the session is over,
+   * but nobody waits for its answer.
+   */
+  async logOut({ isAccountDeleted = false } = {}): Promise<void> {
     try {
       await removeTokenPair((refreshToken) => void this.endSessionOnService(refreshToken));
     } catch (error) {
       printLog(TAG, `removing the tokens failed: ${error instanceof Error ? error.name : 'error'}`);
     }
-    this.put(AuthenticationStatus.unauthenticated);
+    this.sessionEmail = undefined;
+    this.put(AuthenticationStatus.unauthenticated, { isAccountDeleted });
   }
 
   dispose(): void {
@@ -119,6 +193,20 @@ export class AuthenticationRepository {
 
   async savedSharedPreferences(accessToken: string, refreshToken: string): Promise<void> {
     await savedSharedPreferences(accessToken, refreshToken);
+  }
+
+  private loginUrl(): string {
+    return `${this.provider.getBaseURL()}/Auth/login`;
+  }
+
+  private postLogin(email: string, password: string) {
+    return sendHttp({
+      method: 'POST',
+      url: this.loginUrl(),
+      headers: this.provider.getHeaders(),
+      body: JSON.stringify({ email, password }),
+      timeoutMs: LOGIN_TIME_LIMIT_MS,
+    });
   }
 
   // Best effort: a session the service never hears about ends when its tokens expire.
@@ -137,47 +225,38 @@ export class AuthenticationRepository {
     }
   }
 
-  private put(status: AuthenticationStatus, hasSessionExpired = false): void {
+  private put(
+    status: AuthenticationStatus,
+    { hasSessionExpired = false, isAccountDeleted = false } = {},
+  ): void {
     this.isSignedIn = status === AuthenticationStatus.authenticated;
-    this.channel.put({ status, hasSessionExpired });
+    this.channel.put({ status, hasSessionExpired, isAccountDeleted });
   }
 
   /** The service refused the session's refresh token and its tokens are gone: the session is over. */
   private endExpiredSession(): void {
     if (!this.isSignedIn) return;
     printLog(TAG, 'session expired: the service refused the token refresh');
-    this.put(AuthenticationStatus.unauthenticated, true);
+    this.sessionEmail = undefined;
+    this.put(AuthenticationStatus.unauthenticated, { hasSessionExpired: true });
   }
 
-  private async resultOf(status: number, body: Json): Promise<LoginResult> {
+  private async resultOf(status: number, body: Json, username: string): Promise<LoginResult> {
     switch (status) {
       case 200:
       case 202: {
-        // The service spells the refresh token's key "refeshToken".
-        if (
-          !isJsonObject(body) ||
-          typeof body.accessToken !== 'string' ||
-          typeof body.refeshToken !== 'string'
-        ) {
-          throw new MissingTokensError('The login reply lacks its tokens');
-        }
+        const pair = tokensOf(body);
+        const { isMigrated } = pair;
         // Without its carried-over flag the login form cannot tell what the reply means: hand it
         // back as it came, but store nothing and sign nobody in behind the form's back.
-        if (typeof body.isMigrated !== 'boolean') {
-          return {
-            isSuccess: true,
-            statusCode: status === 200 ? undefined : 202,
-            isMigrated: body.isMigrated,
-          };
+        if (typeof isMigrated !== 'boolean') {
+          return { isSuccess: true, statusCode: status === 200 ? undefined : 202, isMigrated };
         }
         // Stored before `authenticated` is announced, so home's first read finds them.
-        await this.savedSharedPreferences(body.accessToken, body.refeshToken);
+        await this.savedSharedPreferences(pair.accessToken, pair.refreshToken);
+        this.sessionEmail = username;
         if (status === 200) this.put(AuthenticationStatus.authenticated);
-        return {
-          isSuccess: true,
-          statusCode: status === 200 ? undefined : 202,
-          isMigrated: body.isMigrated,
-        };
+        return { isSuccess: true, statusCode: status === 200 ? undefined : 202, isMigrated };
       }
       case 401:
       case 409:

@@ -1,4 +1,4 @@
-import type { HttpRequest } from '../platform/http';
+import { HttpConnectionError, type HttpReply, type HttpRequest } from '../platform/http';
 import { jsonReply } from '../platform/http_memory';
 import { doubles } from '../testing/doubles';
 
@@ -257,5 +257,80 @@ describe('token refresh', () => {
     releaseSlowRead();
     expect(await slow).toEqual({ ok: true });
     expect(http.requestsTo('POST', '/Auth/refresh-token')).toHaveLength(1);
+  });
+
+  describe('a refresh whose reply was lost', () => {
+    // The service rotates R1 on every refresh that reaches it and, within its grace for a
+    // just-used token, answers R1 again with the same pair; `outcomes` says, in turn, what comes
+    // back to the app: 'rotated' the pair, 'lost' nothing (the connection was cut after the
+    // rotation), or a reply of the service's own.
+    type Outcome = 'rotated' | 'lost' | HttpReply;
+    const rotated = jsonReply(200, { accessToken: 'A2', refeshToken: 'R2' });
+
+    function serviceAnswering(outcomes: readonly Outcome[]) {
+      let next = 0;
+      const { http } = doubles();
+      http.on('POST', '/Auth/refresh-token', () => {
+        const outcome = outcomes[Math.min(next, outcomes.length - 1)] ?? 'lost';
+        next += 1;
+        if (outcome === 'lost') throw new HttpConnectionError('reply cut');
+        return outcome === 'rotated' ? rotated : outcome;
+      });
+      http.on('GET', '/Cart', (request) =>
+        bearer(request) === 'Bearer A2' ? jsonReply(200, []) : jsonReply(401, {}),
+      );
+    }
+
+    let heard: string[] = [];
+    let stopListening = () => {};
+    beforeEach(() => {
+      heard = [];
+      stopListening = onRefusedSession(() => heard.push('refused'));
+    });
+    afterEach(() => stopListening());
+
+    it.each<[string, Outcome[], unknown, { accessToken: string; refreshToken: string } | null]>([
+      [
+        'lost, then asked again at once',
+        ['lost', 'rotated'],
+        [],
+        { accessToken: 'A2', refreshToken: 'R2' },
+      ],
+      [
+        'a gateway 502, then asked again at once',
+        [{ status: 502, body: '' }, 'rotated'],
+        [],
+        { accessToken: 'A2', refreshToken: 'R2' },
+      ],
+      [
+        'lost twice: the read fails as usual, the tokens kept',
+        ['lost', 'lost'],
+        undefined,
+        { accessToken: 'A1', refreshToken: 'R1' },
+      ],
+      ['refused: the session ends as before', [jsonReply(401, {})], undefined, null],
+    ])('%s', async (_case, outcomes, read, tokens) => {
+      // Given a signed-in customer whose access token has expired
+      await savedSharedPreferences('A1', 'R1');
+      serviceAnswering(outcomes);
+
+      // When a read is answered 401 and its refresh goes as the row says
+      const result = await new ApiProvider().getData('/Cart', 'keep');
+
+      // Then the read, the stored pair and the session are as the row says, with every refresh
+      // sent at once for R1 (never left for a later read) and never more than twice
+      expect(result).toEqual(read);
+      const refreshes = doubles().http.requestsTo('POST', '/Auth/refresh-token');
+      expect(refreshes.map((request) => request.body)).toEqual(
+        Array(Math.min(outcomes.length, 2)).fill('{"refreshToken":"R1"}'),
+      );
+      if (tokens) {
+        expect(await storedTokenPair()).toMatchObject(tokens);
+        expect(heard).toEqual([]);
+      } else {
+        expect(doubles().secureStorage.items.size).toBe(0);
+        expect(heard).toEqual(['refused']);
+      }
+    });
   });
 });

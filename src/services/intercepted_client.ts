@@ -1,7 +1,8 @@
 import { isJsonObject } from '../core/json';
 import { printDebug, printLog } from '../logging/log';
-import { sendHttp, type HttpReply, type HttpRequest } from '../platform/http';
+import { HttpConnectionError, sendHttp, type HttpReply, type HttpRequest } from '../platform/http';
 
+import { isLostReplyStatus } from './lost_replies';
 import { defaultHeaders, serviceRoot } from './service_settings';
 import {
   discardRefusedTokenPair,
@@ -65,12 +66,7 @@ async function runRefresh(staleAccessToken: string | undefined): Promise<void> {
   const { refreshToken } = startedFrom;
   // Signed out (a read still under way when the customer left): there is no session to refresh.
   if (refreshToken === 'null') return;
-  const reply = await sendHttp({
-    method: 'POST',
-    url: `${serviceRoot()}/Auth/refresh-token`,
-    headers: defaultHeaders(),
-    body: JSON.stringify({ refreshToken }),
-  });
+  const reply = await sendRefresh(refreshToken);
   if (reply.status !== 200) {
     printLog('ExpiredTokenRetryPolicy', `token refresh failed with status ${reply.status}`);
     if (REFRESH_REFUSALS.has(reply.status)) await discardRefusedTokenPair(startedFrom);
@@ -92,6 +88,30 @@ async function runRefresh(staleAccessToken: string | undefined): Promise<void> {
   if (!isSaved) {
     printLog('ExpiredTokenRetryPolicy', 'token refresh dropped: a new login replaced the tokens');
   }
+}
+
+/**
+ * Sends the refresh, and once more at once when its reply was lost on the way back. The service may
+ * have rotated the pair all the same; asked again within its short grace for a just-used refresh
+ * token it hands back that same pair, where the next read (often much later) would be refused and
+ * the session end. A second loss raises or answers as it came, and the stored pair stays.
+ */
+async function sendRefresh(refreshToken: string): Promise<HttpReply> {
+  const request: HttpRequest = {
+    method: 'POST',
+    url: `${serviceRoot()}/Auth/refresh-token`,
+    headers: defaultHeaders(),
+    body: JSON.stringify({ refreshToken }),
+  };
+  try {
+    const reply = await sendHttp(request);
+    if (!isLostReplyStatus(reply.status)) return reply;
+    printLog('ExpiredTokenRetryPolicy', `token refresh answered ${reply.status}; asking again`);
+  } catch (error) {
+    if (!(error instanceof HttpConnectionError)) throw error;
+    printLog('ExpiredTokenRetryPolicy', 'token refresh reply lost; asking again');
+  }
+  return sendHttp(request);
 }
 
 function bearerOf(request: HttpRequest): string | undefined {

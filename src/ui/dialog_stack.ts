@@ -14,8 +14,21 @@ export interface MessageDialogOptions {
   readonly isMessageSelectable?: boolean;
 }
 
+/** A dialog that asks for the customer's password before an action that cannot be undone. */
+export interface PasswordDialogOptions {
+  readonly title: string;
+  readonly message: string;
+  /** The field's label. */
+  readonly label: string;
+  /** The button that goes ahead with the typed password: drawn red, as it destroys something. */
+  readonly confirm: string;
+  /** The button that gives up; the dialog is dismissible (Escape, back, a tap outside) too. */
+  readonly cancel: string;
+}
+
 export type DialogEntry =
   | { readonly id: number; readonly kind: 'loading' }
+  | ({ readonly id: number; readonly kind: 'password' } & PasswordDialogOptions)
   | {
       readonly id: number;
       readonly kind: 'message';
@@ -64,7 +77,15 @@ class DialogStack {
     return new Promise((resolve) => this.push(entry, resolve));
   }
 
-  /** Closes the dialog `id` with the pressed label, or with none when it was dismissed. */
+  openPassword(options: PasswordDialogOptions): Promise<string | undefined> {
+    const id = this.nextId++;
+    return new Promise((resolve) => this.push({ ...options, id, kind: 'password' }, resolve));
+  }
+
+  /**
+   * Closes the dialog `id` with its answer (the pressed label, or the typed password), or with
+   * none when it was dismissed.
+   */
   close(id: number, label?: string): void {
     const closer = this.closers.get(id);
     if (!closer) return;
@@ -89,7 +110,9 @@ class DialogStack {
   dismissTop(): boolean {
     const top = this.entries[this.entries.length - 1];
     if (!top) return false;
-    if (top.kind === 'message' && top.isDismissible) this.close(top.id);
+    if (top.kind === 'password' || (top.kind === 'message' && top.isDismissible)) {
+      this.close(top.id);
+    }
     return true;
   }
 
@@ -114,4 +137,12 @@ export const dialogStack = new DialogStack();
 /** Opens a message dialog; resolves with the pressed button's label, or undefined when dismissed. */
 export function showMessageDialog(options: MessageDialogOptions): Promise<string | undefined> {
   return dialogStack.openMessage(options);
+}
+
+/**
+ * Opens a dialog with a password field; resolves with the typed password when its confirm button
+ * is pressed, or undefined when it is cancelled or dismissed.
+ */
+export function showPasswordDialog(options: PasswordDialogOptions): Promise<string | undefined> {
+  return dialogStack.openPassword(options);
 }

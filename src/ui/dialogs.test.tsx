@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { buildShowDialog, dismissLoading } from './common_functions';
-import { dialogStack, showMessageDialog } from './dialog_stack';
+import { dialogStack, showMessageDialog, showPasswordDialog } from './dialog_stack';
 import { DialogHost } from './dialogs';
 import { PageBehindDialogs } from './page_behind_dialogs';
 
@@ -36,6 +36,47 @@ describe('message dialogs', () => {
     expect(screen.queryByText('Hello') !== null).toBe(staysOpen);
     if (staysOpen) fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(await answer).toBe(expected);
+  });
+});
+
+describe('password dialogs', () => {
+  function openPasswordDialog(): Promise<string | undefined> {
+    let answer: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = showPasswordDialog({
+        title: 'Confirm',
+        message: 'Type your password.',
+        label: 'Current Password',
+        confirm: 'Delete account',
+        cancel: 'Cancel',
+      });
+    });
+    return answer;
+  }
+
+  it('answer with the typed password, the confirm button enabled only once one is typed', async () => {
+    render(<DialogHost />);
+    const answer = openPasswordDialog();
+    const confirm = screen.getByRole('button', { name: 'Delete account' });
+    expect(confirm).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Current Password'), 'Old1pass!');
+    expect(screen.getByLabelText('Current Password')).toHaveProp('secureTextEntry', true);
+    fireEvent.press(screen.getByRole('button', { name: 'Delete account' }));
+    expect(await answer).toBe('Old1pass!');
+    expect(screen.queryByText('Type your password.')).toBeNull();
+  });
+
+  it.each<[string, () => void]>([
+    ['Cancel', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
+    ['a tap outside', () => fireEvent.press(outside())],
+    ['the back button or Escape', () => act(() => void dialogStack.dismissTop())],
+  ])('answer nothing on %s, whatever was typed', async (_case, leave) => {
+    render(<DialogHost />);
+    const answer = openPasswordDialog();
+    fireEvent.changeText(screen.getByLabelText('Current Password'), 'Old1pass!');
+    leave();
+    expect(await answer).toBeUndefined();
+    expect(screen.queryByText('Type your password.')).toBeNull();
   });
 });
 

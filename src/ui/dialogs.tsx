@@ -2,28 +2,31 @@ import { useEffect, useRef, useSyncExternalStore, type Ref } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
-  Pressable,
   StyleSheet,
   Text,
   View,
   type ViewInstance,
 } from 'react-native';
 
+import {
+  DialogButton,
+  type DialogButtonLook,
+  DialogButtons,
+  DialogFrame,
+  dialogStyles,
+  type LayerRefs,
+} from './dialog_frame';
 import { dialogStack, type DialogEntry } from './dialog_stack';
-import { holdModalFocus, holdModalFocusAfterPaint, messageDialogRole } from './modal_focus';
-import { colors, fontSizes, radii, sizes, spacing } from './theme';
+import { holdModalFocus, holdModalFocusAfterPaint } from './modal_focus';
+import { PasswordDialog } from './password_dialog';
+import { colors, radii, spacing } from './theme';
 
 type MessageEntry = Extract<DialogEntry, { kind: 'message' }>;
 
-interface LayerRefs {
-  layerRef?: Ref<ViewInstance>;
-  dialogRef?: Ref<ViewInstance>;
-}
-
 /** A destructive choice is filled red; beside it the safe choice is neutral, not the brand's. */
-function buttonLook(entry: MessageEntry, label: string) {
-  if (entry.destructive === undefined) return buttonLooks.plain;
-  return label === entry.destructive ? buttonLooks.destructive : buttonLooks.safe;
+function buttonLook(entry: MessageEntry, label: string): DialogButtonLook {
+  if (entry.destructive === undefined) return 'plain';
+  return label === entry.destructive ? 'destructive' : 'safe';
 }
 
 function MessageDialog({ entry, layerRef, dialogRef }: { entry: MessageEntry } & LayerRefs) {
@@ -31,50 +34,21 @@ function MessageDialog({ entry, layerRef, dialogRef }: { entry: MessageEntry } &
     if (entry.isDismissible) dialogStack.close(entry.id);
   };
   return (
-    <View style={StyleSheet.absoluteFill} ref={layerRef}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.scrim]}
-        onPress={dismiss}
-        focusable={false}
-        accessibilityLabel="Close dialog"
-        accessibilityRole="button"
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      />
-      <View style={styles.centre} pointerEvents="box-none">
-        <View
-          ref={dialogRef}
-          style={styles.card}
-          {...messageDialogRole}
-          accessibilityViewIsModal
-          aria-modal
-          accessibilityLabel={entry.title}
-        >
-          <Text style={styles.title} accessibilityRole="header">
-            {entry.title}
-          </Text>
-          <Text style={styles.message} selectable={entry.isMessageSelectable}>
-            {entry.message}
-          </Text>
-          <View style={styles.buttons}>
-            {entry.buttons.map((label) => {
-              const look = buttonLook(entry, label);
-              return (
-                <Pressable
-                  key={label}
-                  onPress={() => dialogStack.close(entry.id, label)}
-                  accessibilityRole="button"
-                  accessibilityLabel={label}
-                  style={({ pressed }) => [styles.button, look.box, pressed && look.pressed]}
-                >
-                  <Text style={[styles.buttonText, look.text]}>{label}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        </View>
-      </View>
-    </View>
+    <DialogFrame title={entry.title} onDismiss={dismiss} layerRef={layerRef} dialogRef={dialogRef}>
+      <Text style={dialogStyles.message} selectable={entry.isMessageSelectable}>
+        {entry.message}
+      </Text>
+      <DialogButtons>
+        {entry.buttons.map((label) => (
+          <DialogButton
+            key={label}
+            label={label}
+            look={buttonLook(entry, label)}
+            onPress={() => dialogStack.close(entry.id, label)}
+          />
+        ))}
+      </DialogButtons>
+    </DialogFrame>
   );
 }
 
@@ -130,60 +104,37 @@ export function DialogHost() {
       {entries.map((entry) => {
         const isTop = entry === top;
         const layerRef = isTop ? topLayer : undefined;
-        return entry.kind === 'loading' ? (
-          <LoadingOverlay key={entry.id} layerRef={layerRef} />
-        ) : (
-          <MessageDialog
-            key={entry.id}
-            entry={entry}
-            layerRef={layerRef}
-            dialogRef={isTop ? topDialog : undefined}
-          />
-        );
+        const dialogRef = isTop ? topDialog : undefined;
+        switch (entry.kind) {
+          case 'loading':
+            return <LoadingOverlay key={entry.id} layerRef={layerRef} />;
+          case 'password':
+            return (
+              <PasswordDialog
+                key={entry.id}
+                entry={entry}
+                layerRef={layerRef}
+                dialogRef={dialogRef}
+              />
+            );
+          case 'message':
+            return (
+              <MessageDialog
+                key={entry.id}
+                entry={entry}
+                layerRef={layerRef}
+                dialogRef={dialogRef}
+              />
+            );
+        }
       })}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: colors.scrim },
+  centre: dialogStyles.centre,
   clearScrim: { backgroundColor: colors.clearScrim },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  card: {
-    width: '100%',
-    maxWidth: 400,
-    backgroundColor: colors.white,
-    borderRadius: radii.dialog,
-    paddingTop: spacing.xl,
-    paddingHorizontal: spacing.xl,
-    paddingBottom: spacing.sm,
-    shadowColor: colors.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 8,
-  },
-  title: { fontSize: fontSizes.title, fontWeight: '700', color: colors.text },
-  message: {
-    fontSize: fontSizes.body,
-    color: colors.text,
-    marginTop: spacing.md,
-    lineHeight: 22,
-  },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.lg },
-  button: {
-    minHeight: sizes.touchTarget,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    borderRadius: radii.button,
-  },
-  buttonPressed: { backgroundColor: colors.disabledFill },
-  buttonText: { color: colors.brandStrong, fontSize: fontSizes.label, fontWeight: '700' },
-  destructiveBox: { backgroundColor: colors.destructive, marginLeft: spacing.sm },
-  destructivePressed: { backgroundColor: colors.destructivePressed },
-  destructiveText: { color: colors.white },
-  safeText: { color: colors.text },
   spinnerBox: {
     padding: spacing.xl,
     borderRadius: radii.dialog,
@@ -191,13 +142,3 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
 });
-
-const buttonLooks = {
-  plain: { box: undefined, pressed: styles.buttonPressed, text: undefined },
-  destructive: {
-    box: styles.destructiveBox,
-    pressed: styles.destructivePressed,
-    text: styles.destructiveText,
-  },
-  safe: { box: undefined, pressed: styles.buttonPressed, text: styles.safeText },
-};

@@ -3,6 +3,8 @@
 export const fieldLimits = {
   email: 254,
   password: 128,
+  // A current password is checked by a login, which takes longer ones (a carried-over account's).
+  currentPassword: 256,
   personName: 80,
   companyName: 120,
   phoneNumber: 20,

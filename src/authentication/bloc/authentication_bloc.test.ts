@@ -104,6 +104,24 @@ describe('AuthenticationBloc', () => {
     expect(bloc.state.user).toBe(User.empty);
   });
 
+  it('tells a logout after the account was deleted from a plain one, through the repository', async () => {
+    const { bloc, states } = start();
+    await jest.advanceTimersByTimeAsync(1000);
+    for (const isAccountDeleted of [true, false]) {
+      bloc.add(new AuthenticationStatusChanged(AuthenticationStatus.authenticated));
+      await jest.advanceTimersByTimeAsync(300);
+      bloc.add(new AuthenticationLogoutRequested(isAccountDeleted));
+      await jest.advanceTimersByTimeAsync(0);
+    }
+    expect(states.map((state) => [state.status, state.isAccountDeleted])).toEqual([
+      [AuthenticationStatus.unauthenticated, false],
+      [AuthenticationStatus.authenticated, false],
+      [AuthenticationStatus.unauthenticated, true],
+      [AuthenticationStatus.authenticated, false],
+      [AuthenticationStatus.unauthenticated, false],
+    ]);
+  });
+
   it('leaves the repository open for the next bloc when it closes', async () => {
     const repository = new AuthenticationRepository();
     const first = new AuthenticationBloc(repository, new UserRepository());

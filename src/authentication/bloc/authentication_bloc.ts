@@ -35,8 +35,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
    */
   listenToStatus(): () => void {
     this._authenticationStatusSubscription?.();
-    const stop = this.authenticationRepository.listenStatus((status, hasSessionExpired) =>
-      this.add(new AuthenticationStatusChanged(status, hasSessionExpired)),
+    const stop = this.authenticationRepository.listenStatus(
+      (status, hasSessionExpired, isAccountDeleted) =>
+        this.add(new AuthenticationStatusChanged(status, hasSessionExpired, isAccountDeleted)),
     );
     const subscription = () => {
       stop();
@@ -54,11 +55,14 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   ): Promise<void> {
     switch (event.status) {
       case AuthenticationStatus.unauthenticated:
-        // Told apart, so that a session the service ended is explained once on the login page.
+        // Told apart, so that a session the service ended, or an account the customer deleted,
+        // is explained on the login page.
         emit(
           event.hasSessionExpired
             ? AuthenticationState.sessionExpired()
-            : AuthenticationState.unauthenticated(),
+            : event.isAccountDeleted
+              ? AuthenticationState.accountDeleted()
+              : AuthenticationState.unauthenticated(),
         );
         return;
       case AuthenticationStatus.authenticated: {
@@ -73,8 +77,10 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     }
   }
 
-  private async _onAuthenticationLogoutRequested(): Promise<void> {
-    await this.authenticationRepository.logOut();
+  private async _onAuthenticationLogoutRequested(
+    event: AuthenticationLogoutRequested,
+  ): Promise<void> {
+    await this.authenticationRepository.logOut({ isAccountDeleted: event.isAccountDeleted });
   }
 
   private async _tryGetUser(): Promise<User | undefined> {

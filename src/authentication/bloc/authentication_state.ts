@@ -8,6 +8,8 @@ export class AuthenticationState extends Equatable {
     readonly user: User,
     /** Signed out because the service refused to refresh the session; the login page says so. */
     readonly hasSessionExpired = false,
+    /** Signed out after deleting the account; the login page says so. */
+    readonly isAccountDeleted = false,
   ) {
     super();
   }
@@ -28,7 +30,11 @@ export class AuthenticationState extends Equatable {
     return new AuthenticationState(AuthenticationStatus.unauthenticated, User.empty, true);
   }
 
+  static accountDeleted(): AuthenticationState {
+    return new AuthenticationState(AuthenticationStatus.unauthenticated, User.empty, false, true);
+  }
+
   override get props(): readonly unknown[] {
-    return [this.status, this.user, this.hasSessionExpired];
+    return [this.status, this.user, this.hasSessionExpired, this.isAccountDeleted];
   }
 }

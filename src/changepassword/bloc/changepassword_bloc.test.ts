@@ -1,24 +1,60 @@
+import { AuthenticationRepository } from '../../authentication_repository/authentication_repository';
 import { FormzStatus } from '../../core/formz';
-import type { HttpReply } from '../../platform/http';
+import type { HttpReply, HttpRequest } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
-import { savedSharedPreferences } from '../../services/token_store';
 import { doubles } from '../../testing/doubles';
 
 import { ChangepasswordBloc } from './changepassword_bloc';
 import {
   ChangeConfirmPassword,
+  ChangeCurrentPassword,
   ChangePassword,
   ChangePasswordSubmit,
 } from './changepassword_event';
 
 const CHANGE = '/user/change-password';
+const LOGIN = '/Auth/login';
 const NEW_PASSWORD = 'Secr3t@pass';
+const CURRENT_PASSWORD = 'Old1pass!';
 
 // The in-memory service answers within the current turn.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function typed(password: string, confirmation: string): ChangepasswordBloc {
-  const bloc = new ChangepasswordBloc();
+let repository: AuthenticationRepository;
+
+/**
+ * A customer signed in with CURRENT_PASSWORD and the pair A1/R1; every later login with that
+ * password gets the next pair (A2/R2, ...), any other password the service's 401.
+ */
+beforeEach(async () => {
+  let issued = 0;
+  doubles().http.on('POST', LOGIN, (request: HttpRequest) => {
+    const { password } = JSON.parse(request.body ?? '{}') as { password: string };
+    if (password !== CURRENT_PASSWORD) {
+      return jsonReply(401, {
+        description: 'The email address or password you entered is incorrect.',
+      });
+    }
+    issued += 1;
+    return jsonReply(200, {
+      accessToken: `A${issued}`,
+      refeshToken: `R${issued}`,
+      isMigrated: false,
+    });
+  });
+  doubles().http.on('POST', '/Auth/logout', { status: 204, body: '' });
+  repository = new AuthenticationRepository();
+  await repository.logIn('mere@example.co', CURRENT_PASSWORD);
+  doubles().http.requests.length = 0;
+});
+
+function typed(
+  password: string,
+  confirmation: string,
+  currentPassword = CURRENT_PASSWORD,
+): ChangepasswordBloc {
+  const bloc = new ChangepasswordBloc(repository);
+  bloc.add(new ChangeCurrentPassword(currentPassword));
   bloc.add(new ChangePassword(password));
   bloc.add(new ChangeConfirmPassword(confirmation));
   return bloc;
@@ -34,7 +70,8 @@ async function submitted(bloc: ChangepasswordBloc): Promise<FormzStatus[]> {
 
 describe('ChangepasswordBloc inputs', () => {
   it('judges the confirmation against the password typed now, in either order', () => {
-    const bloc = new ChangepasswordBloc();
+    const bloc = new ChangepasswordBloc(repository);
+    bloc.add(new ChangeCurrentPassword(CURRENT_PASSWORD));
     bloc.add(new ChangeConfirmPassword(NEW_PASSWORD));
     expect(bloc.state.status).toBe(FormzStatus.invalid);
     bloc.add(new ChangePassword(NEW_PASSWORD));
@@ -54,8 +91,19 @@ describe('ChangepasswordBloc inputs', () => {
     expect(bloc.state.status).toBe(FormzStatus.valid);
   });
 
+  it('keeps Submit disabled without the current password, and says so once it was touched', () => {
+    const bloc = typed(NEW_PASSWORD, NEW_PASSWORD, '');
+    expect(bloc.state.status).toBe(FormzStatus.invalid);
+    expect(bloc.state.currentpassword.displayError).toBe('CurrentPasswordValidationError.empty');
+    const untouched = new ChangepasswordBloc(repository);
+    untouched.add(new ChangePassword(NEW_PASSWORD));
+    untouched.add(new ChangeConfirmPassword(NEW_PASSWORD));
+    expect(untouched.state.status).toBe(FormzStatus.invalid);
+    expect(untouched.state.currentpassword.displayError).toBeNull();
+  });
+
   it('shows the rule error for a weak password, but not before the field is touched', () => {
-    const bloc = new ChangepasswordBloc();
+    const bloc = new ChangepasswordBloc(repository);
     bloc.add(new ChangeConfirmPassword('abc123'));
     expect(bloc.state.password.displayError).toBeNull();
     bloc.add(new ChangePassword('abc123'));
@@ -65,30 +113,65 @@ describe('ChangepasswordBloc inputs', () => {
 });
 
 describe('ChangepasswordBloc submission', () => {
+  const updated = [FormzStatus.submissionInProgress, FormzStatus.submissionSuccess];
+  const failed = [FormzStatus.submissionInProgress, FormzStatus.submissionFailure];
+
   it('sends nothing while the form is invalid', async () => {
     expect(await submitted(typed(NEW_PASSWORD, 'other'))).toEqual([]);
     expect(doubles().http.requests).toHaveLength(0);
   });
 
-  it('patches both passwords as typed with the stored token, and logs neither', async () => {
+  it('checks the current password, then patches both new ones with the token it brought, logging none', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    await savedSharedPreferences('A1', 'R1');
     doubles().http.on('PATCH', CHANGE, jsonReply(200, { description: 'updated' }));
 
     await submitted(typed(NEW_PASSWORD, NEW_PASSWORD));
 
+    const [check] = doubles().http.requestsTo('POST', LOGIN);
+    expect(JSON.parse(check?.body ?? '')).toEqual({
+      email: 'mere@example.co',
+      password: CURRENT_PASSWORD,
+    });
     const [request] = doubles().http.requestsTo('PATCH', CHANGE);
-    expect(request?.headers.Authorization).toBe('Bearer A1');
+    expect(request?.headers.Authorization).toBe('Bearer A2');
     expect(request?.body).toBe(
       JSON.stringify({ password: NEW_PASSWORD, confirmPassword: NEW_PASSWORD }),
     );
     const lines = log.mock.calls.map((call) => call.join(' '));
     expect(lines.some((line) => line.startsWith('[ChangePassword Bloc]  response: '))).toBe(true);
-    expect(lines.filter((line) => line.includes(NEW_PASSWORD))).toEqual([]);
+    expect(
+      lines.filter((line) => line.includes(NEW_PASSWORD) || line.includes(CURRENT_PASSWORD)),
+    ).toEqual([]);
   });
 
-  const updated = [FormzStatus.submissionInProgress, FormzStatus.submissionSuccess];
-  const failed = [FormzStatus.submissionInProgress, FormzStatus.submissionFailure];
+  // A current password the service does not confirm sends no change at all.
+  it.each<[string, (() => void) | undefined, string, string | undefined]>([
+    ['a wrong one', undefined, 'Old1pass?', 'The current password is not correct.'],
+    [
+      'one past the login limit',
+      () =>
+        doubles().http.on(
+          'POST',
+          LOGIN,
+          jsonReply(429, { description: 'Too many failed logins for this address. Please wait.' }),
+        ),
+      CURRENT_PASSWORD,
+      'Too many failed logins for this address. Please wait.',
+    ],
+    [
+      'one the check could not get answered',
+      () => doubles().http.on('POST', LOGIN, () => Promise.reject(new Error('down'))),
+      CURRENT_PASSWORD,
+      undefined,
+    ],
+  ])('%s fails with its reason and sends nothing', async (_case, arrange, current, failure) => {
+    arrange?.();
+    doubles().http.on('PATCH', CHANGE, jsonReply(200, {}));
+    const bloc = typed(NEW_PASSWORD, NEW_PASSWORD, current);
+    expect(await submitted(bloc)).toEqual(failed);
+    expect(bloc.state.failure).toBe(failure);
+    expect(doubles().http.requestsTo('PATCH', CHANGE)).toHaveLength(0);
+  });
 
   // Only the service's own yes means the password changed.
   it.each<[string, HttpReply | undefined, FormzStatus[]]>([
@@ -115,13 +198,15 @@ describe('ChangepasswordBloc submission', () => {
     await settle();
     answer(jsonReply(200, {}));
     await settle();
+    expect(doubles().http.requestsTo('POST', LOGIN)).toHaveLength(1);
     expect(doubles().http.requestsTo('PATCH', CHANGE)).toHaveLength(1);
     expect(bloc.state.status).toBe(FormzStatus.submissionSuccess);
   });
 
-  it('takes another submission after a failure', async () => {
-    const bloc = typed(NEW_PASSWORD, NEW_PASSWORD);
+  it('takes another submission after a failure, the right current password after a wrong one', async () => {
+    const bloc = typed(NEW_PASSWORD, NEW_PASSWORD, 'Guess1!x');
     await submitted(bloc);
+    bloc.add(new ChangeCurrentPassword(CURRENT_PASSWORD));
     doubles().http.on('PATCH', CHANGE, jsonReply(200, {}));
     expect(await submitted(bloc)).toEqual(updated);
   });

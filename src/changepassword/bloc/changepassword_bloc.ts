@@ -1,12 +1,15 @@
+import type { CurrentPasswordCheck } from '../../authentication_repository/authentication_repository';
 import { Bloc, type Emitter } from '../../core/bloc';
 import { FormzStatus, isSubmissionInProgress, isValidated, validate } from '../../core/formz';
 import { isJsonObject } from '../../core/json';
 import { printLog, redactedText } from '../../logging/log';
 import { ConfirmPassword, Password } from '../../validation/password';
+import { CurrentPassword } from '../models/current_password';
 import { ChangePasswordRepository } from '../repository/change_password_repository';
 
 import {
   ChangeConfirmPassword,
+  ChangeCurrentPassword,
   ChangePassword,
   ChangePasswordSubmit,
   type ChangepasswordEvent,
@@ -16,11 +19,23 @@ import { ChangepasswordState } from './changepassword_state';
 const TAG = 'ChangePassword Bloc';
 
 export class ChangepasswordBloc extends Bloc<ChangepasswordEvent, ChangepasswordState> {
-  constructor() {
+  constructor(private readonly currentPasswordCheck: CurrentPasswordCheck) {
     super(new ChangepasswordState());
+    this.on(ChangeCurrentPassword, this.onCurrentPasswordChanged);
     this.on(ChangePassword, this.onPasswordChanged);
     this.on(ChangeConfirmPassword, this.onConfirmPasswordChanged);
     this.on(ChangePasswordSubmit, this._onSubmitted);
+  }
+
+  onCurrentPasswordChanged(event: ChangeCurrentPassword, emit: Emitter<ChangepasswordState>): void {
+    const currentpassword = CurrentPassword.dirty(event.currentPassword);
+    const { password, confirmpassword } = this.state;
+    emit(
+      this.state.copyWith({
+        currentpassword,
+        status: validate([currentpassword, confirmpassword, password]),
+      }),
+    );
   }
 
   onPasswordChanged(event: ChangePassword, emit: Emitter<ChangepasswordState>): void {
@@ -31,15 +46,20 @@ export class ChangepasswordBloc extends Bloc<ChangepasswordEvent, Changepassword
       this.state.copyWith({
         password,
         confirmpassword,
-        status: validate([confirmpassword, password]),
+        status: validate([this.state.currentpassword, confirmpassword, password]),
       }),
     );
   }
 
   onConfirmPasswordChanged(event: ChangeConfirmPassword, emit: Emitter<ChangepasswordState>): void {
-    const { password } = this.state;
+    const { password, currentpassword } = this.state;
     const confirmpassword = ConfirmPassword.dirty(event.confirmPassword, password.value);
-    emit(this.state.copyWith({ confirmpassword, status: validate([confirmpassword, password]) }));
+    emit(
+      this.state.copyWith({
+        confirmpassword,
+        status: validate([currentpassword, confirmpassword, password]),
+      }),
+    );
   }
 
   private async _onSubmitted(
@@ -53,6 +73,16 @@ export class ChangepasswordBloc extends Bloc<ChangepasswordEvent, Changepassword
       confirmPassword: this.state.confirmpassword.value,
     };
     emit(this.state.copyWith({ status: FormzStatus.submissionInProgress }));
+    // Whoever holds a signed-in phone must not set a password they do not know: the current one
+    // is checked first, and a wrong one sends nothing.
+    const check = await this.currentPasswordCheck.checkCurrentPassword(
+      this.state.currentpassword.value,
+    );
+    if (!check.isConfirmed) {
+      printLog(TAG, 'the current password was not confirmed');
+      emit(this.state.failed(check.failure));
+      return;
+    }
     let isUpdated: boolean;
     try {
       const result = await new ChangePasswordRepository().updatePassword(body);
@@ -65,9 +95,9 @@ export class ChangepasswordBloc extends Bloc<ChangepasswordEvent, Changepassword
       isUpdated = false;
     }
     emit(
-      this.state.copyWith({
-        status: isUpdated ? FormzStatus.submissionSuccess : FormzStatus.submissionFailure,
-      }),
+      isUpdated
+        ? this.state.copyWith({ status: FormzStatus.submissionSuccess })
+        : this.state.failed(undefined),
     );
   }
 }

@@ -13,6 +13,7 @@ import { fieldLimits } from '../../validation/field_limits';
 import { PASSWORD_RULE_TEXT } from '../../validation/validation_patterns';
 import {
   ChangeConfirmPassword,
+  ChangeCurrentPassword,
   ChangePassword,
   ChangePasswordSubmit,
   type ChangepasswordEvent,
@@ -24,6 +25,30 @@ type ChangepasswordFormBloc = Bloc<ChangepasswordEvent, ChangepasswordState>;
 interface ChainedFieldProps {
   bloc: ChangepasswordFormBloc;
   chain: FieldChain;
+}
+
+function CurrentPasswordField({ bloc, chain }: ChainedFieldProps) {
+  const [text, setText] = useState('');
+  const hasError = useBlocSelector(bloc, (state) => state.currentpassword.displayError !== null);
+  return (
+    <PasswordField
+      label="Current Password"
+      icon="lock"
+      revealLabel="current password"
+      value={text}
+      onChangeText={(currentPassword) => {
+        setText(currentPassword);
+        bloc.add(new ChangeCurrentPassword(currentPassword));
+      }}
+      errorText={hasError ? 'Please enter your current password' : null}
+      autoComplete="current-password"
+      textContentType="password"
+      maxLength={fieldLimits.currentPassword}
+      inputRef={chain.ref(0)}
+      returnKeyType="next"
+      onSubmitEditing={() => chain.focus(1)}
+    />
+  );
 }
 
 function NewPasswordField({ bloc, chain }: ChainedFieldProps) {
@@ -43,9 +68,9 @@ function NewPasswordField({ bloc, chain }: ChainedFieldProps) {
       autoComplete="new-password"
       textContentType="newPassword"
       maxLength={fieldLimits.password}
-      inputRef={chain.ref(0)}
+      inputRef={chain.ref(1)}
       returnKeyType="next"
-      onSubmitEditing={() => chain.focus(1)}
+      onSubmitEditing={() => chain.focus(2)}
     />
   );
 }
@@ -68,7 +93,7 @@ function ConfirmPasswordField({ bloc, chain }: ChainedFieldProps) {
       autoComplete="new-password"
       textContentType="newPassword"
       maxLength={fieldLimits.password}
-      inputRef={chain.ref(1)}
+      inputRef={chain.ref(2)}
       returnKeyType="go"
       onSubmitEditing={() => bloc.add(new ChangePasswordSubmit())}
     />
@@ -87,13 +112,14 @@ function SubmitButton({ bloc }: { bloc: ChangepasswordFormBloc }) {
   );
 }
 
-/** The new password, twice. */
+/** The current password, then the new one twice. */
 export function ChangepasswordForm({ bloc }: { bloc: ChangepasswordFormBloc }) {
   const chain = useFieldChain();
   return (
     <View>
       <Logo width={sizes.formLogoWidth} />
       <View style={styles.gap} />
+      <CurrentPasswordField bloc={bloc} chain={chain} />
       <NewPasswordField bloc={bloc} chain={chain} />
       <ConfirmPasswordField bloc={bloc} chain={chain} />
       <SubmitButton bloc={bloc} />

@@ -1,8 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { AuthenticationRepository } from '../../authentication_repository/authentication_repository';
 import { jsonReply } from '../../platform/http_memory';
 import { doubles } from '../../testing/doubles';
 import { BELOW, findDialog, renderPage } from '../../testing/render_page';
+import { UserRepository } from '../../user_repository/user_repository';
 
 import { ChangepasswordPage } from './changepassword_page';
 
@@ -11,10 +13,27 @@ const NEW_PASSWORD = 'Secr3t@pass';
 const RULE =
   'Minimum 6 characters, at least 1 uppercase, 1 lowercase, 1 number and 1 special character.';
 
-const openPage = () => renderPage(ChangepasswordPage, { name: 'ChangePassword' });
+const CURRENT_PASSWORD = 'Old1pass!';
+const LOGIN = '/Auth/login';
+
+/** The page, for a customer signed in with CURRENT_PASSWORD. */
+async function openPage() {
+  const authenticationRepository = new AuthenticationRepository();
+  doubles().http.on('POST', LOGIN, (request) =>
+    request.body?.includes(`"password":"${CURRENT_PASSWORD}"`)
+      ? jsonReply(200, { accessToken: 'A', refeshToken: 'R', isMigrated: false })
+      : jsonReply(401, { description: 'The email address or password you entered is incorrect.' }),
+  );
+  await authenticationRepository.logIn('mere@example.co', CURRENT_PASSWORD);
+  return renderPage(ChangepasswordPage, {
+    name: 'ChangePassword',
+    repositories: { authenticationRepository, userRepository: new UserRepository() },
+  });
+}
 const submit = () => screen.getByRole('button', { name: 'Submit' });
 
-function type(password: string, confirmation: string) {
+function type(password: string, confirmation: string, currentPassword = CURRENT_PASSWORD) {
+  fireEvent.changeText(screen.getByLabelText('Current Password'), currentPassword);
   fireEvent.changeText(screen.getByLabelText('Password'), password);
   fireEvent.changeText(screen.getByLabelText('Confirm Password'), confirmation);
 }
@@ -93,5 +112,22 @@ describe('change password page', () => {
     expect(screen.getByLabelText('Password')).toHaveDisplayValue(NEW_PASSWORD);
     expect(screen.getByLabelText('Confirm Password')).toHaveDisplayValue(NEW_PASSWORD);
     expect(submit()).toBeEnabled();
+  });
+
+  it('with a wrong current password says so, sends no change, and takes the right one next', async () => {
+    doubles().http.on('PATCH', CHANGE, jsonReply(200, {}));
+    await openPage();
+    type(NEW_PASSWORD, NEW_PASSWORD, 'Old1pass?');
+    fireEvent.press(submit());
+
+    const dialog = await findDialog('Password Update Failed.');
+    expect(within(dialog).getByText('The current password is not correct.')).toBeOnTheScreen();
+    expect(doubles().http.requestsTo('PATCH', CHANGE)).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+
+    fireEvent.changeText(screen.getByLabelText('Current Password'), CURRENT_PASSWORD);
+    fireEvent.press(submit());
+    await findDialog('Password Updated.');
+    expect(doubles().http.requestsTo('PATCH', CHANGE)).toHaveLength(1);
   });
 });

@@ -1,3 +1,4 @@
+import { RepositoriesContext } from '../../app_context';
 import { useBloc, useBlocListener } from '../../core/bloc_react';
 import { FormzStatus } from '../../core/formz';
 import { pop, type AnyNavigation } from '../../navigation/navigation';
@@ -16,7 +17,8 @@ interface ChangepasswordPageProps {
 }
 
 export function ChangepasswordPage({ navigation }: ChangepasswordPageProps) {
-  const bloc = useBloc(() => new ChangepasswordBloc());
+  const { authenticationRepository } = RepositoriesContext.useValue();
+  const bloc = useBloc(() => new ChangepasswordBloc(authenticationRepository));
 
   useBlocListener(bloc, (state: ChangepasswordState, previous: ChangepasswordState) => {
     if (state.status === previous.status) return;
@@ -28,7 +30,10 @@ export function ChangepasswordPage({ navigation }: ChangepasswordPageProps) {
         message: 'You have successfully updated your password.',
       });
     } else if (state.status === FormzStatus.submissionFailure) {
-      void showMessageDialog({ title: 'Password Update Failed.', message: SUBMISSION_ERROR });
+      void showMessageDialog({
+        title: 'Password Update Failed.',
+        message: state.failure ?? SUBMISSION_ERROR,
+      });
     }
   });
 

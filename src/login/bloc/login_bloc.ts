@@ -53,6 +53,12 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     return remembered;
   }
 
+  /** Forgets the remembered e-mail, as for an account that is gone. */
+  async forgetRememberedLogin(): Promise<void> {
+    await this.rememberedLogin.clear();
+    printLog(TAG, 'removed rememberme');
+  }
+
   private _onLoadSharedPreference(event: LoginFormInitial, emit: Emitter<LoginState>): void {
     // A field handed over empty (the password of a remembered login) counts as untouched, so it
     // shows no error before the customer types in it.

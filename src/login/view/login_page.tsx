@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 
-import { RepositoriesContext } from '../../app_context';
+import { AuthenticationBlocContext, RepositoriesContext } from '../../app_context';
 import { useBloc, useBlocListener } from '../../core/bloc_react';
 import { push } from '../../navigation/navigation';
 import type { RootScreenProps } from '../../routes';
@@ -12,6 +12,7 @@ import { LoginFormInitial } from '../bloc/login_event';
 import { LoginError, LoginRequiredChangePassword, type LoginState } from '../bloc/login_state';
 
 
+import { AccountDeletedNotice } from './account_deleted_notice';
 import { LoginFooter } from './login_footer';
 import { LoginForm } from './login_form';
 import { loginFormFields, resetLoginFormFields } from './login_form_fields';
@@ -22,6 +23,10 @@ const UPDATE_NOTICE =
 export function LoginPage({ navigation }: RootScreenProps<'Login'>) {
   const { authenticationRepository } = RepositoriesContext.useValue();
   const bloc = useBloc(() => new LoginBloc(authenticationRepository));
+  const authenticationBloc = AuthenticationBlocContext.useContextBloc();
+  // The session as this page found it: after a deleted account the page says so, and the
+  // account's e-mail is remembered no more.
+  const [isAccountDeleted] = useState(() => authenticationBloc.state.isAccountDeleted);
 
   // A new login page (a start, a logout, a closed account, an ended session) starts from nothing
   // but the remembered e-mail. Before the focus effect below, which would otherwise hand this
@@ -29,13 +34,15 @@ export function LoginPage({ navigation }: RootScreenProps<'Login'>) {
   useLayoutEffect(() => {
     let isCurrent = true;
     resetLoginFormFields(null);
-    void bloc.loadRememberedLogin().then((remembered) => {
+    const forgotten = isAccountDeleted ? bloc.forgetRememberedLogin() : Promise.resolve();
+    void forgotten.then(async () => {
+      const remembered = await bloc.loadRememberedLogin();
       if (isCurrent) resetLoginFormFields(remembered?.username ?? null);
     });
     return () => {
       isCurrent = false;
     };
-  }, [bloc]);
+  }, [bloc, isAccountDeleted]);
 
   // The fields are the app's, not this page's: another login page opened above this one (from
   // sign-up, say) may have changed them. Coming back, the form takes up what the fields show, so
@@ -75,6 +82,7 @@ export function LoginPage({ navigation }: RootScreenProps<'Login'>) {
 
   return (
     <FormPage footer={<LoginFooter />}>
+      {isAccountDeleted ? <AccountDeletedNotice /> : null}
       <LoginForm
         bloc={bloc}
         onForgotPassword={() => push(navigation, 'ForgotPassword')}

@@ -1,3 +1,4 @@
+import { AuthenticationRepository } from '../../authentication_repository/authentication_repository';
 import type { HttpReply } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
 import { ProfileResponse } from '../../shared/profile/models/profile_response';
@@ -22,10 +23,26 @@ const UPDATE = '/user/update-userinfo';
 const DEACTIVATE = '/user/deactivate-user';
 const NETWORK = 'Failed to fetch data. Please check your network connection.';
 
+const LOGIN = '/Auth/login';
+const CURRENT_PASSWORD = 'Old1pass!';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+let repository: AuthenticationRepository;
+
+// A customer signed in with CURRENT_PASSWORD; the service's login takes that password only.
+beforeEach(async () => {
+  doubles().http.on('POST', LOGIN, (request) =>
+    request.body?.includes(`"password":"${CURRENT_PASSWORD}"`)
+      ? jsonReply(200, { accessToken: 'A', refeshToken: 'R', isMigrated: false })
+      : jsonReply(401, { description: 'The email address or password you entered is incorrect.' }),
+  );
+  repository = new AuthenticationRepository();
+  await repository.logIn('mere@example.co', CURRENT_PASSWORD);
+  doubles().http.requests.length = 0;
+});
+
 async function run(event: GetProfile | UpdateProfile | DeleteProfile): Promise<ProfileState[]> {
-  const bloc = new ProfileBloc();
+  const bloc = new ProfileBloc(repository);
   const states: ProfileState[] = [];
   bloc.subscribe((state) => states.push(state));
   bloc.add(event);
@@ -112,8 +129,27 @@ describe('ProfileBloc deactivation', () => {
     ['no connection', undefined, new ProfileError(NETWORK)],
   ])('%s', async (_case, reply, outcome) => {
     if (reply) doubles().http.on('DELETE', DEACTIVATE, reply);
-    const states = await run(new DeleteProfile());
+    const states = await run(new DeleteProfile(CURRENT_PASSWORD));
     expect(states[0]).toBeInstanceOf(ProfileUpdateOnGoing);
     expect(states[1]).toEqual(outcome);
+  });
+
+  // The account stays unless the service confirms the current password first.
+  it.each<[string, string, HttpReply | undefined, string]>([
+    ['a wrong current password', 'Old1pass?', undefined, 'The current password is not correct.'],
+    [
+      'the login limit reached',
+      CURRENT_PASSWORD,
+      jsonReply(429, { description: 'Too many failed logins for this address.' }),
+      'Too many failed logins for this address.',
+    ],
+  ])('%s keeps the account and says why', async (_case, typed, loginReply, refusal) => {
+    if (loginReply) doubles().http.on('POST', LOGIN, loginReply);
+    doubles().http.on('DELETE', DEACTIVATE, jsonReply(200, { isSuccess: true }));
+    const states = await run(new DeleteProfile(typed));
+    expect(states[1]).toEqual(new ProfileError(NETWORK, refusal));
+    expect((states[1] as ProfileError).refusal).toBe(refusal);
+    expect(doubles().http.requestsTo('POST', LOGIN)).toHaveLength(1);
+    expect(doubles().http.requestsTo('DELETE', DEACTIVATE)).toHaveLength(0);
   });
 });

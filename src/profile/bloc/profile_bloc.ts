@@ -1,3 +1,4 @@
+import type { CurrentPasswordCheck } from '../../authentication_repository/authentication_repository';
 import { Bloc, type Emitter } from '../../core/bloc';
 import { isJsonObject } from '../../core/json';
 import { failureName, printLog } from '../../logging/log';
@@ -21,7 +22,10 @@ const TAG = 'ProfileBloc';
 export const PROFILE_NETWORK_ERROR = 'Failed to fetch data. Please check your network connection.';
 
 export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
-  constructor(private readonly profileRepository = new ProfileRepository()) {
+  constructor(
+    private readonly currentPasswordCheck: CurrentPasswordCheck,
+    private readonly profileRepository = new ProfileRepository(),
+  ) {
     super(new ProfileInitial());
     this.on(GetProfile, this._onGetProfile);
     this.on(UpdateProfile, this._onUpdateProfile);
@@ -60,12 +64,16 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     }
   }
 
-  private async _onDeleteProfile(
-    _event: DeleteProfile,
-    emit: Emitter<ProfileState>,
-  ): Promise<void> {
+  private async _onDeleteProfile(event: DeleteProfile, emit: Emitter<ProfileState>): Promise<void> {
     printLog(TAG, 'inside DeleteProfile');
     emit(new ProfileUpdateOnGoing());
+    // Whoever holds a signed-in phone must not close an account whose password they do not know.
+    const check = await this.currentPasswordCheck.checkCurrentPassword(event.currentPassword);
+    if (!check.isConfirmed) {
+      printLog(TAG, 'the current password was not confirmed');
+      emit(new ProfileError(PROFILE_NETWORK_ERROR, check.failure));
+      return;
+    }
     try {
       const result = await this.profileRepository.deleteProfileData();
       const isSuccess = isJsonObject(result) ? result.isSuccess : undefined;

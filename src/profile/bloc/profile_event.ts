@@ -11,5 +11,9 @@ export class UpdateProfile extends ProfileEvent {
   }
 }
 
-/** Deactivates the customer's account. */
-export class DeleteProfile extends ProfileEvent {}
+/** Deactivates the customer's account, once `currentPassword` is confirmed as theirs. */
+export class DeleteProfile extends ProfileEvent {
+  constructor(readonly currentPassword: string) {
+    super();
+  }
+}

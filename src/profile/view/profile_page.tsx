@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AuthenticationBlocContext } from '../../app_context';
+import { AuthenticationBlocContext, RepositoriesContext } from '../../app_context';
 import { AuthenticationLogoutRequested } from '../../authentication/bloc/authentication_event';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc_react';
 import { jsonText } from '../../core/json';
@@ -30,6 +30,7 @@ import {
   ProfileUpdateOnGoing,
 } from '../bloc/profile_state';
 
+import { askAccountDeletion } from './ask_account_deletion';
 import { ProfileAppBarActions } from './profile_app_bar_actions';
 import { type ProfileControllers, ProfileFields } from './profile_fields';
 import { useDefaultAddress } from './use_default_address';
@@ -37,8 +38,6 @@ import { useDefaultAddress } from './use_default_address';
 type ProfilePageProps = NativeStackScreenProps<HomeStackParamList, 'Profile'>;
 
 const GENERIC_ERROR = 'An error occured. Please try again later.';
-const DELETE_WARNING =
-  'Are you sure you want to delete your Quorvel account? \n\nDeleting your account removes you from Quorvel permanently.\n\nThis action will take you back to Login screen and you can no longer use this account.';
 
 function fill(controllers: ProfileControllers, profile: ProfileResponse) {
   controllers.firstName.text = profile.firstName;
@@ -49,7 +48,8 @@ function fill(controllers: ProfileControllers, profile: ProfileResponse) {
 
 export function ProfilePage({ navigation }: ProfilePageProps) {
   const authenticationBloc = AuthenticationBlocContext.useContextBloc();
-  const bloc = useBloc(() => new ProfileBloc());
+  const { authenticationRepository } = RepositoriesContext.useValue();
+  const bloc = useBloc(() => new ProfileBloc(authenticationRepository));
   const state = useBlocState(bloc);
   const [profile, setProfile] = useState<ProfileResponse | null>(null);
   const [isEditing, setEditing] = useState(false);
@@ -87,7 +87,7 @@ export function ProfilePage({ navigation }: ProfilePageProps) {
       if (lastRequest.current === 'save') setEditing(true);
       void showMessageDialog({ title: 'Oooooops.', message: current.refusal ?? GENERIC_ERROR });
     } else if (current instanceof ProfileDeleted) {
-      authenticationBloc.add(new AuthenticationLogoutRequested());
+      authenticationBloc.add(new AuthenticationLogoutRequested(true));
       const root = navigation.getParent();
       if (root) replaceAll(root, 'Login');
     }
@@ -184,15 +184,10 @@ export function ProfilePage({ navigation }: ProfilePageProps) {
   };
 
   const deleteAccount = async () => {
-    const pressed = await showMessageDialog({
-      title: 'Confirmation',
-      message: DELETE_WARNING,
-      buttons: ['No, take me back', "Yes, i'm sure"],
-      destructive: "Yes, i'm sure",
-    });
-    if (pressed !== "Yes, i'm sure") return;
+    const currentPassword = await askAccountDeletion();
+    if (currentPassword === undefined) return;
     lastRequest.current = 'delete';
-    bloc.add(new DeleteProfile());
+    bloc.add(new DeleteProfile(currentPassword));
   };
 
   return (
