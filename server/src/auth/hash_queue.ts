@@ -55,3 +55,31 @@ export class HashQueue {
     };
   }
 }
+
+/**
+ * A queue per key (an e-mail address), made when a key is first used and dropped when it is idle:
+ * a few of one key's hashes go on to the shared queue at once and the rest wait here, so that a
+ * flood of logins for one address takes no more of the shared places than that.
+ */
+export class KeyedQueue {
+  private readonly queues = new Map<string, HashQueue>();
+
+  constructor(
+    private readonly atOnce: number,
+    private readonly queueLength: number,
+  ) {}
+
+  async run<T>(key: string, hash: () => Promise<T>): Promise<T> {
+    let queue = this.queues.get(key);
+    if (!queue) {
+      queue = new HashQueue(this.atOnce, this.queueLength);
+      this.queues.set(key, queue);
+    }
+    try {
+      return await queue.run(hash);
+    } finally {
+      const { running, waiting } = queue.counts();
+      if (running === 0 && waiting === 0) this.queues.delete(key);
+    }
+  }
+}
