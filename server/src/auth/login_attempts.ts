@@ -40,7 +40,8 @@ const FROM_NETWORK =
   'Too many failed logins from this network. Please wait a few minutes and try again.';
 const FOR_ADDRESS = 'Too many failed logins for this address. Please wait a little and try again.';
 const LOGINS_FOR_ADDRESS = 'Too many logins for this address. Please wait a minute and try again.';
-const LOGINS_FROM_NETWORK = 'Too many logins from this network. Please wait a minute and try again.';
+const LOGINS_FROM_NETWORK =
+  'Too many logins from this network. Please wait a minute and try again.';
 
 export class LoginAttempts {
   constructor(private readonly limits: LoginLimits) {}
