@@ -114,28 +114,49 @@ describe('password hashing under a burst of logins', () => {
     const login = loginOf(service);
     const { australia } = service.settings.demo;
     const { accessToken } = await service.login(australia.email, australia.password);
+    // The hashes the queue lets run are counted as they run, not by the queue's own bookkeeping.
+    const queue = service.context.passwordHashes;
+    const runInQueue = queue.run.bind(queue);
+    let hashing = 0;
+    let mostHashing = 0;
+    queue.run = <T>(hash: () => Promise<T>) =>
+      runInQueue(async () => {
+        hashing += 1;
+        mostHashing = Math.max(mostHashing, hashing);
+        try {
+          return await hash();
+        } finally {
+          hashing -= 1;
+        }
+      });
     // Unknown addresses from as many callers: neither throttle holds them back, only the queue.
+    const stranger = (i: number) =>
+      login(`nobody${i}@quorvel.test`, WRONG, `10.0.${i >> 8}.${i & 255}`);
     let checkedAnswered = 0;
+    let lateWave: Promise<Reply[]> | undefined;
     const burst = Array.from({ length: 400 }, (_, i) =>
-      login(`nobody${i}@quorvel.test`, WRONG, `10.0.${i >> 8}.${i & 255}`).then((reply) => {
+      stranger(i).then((reply) => {
         if (reply.status === 401) checkedAnswered += 1;
+        // More logins arrive as the first hashes end, while others still wait for a place.
+        lateWave ??= Promise.all(Array.from({ length: 20 }, (_, j) => stranger(400 + j)));
         return reply;
       }),
     );
     const cart = await service.call('GET', '/api/Cart', { token: accessToken });
     const checkedWhenCartAnswered = checkedAnswered;
-    const replies = await Promise.all(burst);
+    const replies = [...(await Promise.all(burst)), ...((await lateWave) ?? [])];
 
     assert.equal(cart.status, 200);
     const checked = replies.filter((reply) => reply.status === 401).length;
     const busy = replies.filter((reply) => reply.status === 429);
-    assert.equal(checked + busy.length, 400);
+    assert.equal(checked + busy.length, 420);
     assert.ok(busy.length >= 300, `${busy.length} refused as busy`);
     for (const reply of busy) {
       assert.equal(descriptionOf(reply), BUSY_DESCRIPTION);
       assert.equal(reply.headers['retry-after'], '1');
     }
-    assert.equal(service.context.passwordHashes.counts().mostRunning, 2);
+    assert.equal(mostHashing, 2);
+    assert.equal(queue.counts().mostRunning, 2);
     // The cart read did not wait behind the checked logins' hashes.
     assert.ok(
       checkedWhenCartAnswered < checked / 2,
