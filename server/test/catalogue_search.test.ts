@@ -5,6 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import { openDatabase, type Db } from '../src/db/database';
 import { SCHEMA_VERSION } from '../src/db/schema';
 import { customerContext } from '../src/records/customer_context';
@@ -371,6 +373,42 @@ describe('catalogue sizes', () => {
       } finally {
         db.close();
       }
+    }
+  });
+});
+
+describe('a page past the end', () => {
+  it('is answered from the total without reading a product', async () => {
+    const executed: string[] = [];
+    const db = new Database(path.join(directory, 'large.sqlite'), {
+      verbose: (sql) => executed.push(String(sql)),
+    });
+    try {
+      const catalogue = new ProductCatalogue(db, new PictureStore(db));
+      const customer = customerContext(db, 1);
+      const { categoryId, code } = db
+        .prepare('SELECT category_id AS categoryId, barcode AS code FROM products WHERE id = 1')
+        .get() as { categoryId: number; code: string };
+      const filters: [string, ProductFilter][] = [
+        ['the whole catalogue', {}],
+        ['a category', { categoryId }],
+        ['a search', { searchWords: ['hose'] }],
+        ['a search in a category', { categoryId, searchWords: [code.slice(0, 2)] }],
+      ];
+      for (const [label, filter] of filters) {
+        const { length } = expectedIds(large, filter);
+        executed.length = 0;
+        const first = await catalogue.page(customer, filter, 1, 20);
+        assert.ok(first.records.length > 0, label);
+        const productsRead = () => executed.filter((sql) => sql.includes('JOIN product_prices'));
+        assert.equal(productsRead().length, 1, label);
+        executed.length = 0;
+        const beyond = await catalogue.page(customer, filter, 1_000_000, 20);
+        assert.deepEqual(beyond, { offSet: 19_999_980, pageSize: 20, length, records: [] }, label);
+        assert.deepEqual(productsRead(), [], label);
+      }
+    } finally {
+      db.close();
     }
   });
 });

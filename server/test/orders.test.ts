@@ -319,6 +319,15 @@ describe('order history', () => {
         query,
       );
     }
+    // The whole list, unpaged, gives each order its own line.
+    const listed = (await service.call('GET', '/api/SalesOrder', { token: own })).json as {
+      name: string;
+      orderLines: { quantity: number }[];
+    }[];
+    assert.deepEqual(
+      listed.map((order) => [order.name, order.orderLines.map((line) => line.quantity)]),
+      newestFirst.map((name, i) => [name, [25 - i]]),
+    );
     const [newest] = (await page('?Limit=1')).records as Record<string, unknown>[];
     assert.deepEqual(Object.keys(newest ?? {}), [
       'id',
