@@ -3,6 +3,7 @@ import { AttemptThrottle } from './auth/attempt_throttle';
 import { HashQueue, KeyedQueue } from './auth/hash_queue';
 import type { LoginLimits } from './auth/login_attempts';
 import { TokenService } from './auth/tokens';
+import { DatabaseBusyWait } from './db/busy';
 import type { Db } from './db/database';
 import { FaultStore } from './faults/fault_store';
 import { CartStore } from './records/cart_store';
@@ -28,6 +29,8 @@ export interface ServiceContext {
   readonly loginChecksByAddress: KeyedQueue;
   /** Forgot-password requests per address. */
   readonly forgotPasswordThrottle: AttemptThrottle;
+  /** The short wait of a write for a database another process holds. */
+  readonly databaseBusy: DatabaseBusyWait;
   /** Where the service's own notices go (links standing in for e-mail, warnings). */
   readonly notice: (line: string) => void;
 }
@@ -101,6 +104,7 @@ export function createContext(options: ContextOptions): ServiceContext {
       windowMs,
       now: options.now,
     }),
+    databaseBusy: new DatabaseBusyWait(db, settings.databaseBusyWaitMs),
     notice,
   };
 }

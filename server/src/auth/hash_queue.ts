@@ -1,4 +1,4 @@
-import { tooManyRequests } from '../http/errors';
+import { BUSY_DESCRIPTION, tooManyRequests } from '../http/errors';
 
 // Password hashes run on the thread pool that every other request also needs (signing and checking
 // tokens, compressing replies). Only a few run at once and a few more wait their turn; beyond that a
@@ -13,7 +13,7 @@ export interface HashQueueCounts {
   readonly started: number;
 }
 
-export const BUSY_DESCRIPTION = 'The service is busy. Please try again in a few seconds.';
+export { BUSY_DESCRIPTION };
 
 export class HashQueue {
   private running = 0;
