@@ -17,6 +17,8 @@ import { largestCatalogueSize, defaultCatalogueSize } from '../src/seed/catalogu
 import { seedDatabase } from '../src/seed/seed';
 import { readSettings } from '../src/settings';
 
+import { databaseOfVersion } from './schema_snapshots';
+
 // A catalogue a little larger than the default seed, so that it holds the extra grades and packs.
 const PRODUCTS = 6000;
 
@@ -243,17 +245,13 @@ describe('searches within a category and of the whole catalogue', () => {
 
   it('are answered the same by a file of the previous version once it has migrated', async () => {
     const file = path.join(directory, 'version-4.sqlite');
-    const fresh = openDatabase(file);
-    seedDatabase(fresh, settings, {});
-    const indexSql = () =>
-      fresh
-        .prepare("SELECT sql FROM sqlite_master WHERE name = 'products_search_by_category'")
-        .pluck()
-        .get();
-    const created = indexSql();
-    fresh.exec('DROP INDEX products_search_by_category');
-    fresh.pragma('user_version = 4');
-    fresh.close();
+    const old = databaseOfVersion(file, 4);
+    seedDatabase(old, settings, {});
+    old.close();
+    const created = standard
+      .prepare("SELECT sql FROM sqlite_master WHERE name = 'products_search_by_category'")
+      .pluck()
+      .get();
     const db = openDatabase(file);
     try {
       assert.equal(db.pragma('user_version', { simple: true }), SCHEMA_VERSION);
