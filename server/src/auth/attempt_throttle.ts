@@ -20,9 +20,13 @@ export interface ThrottleOptions {
   readonly now?: () => number;
 }
 
+/** How many attempts are counted between two sweeps of the keys. */
+const SWEEP_EVERY = 1000;
+
 export class AttemptThrottle {
   private readonly attempts = new Map<string, number[]>();
   private readonly now: () => number;
+  private recordsSinceSweep = 0;
 
   constructor(private readonly options: ThrottleOptions) {
     this.now = options.now ?? Date.now;
@@ -50,6 +54,8 @@ export class AttemptThrottle {
 
   record(key: string): void {
     this.attempts.set(key, [...this.recent(key), this.now()]);
+    this.recordsSinceSweep += 1;
+    if (this.recordsSinceSweep >= SWEEP_EVERY) this.sweep();
   }
 
   /**
@@ -88,6 +94,12 @@ export class AttemptThrottle {
     const doublings = Math.min(recent.length - limit, 30);
     const delayMs = Math.min(backoff.longestDelayMs, backoff.firstDelayMs * 2 ** doublings);
     return (recent[recent.length - 1] ?? 0) + delayMs;
+  }
+
+  /** Forgets the keys whose attempts have all left the window, so that many keys tried once do not pile up. */
+  private sweep(): void {
+    this.recordsSinceSweep = 0;
+    for (const key of [...this.attempts.keys()]) this.recent(key);
   }
 
   private recent(key: string): number[] {

@@ -56,7 +56,7 @@ export class LoginAttempts {
       // Over its cap, a caller keeps no more guesses at addresses it has failed for, and tries a
       // new one only now and then.
       const wait = hasFailedHere
-        ? byCaller.retryAfterSeconds(callerKey, undefined)
+        ? byCaller.retryAfterSeconds(callerKey)
         : byCaller.retryAfterSeconds(callerKey, CALLER_BACKOFF);
       if (wait > 0) throw tooManyRequests(FROM_NETWORK, wait);
     }
