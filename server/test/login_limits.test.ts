@@ -296,7 +296,7 @@ describe("a flood of one customer's own right logins", () => {
       assert.ok(Number(reply.headers['retry-after']) >= 1);
     }
     const rows = sessionRows();
-    assert.equal(rows.live, service.settings.sessionsPerCustomer);
+    assert.equal(rows.live, Math.min(service.settings.sessionsPerCustomer, floodIn + 1));
     assert.equal(rows.rows, floodIn + 1);
     // The oldest session was the one ended.
     const info = await service.call('GET', '/api/user/info', { token: first.accessToken });
