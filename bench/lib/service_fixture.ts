@@ -22,6 +22,8 @@ export interface BenchReply {
 
 export interface BenchService {
   readonly products: number;
+  /** The database file, for a bench that opens it beside the service. */
+  readonly databasePath: string;
   /** The service root the app is configured with, e.g. "http://127.0.0.1:43211/api". */
   readonly root: string;
   readonly apiKey: string;
@@ -121,6 +123,7 @@ export async function startBenchService(options: BenchServiceOptions = {}): Prom
 
   return {
     products: summary.products,
+    databasePath: settings.databasePath,
     root: `${origin}/api`,
     apiKey: settings.apiKey,
     demo: settings.demo.australia,

@@ -49,7 +49,7 @@ export async function buildService(
   });
   app.decorateRequest('signedIn', null);
   installJsonParser(app);
-  installErrorReplies(app);
+  installErrorReplies(app, () => context.databaseBusy.held());
   await installCors(app, context.settings.corsOrigins);
   // Brotli or gzip when the client accepts it; request bodies are still refused compressed.
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });

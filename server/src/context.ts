@@ -1,7 +1,9 @@
 import { AccountLinks } from './auth/account_links';
 import { AttemptThrottle } from './auth/attempt_throttle';
-import { HashQueue } from './auth/hash_queue';
+import { HashQueue, KeyedQueue } from './auth/hash_queue';
+import type { LoginLimits } from './auth/login_attempts';
 import { TokenService } from './auth/tokens';
+import { DatabaseBusyWait } from './db/busy';
 import type { Db } from './db/database';
 import { FaultStore } from './faults/fault_store';
 import { CartStore } from './records/cart_store';
@@ -19,14 +21,16 @@ export interface ServiceContext {
   readonly catalogue: ProductCatalogue;
   readonly carts: CartStore;
   readonly faults: FaultStore;
-  /** Failed logins per address, with growing waits beyond the limit. */
-  readonly loginThrottle: AttemptThrottle;
-  /** Failed logins per caller's network address, across every address it tries. */
-  readonly callerLoginThrottle: AttemptThrottle;
+  /** Every limit a login is counted against before its password is checked. */
+  readonly loginLimits: LoginLimits;
   /** Every password hash and check goes through it. */
   readonly passwordHashes: HashQueue;
+  /** The checks of one address's logins, a few at a time, so that one address cannot fill the queue. */
+  readonly loginChecksByAddress: KeyedQueue;
   /** Forgot-password requests per address. */
   readonly forgotPasswordThrottle: AttemptThrottle;
+  /** The short wait of a write for a database another process holds. */
+  readonly databaseBusy: DatabaseBusyWait;
   /** Where the service's own notices go (links standing in for e-mail, warnings). */
   readonly notice: (line: string) => void;
 }
@@ -40,6 +44,9 @@ export interface ContextOptions {
 
 /** Beyond the failed-login limit of an address: 1 s, 2 s, 4 s … up to a minute between guesses. */
 const LOGIN_BACKOFF = { firstDelayMs: 1000, longestDelayMs: 60_000 } as const;
+
+/** The checks of one address's logins that may run (or wait in the hash queue) at once. */
+const LOGIN_CHECKS_AT_ONCE_PER_ADDRESS = 2;
 
 export function createContext(options: ContextOptions): ServiceContext {
   const { settings, db } = options;
@@ -56,6 +63,7 @@ export function createContext(options: ContextOptions): ServiceContext {
       accessTokenSeconds: settings.accessTokenSeconds,
       refreshTokenSeconds: settings.refreshTokenSeconds,
       refreshGraceSeconds: settings.refreshGraceSeconds,
+      sessionsPerCustomer: settings.sessionsPerCustomer,
       now: options.now,
     }),
     links: new AccountLinks(db, settings.publicUrl, notice),
@@ -63,23 +71,40 @@ export function createContext(options: ContextOptions): ServiceContext {
     catalogue,
     carts: new CartStore(db, catalogue),
     faults: new FaultStore(),
-    loginThrottle: new AttemptThrottle({
-      limit: settings.failedLoginLimit,
-      windowMs,
-      backoff: LOGIN_BACKOFF,
-      now: options.now,
-    }),
-    callerLoginThrottle: new AttemptThrottle({
-      limit: settings.failedLoginCallerLimit,
-      windowMs,
-      now: options.now,
-    }),
+    loginLimits: {
+      byAddressAndCaller: new AttemptThrottle({
+        limit: settings.failedLoginLimit,
+        windowMs,
+        backoff: LOGIN_BACKOFF,
+        now: options.now,
+      }),
+      byCaller: new AttemptThrottle({
+        limit: settings.failedLoginCallerLimit,
+        windowMs,
+        now: options.now,
+      }),
+      loginsByAddress: new AttemptThrottle({
+        limit: settings.loginsPerMinute,
+        windowMs: 60_000,
+        now: options.now,
+      }),
+      loginsByCaller: new AttemptThrottle({
+        limit: settings.callerLoginsPerMinute,
+        windowMs: 60_000,
+        now: options.now,
+      }),
+    },
     passwordHashes: new HashQueue(settings.passwordHashesAtOnce, settings.passwordHashQueue),
+    loginChecksByAddress: new KeyedQueue(
+      Math.min(LOGIN_CHECKS_AT_ONCE_PER_ADDRESS, settings.passwordHashesAtOnce),
+      settings.passwordHashQueue,
+    ),
     forgotPasswordThrottle: new AttemptThrottle({
       limit: settings.forgotPasswordLimit,
       windowMs,
       now: options.now,
     }),
+    databaseBusy: new DatabaseBusyWait(db, settings.databaseBusyWaitMs),
     notice,
   };
 }

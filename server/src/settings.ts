@@ -34,6 +34,13 @@ export interface ServiceSettings {
   /** Password hashes run at once, and how many more may wait for a turn before a 429. */
   readonly passwordHashesAtOnce: number;
   readonly passwordHashQueue: number;
+  /** Logins (those not failed) allowed per address in a minute, and per caller's network address. */
+  readonly loginsPerMinute: number;
+  readonly callerLoginsPerMinute: number;
+  /** Live sessions a customer keeps; a login beyond them ends the oldest. */
+  readonly sessionsPerCustomer: number;
+  /** How long a write waits for a database another process holds before it is answered 503. */
+  readonly databaseBusyWaitMs: number;
   /** Guards the fault-injection endpoint; the endpoint does not exist without it. */
   readonly faultToken: string | undefined;
   /** Origins allowed to call from a browser; "loopback" stands for any localhost origin. */
@@ -116,6 +123,10 @@ export function readSettings(env: Env = process.env): ServiceSettings {
     throttleWindowSeconds: positiveInteger(env, 'QUORVEL_THROTTLE_WINDOW_SECONDS', 15 * 60),
     passwordHashesAtOnce: positiveInteger(env, 'QUORVEL_PASSWORD_HASHES_AT_ONCE', 2),
     passwordHashQueue: wholeNumber(env, 'QUORVEL_PASSWORD_HASH_QUEUE', 8),
+    loginsPerMinute: positiveInteger(env, 'QUORVEL_LOGINS_PER_MINUTE', 60),
+    callerLoginsPerMinute: positiveInteger(env, 'QUORVEL_CALLER_LOGINS_PER_MINUTE', 300),
+    sessionsPerCustomer: positiveInteger(env, 'QUORVEL_SESSIONS_PER_CUSTOMER', 20),
+    databaseBusyWaitMs: wholeNumber(env, 'QUORVEL_DB_BUSY_WAIT_MS', 100),
     faultToken: env.QUORVEL_FAULT_TOKEN || undefined,
     corsOrigins: text('QUORVEL_CORS_ORIGINS', 'loopback')
       .split(',')

@@ -5,6 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import { openDatabase, type Db } from '../src/db/database';
 import { SCHEMA_VERSION } from '../src/db/schema';
 import { customerContext } from '../src/records/customer_context';
@@ -14,6 +16,8 @@ import { SLICE_PRODUCTS } from '../src/records/product_scan';
 import { largestCatalogueSize, defaultCatalogueSize } from '../src/seed/catalogue_seed';
 import { seedDatabase } from '../src/seed/seed';
 import { readSettings } from '../src/settings';
+
+import { databaseOfVersion } from './schema_snapshots';
 
 // A catalogue a little larger than the default seed, so that it holds the extra grades and packs.
 const PRODUCTS = 6000;
@@ -241,17 +245,13 @@ describe('searches within a category and of the whole catalogue', () => {
 
   it('are answered the same by a file of the previous version once it has migrated', async () => {
     const file = path.join(directory, 'version-4.sqlite');
-    const fresh = openDatabase(file);
-    seedDatabase(fresh, settings, {});
-    const indexSql = () =>
-      fresh
-        .prepare("SELECT sql FROM sqlite_master WHERE name = 'products_search_by_category'")
-        .pluck()
-        .get();
-    const created = indexSql();
-    fresh.exec('DROP INDEX products_search_by_category');
-    fresh.pragma('user_version = 4');
-    fresh.close();
+    const old = databaseOfVersion(file, 4);
+    seedDatabase(old, settings, {});
+    old.close();
+    const created = standard
+      .prepare("SELECT sql FROM sqlite_master WHERE name = 'products_search_by_category'")
+      .pluck()
+      .get();
     const db = openDatabase(file);
     try {
       assert.equal(db.pragma('user_version', { simple: true }), SCHEMA_VERSION);
@@ -371,6 +371,42 @@ describe('catalogue sizes', () => {
       } finally {
         db.close();
       }
+    }
+  });
+});
+
+describe('a page past the end', () => {
+  it('is answered from the total without reading a product', async () => {
+    const executed: string[] = [];
+    const db = new Database(path.join(directory, 'large.sqlite'), {
+      verbose: (sql) => executed.push(String(sql)),
+    });
+    try {
+      const catalogue = new ProductCatalogue(db, new PictureStore(db));
+      const customer = customerContext(db, 1);
+      const { categoryId, code } = db
+        .prepare('SELECT category_id AS categoryId, barcode AS code FROM products WHERE id = 1')
+        .get() as { categoryId: number; code: string };
+      const filters: [string, ProductFilter][] = [
+        ['the whole catalogue', {}],
+        ['a category', { categoryId }],
+        ['a search', { searchWords: ['hose'] }],
+        ['a search in a category', { categoryId, searchWords: [code.slice(0, 2)] }],
+      ];
+      for (const [label, filter] of filters) {
+        const { length } = expectedIds(large, filter);
+        executed.length = 0;
+        const first = await catalogue.page(customer, filter, 1, 20);
+        assert.ok(first.records.length > 0, label);
+        const productsRead = () => executed.filter((sql) => sql.includes('JOIN product_prices'));
+        assert.equal(productsRead().length, 1, label);
+        executed.length = 0;
+        const beyond = await catalogue.page(customer, filter, 1_000_000, 20);
+        assert.deepEqual(beyond, { offSet: 19_999_980, pageSize: 20, length, records: [] }, label);
+        assert.deepEqual(productsRead(), [], label);
+      }
+    } finally {
+      db.close();
     }
   });
 });

@@ -5,18 +5,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import Database from 'better-sqlite3';
-
 import { openDatabase } from '../src/db/database';
-import {
-  ADDRESS_KEY_TABLE,
-  PRODUCT_SEARCH_INDEX,
-  SALES_ORDER_TABLES,
-  SCHEMA_SQL,
-  SCHEMA_VERSION,
-} from '../src/db/schema';
+import { SCHEMA_VERSION } from '../src/db/schema';
 
 import { descriptionOf, objectOf, type Reply, startTestService, type TestService } from './helpers';
+import { databaseOfVersion } from './schema_snapshots';
 
 let service: TestService;
 let au: string;
@@ -319,6 +312,15 @@ describe('order history', () => {
         query,
       );
     }
+    // The whole list, unpaged, gives each order its own line.
+    const listed = (await service.call('GET', '/api/SalesOrder', { token: own })).json as {
+      name: string;
+      orderLines: { quantity: number }[];
+    }[];
+    assert.deepEqual(
+      listed.map((order) => [order.name, order.orderLines.map((line) => line.quantity)]),
+      newestFirst.map((name, i) => [name, [25 - i]]),
+    );
     const [newest] = (await page('?Limit=1')).records as Record<string, unknown>[];
     assert.deepEqual(Object.keys(newest ?? {}), [
       'id',
@@ -389,36 +391,15 @@ describe('one order', () => {
   });
 });
 
-describe('a database of the previous version', () => {
-  // The order tables as version 2 kept them: totals always summed, 0 for a line without a price.
-  const VERSION_2_ORDER_TABLES = `
-CREATE TABLE sales_orders (
-  id INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE, customer_id INTEGER NOT NULL REFERENCES customers(id),
-  invoice_address_id INTEGER NOT NULL, shipping_address_id INTEGER NOT NULL, shipping_address TEXT NOT NULL,
-  client_order_ref TEXT NOT NULL, delivery_notes TEXT NOT NULL,
-  currency_id INTEGER NOT NULL REFERENCES currencies(id),
-  untaxed_cents INTEGER NOT NULL, tax_cents INTEGER NOT NULL, created_at TEXT NOT NULL
-);
-CREATE TABLE sales_order_lines (
-  id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL REFERENCES sales_orders(id),
-  product_id INTEGER NOT NULL REFERENCES products(id), product_name TEXT NOT NULL, barcode TEXT NOT NULL,
-  quantity INTEGER NOT NULL, uom_id INTEGER NOT NULL, tax_id INTEGER NOT NULL,
-  unit_price_cents INTEGER NOT NULL
-);
-`;
-
+describe('a database of version 2', () => {
   it('keeps its orders, with no totals for those confirmed without them', () => {
     const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-migrate-'));
     const file = path.join(directory, 'old.sqlite');
     try {
-      const old = new Database(file);
+      // Version 2 summed the totals of every order and kept 0 for a line without a price.
+      const old = databaseOfVersion(file, 2);
       // Only the orders matter here; the customers and products they name are left out.
       old.pragma('foreign_keys = OFF');
-      old.exec(
-        SCHEMA_SQL.replace(SALES_ORDER_TABLES, VERSION_2_ORDER_TABLES)
-          .replace(ADDRESS_KEY_TABLE, '')
-          .replace(PRODUCT_SEARCH_INDEX, ''),
-      );
       old.exec(`
         INSERT INTO sales_orders VALUES
           (1, 'S00001', 1, 1, 1, '7 Wharf Road', 'PO-1', '', 3, 6565, 657, '2024-05-01T00:00:00Z'),
@@ -427,7 +408,6 @@ CREATE TABLE sales_order_lines (
           (1, 1, 41, 'Hose', 'H1SN-08', 3, 8, 1, 1633), (2, 1, 309, 'Fitting', 'JFS-90-0808', 2, 1, 1, 833),
           (3, 2, 41, 'Hose', 'H1SN-08', 1, 8, 1, 1633), (4, 2, 7, 'Gauge', 'HG-02-OR', 4, 1, 1, 0);
       `);
-      old.pragma('user_version = 2');
       old.close();
 
       const db = openDatabase(file);

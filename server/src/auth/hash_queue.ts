@@ -1,4 +1,4 @@
-import { tooManyRequests } from '../http/errors';
+import { BUSY_DESCRIPTION, tooManyRequests } from '../http/errors';
 
 // Password hashes run on the thread pool that every other request also needs (signing and checking
 // tokens, compressing replies). Only a few run at once and a few more wait their turn; beyond that a
@@ -13,7 +13,7 @@ export interface HashQueueCounts {
   readonly started: number;
 }
 
-export const BUSY_DESCRIPTION = 'The service is busy. Please try again in a few seconds.';
+export { BUSY_DESCRIPTION };
 
 export class HashQueue {
   private running = 0;
@@ -53,5 +53,33 @@ export class HashQueue {
       mostRunning: this.mostRunning,
       started: this.started,
     };
+  }
+}
+
+/**
+ * A queue per key (an e-mail address), made when a key is first used and dropped when it is idle:
+ * a few of one key's hashes go on to the shared queue at once and the rest wait here, so that a
+ * flood of logins for one address takes no more of the shared places than that.
+ */
+export class KeyedQueue {
+  private readonly queues = new Map<string, HashQueue>();
+
+  constructor(
+    private readonly atOnce: number,
+    private readonly queueLength: number,
+  ) {}
+
+  async run<T>(key: string, hash: () => Promise<T>): Promise<T> {
+    let queue = this.queues.get(key);
+    if (!queue) {
+      queue = new HashQueue(this.atOnce, this.queueLength);
+      this.queues.set(key, queue);
+    }
+    try {
+      return await queue.run(hash);
+    } finally {
+      const { running, waiting } = queue.counts();
+      if (running === 0 && waiting === 0) this.queues.delete(key);
+    }
   }
 }

@@ -40,9 +40,14 @@ export interface TokenServiceOptions {
   readonly refreshTokenSeconds: number;
   /** How long after its exchange a refresh token is answered with the pair it was exchanged for. */
   readonly refreshGraceSeconds?: number;
+  /** Live sessions a customer keeps; a new one beyond them ends the oldest. Unlimited unless given. */
+  readonly sessionsPerCustomer?: number;
   /** Milliseconds since the epoch; tests move it forward. */
   readonly now?: () => number;
 }
+
+/** Sessions ended longer ago than this are deleted with their tokens when the customer logs in again. */
+const ENDED_SESSIONS_KEPT_MS = 60 * 60 * 1000;
 
 const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
 
@@ -57,7 +62,7 @@ interface RefreshRow {
 
 interface Exchange {
   readonly usedAt: number;
-  readonly pair: Promise<TokenPair>;
+  readonly pair: TokenPair;
 }
 
 export class TokenService {
@@ -71,20 +76,44 @@ export class TokenService {
     this.now = options.now ?? Date.now;
   }
 
-  /** Starts a session for a customer who has just proved their password. */
+  /**
+   * Starts a session for a customer who has just proved their password. Beyond the live sessions a
+   * customer may keep, the oldest ones end; sessions ended a while ago are forgotten.
+   */
   async startSession(customerId: number): Promise<TokenPair> {
+    const { db } = this.options;
     const sessionId = randomUUID();
-    this.options.db
-      .prepare('INSERT INTO sessions (id, customer_id, created_at) VALUES (?, ?, ?)')
-      .run(sessionId, customerId, this.now());
-    return this.issue(customerId, sessionId);
+    const made = await this.pairFor(customerId, sessionId);
+    const now = this.now();
+    db.transaction(() => {
+      db.prepare('INSERT INTO sessions (id, customer_id, created_at) VALUES (?, ?, ?)').run(
+        sessionId,
+        customerId,
+        now,
+      );
+      made.store();
+      db.prepare(
+        `UPDATE sessions SET revoked_at = ? WHERE id IN (
+           SELECT id FROM sessions WHERE customer_id = ? AND revoked_at IS NULL
+           ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+      ).run(now, customerId, this.options.sessionsPerCustomer ?? Number.MAX_SAFE_INTEGER);
+      const endedBefore = now - ENDED_SESSIONS_KEPT_MS;
+      db.prepare(
+        `DELETE FROM refresh_tokens WHERE session_id IN (
+           SELECT id FROM sessions WHERE customer_id = ? AND revoked_at < ?)`,
+      ).run(customerId, endedBefore);
+      db.prepare('DELETE FROM sessions WHERE customer_id = ? AND revoked_at < ?').run(
+        customerId,
+        endedBefore,
+      );
+    }).immediate();
+    return made.pair;
   }
 
   async refresh(refreshToken: string): Promise<RefreshResult> {
     const { db } = this.options;
-    const now = this.now();
     const tokenHash = hashOf(refreshToken);
-    this.forgetOldExchanges(now);
+    this.forgetOldExchanges(this.now());
     const row = db
       .prepare(
         `SELECT t.session_id, t.expires_at, t.used_at, s.revoked_at, s.customer_id, c.is_active
@@ -95,17 +124,28 @@ export class TokenService {
     if (!row) return { ok: false, reason: 'unknown' };
     if (row.revoked_at !== null || row.is_active !== 1) return { ok: false, reason: 'revoked' };
     if (row.used_at !== null) return this.retriedExchange(tokenHash, row.session_id);
-    if (row.expires_at <= now) return { ok: false, reason: 'expired' };
-    // Mark the token used only if nobody else did in between, so that two exchanges of one token
-    // cannot both succeed.
+    if (row.expires_at <= this.now()) return { ok: false, reason: 'expired' };
+    const made = await this.pairFor(row.customer_id, row.session_id);
+    // Marking the token used and storing its successor are one write, so that a write the
+    // database refuses leaves the token usable, and the token is claimed only if nobody else did
+    // in between, so that two exchanges of one token cannot both succeed.
+    const now = this.now();
     const claimed = db
-      .prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL')
-      .run(now, tokenHash);
-    if (claimed.changes !== 1) return this.retriedExchange(tokenHash, row.session_id);
-    // Kept before the pair is made, so that a retry arriving meanwhile waits for the same pair.
-    const pair = this.issue(row.customer_id, row.session_id);
-    if (this.graceMs() > 0) this.recentExchanges.set(tokenHash, { usedAt: now, pair });
-    return { ok: true, tokens: await pair };
+      .transaction(() => {
+        const claim = db
+          .prepare(
+            `UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL
+             AND EXISTS (SELECT 1 FROM sessions s WHERE s.id = refresh_tokens.session_id AND s.revoked_at IS NULL)`,
+          )
+          .run(now, tokenHash);
+        if (claim.changes !== 1) return false;
+        made.store();
+        return true;
+      })
+      .immediate();
+    if (!claimed) return this.retriedExchange(tokenHash, row.session_id);
+    if (this.graceMs() > 0) this.recentExchanges.set(tokenHash, { usedAt: now, pair: made.pair });
+    return { ok: true, tokens: made.pair };
   }
 
   /** Ends the session a refresh token belongs to, whether or not the token is still usable. */
@@ -117,10 +157,10 @@ export class TokenService {
   }
 
   /** A used refresh token back: the same pair within the grace, else the session ends. */
-  private async retriedExchange(tokenHash: string, sessionId: string): Promise<RefreshResult> {
+  private retriedExchange(tokenHash: string, sessionId: string): RefreshResult {
     const exchange = this.recentExchanges.get(tokenHash);
     if (exchange && this.now() - exchange.usedAt <= this.graceMs()) {
-      const pair = await exchange.pair;
+      const { pair } = exchange;
       // Once the pair's own refresh token has been used, the app that asked has it; this is not it.
       const successor = this.options.db
         .prepare('SELECT used_at FROM refresh_tokens WHERE token_hash = ?')
@@ -138,9 +178,11 @@ export class TokenService {
     return (this.options.refreshGraceSeconds ?? 0) * 1000;
   }
 
+  /** The exchanges are kept in the order they were made: only the expired ones at the front are read. */
   private forgetOldExchanges(now: number): void {
     for (const [tokenHash, exchange] of this.recentExchanges) {
-      if (now - exchange.usedAt > this.graceMs()) this.recentExchanges.delete(tokenHash);
+      if (now - exchange.usedAt <= this.graceMs()) return;
+      this.recentExchanges.delete(tokenHash);
     }
   }
 
@@ -207,7 +249,11 @@ export class TokenService {
       .run(this.now(), customerId, exceptSessionId ?? '');
   }
 
-  private async issue(customerId: number, sessionId: string): Promise<TokenPair> {
+  /** A signed pair for a session, and the write that stores its refresh token's hash. */
+  private async pairFor(
+    customerId: number,
+    sessionId: string,
+  ): Promise<{ readonly pair: TokenPair; readonly store: () => void }> {
     const nowSeconds = Math.floor(this.now() / 1000);
     const accessToken = await new SignJWT({ sid: sessionId, typ: 'access' })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
@@ -219,9 +265,19 @@ export class TokenService {
       .setJti(randomUUID())
       .sign(this.key);
     const refreshToken = randomBytes(32).toString('base64url');
-    this.options.db
-      .prepare('INSERT INTO refresh_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)')
-      .run(hashOf(refreshToken), sessionId, this.now() + this.options.refreshTokenSeconds * 1000);
-    return { accessToken, refreshToken };
+    return {
+      pair: { accessToken, refreshToken },
+      store: () => {
+        this.options.db
+          .prepare(
+            'INSERT INTO refresh_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)',
+          )
+          .run(
+            hashOf(refreshToken),
+            sessionId,
+            this.now() + this.options.refreshTokenSeconds * 1000,
+          );
+      },
+    };
   }
 }

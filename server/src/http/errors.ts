@@ -1,5 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
+import { isDatabaseBusy } from '../db/busy';
+
 /** A refusal the service answers with its status and a JSON {"description"}. */
 export class ServiceError extends Error {
   constructor(
@@ -18,6 +20,8 @@ export const forbidden = (description: string) => new ServiceError(403, descript
 export const notFound = (description: string) => new ServiceError(404, description);
 export const conflict = (description: string) => new ServiceError(409, description);
 export const unprocessable = (description: string) => new ServiceError(422, description);
+export const BUSY_DESCRIPTION = 'The service is busy. Please try again in a few seconds.';
+
 export const tooManyRequests = (description: string, retryAfterSeconds: number) =>
   new ServiceError(429, description, { 'Retry-After': String(retryAfterSeconds) });
 
@@ -26,8 +30,19 @@ function isFastifyError(error: unknown): error is FastifyError {
 }
 
 /** Every error leaves the service as {"description"}; unexpected ones are logged, not shown. */
-export function installErrorReplies(app: FastifyInstance): void {
+export function installErrorReplies(
+  app: FastifyInstance,
+  onDatabaseBusy: () => void = () => {},
+): void {
   app.setErrorHandler((error, request, reply) => {
+    // A write the database could not take in time: nothing of it was stored; ask again shortly.
+    if (isDatabaseBusy(error)) {
+      onDatabaseBusy();
+      return reply
+        .status(503)
+        .headers({ 'Retry-After': '1' })
+        .send({ description: BUSY_DESCRIPTION });
+    }
     if (error instanceof ServiceError) {
       return reply
         .status(error.status)

@@ -91,12 +91,14 @@ export class CartStore {
     const insert = this.db.prepare(
       'INSERT INTO cart_lines (id, cart_id, position, product_id, quantity, box_qty) VALUES (?, ?, ?, ?, ?, ?)',
     );
-    this.db.transaction(() => {
-      this.db.prepare('DELETE FROM cart_lines WHERE cart_id = ?').run(cartId);
-      lines.forEach((line, position) =>
-        insert.run(randomUUID(), cartId, position, line.productId, line.quantity, line.boxQty),
-      );
-    })();
+    this.db
+      .transaction(() => {
+        this.db.prepare('DELETE FROM cart_lines WHERE cart_id = ?').run(cartId);
+        lines.forEach((line, position) =>
+          insert.run(randomUUID(), cartId, position, line.productId, line.quantity, line.boxQty),
+        );
+      })
+      .immediate();
   }
 
   clear(customer: CustomerContext): void {

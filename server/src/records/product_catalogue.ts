@@ -167,6 +167,8 @@ export class ProductCatalogue {
     if (words.length > 0 && !words.some(hasNul)) {
       if (filter.categoryId !== undefined) {
         const found = this.categoryMatches(filter.categoryId, words);
+        if (offSet >= found.length)
+          return { offSet, pageSize: limit, length: found.length, records: [] };
         const ids = idsGiven(found.slice(offSet, offSet + limit));
         return this.pageOfIds(customer, ids, { offSet, limit, length: found.length, skip: 0 });
       }
@@ -181,6 +183,8 @@ export class ProductCatalogue {
     ) as {
       n: number;
     };
+    // The total is known first: a page past the end is answered without reading any products.
+    if (offSet >= total.n) return { offSet, pageSize: limit, length: total.n, records: [] };
     return this.pageOfIds(customer, ids, { offSet, limit, length: total.n, skip: offSet });
   }
 

@@ -57,11 +57,8 @@ export function storedOrders(db: Db, customerId: number) {
   const orders = db
     .prepare(`${SELECT_ORDERS} WHERE o.customer_id = ? ORDER BY o.id DESC`)
     .all(customerId) as OrderRow[];
-  const lines = db
-    .prepare(
-      `${SELECT_LINES} JOIN sales_orders o ON o.id = l.order_id WHERE o.customer_id = ? ORDER BY l.id`,
-    )
-    .all(customerId) as OrderLineRow[];
+  // Each order's lines are read by its id, through the index of lines by order.
+  const linesOf = db.prepare(`${SELECT_LINES} WHERE l.order_id = ? ORDER BY l.id`);
   return orders.map((order) => ({
     id: order.id,
     name: order.name,
@@ -70,14 +67,12 @@ export function storedOrders(db: Db, customerId: number) {
     clientOrderRef: order.client_order_ref,
     probDeliveryNotes: order.delivery_notes,
     ...totalsJson(order),
-    orderLines: lines
-      .filter((line) => line.order_id === order.id)
-      .map((line) => ({
-        productId: line.product_id,
-        barcode: line.barcode,
-        quantity: line.quantity,
-        priceUnit: optionalAmount(line.unit_price_cents),
-      })),
+    orderLines: (linesOf.all(order.id) as OrderLineRow[]).map((line) => ({
+      productId: line.product_id,
+      barcode: line.barcode,
+      quantity: line.quantity,
+      priceUnit: optionalAmount(line.unit_price_cents),
+    })),
   }));
 }
 
@@ -86,9 +81,13 @@ export function orderHistoryPage(db: Db, customerId: number, request: PageReques
   const total = db
     .prepare('SELECT COUNT(*) AS n FROM sales_orders WHERE customer_id = ?')
     .get(customerId) as { n: number };
-  const rows = db
-    .prepare(`${SELECT_ORDERS} WHERE o.customer_id = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`)
-    .all(customerId, request.limit, pageOffset(request)) as OrderRow[];
+  // A page past the end is answered from the total alone.
+  const rows =
+    pageOffset(request) >= total.n
+      ? []
+      : (db
+          .prepare(`${SELECT_ORDERS} WHERE o.customer_id = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`)
+          .all(customerId, request.limit, pageOffset(request)) as OrderRow[]);
   return pageOf(
     request,
     total.n,

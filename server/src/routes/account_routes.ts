@@ -82,7 +82,7 @@ export function publicAccountRoutes(context: ServiceContext) {
       });
       let customerId: number;
       try {
-        customerId = createCustomer();
+        customerId = createCustomer.immediate();
       } catch (error) {
         // Someone registered the same address while the password was being hashed.
         if ((error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
@@ -132,12 +132,15 @@ export function signedInAccountRoutes(context: ServiceContext) {
       const customer = signedInCustomer(request);
       const password = newPassword(objectBody(request.body), 'password');
       const passwordHash = await context.passwordHashes.run(() => hashPassword(password));
-      db.prepare('UPDATE customers SET password_hash = ?, is_migrated = 0 WHERE id = ?').run(
-        passwordHash,
-        customer.id,
-      );
-      // Other devices signed in with the old password are signed out; this one stays.
-      tokens.revokeCustomerSessions(customer.id, customer.sessionId);
+      // Other devices signed in with the old password are signed out, in the same write; this one
+      // stays.
+      db.transaction(() => {
+        db.prepare('UPDATE customers SET password_hash = ?, is_migrated = 0 WHERE id = ?').run(
+          passwordHash,
+          customer.id,
+        );
+        tokens.revokeCustomerSessions(customer.id, customer.sessionId);
+      }).immediate();
       return { description: 'Your password has been updated.' };
     });
   };

@@ -20,14 +20,15 @@ const WRONG_CREDENTIALS = 'The email address or password you entered is incorrec
 
 /** Login, token refresh and logout: the API key is required, a bearer token is not. */
 export function authRoutes(context: ServiceContext) {
-  const { db, tokens, links, passwordHashes } = context;
-  const loginAttempts = new LoginAttempts(context.loginThrottle, context.callerLoginThrottle);
+  const { db, tokens, links, passwordHashes, loginChecksByAddress } = context;
+  const loginAttempts = new LoginAttempts(context.loginLimits);
   return async (app: FastifyInstance) => {
     app.post('/Auth/login', async (request, reply) => {
       const body = objectBody(request.body);
       const email = requiredText(body, 'email', { max: 254 }).trim();
       const password = requiredText(body, 'password', { max: 256 });
-      const attempt = loginAttempts.begin(throttleKey(email), request.ip);
+      const addressKey = throttleKey(email);
+      const attempt = loginAttempts.begin(addressKey, request.ip);
       const customer = db
         .prepare(
           'SELECT id, email, password_hash, is_verified, is_migrated, is_active FROM customers WHERE email = ?',
@@ -36,8 +37,10 @@ export function authRoutes(context: ServiceContext) {
       let isPasswordRight: boolean;
       try {
         // An unknown address costs the same hashing as a wrong password.
-        isPasswordRight = await passwordHashes.run(() =>
-          verifyPassword(password, customer?.password_hash ?? UNUSABLE_HASH),
+        isPasswordRight = await loginChecksByAddress.run(addressKey, () =>
+          passwordHashes.run(() =>
+            verifyPassword(password, customer?.password_hash ?? UNUSABLE_HASH),
+          ),
         );
       } catch (error) {
         attempt.notChecked();

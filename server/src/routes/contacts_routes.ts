@@ -126,17 +126,19 @@ export function contactsRoutes(context: ServiceContext) {
     app.delete<{ Params: { id: string } }>('/Contacts/:id', async (request, reply) => {
       const customer = signedInCustomer(request);
       const id = idParameter(request.params.id, 'The address id');
-      const removed = db.transaction(() => {
-        const owned = db
-          .prepare('SELECT 1 FROM addresses WHERE id = ? AND customer_id = ?')
-          .get(id, customer.id);
-        if (!owned) return false;
-        db.prepare(
-          'UPDATE customers SET default_address_id = 0 WHERE id = ? AND default_address_id = ?',
-        ).run(customer.id, id);
-        db.prepare('DELETE FROM addresses WHERE id = ? AND customer_id = ?').run(id, customer.id);
-        return true;
-      })();
+      const removed = db
+        .transaction(() => {
+          const owned = db
+            .prepare('SELECT 1 FROM addresses WHERE id = ? AND customer_id = ?')
+            .get(id, customer.id);
+          if (!owned) return false;
+          db.prepare(
+            'UPDATE customers SET default_address_id = 0 WHERE id = ? AND default_address_id = ?',
+          ).run(customer.id, id);
+          db.prepare('DELETE FROM addresses WHERE id = ? AND customer_id = ?').run(id, customer.id);
+          return true;
+        })
+        .immediate();
       if (!removed) throw notFound(`You have no address ${id}.`);
       return reply.status(204).send();
     });

@@ -84,8 +84,8 @@ export function profileRoutes(context: ServiceContext) {
         db.prepare(
           'DELETE FROM cart_lines WHERE cart_id IN (SELECT id FROM carts WHERE customer_id = ?)',
         ).run(customer.id);
-      })();
-      tokens.revokeCustomerSessions(customer.id);
+        tokens.revokeCustomerSessions(customer.id);
+      }).immediate();
       return { isSuccess: true, description: 'Your account has been deactivated.' };
     });
   };

@@ -83,7 +83,14 @@ export function webPages(context: ServiceContext) {
     );
 
     app.get('/account/verify', async (request, reply) => {
-      const customerId = links.consume(queryToken(request.query), 'verify');
+      const customerId = db
+        .transaction(() => {
+          const linkCustomer = links.consume(queryToken(request.query), 'verify');
+          if (linkCustomer !== undefined)
+            db.prepare('UPDATE customers SET is_verified = 1 WHERE id = ?').run(linkCustomer);
+          return linkCustomer;
+        })
+        .immediate();
       if (customerId === undefined) {
         return page(
           reply,
@@ -92,7 +99,6 @@ export function webPages(context: ServiceContext) {
           400,
         );
       }
-      db.prepare('UPDATE customers SET is_verified = 1 WHERE id = ?').run(customerId);
       return page(
         reply,
         'Email verified',
@@ -155,13 +161,20 @@ export function webPages(context: ServiceContext) {
           error.status,
         );
       }
-      const customerId = links.consume(token, 'reset');
+      // The link is used up only with the new password stored and the old sessions ended.
+      const customerId = db
+        .transaction(() => {
+          const linkCustomer = links.consume(token, 'reset');
+          if (linkCustomer === undefined) return undefined;
+          db.prepare(
+            'UPDATE customers SET password_hash = ?, is_migrated = 0, is_verified = 1 WHERE id = ?',
+          ).run(passwordHash, linkCustomer);
+          tokens.revokeCustomerSessions(linkCustomer);
+          return linkCustomer;
+        })
+        .immediate();
       if (customerId === undefined)
         return page(reply, 'Link expired', '<p>This reset link has just been used.</p>', 400);
-      db.prepare(
-        'UPDATE customers SET password_hash = ?, is_migrated = 0, is_verified = 1 WHERE id = ?',
-      ).run(passwordHash, customerId);
-      tokens.revokeCustomerSessions(customerId);
       return page(
         reply,
         'Password updated',
