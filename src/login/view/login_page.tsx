@@ -11,7 +11,6 @@ import { LoginBloc } from '../bloc/login_bloc';
 import { LoginFormInitial } from '../bloc/login_event';
 import { LoginError, LoginRequiredChangePassword, type LoginState } from '../bloc/login_state';
 
-
 import { AccountDeletedNotice } from './account_deleted_notice';
 import { LoginFooter } from './login_footer';
 import { LoginForm } from './login_form';

@@ -12,7 +12,6 @@ import { SignUpValidateAll } from '../bloc/signup_event';
 import type { SignupFormBloc } from './signup_fields';
 import { signupFormFields } from './signup_form_fields';
 
-
 function openTerms(): void {
   browserSeam
     .get()
