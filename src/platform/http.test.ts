@@ -4,6 +4,7 @@ import {
   capRequestTimeLimit,
   fetchTransport,
   HttpConnectionError,
+  HttpOfflineError,
   HttpTimeoutError,
   sendHttp,
 } from './http';
@@ -70,5 +71,21 @@ describe('the time limit cap of the build', () => {
     doubles().http.on('POST', '/Auth/login', jsonReply(200, {}));
     await sendHttp({ ...request, timeoutMs: own });
     expect(doubles().http.requests[0]?.timeoutMs).toBe(sent);
+  });
+});
+
+describe('a device that reports no connection', () => {
+  it('fails a request at once without sending it, and sends again once back online', async () => {
+    const { http, network } = doubles();
+    http.on('POST', '/Auth/login', () => jsonReply(200, {}));
+    network.setOffline(true);
+    await expect(sendHttp(request)).rejects.toBeInstanceOf(HttpOfflineError);
+    // A connection failure all the same, for everything that tells those apart from replies.
+    await expect(sendHttp(request)).rejects.toBeInstanceOf(HttpConnectionError);
+    expect(http.requests).toHaveLength(0);
+
+    network.setOffline(false);
+    expect((await sendHttp(request)).status).toBe(200);
+    expect(http.requests).toHaveLength(1);
   });
 });

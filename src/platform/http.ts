@@ -1,3 +1,4 @@
+import { networkStatusSeam } from './network_status';
 import { createSeam } from './seam';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -19,6 +20,11 @@ export interface HttpReply {
 /** The connection could not be made or broke off: no reply at all. */
 export class HttpConnectionError extends Error {
   override name = 'HttpConnectionError';
+}
+
+/** The device reports no connection, so the request was not sent at all. */
+export class HttpOfflineError extends HttpConnectionError {
+  override name = 'HttpOfflineError';
 }
 
 /** The reply did not arrive within the request's time limit. */
@@ -70,6 +76,9 @@ export function capRequestTimeLimit(ms: number | undefined): void {
 }
 
 export function sendHttp(request: HttpRequest): Promise<HttpReply> {
+  // Offline, a request would only wait for its time limit: it fails at once, unsent.
+  if (networkStatusSeam.get().isOffline())
+    return Promise.reject(new HttpOfflineError('The device reports no network connection'));
   if (timeLimitCapMs === undefined) return httpSeam.get().send(request);
   const timeoutMs = Math.min(request.timeoutMs ?? DEFAULT_TIMEOUT_MS, timeLimitCapMs);
   return httpSeam.get().send({ ...request, timeoutMs });

@@ -1,8 +1,14 @@
 import { config } from '../config';
 import { printLog } from '../logging/log';
-import { HttpConnectionError, sendHttp, type HttpMethod, type HttpReply } from '../platform/http';
+import {
+  HttpConnectionError,
+  HttpOfflineError,
+  sendHttp,
+  type HttpMethod,
+  type HttpReply,
+} from '../platform/http';
 
-import { NoInternetException, UnauthorisedException } from './custom_exception';
+import { NoInternetException, OfflineException, UnauthorisedException } from './custom_exception';
 import { refreshTokens } from './intercepted_client';
 import { CONTENT_TYPE } from './service_settings';
 import { accessTokenExpiresAt, getSharedPreferences } from './token_store';
@@ -113,6 +119,7 @@ export async function sendAuthorisedWrite(request: WriteRequest): Promise<HttpRe
     printLog(TAG, `sending the ${request.method} again with the refreshed token`);
     return await send(request, refreshed);
   } catch (error) {
+    if (error instanceof HttpOfflineError) throw new OfflineException();
     if (error instanceof HttpConnectionError) throw new NoInternetException();
     throw error;
   }

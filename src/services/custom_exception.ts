@@ -33,3 +33,11 @@ export class NoInternetException extends FetchDataException {
     super('No Internet connection');
   }
 }
+
+/** The device reported no connection, so nothing was sent: the service cannot have heard. */
+export class OfflineException extends NoInternetException {
+  constructor() {
+    super();
+    this.name = 'OfflineException';
+  }
+}

@@ -1,7 +1,7 @@
 import { isJsonObject } from '../core/json';
 import { HttpTimeoutError, type HttpReply } from '../platform/http';
 
-import { NoInternetException } from './custom_exception';
+import { NoInternetException, OfflineException } from './custom_exception';
 
 // A write whose reply never reached the app may have been carried out all the same. Such a write
 // is sent again under the key that names it, so the service makes it once and the app hears what
@@ -14,8 +14,12 @@ export function isLostReplyStatus(status: number): boolean {
   return LOST_REPLY_STATUSES.has(status);
 }
 
-/** A sending that raised because no reply came: no connection, or none within the time limit. */
+/**
+ * A sending that raised because no reply came: no connection, or none within the time limit. A
+ * write the device never sent, being offline, is not lost: there is nothing to ask about again.
+ */
 export function isLostSending(error: unknown): boolean {
+  if (error instanceof OfflineException) return false;
   return error instanceof NoInternetException || error instanceof HttpTimeoutError;
 }
 

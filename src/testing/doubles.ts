@@ -4,6 +4,7 @@ import { httpSeam } from '../platform/http';
 import { MemoryHttpTransport } from '../platform/http_memory';
 import { launchScreenSeam, MemoryLaunchScreen } from '../platform/launch_screen';
 import { MemorySecureStorage } from '../platform/memory_storage';
+import { MemoryNetworkStatus, networkStatusSeam } from '../platform/network_status';
 import { MemoryPhone, phoneSeam } from '../platform/phone';
 import { MemoryPreferences, preferencesSeam } from '../platform/preferences';
 import { MemoryScanner, scannerSeam } from '../platform/scanner';
@@ -21,6 +22,7 @@ export interface Doubles {
   browser: MemoryBrowser;
   scanner: MemoryScanner;
   launchScreen: MemoryLaunchScreen;
+  network: MemoryNetworkStatus;
 }
 
 let current: Doubles | undefined;
@@ -37,6 +39,7 @@ export function installDoubles(): Doubles {
     browser: new MemoryBrowser(),
     scanner: new MemoryScanner(),
     launchScreen: new MemoryLaunchScreen(),
+    network: new MemoryNetworkStatus(),
   };
   httpSeam.replace(current.http);
   secureStorageSeam.replace(current.secureStorage);
@@ -47,6 +50,7 @@ export function installDoubles(): Doubles {
   browserSeam.replace(current.browser);
   scannerSeam.replace(current.scanner);
   launchScreenSeam.replace(current.launchScreen);
+  networkStatusSeam.replace(current.network);
   uuidSeam.replace(new SequentialUuid());
   return current;
 }

@@ -204,6 +204,15 @@ describe('ConfirmOrderBloc outcome', () => {
     expect((state as ConfirmOrderError).description).toBe(TOO_LONG);
   });
 
+  it('sends nothing while the device is offline, and says the order was not placed', async () => {
+    orderAnswers([PLACED]);
+    doubles().network.setOffline(true);
+    const state = await submitted(new ConfirmOrderBloc(instantly));
+    // Never sent, so never "not known yet": the customer may simply place it again.
+    expect(state.constructor.name).toBe('ConfirmOrderError');
+    expect(orderPosts()).toHaveLength(0);
+  });
+
   it('waits longer before each repeat', async () => {
     orderAnswers([NO_CONNECTION]);
     const waits: number[] = [];

@@ -1,10 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, useMemo } from 'react';
+import { type ComponentType, type ReactNode, useMemo } from 'react';
 
 import { DestinationItemsProvider } from '../../navigation/destination_items';
 import { type HomeStackParamList } from '../../navigation/home_routes';
 import { brandAppBar } from '../../ui/app_bar';
-import { contentColumnLayout } from '../../ui/content_column';
+import { ContentColumn } from '../../ui/content_column';
+import { OfflineBanner } from '../../ui/offline_banner';
 import {
   destinationItems,
   HOME_DESTINATIONS,
@@ -14,12 +15,20 @@ import {
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 
+/** Each signed-in screen in the content column, under the offline banner when there is one. */
+const signedInLayout = ({ children }: { children: ReactNode }) => (
+  <ContentColumn>
+    <OfflineBanner />
+    {children}
+  </ContentColumn>
+);
+
 /** The home navigator built from `destinations`: its screens, and the tiles and bar it hands down. */
 export function HomeNavigator({ destinations }: { destinations: readonly HomeDestination[] }) {
   const items = useMemo(() => destinationItems(destinations), [destinations]);
   return (
     <DestinationItemsProvider value={items}>
-      <HomeStack.Navigator screenOptions={brandAppBar} screenLayout={contentColumnLayout}>
+      <HomeStack.Navigator screenOptions={brandAppBar} screenLayout={signedInLayout}>
         {homeScreens(destinations).map(({ route, page, title }) => (
           // The navigator hands each page the navigation and route props its own type names.
           <HomeStack.Screen
