@@ -191,6 +191,46 @@ async function openScanner(page: Page): Promise<void> {
 
 export const searchFlows: Flow[] = [
   {
+    name: 'search at 1280 px: the cards stand three to a row in the wider column, read row by row',
+    async run({ page, appUrl, service, demo }) {
+      await page.setViewportSize({ width: 1280, height: 900 });
+      const api = await signedIn(page, appUrl, service, demo.australia);
+      const served = await searchPage(api, 'hose');
+      await openCatalogue(page);
+      await openSearch(page);
+      await search(page, 'hose');
+      await foundLine(page, served.length);
+      await pageStill(page, 'the search at 1280 px');
+      await saveScreen(page, 'search-1280');
+
+      const boxes = await page.getByText('Stock Code', { exact: true }).evaluateAll((labels) =>
+        labels.map((label) => {
+          const box = label.getBoundingClientRect();
+          return { left: Math.round(box.left), top: Math.round(box.top) };
+        }),
+      );
+      const firstRow = boxes.filter((box) => box.top === boxes[0]?.top);
+      check(firstRow.length === 3, `cards in the first row: ${firstRow.length}`);
+      // The page's order reads the grid row by row, left to right.
+      const reading = [...boxes].sort((a, b) => a.top - b.top || a.left - b.left);
+      check(
+        JSON.stringify(reading) === JSON.stringify(boxes),
+        'the cards stand out of reading order',
+      );
+      // The column is 1,200 px wide, 40 px in from either side; the app bar's title lines up with it.
+      const title = await page
+        .getByRole('heading', { name: 'Product Search' })
+        .filter({ visible: true })
+        .boundingBox();
+      check(
+        (title?.x ?? 0) >= 40,
+        `the app bar's title starts at ${title?.x} px, not over the column`,
+      );
+      check(Math.min(...boxes.map((box) => box.left)) >= 40, 'a card lies outside the column');
+      await expectAccessible(page, 'the search at 1280 px');
+    },
+  },
+  {
     name: 'search: rolled down pages of cards, they stand in the page in the order shown, and Tab goes down them',
     async run({ page, appUrl, service, demo }) {
       const api = await signedIn(page, appUrl, service, demo.australia);

@@ -29,6 +29,9 @@ import { goBack } from './profile_flows';
 
 /** The widest the content runs on a wide window, in CSS px (the app's `sizes.contentColumn`). */
 const CONTENT_COLUMN = 720;
+/** The pages of product cards take a desktop's width, up to this, for a grid of cards. */
+const WIDE_COLUMN = 1200;
+const GRID_WINDOW = 1024;
 
 interface WindowSize {
   readonly width: number;
@@ -164,7 +167,11 @@ async function checkScreen(
   size: WindowSize,
   name: string,
   findings: Findings,
-  { lower, isReachChecked = true }: { lower?: Locator; isReachChecked?: boolean } = {},
+  {
+    lower,
+    isReachChecked = true,
+    isWide = false,
+  }: { lower?: Locator; isReachChecked?: boolean; isWide?: boolean } = {},
 ): Promise<void> {
   const where = `${name} at ${size.width} × ${size.height}`;
   try {
@@ -183,12 +190,12 @@ async function checkScreen(
     ? await besideModal(page, () => unreachableControls(page))
     : [];
   for (const control of unreachable) findings.push(`${where}: out of reach: ${control}`);
-  if (size.width > CONTENT_COLUMN) {
-    const { outside, width } = await besideModal(page, () =>
-      contentOutsideColumn(page, CONTENT_COLUMN),
-    );
-    if (width > CONTENT_COLUMN + 2)
-      findings.push(`${where}: the content runs ${width} px wide, past ${CONTENT_COLUMN}`);
+  const column =
+    isWide && size.width >= GRID_WINDOW ? Math.min(size.width, WIDE_COLUMN) : CONTENT_COLUMN;
+  if (size.width > column) {
+    const { outside, width } = await besideModal(page, () => contentOutsideColumn(page, column));
+    if (width > column + 2)
+      findings.push(`${where}: the content runs ${width} px wide, past ${column}`);
     for (const what of outside.slice(0, 5)) findings.push(`${where}: outside the column: ${what}`);
   }
 }
@@ -234,17 +241,20 @@ async function catalogue(
   await button(page, 'Products').first().click();
   await page.getByRole('heading', { name: 'Categories' }).filter({ visible: true }).waitFor();
   await waitUntilLoaded(page);
-  await checkScreen(page, size, 'categories', findings);
+  await checkScreen(page, size, 'categories', findings, { isWide: true });
   for (const module of [root.module, child.module]) {
     await button(page, module).click();
     await waitUntilLoaded(page);
   }
   await button(page, 'Add to Cart').first().waitFor();
-  await checkScreen(page, size, 'products', findings, { lower: button(page, 'Add to Cart') });
+  await checkScreen(page, size, 'products', findings, {
+    lower: button(page, 'Add to Cart'),
+    isWide: true,
+  });
   await link(page, 'See More').first().click();
   const close = button(page, 'Close');
   await close.waitFor();
-  await checkScreen(page, size, 'product_details', findings);
+  await checkScreen(page, size, 'product_details', findings, { isWide: true });
   await close.click();
   await close.waitFor({ state: 'detached' });
 
@@ -256,7 +266,10 @@ async function catalogue(
   await button(page, 'Search').click();
   await waitUntilLoaded(page);
   await button(page, 'Add to Cart').first().waitFor();
-  await checkScreen(page, size, 'search', findings, { lower: button(page, 'Add to Cart') });
+  await checkScreen(page, size, 'search', findings, {
+    lower: button(page, 'Add to Cart'),
+    isWide: true,
+  });
   await goBack(page);
   await page.getByRole('heading', { name: 'Categories' }).filter({ visible: true }).waitFor();
 }

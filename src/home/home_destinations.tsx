@@ -15,6 +15,7 @@ import { OrderHistoryPage } from '../order_history/view/order_history_page';
 import { ProductsPage } from '../products/view/products_page';
 import { ProductsSearchPage } from '../products_search/view/products_search_page';
 import { ProfilePage } from '../profile/view/profile_page';
+import type { ColumnKind } from '../ui/column_layout';
 
 import { HomeScreen } from './view/home_screen';
 
@@ -36,6 +37,8 @@ export interface HomeDestination {
   readonly opens: 'replace' | 'push';
   /** Announced as coming soon: a tile or item shows the notice and opens nothing. */
   readonly isComingSoon: boolean;
+  /** 'wide' for the pages of product cards: a desktop's window shows them in a grid. */
+  readonly column?: ColumnKind;
 }
 
 const image = {
@@ -59,6 +62,7 @@ export const HOME_DESTINATIONS: readonly HomeDestination[] = [
     route: homeRoutes.products,
     page: ProductsPage,
     title: 'Products',
+    column: 'wide',
     tile: { name: 'Products', image: image.products },
     bar: { label: 'Products', icon: { kind: 'glyph', name: 'search' } },
     opens: 'replace',
@@ -68,6 +72,7 @@ export const HOME_DESTINATIONS: readonly HomeDestination[] = [
     route: homeRoutes.productsSearch,
     page: ProductsSearchPage,
     title: 'Product Search',
+    column: 'wide',
     opens: 'push',
     isComingSoon: false,
   },
@@ -128,8 +133,8 @@ export const HOME_DESTINATIONS: readonly HomeDestination[] = [
 
 /** The navigator's screens: every destination with a page. */
 export function homeScreens(destinations: readonly HomeDestination[]) {
-  return destinations.flatMap(({ route, page, title }) =>
-    route !== undefined && page !== undefined ? [{ route, page, title }] : [],
+  return destinations.flatMap(({ route, page, title, column = 'narrow' }) =>
+    route !== undefined && page !== undefined ? [{ route, page, title, column }] : [],
   );
 }
 

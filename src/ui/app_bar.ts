@@ -33,3 +33,17 @@ export const navigationFonts: NavigationFonts = fontFamily
       Object.entries(DefaultTheme.fonts).map(([weight, font]) => [weight, { ...font, fontFamily }]),
     ) as NavigationFonts)
   : DefaultTheme.fonts;
+
+/**
+ * The app bar's title and actions over the page's content column, not at the window's edges: on a
+ * wide window the bar still runs across it, its contents `inset` in from either side.
+ */
+export function appBarOverColumn(inset: number): NativeStackNavigationOptions {
+  if (inset === 0) return {};
+  // The web's header takes the containers' styles as the JS stack's does; the type leaves them out.
+  const containers = {
+    headerLeftContainerStyle: { paddingLeft: inset },
+    headerRightContainerStyle: { paddingRight: inset },
+  };
+  return containers as NativeStackNavigationOptions;
+}

@@ -95,6 +95,12 @@ export const sizes = {
   formMaxWidth: 480,
   /** The widest a signed-in page's content runs on a wide window: a tablet's width. */
   contentColumn: 720,
+  /** From this window width up, product lists take a wider column and lay their cards in a grid. */
+  gridWindow: 1024,
+  /** The widest a product list's column runs in such a window. */
+  wideContentColumn: 1200,
+  /** The least width a card of a grid takes: the grid has as many columns as fit. */
+  gridCardMinWidth: 380,
   icon: 22,
   navBarIcon: 24,
   badgeMin: 12,

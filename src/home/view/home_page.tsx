@@ -1,9 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, type ReactNode, useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { DestinationItemsProvider } from '../../navigation/destination_items';
 import { type HomeStackParamList } from '../../navigation/home_routes';
-import { brandAppBar } from '../../ui/app_bar';
+import { appBarOverColumn, brandAppBar } from '../../ui/app_bar';
+import { columnLayout, type ColumnKind } from '../../ui/column_layout';
 import { ContentColumn } from '../../ui/content_column';
 import { OfflineBanner } from '../../ui/offline_banner';
 import {
@@ -15,27 +17,31 @@ import {
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 
-/** Each signed-in screen in the content column, under the offline banner when there is one. */
-const signedInLayout = ({ children }: { children: ReactNode }) => (
-  <ContentColumn>
-    <OfflineBanner />
-    {children}
-  </ContentColumn>
-);
+/** A signed-in screen in its content column, under the offline banner when there is one. */
+function SignedInLayout({ children, column }: { children: ReactNode; column: ColumnKind }) {
+  return (
+    <ContentColumn kind={column}>
+      <OfflineBanner />
+      {children}
+    </ContentColumn>
+  );
+}
 
 /** The home navigator built from `destinations`: its screens, and the tiles and bar it hands down. */
 export function HomeNavigator({ destinations }: { destinations: readonly HomeDestination[] }) {
   const items = useMemo(() => destinationItems(destinations), [destinations]);
+  const { width: windowWidth } = useWindowDimensions();
   return (
     <DestinationItemsProvider value={items}>
-      <HomeStack.Navigator screenOptions={brandAppBar} screenLayout={signedInLayout}>
-        {homeScreens(destinations).map(({ route, page, title }) => (
+      <HomeStack.Navigator screenOptions={brandAppBar}>
+        {homeScreens(destinations).map(({ route, page, title, column }) => (
           // The navigator hands each page the navigation and route props its own type names.
           <HomeStack.Screen
             key={route}
             name={route}
             component={page as ComponentType}
-            options={{ title }}
+            options={{ title, ...appBarOverColumn(columnLayout(windowWidth, column).inset) }}
+            layout={({ children }) => <SignedInLayout column={column}>{children}</SignedInLayout>}
           />
         ))}
       </HomeStack.Navigator>

@@ -1,5 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 
+import { useColumnLayout } from '../../ui/column_layout';
+
 import { OrderedCell } from './ordered_cell.web';
 import { useSharedListProps, type ProductListProps } from './product_list_cards';
 
@@ -13,9 +15,12 @@ export type { ProductListProps } from './product_list_cards';
  * the page in the order they are shown, for the keyboard and screen readers (ordered_cell.web.tsx).
  */
 export function ProductList(props: ProductListProps) {
+  // A desktop's window lays the cards in a grid, read row by row.
+  const { gridColumns } = useColumnLayout('wide');
   return (
     <FlashList
       {...useSharedListProps(props)}
+      numColumns={gridColumns}
       // Pages are added below what the customer is looking at: nothing to hold in place.
       maintainVisibleContentPosition={{ disabled: true }}
       CellRendererComponent={OrderedCell}
