@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { SignJWT } from 'jose';
 
-import { descriptionOf, startTestService, type TestService } from './helpers';
+import { descriptionOf, servedRoutes, startTestService, type TestService } from './helpers';
 
 let service: TestService;
 let token: string;
@@ -147,6 +147,22 @@ describe('CORS', () => {
       assert.match(String(reply.headers['access-control-allow-headers']), /Authorization/);
       assert.match(String(reply.headers['access-control-allow-headers']), /Idempotency-Key/);
       assert.match(String(reply.headers['access-control-allow-methods']), /PATCH/);
+    }
+  });
+
+  it("admits every method of every route a page calls, from the app's own list", async () => {
+    const routes = servedRoutes(service.app.printRoutes({ commonPrefix: false })).filter(
+      ({ path }) => path.startsWith('/api/'),
+    );
+    assert.ok(routes.length > 10, `the routes read: ${routes.length}`);
+    for (const { path, method } of routes) {
+      const reply = await service.app.inject({
+        method: 'OPTIONS',
+        url: path.replace(/:\w+/g, '1'),
+        headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': method },
+      });
+      const allowed = String(reply.headers['access-control-allow-methods']).split(/,\s*/);
+      assert.ok(allowed.includes(method), `${method} ${path} is not allowed: ${allowed.join(',')}`);
     }
   });
 

@@ -147,3 +147,28 @@ export function descriptionOf(reply: Reply): string {
   if (typeof description !== 'string') throw new Error(`no description in ${reply.text}`);
   return description;
 }
+
+export interface ServedRoute {
+  readonly path: string;
+  readonly method: string;
+}
+
+/**
+ * The routes and methods of fastify's `printRoutes({ commonPrefix: false })` tree, one entry per
+ * method (HEAD and OPTIONS, which fastify adds itself, left out).
+ */
+export function servedRoutes(tree: string): ServedRoute[] {
+  const parents: string[] = [];
+  const routes: ServedRoute[] = [];
+  for (const line of tree.split('\n')) {
+    const match = /^([│ ]*)[├└]── (\S+)(?: \(([^)]*)\))?/u.exec(line);
+    if (!match) continue;
+    const depth = (match[1] ?? '').length / 4;
+    const path = (parents[depth - 1] ?? '') + (match[2] ?? '');
+    parents[depth] = path;
+    parents.length = depth + 1;
+    for (const method of (match[3] ?? '').split(/,\s*/))
+      if (method !== '' && method !== 'HEAD' && method !== 'OPTIONS') routes.push({ path, method });
+  }
+  return routes;
+}

@@ -1,7 +1,8 @@
+import type { HttpMethod } from './http_methods';
 import { networkStatusSeam } from './network_status';
 import { createSeam } from './seam';
 
-export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+export type { HttpMethod } from './http_methods';
 
 export interface HttpRequest {
   readonly method: HttpMethod;
