@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { AddressesPage } from '../addresses/view/addresses_page';
 import { CartPage } from '../cart/view/cart_page';
 import { ConfirmOrderPage } from '../confirm_order/view/confirm_order_page';
+import { FavouritesPage } from '../favourites/view/favourites_page';
 import type {
   BarIcon,
   BarItem,
@@ -43,6 +44,7 @@ const image = {
   cart: require('../../assets/images/ic_cart.png') as number,
   orders: require('../../assets/images/ic_nav_orders.png') as number,
   jobbing: require('../../assets/images/ic_nav_jobbing.png') as number,
+  favourites: require('../../assets/images/ic_nav_favourites.png') as number,
 };
 
 /** Every destination; the tiles and the bar items follow this order. */
@@ -86,6 +88,14 @@ export const HOME_DESTINATIONS: readonly HomeDestination[] = [
     title: 'Order History',
     tile: { name: 'Order History', image: image.orders },
     bar: { label: 'Orders', icon: { kind: 'image', source: image.orders } },
+    opens: 'replace',
+    isComingSoon: false,
+  },
+  {
+    route: homeRoutes.favourites,
+    page: FavouritesPage,
+    title: 'Favourites',
+    tile: { name: 'Favourites', image: image.favourites },
     opens: 'replace',
     isComingSoon: false,
   },

@@ -15,6 +15,7 @@ export const homeRoutes = {
   addresses: 'Addresses',
   orderHistory: 'OrderHistory',
   orderDetail: 'OrderDetail',
+  favourites: 'Favourites',
 } as const;
 export type HomeRoute = (typeof homeRoutes)[keyof typeof homeRoutes];
 
@@ -54,6 +55,7 @@ export type HomeStackParamList = {
   Addresses: AddressesParams;
   OrderHistory: undefined;
   OrderDetail: OrderDetailParams;
+  Favourites: undefined;
 };
 
 export type HomeNavigation = AnyNavigation & Pick<NavigationProp<ParamListBase>, 'getState'>;
