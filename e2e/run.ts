@@ -9,6 +9,7 @@ import { buildFlows } from './flows/build_flows';
 import { cartFlows } from './flows/cart_flows';
 import { catalogueFlows } from './flows/catalogue_flows';
 import { faultMatrixFlows } from './flows/fault_matrix_flows';
+import { favouritesFlows } from './flows/favourites_flows';
 import { loginFlows } from './flows/login_flows';
 import { networkFlows } from './flows/network_flows';
 import { orderHistoryFlows } from './flows/order_history_flows';
@@ -45,6 +46,7 @@ const ALL_FLOWS = [
   ...profileFlows,
   ...searchFlows,
   ...orderHistoryFlows,
+  ...favouritesFlows,
   ...faultMatrixFlows,
   ...zoomFlows,
   ...sizeFlows,

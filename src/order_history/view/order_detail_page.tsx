@@ -44,6 +44,8 @@ function OrderHeading({ order }: { order: PlacedOrder }) {
     ['Date', orderDate(order.dateOrder)],
     ['Delivery Address', order.shippingAddress ?? ''],
   ];
+  const notes = order.probDeliveryNotes?.trim() ?? '';
+  if (notes !== '') rows.push(['Notes', notes]);
   return (
     <View style={styles.heading}>
       {rows.map(([label, value]) => (
