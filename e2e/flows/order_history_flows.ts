@@ -179,10 +179,12 @@ export const orderHistoryFlows: Flow[] = [
       await orderCard(page, order).waitFor();
       await expectText(page, `Date: ${shown}`);
       await orderCard(page, order).click();
-      // Then its page shows the same date and its notes
-      await expectText(page, `Order Number: ${order.name}`);
-      await expectText(page, `Date: ${shown}`);
-      await expectText(page, 'Notes: Leave at gate 3, ask for Sam');
+      // Then its page shows the same date and its notes (the history lies hidden beneath it)
+      const onShow = (text: string) =>
+        page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
+      await onShow(`Order Number: ${order.name}`);
+      await onShow(`Date: ${shown}`);
+      await onShow('Notes: Leave at gate 3, ask for Sam');
     },
   },
   {
