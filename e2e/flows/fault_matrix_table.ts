@@ -249,16 +249,16 @@ export const MATRIX_TABLE: readonly MatrixTableRow[] = [
   {
     requests: ['favourite change'],
     label: "favourite change (a catalogue card's star)",
-    faults: allBut('200 wrong types', EMPTY_200, REFUSED_401),
+    faults: allBut(EMPTY_200, REFUSED_401),
     shown: { onScreen: STAR_FAILED },
     kept: 'the star back as it was; the service holds no star',
   },
   {
     requests: ['favourite change'],
     label: "favourite change (a catalogue card's star)",
-    faults: ['200 wrong types', EMPTY_200],
+    faults: [EMPTY_200],
     shown: { noMessage: 'Remove from favourites' },
-    note: "the star stands as saved: a 200 is the service's yes",
+    note: `the star stands as saved: ${BARE_YES}`,
     kept: 'the service unchanged',
   },
   {

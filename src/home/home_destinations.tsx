@@ -13,6 +13,7 @@ import type {
 import { homeRoutes, type HomeRoute } from '../navigation/home_routes';
 import { OrderDetailPage } from '../order_history/view/order_detail_page';
 import { OrderHistoryPage } from '../order_history/view/order_history_page';
+import { OrderPadPage } from '../order_pad/view/order_pad_page';
 import { ProductsPage } from '../products/view/products_page';
 import { ProductsSearchPage } from '../products_search/view/products_search_page';
 import { ProfilePage } from '../profile/view/profile_page';
@@ -124,6 +125,13 @@ export const HOME_DESTINATIONS: readonly HomeDestination[] = [
     route: homeRoutes.orderDetail,
     page: OrderDetailPage,
     title: 'Order',
+    opens: 'push',
+    isComingSoon: false,
+  },
+  {
+    route: homeRoutes.orderPad,
+    page: OrderPadPage,
+    title: 'Order pad',
     opens: 'push',
     isComingSoon: false,
   },

@@ -16,6 +16,7 @@ export const homeRoutes = {
   orderHistory: 'OrderHistory',
   orderDetail: 'OrderDetail',
   favourites: 'Favourites',
+  orderPad: 'OrderPad',
 } as const;
 export type HomeRoute = (typeof homeRoutes)[keyof typeof homeRoutes];
 
@@ -56,6 +57,7 @@ export type HomeStackParamList = {
   OrderHistory: undefined;
   OrderDetail: OrderDetailParams;
   Favourites: undefined;
+  OrderPad: { resultKey?: string } | undefined;
 };
 
 export type HomeNavigation = AnyNavigation & Pick<NavigationProp<ParamListBase>, 'getState'>;
