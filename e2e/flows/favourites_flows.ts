@@ -16,8 +16,11 @@ import { expectAccessible } from '../harness/axe_check';
 import type { Flow } from '../harness/flow';
 import { customerApi, type CustomerApi, type ServiceCart } from '../harness/service_api';
 
-// Favourites: a star on a catalogue card, the Favourites page from its Home tile, "Add to Cart"
-// there, unstarring, a refused star, and the page's read failing; each read back from the service.
+import { pricedProducts } from './cart_flows';
+
+// A buyer's quick tools, each read back from the service. Favourites: a star on a catalogue card,
+// the Favourites page from its Home tile, "Add to Cart" there, unstarring, a refused star, and the
+// page's read failing. The order pad: codes and quantities pasted from the cart screen.
 
 const FETCH_ERROR = 'Failed to fetch data. Please check your network connection.';
 const NO_FAVOURITES = 'You have no favourites yet.';
@@ -188,6 +191,74 @@ export const favouritesFlows: Flow[] = [
 
       await page.getByText(product.barcode, { exact: true }).filter({ visible: true }).waitFor();
       await button(page, 'Remove from favourites').first().waitFor();
+    },
+  },
+  {
+    name: 'order pad: two real codes and an unknown one, added to the cart in one update',
+    changesData: true,
+    async run({ page, appUrl, service, demo }) {
+      // Given a cart holding 2 of one product
+      const api = await customerApi(service, demo.australia);
+      const [first, second] = await pricedProducts(api, 'bolt');
+      if (!first || !second) throw new Error('the catalogue has fewer than two priced bolts');
+      const { currencyId } = await api.get<ServiceCart>('/Cart');
+      await api.post('/Cart', {
+        currencyId,
+        userCartItems: [{ productId: first.id, quantity: 2 }],
+      });
+      await signIn(page, appUrl, demo.australia);
+      await tab(page, 'Cart').click();
+      await page.getByText(first.barcode, { exact: true }).filter({ visible: true }).waitFor();
+
+      // When the customer pastes codes with a tab, a comma and a space, one code twice, one unknown
+      await button(page, 'Order pad').click();
+      await page.getByRole('heading', { name: 'Order pad', exact: true }).first().waitFor();
+      const pad = page
+        .getByLabel('Codes and quantities', { exact: true })
+        .filter({ visible: true });
+      await pad.fill(
+        [
+          `${first.barcode}\t3`,
+          `${second.barcode.toLowerCase()}, 2`,
+          'NO-SUCH-CODE-9 4',
+          '',
+          second.barcode,
+        ].join('\n'),
+      );
+      await expectAccessible(page, 'the order pad');
+      await button(page, 'Add to Cart').click();
+
+      // Then it reports the lines added and names the unknown code, which alone stays in the field
+      await expectText(page, '2 lines added to your cart.');
+      await page
+        .getByText('NO-SUCH-CODE-9: no product has this code')
+        .filter({ visible: true })
+        .waitFor();
+      assert.equal(await pad.inputValue(), 'NO-SUCH-CODE-9 4');
+      // And the service holds the sums, added to the line already there, from one update
+      const lines = (await api.get<ServiceCart>('/Cart')).userCartItems;
+      assert.deepEqual(
+        lines.map((line) => [line.productId, line.quantity]),
+        [
+          [first.id, 5],
+          [second.id, 3],
+        ],
+      );
+      const sent = (await service.requests()).map((seen) => `${seen.method} ${seen.path}`);
+      const fromThePad = sent.slice(sent.findIndex((seen) => seen.includes('/Products/scan/')));
+      assert.equal(
+        fromThePad.filter((seen) => seen === 'POST /api/Cart').length,
+        1,
+        fromThePad.join(', '),
+      );
+
+      // And back on the cart, the lines the service holds are shown
+      await page
+        .getByRole('link', { name: /(^Go back|, back)$/ })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await page.getByText(second.barcode, { exact: true }).filter({ visible: true }).waitFor();
     },
   },
 ];

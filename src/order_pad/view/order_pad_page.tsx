@@ -29,16 +29,18 @@ export function OrderPadPage({ route }: OrderPadPageProps) {
   const bloc = useBloc(() => new OrderPadBloc());
   const state = useBlocState(bloc);
   const [text, setText] = useState('');
-  const [report, setReport] = useState<{ text: string; isFailure: boolean } | undefined>();
+  const [report, setReport] = useState<
+    { lines: readonly string[]; isFailure: boolean } | undefined
+  >();
 
   useBlocListener(bloc, (current: OrderPadState) => {
     if (current instanceof OrderPadAdded) {
       // Only the lines that could not be added stay, to be corrected and sent again.
       setText(current.bad.map((line) => line.text).join('\n'));
-      setReport({ text: orderPadReport(current.addedCount, current.bad), isFailure: false });
+      setReport({ lines: orderPadReport(current.addedCount, current.bad), isFailure: false });
       if (current.addedCount > 0) offerResult(route, true);
     } else if (current instanceof OrderPadFailed) {
-      setReport({ text: current.message, isFailure: true });
+      setReport({ lines: [current.message], isFailure: true });
     }
   });
 
@@ -65,7 +67,11 @@ export function OrderPadPage({ route }: OrderPadPageProps) {
       />
       {report ? (
         <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.report}>
-          <Text style={[styles.reportText, report.isFailure && styles.failure]}>{report.text}</Text>
+          {report.lines.map((line, index) => (
+            <Text key={index} style={[styles.reportText, report.isFailure && styles.failure]}>
+              {line}
+            </Text>
+          ))}
         </View>
       ) : null}
     </ScrollView>
