@@ -48,6 +48,14 @@ export function useStarredBloc(): StarredBloc | null {
   return useContext(StarredContext);
 }
 
+/** Subscribes a reader to the set's changes; without a set there are none to hear. */
+function useSubscribe(bloc: StarredBloc | null) {
+  return useCallback(
+    (onChange: () => void) => (bloc ? bloc.subscribe(onChange) : () => {}),
+    [bloc],
+  );
+}
+
 /**
  * Whether `productId` is starred, and the tap that changes it; undefined where there is no
  * session's set or the product has no id. Redraws only when this product's star changes.
@@ -56,10 +64,7 @@ export function useStar(
   productId: number | null | undefined,
 ): { isStarred: boolean; toggle: () => void } | undefined {
   const bloc = useStarredBloc();
-  const subscribe = useCallback(
-    (onChange: () => void) => (bloc ? bloc.subscribe(onChange) : () => {}),
-    [bloc],
-  );
+  const subscribe = useSubscribe(bloc);
   const read = useCallback(() => bloc?.state.isStarred(productId) ?? false, [bloc, productId]);
   const isStarred = useSyncExternalStore(subscribe, read, read);
   const toggle = useCallback(() => {
@@ -69,22 +74,16 @@ export function useStar(
   return { isStarred, toggle };
 }
 
-const NO_IDS: readonly number[] = [];
-
 /**
  * The starred products' ids once the session's set knows them; undefined outside the session and
  * until it has been read. Redraws whenever a star changes.
  */
 export function useStarredIds(): readonly number[] | undefined {
   const bloc = useStarredBloc();
-  const subscribe = useCallback(
-    (onChange: () => void) => (bloc ? bloc.subscribe(onChange) : () => {}),
-    [bloc],
-  );
+  const subscribe = useSubscribe(bloc);
   const read = useCallback(
-    () => (bloc?.state.isLoaded ? bloc.state.productIds : bloc ? undefined : NO_IDS),
+    () => (bloc?.state.isLoaded ? bloc.state.productIds : undefined),
     [bloc],
   );
-  const ids = useSyncExternalStore(subscribe, read, read);
-  return bloc ? ids : undefined;
+  return useSyncExternalStore(subscribe, read, read);
 }
