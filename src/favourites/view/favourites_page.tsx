@@ -109,6 +109,8 @@ export function FavouritesPage({ navigation }: { navigation: HomeNavigation }) {
       onQuantityChanged={onQuantityChanged}
       onAddToCart={onAddToCart}
       onSeeMore={setDetailsIndex}
+      // The cards keep the catalogue's gap from the app bar.
+      header={<View style={styles.listTop} />}
       empty={state.hasLoaded ? <CentredMessage message={NO_FAVOURITES} /> : undefined}
       onEndReached={() => bloc.add(new LoadMoreFavourites())}
       endThreshold={0.5}
@@ -149,4 +151,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   more: { margin: spacing.lg },
+  listTop: { height: spacing.md },
 });
