@@ -261,4 +261,57 @@ export const favouritesFlows: Flow[] = [
       await page.getByText(second.barcode, { exact: true }).filter({ visible: true }).waitFor();
     },
   },
+  ...(
+    [
+      {
+        what: 'a lookup answering 500',
+        rule: { method: 'GET', path: '/api/Products/scan/*', action: 'reply', status: 500 },
+        shown: FETCH_ERROR,
+      },
+      {
+        what: 'the cart update refused',
+        rule: {
+          method: 'POST',
+          path: '/api/Cart',
+          action: 'reply',
+          status: 400,
+          body: { description: 'A cart holds at most 500 lines.' },
+        },
+        shown: 'A cart holds at most 500 lines.',
+      },
+    ] as const
+  ).map(({ what, rule, shown }): Flow => ({
+    name: `order pad: with ${what}, nothing is added and the field keeps every line`,
+    changesData: true,
+    async run({ page, appUrl, service, demo }) {
+      const api = await customerApi(service, demo.australia);
+      const [first, second] = await pricedProducts(api, 'bolt');
+      if (!first || !second) throw new Error('the catalogue has fewer than two priced bolts');
+      const { currencyId } = await api.get<ServiceCart>('/Cart');
+      await api.post('/Cart', {
+        currencyId,
+        userCartItems: [{ productId: first.id, quantity: 2 }],
+      });
+      await signIn(page, appUrl, demo.australia);
+      await tab(page, 'Cart').click();
+      await button(page, 'Order pad').click();
+      const pad = page
+        .getByLabel('Codes and quantities', { exact: true })
+        .filter({ visible: true });
+      const typed = `${first.barcode} 3\n${second.barcode} 1`;
+      await pad.fill(typed);
+      await service.addFault({ ...rule, times: null });
+
+      await button(page, 'Add to Cart').click();
+
+      await expectText(page, shown);
+      assert.equal(await pad.inputValue(), typed);
+      await service.clearFaults();
+      const lines = (await api.get<ServiceCart>('/Cart')).userCartItems;
+      assert.deepEqual(
+        lines.map((line) => [line.productId, line.quantity]),
+        [[first.id, 2]],
+      );
+    },
+  })),
 ];
