@@ -444,6 +444,11 @@ const PICTURES: readonly { file: string; painter: Painter; size: number }[] = [
   { file: 'ic_cart.png', painter: paint(trolley, GREY), size: 192 },
   { file: 'ic_nav_orders.png', painter: paint(clipboard, GREY), size: 192 },
   { file: 'ic_nav_jobbing.png', painter: paint(spanner, GREY), size: 192 },
+  {
+    file: 'ic_nav_favourites.png',
+    painter: paint(svgPath(ICON_PATHS['star-border'], 24), GREY),
+    size: 192,
+  },
   { file: 'ic_barcode.png', painter: barcode, size: 150 },
   { file: 'no_image_available.png', painter: noImage, size: 256 },
   { file: 'app_icon.png', painter: appIcon, size: 1024 },

@@ -246,7 +246,7 @@ async function emptyCart(service: ServiceControl, login: DemoLogin): Promise<Cus
 
 export const catalogueFlows: Flow[] = [
   {
-    name: 'catalogue: home shows four tiles and the badge counts the service cart; Jobbing is coming soon',
+    name: 'catalogue: home shows five tiles and the badge counts the service cart; Jobbing is coming soon',
     changesData: true,
     async run({ page, appUrl, service, demo }) {
       const api = await emptyCart(service, demo.australia);
@@ -259,7 +259,13 @@ export const catalogueFlows: Flow[] = [
         userCartItems: records.slice(0, 3).map((p) => ({ productId: p.id, quantity: 2 })),
       });
       await signedInHome(page, appUrl, demo.australia);
-      for (const name of ['Products', 'Cart', 'Order History', 'Jobbing, coming soon'])
+      for (const name of [
+        'Products',
+        'Cart',
+        'Order History',
+        'Favourites',
+        'Jobbing, coming soon',
+      ])
         await tile(page, name).first().waitFor();
       expect((await page.getByText('Coming Soon', { exact: true }).count()) === 1, 'one band');
       await expectBadge(page, 3);

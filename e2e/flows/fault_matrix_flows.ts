@@ -1302,10 +1302,93 @@ function orderHistoryGroups(): MatrixGroup[] {
   ];
 }
 
+/** The product the Favourites rows star, once per flow: the first of a category's products. */
+function firstListedOnce(): (context: RowContext) => Promise<{ id: number; barcode: string }> {
+  let found: { id: number; barcode: string } | undefined;
+  return async (context) => {
+    if (found) return found;
+    const api = await context.api();
+    const [, child] = await categoryWithProducts(api);
+    const query = new URLSearchParams({ PageNo: '1', Limit: '20', category: child });
+    const page = await api.get<{ records: { id: number; barcode: string }[] }>(
+      `/Products?${query}`,
+    );
+    found = page.records[0];
+    if (!found) throw new Error('the category lists no product');
+    return found;
+  };
+}
+
+const starredOnService = async (context: RowContext) =>
+  (await (await context.api()).get<{ productIds: number[] }>('/Favourites/ids')).productIds;
+
+function favouritesGroups(): MatrixGroup[] {
+  const listed = firstListedOnce();
+  return [
+    {
+      request: 'favourites read',
+      target: {
+        method: 'GET',
+        path: '/api/Favourites',
+        wrongTypes: { offSet: '0', pageSize: '20', length: 'many', records: {} },
+      },
+      async prepare(context) {
+        const product = await listed(context);
+        if (!(await starredOnService(context)).includes(product.id)) {
+          // Answered 204, which the flow's reader takes for a body that is no JSON.
+          await (await context.api()).post(`/Favourites/${product.id}`, {}).catch(() => undefined);
+        }
+        await backHome(context);
+      },
+      async trigger({ page }) {
+        await tile(page, 'Favourites').click();
+      },
+      tapAfter: tryAgainOrLogin,
+      async check(context) {
+        const { page } = context;
+        if (await isOnLoginPage(page)) return;
+        // "Try again", with the service answering, lists the product it holds as starred.
+        const product = await listed(context);
+        await page.getByText(product.barcode, { exact: true }).filter({ visible: true }).waitFor();
+        await tapHome(page);
+      },
+    },
+    {
+      request: 'favourite change',
+      target: {
+        method: 'POST',
+        path: '/api/Favourites/*',
+        wrongTypes: { isSuccess: 'yes', productIds: 5 },
+      },
+      async prepare(context) {
+        // A fresh session each row: its stars are read from the service, which holds none.
+        const { page } = context;
+        await page.goto('about:blank');
+        await signedInHome(context, context.demo.australia);
+        const [root, child] = await categoryWithProducts(await context.api());
+        await tile(page, 'Products').first().click();
+        await tile(page, root).click();
+        await tile(page, child).click();
+        await button(page, 'Add to favourites').first().waitFor();
+      },
+      async trigger({ page }) {
+        await button(page, 'Add to favourites').first().click();
+      },
+      tapAfter: tapHome,
+      async check(context) {
+        // No row stores a star: the rule answers in the route's place, or nothing arrives.
+        const held = await starredOnService(context);
+        check(held.length === 0, `the service holds stars ${held.join(', ')}`);
+      },
+    },
+  ];
+}
+
 export const faultMatrixFlows: Flow[] = [
   ...loginGroups(),
   ...signedInGroups(),
   ...moreSignedInGroups(),
   ...cartOrderAndAccountGroups(),
   ...orderHistoryGroups(),
+  ...favouritesGroups(),
 ].map(matrixFlows);

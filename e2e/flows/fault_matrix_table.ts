@@ -73,6 +73,7 @@ const OOOPS = 'Oooops';
 const FETCH_FAILED = 'Failed to fetch data. Please check your network connection.';
 const SUBMISSION_FAILED = 'Error encountered during submission. Please try again later.';
 const ERROR_OCCURED = 'An error occured. Please try again later.';
+const STAR_FAILED = 'Your favourites could not be changed. Please try again.';
 export const SESSION_EXPIRED_TITLE = 'Session Expired';
 export const SESSION_EXPIRED_TEXT = 'Your session has expired. Please log in again.';
 
@@ -105,6 +106,7 @@ const SESSION_WRITES = [
   'profile deactivate',
   'address update',
   'address delete',
+  'favourite change',
 ] as const;
 
 /** The reads whose 401 ends the session, once the refresh is refused. */
@@ -118,6 +120,7 @@ const SESSION_READS = [
   'quick add search (cart screen)',
   'order history read',
   'order detail read',
+  'favourites read',
 ] as const;
 
 export const MATRIX_TABLE: readonly MatrixTableRow[] = [
@@ -237,8 +240,30 @@ export const MATRIX_TABLE: readonly MatrixTableRow[] = [
     kept: '"Try again" then shows the order\'s number and "Order again"',
   },
   {
+    requests: ['favourites read'],
+    label: 'favourites read (the Favourites tile)',
+    faults: allBut(REFUSED_401),
+    shown: { onScreen: FETCH_FAILED, retry: 'Try again' },
+    kept: 'the bar takes taps; "Try again" then lists the service\'s favourites',
+  },
+  {
+    requests: ['favourite change'],
+    label: "favourite change (a catalogue card's star)",
+    faults: allBut(EMPTY_200, REFUSED_401),
+    shown: { onScreen: STAR_FAILED },
+    kept: 'the star back as it was; the service holds no star',
+  },
+  {
+    requests: ['favourite change'],
+    label: "favourite change (a catalogue card's star)",
+    faults: [EMPTY_200],
+    shown: { noMessage: 'Remove from favourites' },
+    note: `the star stands as saved: ${BARE_YES}`,
+    kept: 'the service unchanged',
+  },
+  {
     requests: SESSION_READS,
-    label: 'each read above, scan, quick add, Order History',
+    label: 'each read above, scan, quick add, Order History, Favourites',
     faults: [REFUSED_401],
     shown: { sessionExpired: true },
     kept: 'signed out; the service cart as it was',

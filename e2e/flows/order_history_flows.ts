@@ -117,7 +117,12 @@ export const orderHistoryFlows: Flow[] = [
       await expectAccessible(page, 'an order');
       // And ordered again
       await button(page, 'Order again').click();
-      // Then the cart opens, holding the order's lines added to the one already there
+      // Then it says what it merged, line by line
+      const said = page.getByRole('alertdialog', { name: 'Order again', exact: true });
+      await said.getByText(`${first.barcode}: 1 → 3`).waitFor();
+      await said.getByText(`${second.barcode}: 3 (new)`).waitFor();
+      await said.getByRole('button').first().click();
+      // And the cart opens, holding the order's lines added to the one already there
       await button(page, 'Place Order').waitFor();
       assert.deepEqual(
         await cartQuantities(api),
@@ -126,6 +131,60 @@ export const orderHistoryFlows: Flow[] = [
           [second.id, 3],
         ].sort((a, b) => (a[0] ?? 0) - (b[0] ?? 0)),
       );
+    },
+  },
+  {
+    name: "order history and an order's page show the date day first, and the order's notes",
+    changesData: true,
+    async run({ page, appUrl, service, demo }) {
+      // Given an order placed today with delivery notes
+      const api = await customerApi(service, demo.australia);
+      const [product] = await pricedProducts(api, 'bolt');
+      if (!product) throw new Error('the catalogue has no priced bolt');
+      const { currencyId } = await api.get<ServiceCart>('/Cart');
+      await api.post('/Cart', {
+        currencyId,
+        userCartItems: [{ productId: product.id, quantity: 1 }],
+      });
+      const profile = await api.get<{ defaultContactAddressId: number }>('/user/info');
+      const order = await api.post<ServicePlacedOrder>('/SalesOrder', {
+        partnerInvoiceId: profile.defaultContactAddressId,
+        partnerShippingId: profile.defaultContactAddressId,
+        clientOrderRef: 'PO-NOTES',
+        probDeliveryNotes: 'Leave at gate 3, ask for Sam',
+      });
+      const now = new Date();
+      const months = [
+        'Jan',
+        'Feb',
+        'Mar',
+        'Apr',
+        'May',
+        'Jun',
+        'Jul',
+        'Aug',
+        'Sep',
+        'Oct',
+        'Nov',
+        'Dec',
+      ];
+      // The browser's day, as the app writes it: day, short month, year.
+      const today = await page.evaluate(() => {
+        const d = new Date();
+        return [d.getDate(), d.getMonth(), d.getFullYear()];
+      });
+      const shown = `${today[0]} ${months[today[1] ?? now.getMonth()]} ${today[2]}`;
+      // When the customer opens Order History and the order
+      await openOrderHistory(page, appUrl, demo.australia);
+      await orderCard(page, order).waitFor();
+      await expectText(page, `Date: ${shown}`);
+      await orderCard(page, order).click();
+      // Then its page shows the same date and its notes (the history lies hidden beneath it)
+      const onShow = (text: string) =>
+        page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
+      await onShow(`Order Number: ${order.name}`);
+      await onShow(`Date: ${shown}`);
+      await onShow('Notes: Leave at gate 3, ask for Sam');
     },
   },
   {

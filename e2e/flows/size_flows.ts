@@ -350,6 +350,27 @@ async function profile(page: Page, size: WindowSize, findings: Findings): Promis
   await checkScreen(page, size, 'change_password', findings);
 }
 
+/** Favourites with one starred card, unstarred again on the way out, and the cart's order pad. */
+async function favouritesAndOrderPad(
+  page: Page,
+  size: WindowSize,
+  findings: Findings,
+  starredCode: string,
+): Promise<void> {
+  await button(page, 'Favourites').click();
+  await page.getByText(starredCode, { exact: true }).filter({ visible: true }).waitFor();
+  await checkScreen(page, size, 'favourites', findings);
+  await button(page, 'Remove from favourites').first().click();
+  await expectText(page, 'You have no favourites yet.');
+  await tab(page, 'Cart').click();
+  await button(page, 'Order pad').click();
+  await field(page, 'Codes and quantities').waitFor();
+  await checkScreen(page, size, 'order_pad', findings);
+  await goBack(page);
+  await tab(page, 'Home').click();
+  await waitForHome(page);
+}
+
 export const sizeFlows: Flow[] = SIZES.map((size): Flow => ({
   name: `size: every screen at ${size.width} × ${size.height} shows its texts whole and its controls in reach`,
   timeLimitMs: 240_000,
@@ -362,6 +383,10 @@ export const sizeFlows: Flow[] = SIZES.map((size): Flow => ({
       inCart.map((product) => [product, 2]),
     );
     const category = await listedCategory(demo.australia, api);
+    const [starred] = inCart;
+    if (!starred) throw new Error('the catalogue has no priced hose');
+    // Answered 204, which the flow's reader takes for a body that is no JSON.
+    await api.post(`/Favourites/${starred.id}`, {}).catch(() => undefined);
     await page.setViewportSize(size);
 
     await openApp(page, appUrl);
@@ -371,6 +396,7 @@ export const sizeFlows: Flow[] = SIZES.map((size): Flow => ({
     await waitForHome(page);
     await waitUntilLoaded(page);
     await checkScreen(page, size, 'home', findings);
+    await favouritesAndOrderPad(page, size, findings, starred.barcode);
     await catalogue(page, size, findings, category);
     await cartAndConfirmation(page, size, findings);
     await profile(page, size, findings);

@@ -37,7 +37,7 @@ describe('the fault matrix table', () => {
 
   it('has exactly one line for every request under every fault that applies to it', () => {
     const requests = new Set(MATRIX_TABLE.flatMap((row) => row.requests));
-    assert.equal(requests.size, 23);
+    assert.equal(requests.size, 25);
     for (const request of requests) {
       for (const fault of faultsOf(request)) assert.doesNotThrow(() => expectedFor(request, fault));
     }

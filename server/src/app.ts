@@ -16,6 +16,7 @@ import { authRoutes } from './routes/auth_routes';
 import { cartRoutes } from './routes/cart_routes';
 import { catalogueRoutes } from './routes/catalogue_routes';
 import { contactsRoutes } from './routes/contacts_routes';
+import { favouritesRoutes } from './routes/favourites_routes';
 import { orderRoutes } from './routes/order_routes';
 import { profileRoutes } from './routes/profile_routes';
 import { webPages } from './routes/web_pages';
@@ -83,6 +84,7 @@ export async function buildService(
         await signedIn.register(cartRoutes(context));
         await signedIn.register(orderRoutes(context));
         await signedIn.register(contactsRoutes(context));
+        await signedIn.register(favouritesRoutes(context));
       });
     },
     { prefix: '/api' },

@@ -53,6 +53,7 @@ describe('home destinations', () => {
       ['Products', false],
       ['Cart', false],
       ['Order History', false],
+      ['Favourites', false],
       ['Jobbing', true],
     ]);
     expect(barItems(HOME_DESTINATIONS).map((item) => item.label)).toEqual([

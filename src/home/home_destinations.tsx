@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { AddressesPage } from '../addresses/view/addresses_page';
 import { CartPage } from '../cart/view/cart_page';
 import { ConfirmOrderPage } from '../confirm_order/view/confirm_order_page';
+import { FavouritesPage } from '../favourites/view/favourites_page';
 import type {
   BarIcon,
   BarItem,
@@ -12,6 +13,7 @@ import type {
 import { homeRoutes, type HomeRoute } from '../navigation/home_routes';
 import { OrderDetailPage } from '../order_history/view/order_detail_page';
 import { OrderHistoryPage } from '../order_history/view/order_history_page';
+import { OrderPadPage } from '../order_pad/view/order_pad_page';
 import { ProductsPage } from '../products/view/products_page';
 import { ProductsSearchPage } from '../products_search/view/products_search_page';
 import { ProfilePage } from '../profile/view/profile_page';
@@ -46,6 +48,7 @@ const image = {
   cart: require('../../assets/images/ic_cart.png') as number,
   orders: require('../../assets/images/ic_nav_orders.png') as number,
   jobbing: require('../../assets/images/ic_nav_jobbing.png') as number,
+  favourites: require('../../assets/images/ic_nav_favourites.png') as number,
 };
 
 /** Every destination; the tiles and the bar items follow this order. */
@@ -95,6 +98,15 @@ export const HOME_DESTINATIONS: readonly HomeDestination[] = [
     isComingSoon: false,
   },
   {
+    route: homeRoutes.favourites,
+    page: FavouritesPage,
+    title: 'Favourites',
+    column: 'wide',
+    tile: { name: 'Favourites', image: image.favourites },
+    opens: 'replace',
+    isComingSoon: false,
+  },
+  {
     title: 'Jobbing',
     tile: { name: 'Jobbing', image: image.jobbing },
     bar: { label: 'Jobbing', icon: { kind: 'image', source: image.jobbing } },
@@ -119,6 +131,13 @@ export const HOME_DESTINATIONS: readonly HomeDestination[] = [
     route: homeRoutes.orderDetail,
     page: OrderDetailPage,
     title: 'Order',
+    opens: 'push',
+    isComingSoon: false,
+  },
+  {
+    route: homeRoutes.orderPad,
+    page: OrderPadPage,
+    title: 'Order pad',
     opens: 'push',
     isComingSoon: false,
   },

@@ -15,6 +15,8 @@ export const homeRoutes = {
   addresses: 'Addresses',
   orderHistory: 'OrderHistory',
   orderDetail: 'OrderDetail',
+  favourites: 'Favourites',
+  orderPad: 'OrderPad',
 } as const;
 export type HomeRoute = (typeof homeRoutes)[keyof typeof homeRoutes];
 
@@ -54,6 +56,8 @@ export type HomeStackParamList = {
   Addresses: AddressesParams;
   OrderHistory: undefined;
   OrderDetail: OrderDetailParams;
+  Favourites: undefined;
+  OrderPad: { resultKey?: string } | undefined;
 };
 
 export type HomeNavigation = AnyNavigation & Pick<NavigationProp<ParamListBase>, 'getState'>;

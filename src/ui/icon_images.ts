@@ -36,6 +36,8 @@ export const ICON_IMAGES: Record<IconName, number> = {
   remove: require('../../assets/images/icons/remove.png') as number,
   save: require('../../assets/images/icons/save.png') as number,
   search: require('../../assets/images/icons/search.png') as number,
+  star: require('../../assets/images/icons/star.png') as number,
+  'star-border': require('../../assets/images/icons/star-border.png') as number,
   'shopping-cart': require('../../assets/images/icons/shopping-cart.png') as number,
   smartphone: require('../../assets/images/icons/smartphone.png') as number,
   'visibility-off': require('../../assets/images/icons/visibility-off.png') as number,

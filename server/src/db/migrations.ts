@@ -1,6 +1,11 @@
 import type Database from 'better-sqlite3';
 
-import { ADDRESS_KEY_TABLE, PRODUCT_SEARCH_INDEX, SALES_ORDER_TABLES } from './schema';
+import {
+  ADDRESS_KEY_TABLE,
+  FAVOURITES_TABLE,
+  PRODUCT_SEARCH_INDEX,
+  SALES_ORDER_TABLES,
+} from './schema';
 
 type Db = Database.Database;
 
@@ -33,11 +38,17 @@ function productSearchIndex(db: Db): void {
   db.exec(PRODUCT_SEARCH_INDEX);
 }
 
+/** Version 5 kept no favourites. */
+function favourites(db: Db): void {
+  db.exec(FAVOURITES_TABLE);
+}
+
 /** Each step brings a file from the version it is listed under to the next one. */
 const MIGRATIONS: Readonly<Record<number, (db: Db) => void>> = {
   2: nullableOrderTotals,
   3: addressKeys,
   4: productSearchIndex,
+  5: favourites,
 };
 
 /**

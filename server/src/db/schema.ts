@@ -1,7 +1,7 @@
 // The service's tables. Money is kept in cents so that sums stay exact; the replies turn it back
 // into amounts.
 
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 /**
  * Orders as the customer confirmed them: totals and a line's buy price are NULL where the
@@ -77,6 +77,19 @@ export const PRODUCT_SEARCH_TEXT = 'lower(barcode) || char(0) || lower(name)';
  */
 export const PRODUCT_SEARCH_INDEX = `
 CREATE INDEX products_search_by_category ON products(category_id, id, (${PRODUCT_SEARCH_TEXT}));
+`;
+
+/**
+ * The products a customer starred, in the order of their rowids. "IF NOT EXISTS" so that the
+ * migration that adds it may meet a file that was built with it already.
+ */
+export const FAVOURITES_TABLE = `
+CREATE TABLE IF NOT EXISTS favourites (
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  starred_at_ms INTEGER NOT NULL,
+  PRIMARY KEY (customer_id, product_id)
+);
 `;
 
 export const SCHEMA_SQL = `
@@ -229,6 +242,7 @@ CREATE INDEX cart_lines_by_cart ON cart_lines(cart_id, position);
 
 ${SALES_ORDER_TABLES}
 ${ADDRESS_KEY_TABLE}
+${FAVOURITES_TABLE}
 -- A login starts a session (a family of refresh tokens); each refresh token is used once.
 CREATE TABLE sessions (
   id TEXT PRIMARY KEY,

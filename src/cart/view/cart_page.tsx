@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc_react';
 import { printDebug, printLog } from '../../logging/log';
 import { homeRoutes, replaceWith, type HomeNavigation } from '../../navigation/home_routes';
+import { pushForResult } from '../../navigation/navigation';
 import { scanBarcode as scanWithCamera } from '../../platform/scanner';
 import { showToast } from '../../platform/toast';
 import { CART_NOT_READ } from '../../shared/cart/add_to_cart_messages';
@@ -151,11 +152,21 @@ export function CartPage({ navigation, scanBarcode = scanWithCamera }: CartPageP
     bloc.add(new ClearCart());
   };
 
+  // The order pad updates the service's cart itself: back from it, the cart is read afresh.
+  const openOrderPad = async () => {
+    const hasAdded = await pushForResult<boolean>(navigation, homeRoutes.orderPad);
+    if (hasAdded === true) bloc.add(new GetCart());
+  };
+
   const hasLines = lines.length > 0;
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: () =>
-        hasLines ? <CartAppBarAction label="Clear All" onPress={clearAll} /> : null,
+      headerRight: () => (
+        <View style={styles.barActions}>
+          <CartAppBarAction label="Order pad" onPress={() => void openOrderPad()} />
+          {hasLines ? <CartAppBarAction label="Clear All" onPress={clearAll} /> : null}
+        </View>
+      ),
     });
   });
 
@@ -274,4 +285,5 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   body: { flex: 1 },
   footer: { paddingHorizontal: spacing.lg, backgroundColor: colors.white },
+  barActions: { flexDirection: 'row' },
 });

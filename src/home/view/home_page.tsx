@@ -4,6 +4,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { DestinationItemsProvider } from '../../navigation/destination_items';
 import { type HomeStackParamList } from '../../navigation/home_routes';
+import { StarredProvider } from '../../shared/favourites/starred_context';
 import { appBarOverColumn, brandAppBar } from '../../ui/app_bar';
 import { columnLayout, type ColumnKind } from '../../ui/column_layout';
 import { ContentColumn } from '../../ui/content_column';
@@ -51,8 +52,13 @@ export function HomeNavigator({ destinations }: { destinations: readonly HomeDes
 
 /**
  * The signed-in app: a navigator of its own, inside the root's page. Every screen reached from home
- * lives on it, so logging out (which clears the root) removes all of them at once.
+ * lives on it, so logging out (which clears the root) removes all of them at once, and with them
+ * the session's starred products, read afresh at the next login.
  */
 export function HomePage() {
-  return <HomeNavigator destinations={HOME_DESTINATIONS} />;
+  return (
+    <StarredProvider>
+      <HomeNavigator destinations={HOME_DESTINATIONS} />
+    </StarredProvider>
+  );
 }

@@ -25,7 +25,7 @@ type HomeScreenNavigation = HomeNavigation & {
   setOptions(options: { headerRight?: () => ReactNode }): void;
 };
 
-/** Where a signed-in customer lands: four tiles, the app bar buttons and the bar with the badge. */
+/** Where a signed-in customer lands: the tiles, the app bar buttons and the bar with the badge. */
 export function HomeScreen({ navigation }: { navigation: HomeScreenNavigation }) {
   const bloc = useBloc(() => new HomeBloc());
   const tiles = useHomeTiles();

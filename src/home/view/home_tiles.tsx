@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { type HomeTileEntry } from '../../navigation/destination_items';
 import { colors, fontSizes, sizes, spacing } from '../../ui/theme';
@@ -20,7 +20,7 @@ function HomeTile({ tile, onPress }: { tile: HomeTileEntry; onPress: () => void 
           accessibilityElementsHidden
           importantForAccessibility="no"
         />
-        <Text style={styles.name}>{tile.Name}</Text>
+        <Text style={[styles.name, breakableWord]}>{tile.Name}</Text>
       </View>
       {tile.isComingSoon ? (
         <View style={styles.band}>
@@ -56,6 +56,14 @@ export function HomeTileGrid({
     </View>
   );
 }
+
+// A one-word name wider than a zoomed tile ("Favourites" at 200 %) breaks inside the word rather
+// than spill over the tile's edges; the phones break such a word by themselves. React Native's
+// types know no "wordBreak", but react-native-web hands it to CSS as it is.
+const breakableWord = Platform.select<TextStyle>({
+  web: { wordBreak: 'break-word' } as unknown as TextStyle,
+  default: {},
+});
 
 const styles = StyleSheet.create({
   grid: { padding: spacing.xl, gap: spacing.xl },

@@ -74,7 +74,7 @@ export class OrderDetailBloc extends Bloc<OrderDetailEvent, OrderDetailState> {
       const result = await this.cart.patchCartData(cart.currencyId ?? 0, reorder.cartData);
       emit(
         isAccepted(result)
-          ? new ReorderCompleted(order, reorder.skipped)
+          ? new ReorderCompleted(order, reorder.skipped, reorder.merged)
           : new ReorderFailed(order, CART_UPDATE_ERROR),
       );
     } catch (error) {

@@ -1,5 +1,6 @@
 import { Equatable } from '../../core/equatable';
 import type { PlacedOrder } from '../models/order_detail';
+import type { MergedLine } from '../models/reorder';
 
 // No state takes a field into equality: a state of the kind just delivered is not delivered again.
 export abstract class OrderDetailState extends Equatable {}
@@ -27,6 +28,7 @@ export class ReorderCompleted extends OrderDetailLoaded {
   constructor(
     order: PlacedOrder,
     readonly skipped: readonly string[],
+    readonly merged: readonly MergedLine[],
   ) {
     super(order);
   }

@@ -1,5 +1,6 @@
 import type { HttpReply, HttpRequest } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
+import { cartJson } from '../../shared/catalogue/testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
 import { OrderHistoryRepository } from '../repository/order_history_repository';
 
@@ -165,5 +166,30 @@ describe('OrderHistoryBloc', () => {
     // Then the list is the fresh page 1 alone, newest first
     expect(ids()).toEqual(Array.from({ length: 20 }, (_, i) => 46 - i));
     expect(bloc.state.orders.totalCount).toBe(46);
+  });
+
+  it('counts the cart for the bar, and a failed cart read leaves the count and the orders alone', async () => {
+    doubles().http.on('GET', HISTORY, (request) => historyPage(3, pageOf(request)));
+    doubles().http.on(
+      'GET',
+      '/Cart',
+      jsonReply(
+        200,
+        cartJson([
+          { productId: 1, quantity: 2 },
+          { productId: 2, quantity: 1 },
+        ]),
+      ),
+    );
+    const { bloc, ids } = startBloc();
+    bloc.add(new LoadOrderHistory());
+    await settle();
+    expect(bloc.state.cartCount).toBe(2);
+
+    doubles().http.on('GET', '/Cart', { status: 500, body: '' });
+    bloc.add(new LoadOrderHistory());
+    await settle();
+    expect(bloc.state.cartCount).toBe(2);
+    expect(ids()).toEqual([3, 2, 1]);
   });
 });

@@ -9,6 +9,7 @@ import {
   type PagedList,
 } from '../../core/paging';
 import { failureName, printLog } from '../../logging/log';
+import { CartRepository } from '../../shared/cart/repository/cart_repository';
 import { ORDER_PAGE_SIZE, type OrderSummary } from '../models/order_summary';
 import { OrderHistoryRepository } from '../repository/order_history_repository';
 
@@ -32,16 +33,31 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
    */
   private generation = 0;
 
-  constructor(private readonly repository = new OrderHistoryRepository()) {
+  constructor(
+    private readonly repository = new OrderHistoryRepository(),
+    private readonly cart = new CartRepository(),
+  ) {
     super(new OrderHistoryState());
     this.on(LoadOrderHistory, this.onLoad);
     this.on(LoadMoreOrders, this.onLoadMore);
     this.on(RetryOrderHistory, this.onRetry);
   }
 
-  private onLoad(_event: LoadOrderHistory, emit: Emitter<OrderHistoryState>): Promise<void> {
+  private async onLoad(_event: LoadOrderHistory, emit: Emitter<OrderHistoryState>): Promise<void> {
     this.generation += 1;
-    return this.send(firstPageAsked(this.state.orders), emit);
+    await Promise.all([this.send(firstPageAsked(this.state.orders), emit), this.readCart(emit)]);
+  }
+
+  /** The cart's line count for the bar's badge; a failed read leaves the badge as it was. */
+  private async readCart(emit: Emitter<OrderHistoryState>): Promise<void> {
+    try {
+      const cart = await this.cart.fethCartData();
+      if (cart === undefined) return;
+      const { orders, hasLoaded } = this.state;
+      emit(new OrderHistoryState(orders, hasLoaded, cart.userCartItems?.length ?? 0));
+    } catch (error) {
+      printLog(TAG, `cart read failed: ${failureName(error)}`);
+    }
   }
 
   private onLoadMore(_event: LoadMoreOrders, emit: Emitter<OrderHistoryState>): Promise<void> {
@@ -57,7 +73,7 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
     const { pageNo } = move;
     if (pageNo === undefined) return;
     const generation = this.generation;
-    emit(new OrderHistoryState(move.list, this.state.hasLoaded));
+    emit(new OrderHistoryState(move.list, this.state.hasLoaded, this.state.cartCount));
     let page;
     try {
       page = await this.repository.fetchHistoryPage(pageNo);
@@ -67,10 +83,18 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
     if (generation !== this.generation) return;
     const orders = this.state.orders;
     if (page === undefined) {
-      emit(new OrderHistoryState(pageFailedToArrive(orders, pageNo), this.state.hasLoaded));
+      emit(
+        new OrderHistoryState(
+          pageFailedToArrive(orders, pageNo),
+          this.state.hasLoaded,
+          this.state.cartCount,
+        ),
+      );
       return;
     }
     const arrived = pageArrived(orders, pageNo, page.records, page.length, ORDER_PAGE_SIZE);
-    emit(new OrderHistoryState(arrived, this.state.hasLoaded || pageNo === 1));
+    emit(
+      new OrderHistoryState(arrived, this.state.hasLoaded || pageNo === 1, this.state.cartCount),
+    );
   }
 }

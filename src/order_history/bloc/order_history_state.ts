@@ -8,12 +8,14 @@ export class OrderHistoryState extends Equatable {
     readonly orders: PagedList<OrderSummary> = emptyPagedList,
     /** Whether a first page has arrived: until then an empty list is not "no orders". */
     readonly hasLoaded = false,
+    /** The cart's lines, for the bar's badge; 0 until the cart has been read. */
+    readonly cartCount = 0,
   ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.orders, this.hasLoaded];
+    return [this.orders, this.hasLoaded, this.cartCount];
   }
 
   /** Page 1 on its way with nothing to show yet. */

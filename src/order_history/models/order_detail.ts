@@ -22,6 +22,8 @@ export const PlacedOrder = defineRecord({
   dateOrder: field.text(),
   clientOrderRef: field.text(),
   shippingAddress: field.text(),
+  /** The delivery notes the order was confirmed with; empty when it had none. */
+  probDeliveryNotes: field.text(),
   currency: field.record(OrderCurrency),
   amountUntaxed: field.real(),
   amountTax: field.real(),

@@ -1,4 +1,4 @@
-import { formatMonthDayYear } from '../../formatting/date_format';
+import { formatDayMonthYear } from '../../formatting/date_format';
 import {
   currencyPrefix,
   formatCents,
@@ -37,9 +37,9 @@ export function orderMoney(currency: OrderCurrency | undefined, amount: number):
   return `${currencyPrefix(orderCountryCode(currency))}${formatCents(toCents(amount))}`;
 }
 
-/** The order's date as the app writes dates; the text as sent when it is not a date. */
+/** The order's date, day first ("2 Jan 2027"); the text as sent when it is not a date. */
 export function orderDate(dateOrder: string | undefined): string {
   if (dateOrder === undefined) return '';
   const date = new Date(dateOrder);
-  return Number.isNaN(date.getTime()) ? dateOrder : formatMonthDayYear(date);
+  return Number.isNaN(date.getTime()) ? dateOrder : formatDayMonthYear(date);
 }

@@ -3,7 +3,7 @@ import { Products } from '../../shared/catalogue/models/products';
 import { productJson } from '../../testing/catalogue_fixtures';
 
 import type { PlacedOrderLine } from './order_detail';
-import { reorderIntoCart, skippedMessage, type LookedUpLine } from './reorder';
+import { mergedMessage, reorderIntoCart, skippedMessage, type LookedUpLine } from './reorder';
 
 const cartLine = (productId: number, barcode: string, quantity: number): CartLine => ({
   productId,
@@ -93,6 +93,25 @@ describe('ordering again', () => {
     const cart = [cartLine(1, 'A1', 2)];
     reorderIntoCart(cart, [{ line: ordered('A1', 3), product: inCatalogue(1, 'A1') }]);
     expect(cart[0]?.quantity).toBe(2);
+  });
+
+  it('reports each product once with its quantity before and after, new lines as new', () => {
+    const reorder = reorderIntoCart(
+      [cartLine(1, 'FER-1S-03', 6)],
+      [
+        { line: ordered('FER-1S-03', 4), product: inCatalogue(1, 'FER-1S-03') },
+        { line: ordered('H1SN-08', 3), product: inCatalogue(2, 'H1SN-08') },
+        { line: ordered('FER-1S-03', 2), product: inCatalogue(1, 'FER-1S-03') },
+        { line: ordered('GONE', 1), product: undefined },
+      ],
+    );
+    expect(reorder.merged).toEqual([
+      { code: 'FER-1S-03', before: 6, after: 12 },
+      { code: 'H1SN-08', before: 0, after: 3 },
+    ]);
+    expect(mergedMessage(reorder.merged)).toBe(
+      'Your cart now holds:\nFER-1S-03: 6 → 12\nH1SN-08: 3 (new)',
+    );
   });
 
   it('names every skipped product in one sentence', () => {

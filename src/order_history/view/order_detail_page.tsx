@@ -8,7 +8,6 @@ import {
   type HomeNavigation,
   type OrderDetailParams,
 } from '../../navigation/home_routes';
-import { showToast } from '../../platform/toast';
 import { OrderTotalsBlock } from '../../shared/order_totals/order_totals_block';
 import { showMessageDialog } from '../../ui/dialog_stack';
 import { CentredMessage } from '../../ui/page_notices';
@@ -26,11 +25,9 @@ import {
 } from '../bloc/order_detail_state';
 import type { PlacedOrder } from '../models/order_detail';
 import { orderCountryCode, orderDate, placedOrderTotals } from '../models/order_money';
-import { skippedMessage } from '../models/reorder';
+import { mergedMessage, skippedMessage } from '../models/reorder';
 
 import { PlacedOrderLineCard } from './placed_order_line_card';
-
-export const ORDERED_AGAIN = "The order's products were added to your cart.";
 
 interface OrderDetailPageProps {
   navigation: HomeNavigation;
@@ -44,6 +41,8 @@ function OrderHeading({ order }: { order: PlacedOrder }) {
     ['Date', orderDate(order.dateOrder)],
     ['Delivery Address', order.shippingAddress ?? ''],
   ];
+  const notes = order.probDeliveryNotes?.trim() ?? '';
+  if (notes !== '') rows.push(['Notes', notes]);
   return (
     <View style={styles.heading}>
       {rows.map(([label, value]) => (
@@ -70,16 +69,12 @@ export function OrderDetailPage({ navigation, route }: OrderDetailPageProps) {
 
   useBlocListener(bloc, (current: OrderDetailState) => {
     if (current instanceof ReorderCompleted) {
-      const opensCart = () => replaceWith(navigation, homeRoutes.cart);
-      if (current.skipped.length === 0) {
-        showToast(ORDERED_AGAIN);
-        opensCart();
-      } else {
-        void showMessageDialog({
-          title: 'Order again',
-          message: skippedMessage(current.skipped),
-        }).then(opensCart);
-      }
+      // What went in is told before the cart opens, where the customer sees the lines it changed.
+      const skipped = current.skipped.length === 0 ? '' : `\n\n${skippedMessage(current.skipped)}`;
+      void showMessageDialog({
+        title: 'Order again',
+        message: `${mergedMessage(current.merged)}${skipped}`,
+      }).then(() => replaceWith(navigation, homeRoutes.cart));
     } else if (current instanceof ReorderFailed) {
       void showMessageDialog({ title: 'Oooops', message: current.message });
     }

@@ -69,7 +69,7 @@ export function OrderHistoryPage({ navigation }: { navigation: HomeNavigation })
       <View style={styles.body}>{body}</View>
       <BottomNavigationBar
         selectedIndex={selectedIndex}
-        badgeCount={0}
+        badgeCount={state.cartCount}
         onItemTapped={onItemTapped}
       />
     </View>

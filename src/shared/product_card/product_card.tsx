@@ -9,6 +9,7 @@ import { AddToCartButton } from './add_to_cart_button';
 import { ProductPrices } from './product_prices';
 import { NO_STOCK_CODE, productTitle, unitLabel } from './product_text';
 import { QuantityStepper } from './quantity_stepper';
+import { StarButton } from './star_button';
 
 export interface ProductCardProps {
   product: ListedProduct;
@@ -44,6 +45,7 @@ export const ProductCard = memo(function ProductCard({
           </Text>
           <ProductPrices product={product} />
         </View>
+        <StarButton productId={product.id} productName={title} />
       </View>
       <View style={styles.bottom}>
         <View style={styles.codeColumn}>

@@ -14,6 +14,7 @@ import { DetailsPictureBloc, DetailsPictureFound, ShowDetailsOf } from './detail
 import { ProductPrices } from './product_prices';
 import { NO_STOCK_CODE, productTitle, unitLabel } from './product_text';
 import { QuantityStepper } from './quantity_stepper';
+import { StarButton } from './star_button';
 
 interface ProductDetailsDialogProps {
   /** The product shown; the dialog is closed while undefined. */
@@ -56,6 +57,12 @@ export function ProductDetailsDialog({
             <Text style={styles.barTitle} accessibilityRole="header">
               {title}
             </Text>
+            <StarButton
+              productId={product.id}
+              productName={title}
+              style={styles.star}
+              color={colors.white}
+            />
             <Pressable
               onPress={onDismiss}
               style={styles.close}
@@ -159,6 +166,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   close: { ...touchTargetAround(sizes.icon), position: 'absolute', right: spacing.md, top: 18 },
+  star: { position: 'absolute', left: spacing.md, top: 18 },
   content: { padding: spacing.xl, gap: 2 },
   picture: { alignSelf: 'center', marginBottom: spacing.md },
   label: { fontSize: fontSizes.caption, color: colors.textMuted },

@@ -17,6 +17,9 @@ export interface ProductListProps extends CardCallbacks {
   /** Called as the customer nears the end, `endThreshold` screens before it. */
   onEndReached?: () => void;
   endThreshold?: number;
+  /** Pull to refresh: the spinner while `refreshing`, and what a pull calls. */
+  refreshing?: boolean;
+  onRefresh?: () => void;
   testID?: string;
 }
 
@@ -73,6 +76,8 @@ export function useSharedListProps({
   onScroll,
   onEndReached,
   endThreshold,
+  refreshing,
+  onRefresh,
   testID,
   ...callbacks
 }: ProductListProps) {
@@ -90,6 +95,7 @@ export function useSharedListProps({
     onMomentumScrollEnd: onScroll,
     onEndReached,
     onEndReachedThreshold: endThreshold,
+    ...(onRefresh ? { refreshing: refreshing ?? false, onRefresh } : {}),
     keyboardShouldPersistTaps: 'handled',
   } as const;
 }

@@ -1,0 +1,4 @@
+import { favouritesFlows } from '../flows/favourites_flows';
+import { defineFlows } from '../harness/fixtures';
+
+defineFlows(favouritesFlows);
