@@ -15,6 +15,7 @@ import {
 } from '../harness/app_ui';
 import { expectAccessible } from '../harness/axe_check';
 import type { Flow } from '../harness/flow';
+import { replyHandled } from '../harness/page_settle';
 import { customerApi, type CustomerApi, type ServiceCart } from '../harness/service_api';
 import type { ServiceControl } from '../harness/service_control';
 
@@ -202,6 +203,39 @@ async function expectDetailsPictureWidth(page: Page, name: string, width: number
     return img.naturalWidth;
   }, width);
   expect(drawnWidth === width, `the details picture is ${drawnWidth} px wide, not ${width}`);
+}
+
+/**
+ * Starts recording every picture the details dialog of the product `name` shows, from now on:
+ * `seen()` gives each source in the order drawn ("none" while the dialog draws no picture).
+ */
+async function watchDetailsPictures(page: Page, name: string) {
+  await page.evaluate((label) => {
+    const seen: string[] = [];
+    const look = () => {
+      const dialog = document.querySelector('[role="dialog"]');
+      if (!dialog) return;
+      const picture = dialog.querySelector<HTMLImageElement>(`img[alt="${label}"]`);
+      const src = picture?.src ?? 'none';
+      if (seen.at(-1) !== src) seen.push(src);
+    };
+    const watching = window as unknown as { quorvelPictureWatch?: MutationObserver };
+    watching.quorvelPictureWatch?.disconnect();
+    watching.quorvelPictureWatch = new MutationObserver(look);
+    watching.quorvelPictureWatch.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['src'],
+    });
+    Object.assign(window, { quorvelPicturesSeen: seen });
+  }, `Picture of ${name.toUpperCase()}`);
+  return {
+    seen: () =>
+      page.evaluate(
+        () => (window as unknown as { quorvelPicturesSeen: string[] }).quorvelPicturesSeen,
+      ),
+  };
 }
 
 /** Waits until the service has seen a GET on the path. */
@@ -407,27 +441,23 @@ export const catalogueFlows: Flow[] = [
         const answered =
           fault.action === 'hang'
             ? undefined
-            : page.waitForResponse((reply) => reply.url().endsWith(scanPath));
+            : replyHandled(page, (request) => request.url().endsWith(scanPath), 10_000);
+        const pictures = await watchDetailsPictures(page, first.name);
         await seeMore.click();
         await close.waitFor();
         await waitForRequest(service, scanPath);
+        // Once the answer has been handled (or while it still hangs), every picture the dialog
+        // drew since it opened was the card's, and the card's is drawn now.
         await answered;
-        // Two frames after the answer (or with it still hanging) the card's picture stays.
-        await page.evaluate(
-          () =>
-            new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-        );
         const dialog = page.getByRole('dialog').filter({ visible: true });
         await dialog.getByText(first.barcode, { exact: true }).waitFor();
         await dialog.getByRole('button', { name: 'Add to Cart', exact: true }).waitFor();
         await expectDetailsPictureWidth(page, first.name, 128);
+        const drawn = await pictures.seen();
+        const cardPicture = `data:image/png;base64,${first.image128 ?? ''}`;
         expect(
-          (
-            await dialog
-              .getByRole('img', { name: `Picture of ${first.name.toUpperCase()}` })
-              .evaluate((img: HTMLImageElement) => img.src)
-          ).endsWith(`;base64,${first.image128 ?? ''}`),
-          `the card's picture on ${fault.action}`,
+          drawn.length > 0 && drawn.every((src) => src === cardPicture),
+          `the dialog drew ${drawn.map((src) => src.slice(0, 40)).join(', ')} on ${fault.action}, not only the card's picture`,
         );
         expect((await page.getByText('Oooops').count()) === 0, `no message on ${fault.action}`);
         await page.keyboard.press('Escape');
