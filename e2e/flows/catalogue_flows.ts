@@ -206,35 +206,41 @@ async function expectDetailsPictureWidth(page: Page, name: string, width: number
 }
 
 /**
- * Starts recording every picture the details dialog of the product `name` shows, from now on:
- * `seen()` gives each source in the order drawn ("none" while the dialog draws no picture).
+ * What the page runs to watch the details dialog's picture: every frame until told to stop, the
+ * source of the picture labelled `label` when it changed ("none" while the dialog shows none).
+ * Sent as text, so that the page runs it as written: the flows' compiler wraps a named function in
+ * a helper the page does not have.
  */
+const WATCH_DETAILS_PICTURE = `(label) => {
+  const watch = { seen: [], frames: 0, isOn: true };
+  window.quorvelPictureWatch = watch;
+  const look = () => {
+    if (!watch.isOn) return;
+    watch.frames += 1;
+    const dialog = document.querySelector('[role="dialog"]');
+    if (dialog) {
+      const picture = [...dialog.querySelectorAll('img')].find((img) => img.alt === label);
+      const src = picture ? picture.src : 'none';
+      if (watch.seen[watch.seen.length - 1] !== src) watch.seen.push(src);
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}`;
+
+/** Starts watching the details dialog of the product `name`; `seen()` stops and tells. */
 async function watchDetailsPictures(page: Page, name: string) {
-  await page.evaluate((label) => {
-    const seen: string[] = [];
-    const look = () => {
-      const dialog = document.querySelector('[role="dialog"]');
-      if (!dialog) return;
-      const picture = dialog.querySelector<HTMLImageElement>(`img[alt="${label}"]`);
-      const src = picture?.src ?? 'none';
-      if (seen.at(-1) !== src) seen.push(src);
-    };
-    const watching = window as unknown as { quorvelPictureWatch?: MutationObserver };
-    watching.quorvelPictureWatch?.disconnect();
-    watching.quorvelPictureWatch = new MutationObserver(look);
-    watching.quorvelPictureWatch.observe(document.body, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['src'],
-    });
-    Object.assign(window, { quorvelPicturesSeen: seen });
-  }, `Picture of ${name.toUpperCase()}`);
+  const label = `Picture of ${name.toUpperCase()}`;
+  await page.evaluate(`(${WATCH_DETAILS_PICTURE})(${JSON.stringify(label)})`);
   return {
     seen: () =>
-      page.evaluate(
-        () => (window as unknown as { quorvelPicturesSeen: string[] }).quorvelPicturesSeen,
-      ),
+      page.evaluate(() => {
+        const { quorvelPictureWatch: watch } = window as unknown as {
+          quorvelPictureWatch: { seen: string[]; frames: number; isOn: boolean };
+        };
+        watch.isOn = false;
+        return watch;
+      }),
   };
 }
 
@@ -442,6 +448,8 @@ export const catalogueFlows: Flow[] = [
           fault.action === 'hang'
             ? undefined
             : replyHandled(page, (request) => request.url().endsWith(scanPath), 10_000);
+        // Should a step below fail first, the wait ends with the page; that is not the failure.
+        answered?.catch(() => undefined);
         const pictures = await watchDetailsPictures(page, first.name);
         await seeMore.click();
         await close.waitFor();
@@ -453,11 +461,11 @@ export const catalogueFlows: Flow[] = [
         await dialog.getByText(first.barcode, { exact: true }).waitFor();
         await dialog.getByRole('button', { name: 'Add to Cart', exact: true }).waitFor();
         await expectDetailsPictureWidth(page, first.name, 128);
-        const drawn = await pictures.seen();
+        const { seen, frames } = await pictures.seen();
         const cardPicture = `data:image/png;base64,${first.image128 ?? ''}`;
         expect(
-          drawn.length > 0 && drawn.every((src) => src === cardPicture),
-          `the dialog drew ${drawn.map((src) => src.slice(0, 40)).join(', ')} on ${fault.action}, not only the card's picture`,
+          seen.length > 0 && seen.every((src) => src === cardPicture),
+          `over ${frames} frames the dialog drew ${seen.map((src) => src.slice(0, 40)).join(', ')} on ${fault.action}, not only the card's picture`,
         );
         expect((await page.getByText('Oooops').count()) === 0, `no message on ${fault.action}`);
         await page.keyboard.press('Escape');
