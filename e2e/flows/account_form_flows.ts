@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  browserBack,
   button,
   emailField,
   expectDialog,
@@ -184,8 +185,7 @@ export const accountFormFlows: Flow[] = [
       await logIn(page, demo.australia.email, demo.australia.password);
       await expectText(page, 'Home');
       for (let press = 0; press < 2; press++) {
-        await page.goBack();
-        await page.waitForTimeout(300);
+        await browserBack(page);
         if (!page.url().startsWith(appUrl)) throw new Error(`back left the app for ${page.url()}`);
         await expectText(page, 'Home');
       }

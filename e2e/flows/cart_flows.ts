@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { DemoLogin } from '../../server/src/settings';
 import {
+  browserBack,
   button,
   expectDialog,
   expectText,
@@ -13,6 +14,7 @@ import {
 } from '../harness/app_ui';
 import { expectAccessible } from '../harness/axe_check';
 import type { Flow } from '../harness/flow';
+import { pageSettled } from '../harness/page_settle';
 import { customerApi, type CustomerApi, type ServiceCart } from '../harness/service_api';
 
 // The cart and the order: editing quantities by the buttons and by typing, removing a line, quick
@@ -477,12 +479,11 @@ export const cartFlows: Flow[] = [
       )
         throw new Error('the service holds no such order');
       if ((await cartQuantities(api)).length !== 0) throw new Error('the cart was not emptied');
-      await page.waitForTimeout(300);
+      await pageSettled(page);
       if ((await backArrow(page).count()) !== 0)
         throw new Error('home after the order has a back arrow');
       // Nor does the browser's back button find a page from before the order.
-      await page.goBack();
-      await page.waitForTimeout(300);
+      await browserBack(page);
       await waitForHome(page);
       if (await page.getByRole('heading', { name: 'Categories' }).filter({ visible: true }).count())
         throw new Error('back from home after the order showed the catalogue');

@@ -15,6 +15,7 @@ import {
 } from '../harness/app_ui';
 import { expectAccessible } from '../harness/axe_check';
 import type { Flow } from '../harness/flow';
+import { replyHandled } from '../harness/page_settle';
 import { customerApi, type CustomerApi, type ServiceCart } from '../harness/service_api';
 import type { ServiceControl } from '../harness/service_control';
 
@@ -202,6 +203,45 @@ async function expectDetailsPictureWidth(page: Page, name: string, width: number
     return img.naturalWidth;
   }, width);
   expect(drawnWidth === width, `the details picture is ${drawnWidth} px wide, not ${width}`);
+}
+
+/**
+ * What the page runs to watch the details dialog's picture: every frame until told to stop, the
+ * source of the picture labelled `label` when it changed ("none" while the dialog shows none).
+ * Sent as text, so that the page runs it as written: the flows' compiler wraps a named function in
+ * a helper the page does not have.
+ */
+const WATCH_DETAILS_PICTURE = `(label) => {
+  const watch = { seen: [], frames: 0, isOn: true };
+  window.quorvelPictureWatch = watch;
+  const look = () => {
+    if (!watch.isOn) return;
+    watch.frames += 1;
+    const dialog = document.querySelector('[role="dialog"]');
+    if (dialog) {
+      const picture = [...dialog.querySelectorAll('img')].find((img) => img.alt === label);
+      const src = picture ? picture.src : 'none';
+      if (watch.seen[watch.seen.length - 1] !== src) watch.seen.push(src);
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}`;
+
+/** Starts watching the details dialog of the product `name`; `seen()` stops and tells. */
+async function watchDetailsPictures(page: Page, name: string) {
+  const label = `Picture of ${name.toUpperCase()}`;
+  await page.evaluate(`(${WATCH_DETAILS_PICTURE})(${JSON.stringify(label)})`);
+  return {
+    seen: () =>
+      page.evaluate(() => {
+        const { quorvelPictureWatch: watch } = window as unknown as {
+          quorvelPictureWatch: { seen: string[]; frames: number; isOn: boolean };
+        };
+        watch.isOn = false;
+        return watch;
+      }),
+  };
 }
 
 /** Waits until the service has seen a GET on the path. */
@@ -413,27 +453,25 @@ export const catalogueFlows: Flow[] = [
         const answered =
           fault.action === 'hang'
             ? undefined
-            : page.waitForResponse((reply) => reply.url().endsWith(scanPath));
+            : replyHandled(page, (request) => request.url().endsWith(scanPath), 10_000);
+        // Should a step below fail first, the wait ends with the page; that is not the failure.
+        answered?.catch(() => undefined);
+        const pictures = await watchDetailsPictures(page, first.name);
         await seeMore.click();
         await close.waitFor();
         await waitForRequest(service, scanPath);
+        // Once the answer has been handled (or while it still hangs), every picture the dialog
+        // drew since it opened was the card's, and the card's is drawn now.
         await answered;
-        // Two frames after the answer (or with it still hanging) the card's picture stays.
-        await page.evaluate(
-          () =>
-            new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-        );
         const dialog = page.getByRole('dialog').filter({ visible: true });
         await dialog.getByText(first.barcode, { exact: true }).waitFor();
         await dialog.getByRole('button', { name: 'Add to Cart', exact: true }).waitFor();
         await expectDetailsPictureWidth(page, first.name, 128);
+        const { seen, frames } = await pictures.seen();
+        const cardPicture = `data:image/png;base64,${first.image128 ?? ''}`;
         expect(
-          (
-            await dialog
-              .getByRole('img', { name: `Picture of ${first.name.toUpperCase()}` })
-              .evaluate((img: HTMLImageElement) => img.src)
-          ).endsWith(`;base64,${first.image128 ?? ''}`),
-          `the card's picture on ${fault.action}`,
+          seen.length > 0 && seen.every((src) => src === cardPicture),
+          `over ${frames} frames the dialog drew ${seen.map((src) => src.slice(0, 40)).join(', ')} on ${fault.action}, not only the card's picture`,
         );
         expect((await page.getByText('Oooops').count()) === 0, `no message on ${fault.action}`);
         await page.keyboard.press('Escape');

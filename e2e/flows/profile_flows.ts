@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { DemoLogin } from '../../server/src/settings';
 import {
+  browserBack,
   button,
   choose,
   emailField,
@@ -18,7 +19,7 @@ import {
 } from '../harness/app_ui';
 import { expectAccessible } from '../harness/axe_check';
 import type { Flow } from '../harness/flow';
-import { pageSettled } from '../harness/page_settle';
+import { pageSettled, replyHandled } from '../harness/page_settle';
 import { customerApi } from '../harness/service_api';
 
 import { fillCart, pricedProducts } from './cart_flows';
@@ -33,7 +34,12 @@ interface ServiceAddress {
   street: string;
   city: string;
   state: { id: number; name: string } | null;
+  zip: string | null;
+  country: { id: number; name: string };
 }
+
+/** The most addresses the service keeps for an account. */
+const ADDRESS_LIMIT = 100;
 
 interface ServiceProfile {
   firstName: string;
@@ -467,11 +473,21 @@ export const profileFlows: Flow[] = [
         action: 'delay',
         delayMs: 2000,
       });
+      const setDefaultAnswered = replyHandled(
+        page,
+        (request) =>
+          request.method() === 'PATCH' && request.url().endsWith('/api/user/update-userinfo'),
+        15_000,
+      );
       await cardAction(page, chosen?.street ?? '?', 'Set as Default').click();
       await cardAction(page, edited?.street ?? '?', 'Edit').click();
       await field(page, 'City*').fill('Maitland');
       // The reply comes while the form is open: the form stays as typed and Save stays on.
-      await page.waitForTimeout(2500);
+      await setDefaultAnswered;
+      check(
+        (await field(page, 'City*').count()) === 1,
+        'the form closed before the set-default was answered',
+      );
       check((await field(page, 'City*').inputValue()) === 'Maitland', 'the form was reset');
       check(await button(page, 'Save').last().isEnabled(), 'Save turned off with valid fields');
       const setDialog = page.getByRole('alertdialog', { name: 'Address Set as Default' });
@@ -562,18 +578,26 @@ export const profileFlows: Flow[] = [
   },
   {
     name: "addresses: a create the service refuses shows the service's reason and keeps the form",
+    changesData: true,
     async run({ page, appUrl, demo, service }) {
       await openAddresses(page, appUrl, demo.newZealand);
-      const reason =
-        'You have 50 addresses, the most an account can keep. Delete one to add another.';
-      await service.addFault({
-        method: 'POST',
-        path: '/api/Contacts',
-        action: 'reply',
-        status: 400,
-        body: { description: reason },
-        times: null,
-      });
+      // The account filled to the service's limit behind the app's back: the service itself
+      // refuses the next address, so what it holds afterwards is its answer, not a fault's.
+      const api = await customerApi(service, demo.newZealand);
+      const before = (await api.get<ServiceProfile>('/user/info')).contactsAndAddresses;
+      const template = before[0];
+      check(template?.state != null, 'the account has an address with a region');
+      for (let n = before.length; n < ADDRESS_LIMIT; n++) {
+        await api.post('/Contacts', {
+          type: 1,
+          street: `${n} Filler Lane`,
+          city: template?.city,
+          stateId: template?.state?.id,
+          zip: template?.zip,
+          countryId: template?.country.id,
+        });
+      }
+      const reason = `You have ${ADDRESS_LIMIT} addresses, the most an account can keep. Delete one to add another.`;
       await service.clearRequests();
       await addNapierAddress(page, 'Gisborne');
       await acknowledge(page, 'Error Occured', reason);
@@ -584,9 +608,11 @@ export const profileFlows: Flow[] = [
         (await field(page, 'Street*').inputValue()) === '7 Wharf Road',
         'the form lost the street',
       );
-      await service.clearFaults();
-      const held = await readProfile({ service }, demo.newZealand);
-      check(held.contactsAndAddresses.length === 2, 'a refused address was stored');
+      const held = (await readProfile({ service }, demo.newZealand)).contactsAndAddresses;
+      check(
+        held.length === ADDRESS_LIMIT && !held.some((address) => address.street === '7 Wharf Road'),
+        `the service holds ${held.length} addresses after refusing one`,
+      );
     },
   },
   {
@@ -899,10 +925,6 @@ export const profileFlows: Flow[] = [
       const addressesUrl = page.url();
       const street = field(page, 'Street*');
       const regions = page.getByRole('radiogroup', { name: 'State*', exact: true });
-      const browserBack = async () => {
-        await page.goBack();
-        await page.waitForTimeout(300);
-      };
       const expectAddresses = async (what: string) => {
         check(page.url() === addressesUrl, `${what} moved the page to ${page.url()}`);
         await button(page, 'Add').waitFor();
@@ -915,7 +937,7 @@ export const profileFlows: Flow[] = [
 
       await page.getByRole('button', { name: /^Delete 14 Kurrajong Road/ }).click();
       const confirm = await expectDialog(page, 'Confirmation');
-      await browserBack();
+      await browserBack(page);
       await confirm.waitFor({ state: 'detached' });
       await expectAddresses('closing the confirmation');
       await card(page, '14 Kurrajong Road').waitFor();
@@ -929,13 +951,13 @@ export const profileFlows: Flow[] = [
       await street.fill('7 Wharf Road');
       await page.getByRole('combobox', { name: 'State*', exact: true }).click();
       await regions.waitFor();
-      await browserBack();
+      await browserBack(page);
       await regions.waitFor({ state: 'detached' });
       check((await street.inputValue()) === '7 Wharf Road', 'back emptied the form');
-      await browserBack();
+      await browserBack(page);
       await street.waitFor({ state: 'detached' });
       await expectAddresses('closing the form');
-      await browserBack();
+      await browserBack(page);
       await expectProfile();
 
       // Closed by its own button, the form leaves nothing for the next back press to undo.
@@ -945,7 +967,7 @@ export const profileFlows: Flow[] = [
       await button(page, 'Close').click();
       await street.waitFor({ state: 'detached' });
       await expectAddresses('closing the form');
-      await browserBack();
+      await browserBack(page);
       await expectProfile();
     },
   },

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import type { DemoLogin } from '../../server/src/settings';
 import {
@@ -14,7 +14,7 @@ import { expectAccessible, pageStill } from '../harness/axe_check';
 import { cameraFacesAway, cameraFailsWith } from '../harness/fake_camera';
 import type { Flow } from '../harness/flow';
 import { watchRequestsStayLocal } from '../harness/local_requests';
-import { replyHandled } from '../harness/page_settle';
+import { pageSettled, replyHandled } from '../harness/page_settle';
 import { saveScreen } from '../harness/screens';
 import { customerApi, type CustomerApi, type ServiceCart } from '../harness/service_api';
 import type { ServiceControl } from '../harness/service_control';
@@ -553,13 +553,21 @@ export const searchFlows: Flow[] = [
         delayMs: 300,
         times: 1,
       });
+      const isCartUpdate = (request: Request) =>
+        request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/api/Cart');
       const add = visible(page, 'button', 'Add to Cart').first();
+      const sent = page.waitForRequest(isCartUpdate);
+      const answered = replyHandled(page, isCartUpdate, 10_000);
       await add.click();
-      await page.waitForTimeout(60);
+      // The second tap comes while the first tap's update is on its way.
+      await sent;
       await add.click({ force: true });
       await expectText(page, ADDED);
+      // A second update, had the tap made one, would have been sent as soon as the first was
+      // answered: once that answer is handled, the updates sent are all there will be.
+      await answered;
       await waitUntilIdle(page);
-      await page.waitForTimeout(500);
+      await pageSettled(page);
       check(posts === 1, `one tap, one update: ${posts} were sent`);
       await expectCart(api, [`${SCANNED_CODE}×1`]);
     },

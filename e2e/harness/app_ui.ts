@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './axe_check';
+import { pageSettled } from './page_settle';
 
 // How flows find their way around the app: by the labels and texts a customer sees.
 
@@ -55,4 +56,30 @@ export async function expectText(page: Page, text: string): Promise<void> {
 export async function choose(page: Page, label: string, option: string): Promise<void> {
   await page.getByRole('combobox', { name: label, exact: true }).filter({ visible: true }).click();
   await page.getByRole('radio', { name: option, exact: true }).click();
+}
+
+/**
+ * The browser's back button, and the app's handling of it: resolves once the app has run its
+ * `popstate` handler and drawn what that changed. Throws when back left the app's page.
+ */
+export async function browserBack(page: Page): Promise<void> {
+  const appUrl = page.url();
+  // A listener added now runs after the app's own, which was added at start-up.
+  await page.evaluate(() => {
+    const handled = new Promise<void>((resolve) =>
+      window.addEventListener('popstate', () => resolve(), { once: true }),
+    );
+    Object.assign(window, { quorvelBackHandled: handled });
+  });
+  await page.goBack();
+  const stayed = await page
+    .evaluate(async () => {
+      const { quorvelBackHandled } = window as unknown as { quorvelBackHandled?: Promise<void> };
+      if (!quorvelBackHandled) return false;
+      await quorvelBackHandled;
+      return true;
+    })
+    .catch(() => false);
+  if (!stayed) throw new Error(`back left the app at ${appUrl} for ${page.url()}`);
+  await pageSettled(page);
 }

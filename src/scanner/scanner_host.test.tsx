@@ -70,6 +70,21 @@ const failMount = (error: unknown) => act(() => camera.onMountError?.(error));
 const codeField = () => screen.getByLabelText('Stock Code');
 const useCodeButton = () => screen.getByRole('button', { name: 'Use Code' });
 
+// The first drawing of the camera page loads most of React Native's components (and, on a cold
+// cache, compiles them): seconds on a busy machine, more than a test's 5 s limit. It is done once
+// here, under a limit of its own, so that the first test times only itself.
+const WARM_UP_MS = 60_000;
+beforeAll(async () => {
+  const view = render(<ScannerHost />);
+  let result!: Promise<string>;
+  await act(async () => {
+    result = cameraScanner.scan();
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  await result;
+  view.unmount();
+}, WARM_UP_MS);
+
 beforeEach(() => {
   camera.permission = granted;
   camera.afterRequest = granted;

@@ -67,13 +67,13 @@ describe('reading when the access token runs out', () => {
 });
 
 describe('a write before it is sent', () => {
-  it.each<[string, string, number, string[]]>([
-    ['expired', expiringIn(-60), 1, [NEW_TOKEN]],
-    ['running out within 30 s', expiringIn(10), 1, [NEW_TOKEN]],
-    ['good for minutes', GOOD_TOKEN, 0, [GOOD_TOKEN]],
+  it.each<[string, number, string, string[]]>([
+    ['expired', 1, expiringIn(-60), [NEW_TOKEN]],
+    ['running out within 30 s', 1, expiringIn(10), [NEW_TOKEN]],
+    ['good for minutes', 0, GOOD_TOKEN, [GOOD_TOKEN]],
     // Without an expiry to read, the write goes as it always did: its 401 does the refreshing.
-    ['unreadable', 'opaque', 1, ['opaque', NEW_TOKEN]],
-  ])('with a token %s: %d refreshes', async (_case, token, refreshCount, sentWith) => {
+    ['unreadable', 1, 'opaque', ['opaque', NEW_TOKEN]],
+  ])('with a token %s: %d refreshes', async (_case, refreshCount, token, sentWith) => {
     await savedSharedPreferences(token, 'R1');
     service();
     await new ApiProvider().patchData('/user/update-userinfo', { firstName: 'Ana' });

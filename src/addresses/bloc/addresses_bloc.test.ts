@@ -164,50 +164,50 @@ describe('AddressesBloc create', () => {
     expect(keysSent()[2]).not.toBe(key);
   });
 
-  it.each<[string, (HttpReply | Error)[], string, string | undefined, number]>([
-    ['the address', [CREATED], 'AddressesCreated', undefined, 1],
+  it.each<[string, string, number, (HttpReply | Error)[], string | undefined]>([
+    ['the address', 'AddressesCreated', 1, [CREATED], undefined],
     [
       'no records',
-      [jsonReply(200, { isSuccess: true, records: [] })],
       'AddressesError',
-      REFUSED,
       1,
+      [jsonReply(200, { isSuccess: true, records: [] })],
+      REFUSED,
     ],
     // The service's own reason, for the customer to act on.
-    ['a refusal', [jsonReply(400, { description: FULL })], 'AddressesError', FULL, 1],
-    ['a bare refusal', [jsonReply(400, {})], 'AddressesError', REFUSED, 1],
-    ['a 500', [jsonReply(500, {})], 'AddressesError', FAILED, 1],
+    ['a refusal', 'AddressesError', 1, [jsonReply(400, { description: FULL })], FULL],
+    ['a bare refusal', 'AddressesError', 1, [jsonReply(400, {})], REFUSED],
+    ['a 500', 'AddressesError', 1, [jsonReply(500, {})], FAILED],
     [
       'a 503, then the address',
-      [{ status: 503, body: '' }, CREATED],
       'AddressesCreated',
-      undefined,
       2,
+      [{ status: 503, body: '' }, CREATED],
+      undefined,
     ],
     [
       'no connection, a 504, then the address',
-      [NO_CONNECTION, { status: 504, body: '' }, CREATED],
       'AddressesCreated',
-      undefined,
       3,
+      [NO_CONNECTION, { status: 504, body: '' }, CREATED],
+      undefined,
     ],
     [
       'no reply in time, then a refusal',
-      [NO_REPLY_IN_TIME, jsonReply(400, { description: FULL })],
       'AddressesError',
-      FULL,
       2,
+      [NO_REPLY_IN_TIME, jsonReply(400, { description: FULL })],
+      FULL,
     ],
-    ['no connection three times', [NO_CONNECTION], 'AddressesCreateUnconfirmed', undefined, 3],
+    ['no connection three times', 'AddressesCreateUnconfirmed', 3, [NO_CONNECTION], undefined],
     [
       'no reply in time three times',
-      [NO_REPLY_IN_TIME],
       'AddressesCreateUnconfirmed',
-      undefined,
       3,
+      [NO_REPLY_IN_TIME],
+      undefined,
     ],
-    ['three 502s', [{ status: 502, body: '<html/>' }], 'AddressesCreateUnconfirmed', undefined, 3],
-  ])('%s: %s after %d sendings', async (_case, answers, outcome, message, sendings) => {
+    ['three 502s', 'AddressesCreateUnconfirmed', 3, [{ status: 502, body: '<html/>' }], undefined],
+  ])('%s: %s after %d sendings', async (_case, outcome, sendings, answers, message) => {
     createAnswers(answers);
     const state = await createdBy(instantBloc());
     expect([state.constructor.name, (state as Partial<AddressesError>).message]).toEqual([

@@ -158,31 +158,31 @@ async function submitted(bloc: ConfirmOrderBloc, poNumber = 'PO-1'): Promise<Con
 }
 
 describe('ConfirmOrderBloc outcome', () => {
-  it.each<[string, (HttpReply | Error)[], string, number]>([
-    ['a placed order', [PLACED], 'SubmitOrderCompleted', 1],
-    ['a 503, then the order', [{ status: 503, body: '' }, PLACED], 'SubmitOrderCompleted', 2],
+  it.each<[string, string, number, (HttpReply | Error)[]]>([
+    ['a placed order', 'SubmitOrderCompleted', 1, [PLACED]],
+    ['a 503, then the order', 'SubmitOrderCompleted', 2, [{ status: 503, body: '' }, PLACED]],
     [
       'no connection, a 504, then the order',
-      [NO_CONNECTION, { status: 504, body: '' }, PLACED],
       'SubmitOrderCompleted',
       3,
+      [NO_CONNECTION, { status: 504, body: '' }, PLACED],
     ],
     [
       'a lost reply, then a refusal',
-      [NO_REPLY_IN_TIME, jsonReply(400, { description: TOO_LONG })],
       'ConfirmOrderError',
       2,
+      [NO_REPLY_IN_TIME, jsonReply(400, { description: TOO_LONG })],
     ],
-    ['a refusal of a field', [jsonReply(400, { description: TOO_LONG })], 'ConfirmOrderError', 1],
-    ['no connection three times', [NO_CONNECTION], 'SubmitOrderOutcomeUnknown', 3],
-    ['no reply in time three times', [NO_REPLY_IN_TIME], 'SubmitOrderOutcomeUnknown', 3],
+    ['a refusal of a field', 'ConfirmOrderError', 1, [jsonReply(400, { description: TOO_LONG })]],
+    ['no connection three times', 'SubmitOrderOutcomeUnknown', 3, [NO_CONNECTION]],
+    ['no reply in time three times', 'SubmitOrderOutcomeUnknown', 3, [NO_REPLY_IN_TIME]],
     [
       'three 502s',
-      [{ status: 502, body: '<html>Bad Gateway</html>' }],
       'SubmitOrderOutcomeUnknown',
       3,
+      [{ status: 502, body: '<html>Bad Gateway</html>' }],
     ],
-  ])('%s: %s after %d sendings', async (_case, answers, outcome, sendings) => {
+  ])('%s: %s after %d sendings', async (_case, outcome, sendings, answers) => {
     orderAnswers(answers);
     const state = await submitted(new ConfirmOrderBloc(instantly));
     expect(state.constructor.name).toBe(outcome);

@@ -157,6 +157,8 @@ describe('confirm order page', () => {
     fireEvent.press(confirmButton());
     fireEvent.press(within(await findDialog('Confirmation')).getByRole('button', { name: 'Yes' }));
     const failed = await findDialog('Order Failed');
+    // The message word for word, "occured" as the app has always spelt it.
+    expect(within(failed).getByText('An error occured. Please try again later.')).toBeOnTheScreen();
     fireEvent.press(within(failed).getByRole('button', { name: 'OK' }));
     expect(screen.getByLabelText('PO Number*')).toHaveProp('value', 'PO-9');
     expect(confirmButton()).toBeEnabled();

@@ -1,12 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { isPriced, PRICE_NOTE_CALL } from '../../formatting/price_text';
 import { quantityLabel } from '../../shared/product_card/quantity_label';
 import { colors, fontSizes, radii, spacing } from '../../ui/theme';
 import type { PlacedOrderLine } from '../models/order_detail';
 import { orderMoney } from '../models/order_money';
 import type { OrderCurrency } from '../models/order_summary';
 
-/** One line of a placed order: code, description, unit and quantity, and its buy price. */
+/**
+ * One line of a placed order: code, description, unit and quantity, and its buy price. A line
+ * placed at a price of 0 was one to call for, and reads so, as it did when it was confirmed.
+ */
 export function PlacedOrderLineCard({
   line,
   currency,
@@ -14,6 +18,8 @@ export function PlacedOrderLineCard({
   line: PlacedOrderLine;
   currency: OrderCurrency | undefined;
 }) {
+  const isLinePriced = line.priceUnit !== undefined && isPriced(line.priceUnit);
+  const money = (amount: number) => (isLinePriced ? orderMoney(currency, amount) : PRICE_NOTE_CALL);
   return (
     <View style={styles.card}>
       <Text style={styles.code}>{line.barcode ?? ''}</Text>
@@ -24,11 +30,11 @@ export function PlacedOrderLineCard({
           <Text style={styles.bold}>{String(line.quantity)}</Text>
         </Text>
         {line.priceUnit === undefined ? null : (
-          <Text style={styles.plain}>{`BUY ${orderMoney(currency, line.priceUnit)}`}</Text>
+          <Text style={styles.plain}>{`BUY ${money(line.priceUnit)}`}</Text>
         )}
       </View>
       {line.priceSubtotal === undefined ? null : (
-        <Text style={styles.plain}>{`Sub-total: ${orderMoney(currency, line.priceSubtotal)}`}</Text>
+        <Text style={styles.plain}>{`Sub-total: ${money(line.priceSubtotal)}`}</Text>
       )}
     </View>
   );

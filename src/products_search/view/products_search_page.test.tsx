@@ -25,6 +25,8 @@ import { ProductsSearchPage } from './products_search_page';
 // The customer's words, as the app must show them.
 const ADDED_TO_CART = 'Item added to cart.';
 const CART_NOT_READ = 'Your cart has not been loaded yet, so nothing was added. Please try again.';
+const CART_NOT_UPDATED =
+  'Your cart could not be updated. Please check your network connection and try again.';
 
 // The search screen opened as the catalogue opens it, over a page that shows what was handed back.
 
@@ -204,6 +206,45 @@ describe('product search screen', () => {
     goBack();
     await settle();
     expect(screen.getByText('Handed back: nothing')).toBeOnTheScreen();
+  });
+
+  it('tells of each of two quick adds the service refused, and hands neither back', async () => {
+    doubles().http.on('GET', '/Cart', cartOf(line('OLD1', 7, 2)));
+    doubles().http.on('GET', '/Products', page(2, 1, 2));
+    // Each update is refused once the test lets it be answered.
+    const refusals: (() => void)[] = [];
+    doubles().http.on(
+      'POST',
+      '/Cart',
+      () => new Promise((resolve) => refusals.push(() => resolve({ status: 500, body: '' }))),
+    );
+    await openSearch('Open search');
+    fireEvent.changeText(screen.getByLabelText('Search products'), 'part');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await settle();
+    for (const add of screen.getAllByRole('button', { name: /Add to Cart/ })) fireEvent.press(add);
+    await settle();
+    await act(async () => refusals[0]?.());
+    await act(async () => refusals[1]?.());
+    // The second update leaves out the first add, which the service refused.
+    expect(postedLines().map((lines) => lines.map((l) => l.barcode))).toEqual([
+      ['OLD1', 'P1'],
+      ['OLD1', 'P2'],
+    ]);
+
+    // One message per refused add, each closed by its own OK.
+    const messagesShown = () => screen.queryAllByText(CART_NOT_UPDATED).length;
+    expect(messagesShown()).toBe(2);
+    const topOk = screen.getAllByRole('button', { name: 'OK' }).at(-1);
+    if (topOk) fireEvent.press(topOk);
+    expect(messagesShown()).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(messagesShown()).toBe(0);
+    expect(doubles().toast.shown).toEqual([]);
+
+    goBack();
+    await settle();
+    expect(screen.getByText('Handed back: OLD1×2')).toBeOnTheScreen();
   });
 
   it('pages on: one request per scroll to the end, a failed page asked again, quantities kept', async () => {

@@ -35,6 +35,25 @@ function renderDialog(product: ListedProduct | undefined) {
 const drawn = (id: number) =>
   (screen.getByLabelText(`Picture of HOSE TAIL ${id}`).props.source as { uri: string }).uri;
 
+// The first drawing of the dialog loads most of React Native's components (and, on a cold cache,
+// compiles them): seconds on a busy machine, more than a test's 5 s limit. It is done once here,
+// under a limit of its own, on a product without a stock code (which asks the service nothing),
+// so that the first test times only itself.
+const WARM_UP_MS = 60_000;
+beforeAll(async () => {
+  const view = render(
+    <ProductDetailsDialog
+      product={{ ...listed(7), barcode: undefined }}
+      quantity={1}
+      onQuantityChanged={() => {}}
+      onAddToCart={() => {}}
+      onDismiss={() => {}}
+    />,
+  );
+  await settle();
+  view.unmount();
+}, WARM_UP_MS);
+
 describe('ProductDetailsDialog picture', () => {
   it('shows the card picture at once, then the largest the lookup by stock code sends', async () => {
     const { http } = doubles();
@@ -100,7 +119,7 @@ describe('ProductDetailsDialog picture', () => {
     expect(screen.getByRole('button', { name: 'Add to Cart' })).toBeTruthy();
   });
 
-  it('ignores a reply that comes after the dialog closed, or after it opened on another product', async () => {
+  it('ignores a reply that comes after the dialog closed, or after it opened on another product, and keeps nothing once closed', async () => {
     const { http } = doubles();
     const answers: ((reply: HttpReply) => void)[] = [];
     const late = () => new Promise<HttpReply>((resolve) => answers.push(resolve));
@@ -118,10 +137,24 @@ describe('ProductDetailsDialog picture', () => {
     expect(drawn(8)).toBe(uri(SMALL));
     await act(async () => answers[1]?.(jsonReply(200, productJson(8, { image1920: LARGE_512 }))));
     expect(drawn(8)).toBe(uri(LARGE_512));
-    // Closed before its answer: nothing is drawn from it when the same product opens again.
+    // Closed and opened again: it starts from the card's picture, nothing kept from before.
     dialog.show(undefined);
     await settle();
     expect(screen.queryByLabelText(/^Picture of/)).toBeNull();
+    dialog.show(listed(8));
+    expect(drawn(8)).toBe(uri(SMALL));
+    await settle();
+    // Closed before its answer: nothing is drawn from it when the same product opens again.
+    dialog.show(undefined);
+    await settle();
+    dialog.show(listed(8));
+    await settle();
+    await act(async () => answers[2]?.(jsonReply(200, productJson(8, { image1920: LARGE_1920 }))));
+    expect(drawn(8)).toBe(uri(SMALL));
+    // Only the lookup of this opening draws its picture.
+    expect(http.requestsTo('GET', '/Products/scan/HT-8')).toHaveLength(3);
+    await act(async () => answers[3]?.(jsonReply(200, productJson(8, { image1920: LARGE_512 }))));
+    expect(drawn(8)).toBe(uri(LARGE_512));
     expect(consoleError).not.toHaveBeenCalled();
     consoleError.mockRestore();
   });

@@ -1,8 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ListedProduct } from '../catalogue/models/listed_product';
 
-import { ProductList as NativeProductList, ProductList as WebProductList } from './product_list';
+// Jest resolves the phones' files: the web's list is imported by its own file name. (The lint's
+// resolver takes the web's file for both, so it sees one file imported twice.)
+// eslint-disable-next-line import/no-duplicates
+import { ProductList as NativeProductList } from './product_list';
+// eslint-disable-next-line import/no-duplicates
+import { ProductList as WebProductList } from './product_list.web';
 import type { ProductRow } from './product_row';
 
 // Every drawing of a card draws its picture once: the pictures drawn count the cards drawn.
@@ -28,6 +33,9 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
 
 function noop() {}
 
+/** Lets the list finish what it set off after drawing (FlashList lays out on a timer). */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
 describe.each([
   ['phones', NativeProductList],
   ['web', WebProductList],
@@ -36,7 +44,7 @@ describe.each([
     drawnPictures.length = 0;
   });
 
-  it('draws again only the card whose quantity changed, whatever callbacks its screen hands in', () => {
+  it('draws again only the card whose quantity changed, whatever callbacks its screen hands in', async () => {
     const rows = rowsOf('HOSE', 'ELBOW', 'TEE');
     // A screen that makes new callbacks every time it draws, as a plain function component does.
     const list = (shown: readonly ProductRow[], onQuantityChanged: jest.Mock) => (
@@ -49,12 +57,14 @@ describe.each([
     );
     const first = jest.fn();
     render(list(rows, first));
+    await settle();
     expect(drawnPictures).toEqual(['HOSE', 'ELBOW', 'TEE']);
 
     drawnPictures.length = 0;
     const changed = rows.map((row, index) => (index === 1 ? { ...row, quantity: 5 } : row));
     const latest = jest.fn();
     screen.rerender(list(changed, latest));
+    await settle();
     expect(drawnPictures).toEqual(['ELBOW']);
     expect(screen.getByLabelText('Quantity of ELBOW').props.value).toBe('5');
 
@@ -64,14 +74,16 @@ describe.each([
     expect(first).not.toHaveBeenCalled();
   });
 
-  it('draws the cards of a further page without drawing the first page again', () => {
+  it('draws the cards of a further page without drawing the first page again', async () => {
     const rows = rowsOf('HOSE', 'ELBOW');
     const list = (shown: readonly ProductRow[]) => (
       <ProductList rows={shown} onQuantityChanged={noop} onAddToCart={noop} onSeeMore={noop} />
     );
     render(list(rows));
+    await settle();
     drawnPictures.length = 0;
     screen.rerender(list([...rows, ...rowsOf('HOSE', 'ELBOW', 'TEE').slice(2)]));
+    await settle();
     expect(drawnPictures).toEqual(['TEE']);
   });
 });
