@@ -98,7 +98,9 @@ describe('OrderDetailBloc ordering again', () => {
     doubles().http.on('POST', '/Cart', jsonReply(200, {}));
     const states = await orderedAgain();
     expect(states[0]).toBeInstanceOf(ReorderOnGoing);
-    expect(last(states)).toStrictEqual(new ReorderCompleted(ORDER, []));
+    const done = last(states);
+    expect(done).toBeInstanceOf(ReorderCompleted);
+    expect((done as ReorderCompleted).skipped).toEqual([]);
     expect(postedCarts()).toEqual([posted]);
   });
 

@@ -84,22 +84,30 @@ describe('order detail page money', () => {
 describe('order detail page, Order again', () => {
   const ORDER = placedOrderJson([placedLineJson('HT12', 3), placedLineJson('EL20', 1)]);
 
-  it('puts the lines into the cart and opens it', async () => {
-    doubles().http.on('GET', '/Cart', cartJson(cartItemJson(7, 'OLD1', 2)));
+  it('puts the lines into the cart, says what it merged and opens the cart', async () => {
+    doubles().http.on(
+      'GET',
+      '/Cart',
+      cartJson(cartItemJson(7, 'OLD1', 2), cartItemJson(11, 'HT12', 6)),
+    );
     serveLookups({ HT12: inCatalogue(11, 'HT12'), EL20: inCatalogue(12, 'EL20') });
     doubles().http.on('POST', '/Cart', jsonReply(200, {}));
     const page = await openOrder(ORDER);
     orderAgain();
+    const told = await findOrderAgainDialog();
+    expect(within(told).getByText(/HT12: 6 → 9/)).toBeOnTheScreen();
+    expect(within(told).getByText(/EL20: 1 \(new\)/)).toBeOnTheScreen();
+    expect(within(told).queryByText(/OLD1/)).toBeNull();
+    fireEvent.press(within(told).getByRole('button', { name: 'OK' }));
     await screen.findByText('Cart page');
     expect(page.currentRoute()).toBe('Cart');
     expect(postedCarts()).toEqual([
       [
         ['OLD1', 2],
-        ['HT12', 3],
+        ['HT12', 9],
         ['EL20', 1],
       ],
     ]);
-    expect(doubles().toast.shown).toHaveLength(1);
   });
 
   it('names the products the catalogue no longer has before it opens the cart', async () => {
@@ -109,8 +117,9 @@ describe('order detail page, Order again', () => {
     const page = await openOrder(ORDER);
     orderAgain();
     const told = await findOrderAgainDialog();
-    expect(within(told).getByText(/HT12/)).toBeOnTheScreen();
-    expect(within(told).queryByText(/EL20/)).toBeNull();
+    expect(within(told).getByText(/no longer in the catalogue.*HT12/)).toBeOnTheScreen();
+    // Only what the cart now holds is named as added.
+    expect(within(told).queryByText(/HT12: /)).toBeNull();
     expect(page.currentRoute()).toBe('OrderDetail');
     fireEvent.press(within(told).getByRole('button', { name: 'OK' }));
     await screen.findByText('Cart page');
