@@ -359,7 +359,7 @@ async function favouritesAndOrderPad(
 ): Promise<void> {
   await button(page, 'Favourites').click();
   await page.getByText(starredCode, { exact: true }).filter({ visible: true }).waitFor();
-  await checkScreen(page, size, 'favourites', findings);
+  await checkScreen(page, size, 'favourites', findings, { isWide: true });
   await button(page, 'Remove from favourites').first().click();
   await expectText(page, 'You have no favourites yet.');
   await tab(page, 'Cart').click();
