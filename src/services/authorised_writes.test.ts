@@ -76,7 +76,7 @@ describe('a write before it is sent', () => {
   ])('with a token %s: %d refreshes', async (_case, refreshCount, token, sentWith) => {
     await savedSharedPreferences(token, 'R1');
     service();
-    await new ApiProvider().patchData('/user/update-userinfo', { firstName: 'Ana' });
+    await new ApiProvider().patchData('/user/update-userinfo', { firstName: 'Ana' }, AGAIN);
     expect(refreshes()).toBe(refreshCount);
     const sent = doubles().http.requestsTo('PATCH', '/user/update-userinfo');
     expect(sent.map(bearer)).toEqual(sentWith.map((sentToken) => `Bearer ${sentToken}`));
@@ -88,7 +88,11 @@ describe('a write before it is sent', () => {
     const ended = jest.fn();
     const stop = onRefusedSession(ended);
     try {
-      const write = new ApiProvider().postData('/Cart', { currencyId: 3, userCartItems: [] });
+      const write = new ApiProvider().postData(
+        '/Cart',
+        { currencyId: 3, userCartItems: [] },
+        AGAIN,
+      );
       await expect(write).rejects.toThrow(UnauthorisedException);
     } finally {
       stop();
@@ -102,7 +106,7 @@ describe('a write before it is sent', () => {
     const token = expiringIn(5);
     await savedSharedPreferences(token, 'R1');
     service({ status: 503, body: '' });
-    const write = new ApiProvider().postData('/Cart', { currencyId: 3, userCartItems: [] });
+    const write = new ApiProvider().postData('/Cart', { currencyId: 3, userCartItems: [] }, AGAIN);
     await expect(write).rejects.toThrow(FetchDataException);
     expect(bearer(doubles().http.requestsTo('POST', '/Cart')[0] as HttpRequest)).toBe(
       `Bearer ${token}`,
@@ -113,61 +117,62 @@ describe('a write before it is sent', () => {
 
 type Write = [string, HttpMethod, string, (provider: ApiProvider) => Promise<unknown>];
 
+const ONCE = { repeatable: false } as const;
+const AGAIN = { repeatable: true } as const;
+const KEYED = {
+  repeatable: false,
+  idempotencyKey: '5b0c1e0e-2f5e-4c47-9d43-0f3f0e1d2c3b',
+} as const;
+
+// Whether a write is sent again is what its repository states, never found from its path.
 const REPEATED: Write[] = [
-  ['the cart replace', 'POST', '/Cart', (p) => p.postData('/Cart', { userCartItems: [] })],
-  ['emptying the cart', 'DELETE', '/Cart', (p) => p.deleteData('/Cart')],
+  ['a POST said to be repeatable', 'POST', '/Cart', (p) => p.postData('/Cart', {}, AGAIN)],
+  ['a DELETE said to be repeatable', 'DELETE', '/Cart', (p) => p.deleteData('/Cart', AGAIN)],
   [
-    'a profile update',
+    'a PATCH said to be repeatable',
     'PATCH',
     '/user/update-userinfo',
-    (p) => p.patchData('/user/update-userinfo', {}),
-  ],
-  ['an address update', 'PATCH', '/Contacts', (p) => p.patchData('/Contacts', { id: 4 })],
-  ['an address delete', 'DELETE', '/Contacts/4', (p) => p.deleteData('/Contacts/4')],
-  [
-    'deleting the account',
-    'DELETE',
-    '/user/deactivate-user',
-    (p) => p.deleteData('/user/deactivate-user'),
+    (p) => p.patchData('/user/update-userinfo', {}, AGAIN),
   ],
   [
-    'a password change',
-    'PATCH',
-    '/user/change-password',
-    (p) => p.patchData('/user/change-password', {}),
-  ],
-  [
-    'an order under its key',
+    'a write under its key (the reply as it came)',
     'POST',
     '/SalesOrder',
-    (p) =>
-      p.postDataReply(
-        '/SalesOrder',
-        {},
-        { idempotencyKey: '5b0c1e0e-2f5e-4c47-9d43-0f3f0e1d2c3b' },
-      ),
+    (p) => p.postDataReply('/SalesOrder', {}, KEYED),
   ],
   [
-    'a new address under its key',
+    'a write under its key',
     'POST',
     '/Contacts',
-    (p) =>
-      p.postData(
-        '/Contacts',
-        { street: '1 Main St' },
-        { idempotencyKey: '5b0c1e0e-2f5e-4c47-9d43-0f3f0e1d2c3b' },
-      ),
+    (p) => p.postData('/Contacts', { street: '1 Main St' }, KEYED),
   ],
 ];
 
 const NOT_REPEATED: Write[] = [
   [
-    'a new address without a key',
+    'a POST said not to be, without a key',
     'POST',
     '/Contacts',
-    (p) => p.postData('/Contacts', { street: '1 Main St' }),
+    (p) => p.postData('/Contacts', { street: '1 Main St' }, ONCE),
   ],
-  ['an order without a key', 'POST', '/SalesOrder', (p) => p.postDataReply('/SalesOrder', {})],
+  [
+    'the same on the path of a repeatable one',
+    'POST',
+    '/Cart',
+    (p) => p.postData('/Cart', {}, ONCE),
+  ],
+  [
+    'a reply-as-it-came POST without a key',
+    'POST',
+    '/SalesOrder',
+    (p) => p.postDataReply('/SalesOrder', {}, ONCE),
+  ],
+  [
+    'a PATCH said not to be',
+    'PATCH',
+    '/Contacts',
+    (p) => p.patchData('/Contacts', { id: 4 }, ONCE),
+  ],
 ];
 
 describe('a write answered 401', () => {
@@ -206,7 +211,9 @@ describe('a write answered 401', () => {
       jsonReply(200, { accessToken: 'A2', refeshToken: 'R2' }),
     );
     http.on('PATCH', '/Contacts', jsonReply(401, {}));
-    await expect(new ApiProvider().patchData('/Contacts', {})).rejects.toThrow(/StatusCode : 401/);
+    await expect(new ApiProvider().patchData('/Contacts', {}, AGAIN)).rejects.toThrow(
+      /StatusCode : 401/,
+    );
     expect(http.requestsTo('PATCH', '/Contacts')).toHaveLength(2);
     expect(refreshes()).toBe(1);
   });
@@ -216,7 +223,9 @@ describe('a write answered 401', () => {
     const ended = jest.fn();
     const stop = onRefusedSession(ended);
     try {
-      await expect(new ApiProvider().deleteData('/Contacts/4')).rejects.toThrow(FetchDataException);
+      await expect(new ApiProvider().deleteData('/Contacts/4', AGAIN)).rejects.toThrow(
+        FetchDataException,
+      );
     } finally {
       stop();
     }
@@ -245,8 +254,8 @@ describe('reads and writes together', () => {
     const calls: Promise<ApiResult>[] = [
       provider().getData('/Cart', 'keep'),
       provider().getData('/user/info', 'keep'),
-      provider().postData('/Cart', { userCartItems: [] }),
-      provider().patchData('/user/update-userinfo', {}),
+      provider().postData('/Cart', { userCartItems: [] }, AGAIN),
+      provider().patchData('/user/update-userinfo', {}, AGAIN),
     ];
     await new Promise((resolve) => setTimeout(resolve, 0));
     answerRefresh();

@@ -21,16 +21,22 @@ export const REFRESH_BEFORE_EXPIRY_MS = 30_000;
 /** The store's text for a token never stored (or removed when the session ended). */
 const NO_TOKEN = 'null';
 
-// POSTs that replace what they name wholesale: sent twice, they leave what one leaves.
-const REPLACING_POSTS = new Set(['/Cart']);
-
+/** What the repository that sends a write says of it; nothing is found from its path. */
 export interface WriteOptions {
+  /**
+   * Sent twice, it leaves what one leaves (an update, a delete, a POST that replaces what it names
+   * wholesale, such as the cart): after a 401 and a token refresh it is sent again. A new account
+   * is not: a second one would be made.
+   */
+  readonly repeatable: boolean;
   /**
    * Names one write the customer meant once (a confirmation of an order, an "Add" of an address):
    * the service makes it once however often it arrives under the key, so a write carrying it may
-   * be sent again.
+   * be sent again whatever `repeatable` says.
    */
   readonly idempotencyKey?: string;
+  /** A 200 is handed back as the service sent it (arrays too), not only as a yes. */
+  readonly keepsReply?: boolean;
 }
 
 export interface WriteRequest {
@@ -38,18 +44,12 @@ export interface WriteRequest {
   readonly path: string;
   readonly url: string;
   readonly body?: string;
-  readonly options?: WriteOptions;
+  readonly options: WriteOptions;
 }
 
-/**
- * A write the service may get twice without a second effect: updates and deletes, a replacing
- * POST, and a write under its key (an order, a new address). A new account is not: a second one
- * would be made.
- */
-export function isRepeatable(request: Pick<WriteRequest, 'method' | 'path' | 'options'>): boolean {
-  if (request.options?.idempotencyKey !== undefined) return true;
-  if (request.method === 'POST') return REPLACING_POSTS.has(request.path);
-  return true;
+/** A write the service may get twice without a second effect, as its sender says: see WriteOptions. */
+export function isRepeatable({ options }: Pick<WriteRequest, 'options'>): boolean {
+  return options.idempotencyKey !== undefined || options.repeatable;
 }
 
 function describe(error: unknown): string {

@@ -83,16 +83,16 @@ export class ApiProvider {
     return this.read(serviceRoot() + fullPath, true);
   }
 
-  async postData(path: string, body: JsonObject, options: WriteOptions = {}): Promise<ApiResult> {
-    return (await this.write('POST', path, body, false, options)).result;
+  async postData(path: string, body: JsonObject, options: WriteOptions): Promise<ApiResult> {
+    return (await this.write('POST', path, body, options)).result;
   }
 
   /**
    * `postData`, also telling the reply's status and whether it had a body, for callers that
    * must tell apart replies the mapping gives the same result.
    */
-  postDataWithStatus(path: string, body: JsonObject): Promise<WriteReply> {
-    return this.write('POST', path, body);
+  postDataWithStatus(path: string, body: JsonObject, options: WriteOptions): Promise<WriteReply> {
+    return this.write('POST', path, body, options);
   }
 
   /**
@@ -100,16 +100,16 @@ export class ApiProvider {
    * that must read what the mapping turns into one error (a gateway's 502 from a refusal's 422
    * and its reason). Raises only when no reply came.
    */
-  postDataReply(path: string, body: JsonObject, options: WriteOptions = {}): Promise<HttpReply> {
+  postDataReply(path: string, body: JsonObject, options: WriteOptions): Promise<HttpReply> {
     return this.sendWrite('POST', path, body, options);
   }
 
-  async patchData(path: string, body: JsonObject): Promise<ApiResult> {
-    return (await this.write('PATCH', path, body)).result;
+  async patchData(path: string, body: JsonObject, options: WriteOptions): Promise<ApiResult> {
+    return (await this.write('PATCH', path, body, options)).result;
   }
 
-  async deleteData(path: string): Promise<ApiResult> {
-    return (await this.write('DELETE', path, undefined, path.includes('/Contacts'))).result;
+  async deleteData(path: string, options: WriteOptions): Promise<ApiResult> {
+    return (await this.write('DELETE', path, undefined, options)).result;
   }
 
   /** Never raises; the result always holds a boolean "isSuccess". */
@@ -145,17 +145,17 @@ export class ApiProvider {
     }
   }
 
+  /** Every write goes out here, with what its repository says of it. */
   private async write(
     method: HttpMethod,
     path: string,
-    body?: JsonObject,
-    keepReturn = false,
-    options: WriteOptions = {},
+    body: JsonObject | undefined,
+    options: WriteOptions,
   ): Promise<WriteReply> {
     const reply = await this.sendWrite(method, path, body, options);
     return {
       status: reply.status,
-      result: _response(reply, keepReturn, method === 'DELETE'),
+      result: _response(reply, options.keepsReply ?? false, method === 'DELETE'),
       hasBody: reply.body.trim() !== '',
     };
   }
@@ -163,8 +163,8 @@ export class ApiProvider {
   private sendWrite(
     method: HttpMethod,
     path: string,
-    body?: JsonObject,
-    options: WriteOptions = {},
+    body: JsonObject | undefined,
+    options: WriteOptions,
   ): Promise<HttpReply> {
     const url = serviceRoot() + path;
     printLog('Provider', `request Type is ${method}`);

@@ -16,6 +16,9 @@ import { ApiProvider } from './provider';
 import { _response, ReplyFormatError } from './response_mapping';
 import { savedSharedPreferences } from './token_store';
 
+const ONCE = { repeatable: false } as const;
+const AGAIN = { repeatable: true } as const;
+
 const statusArbitrary = fc.oneof(
   fc.constantFrom(200, 202, 204, 400, 401, 403, 404, 409, 500, 502, 503),
   fc.integer({ min: 100, max: 599 }),
@@ -99,13 +102,19 @@ describe('every write on any reply', () => {
   const writes: readonly [string, () => Promise<unknown>][] = [
     ['a cart update', () => new CartRepository().patchCartData(2, [])],
     ['the cart emptied', () => new CartRepository().deleteCart()],
-    ['a profile update', () => new ApiProvider().patchData('/user/update-userinfo', { id: 1 })],
+    [
+      'a profile update',
+      () => new ApiProvider().patchData('/user/update-userinfo', { id: 1 }, AGAIN),
+    ],
     ['the account deactivated', () => new ProfileRepository().deleteProfileData()],
     [
       'an address created',
-      async () => createdAddresses(await new ApiProvider().postData('/Contacts', {})),
+      async () => createdAddresses(await new ApiProvider().postData('/Contacts', {}, ONCE)),
     ],
-    ['an address deleted', () => new ApiProvider().deleteData('/Contacts/5')],
+    [
+      'an address deleted',
+      () => new ApiProvider().deleteData('/Contacts/5', { ...AGAIN, keepsReply: true }),
+    ],
   ];
 
   it.each(writes)('%s gives a result or a documented error', async (_name, write) => {

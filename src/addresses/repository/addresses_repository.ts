@@ -27,6 +27,8 @@ export class AddressesRepository {
     let reply: AddressCreateReply;
     try {
       const answer = await this.provider.postDataReply(CONTACTS_PATH, body, {
+        // A second one would make a second one, but for the key that names it.
+        repeatable: false,
         idempotencyKey: requestKey,
       });
       reply = addressCreateReplyOf(answer);
@@ -40,11 +42,14 @@ export class AddressesRepository {
 
   /** Body from `updateAddressBody`; the id travels in the body. */
   updateAddress(body: JsonObject): Promise<ApiResult> {
-    return this.logged(this.provider.patchData(CONTACTS_PATH, body));
+    return this.logged(this.provider.patchData(CONTACTS_PATH, body, { repeatable: true }));
   }
 
   deleteAddress(id: number): Promise<ApiResult> {
-    return this.logged(this.provider.deleteData(`${CONTACTS_PATH}/${id}`));
+    return this.logged(
+      // The service answers a delete with what it still holds.
+      this.provider.deleteData(`${CONTACTS_PATH}/${id}`, { repeatable: true, keepsReply: true }),
+    );
   }
 
   private async logged(request: Promise<ApiResult>): Promise<ApiResult> {

@@ -8,7 +8,9 @@ export class ChangePasswordRepository {
    * body holds both passwords and is never logged. Raises as `patchData` does.
    */
   async updatePassword(body: JsonObject): Promise<ApiResult> {
-    const result = await new ApiProvider().patchData('/user/change-password', body);
+    const result = await new ApiProvider().patchData('/user/change-password', body, {
+      repeatable: true,
+    });
     printLog('ChangePasswordRepository', ` success:${redactedText(result)}`);
     return result;
   }

@@ -44,6 +44,8 @@ export class ConfirmOrderRepository {
     let reply: OrderReply;
     try {
       const answer = await this.provider.postDataReply('/SalesOrder', body, {
+        // A second one would make a second one, but for the key that names it.
+        repeatable: false,
         idempotencyKey: orderKey,
       });
       reply = orderReplyOf(answer);

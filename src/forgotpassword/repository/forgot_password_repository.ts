@@ -18,7 +18,10 @@ export class ForgotPasswordRepository {
    * `postData` does.
    */
   async forgotPasswordInvoke(body: JsonObject): Promise<ForgotPasswordReply> {
-    const { status, result } = await new ApiProvider().postDataWithStatus(PATH, body);
+    const { status, result } = await new ApiProvider().postDataWithStatus(PATH, body, {
+      // A second one would mail a second link.
+      repeatable: false,
+    });
     return { result, isUnknownAccount: status === 404 };
   }
 }

@@ -42,8 +42,8 @@ export class StarredRepository {
     const path = `${FAVOURITES_PATH}/${productId}`;
     try {
       const result = isStarred
-        ? await this.provider.postData(path, {})
-        : await this.provider.deleteData(path);
+        ? await this.provider.postData(path, {}, { repeatable: true })
+        : await this.provider.deleteData(path, { repeatable: true });
       if (isAccepted(result)) return { kind: 'done' };
       if (result !== undefined && isRefusal(result)) {
         const description = isJsonObject(result) ? result.description : undefined;

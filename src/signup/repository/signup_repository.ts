@@ -9,6 +9,9 @@ export class SignUpRepository {
   /** Registers a new customer; the service's result comes back as it is. Raises as `postData` does. */
   signUp(body: JsonObject): Promise<ApiResult> {
     printLog(TAG, `body: ${JSON.stringify(withoutPasswords(body))}`);
-    return new ApiProvider().postData('/user/register', body);
+    return new ApiProvider().postData('/user/register', body, {
+      // A second one would make a second account.
+      repeatable: false,
+    });
   }
 }

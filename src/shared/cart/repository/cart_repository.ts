@@ -34,7 +34,10 @@ export class CartRepository {
 
   /** Sends the complete working list, which replaces the cart's lines; the result as it came. */
   patchCartData(currencyId: number, userCartItems: readonly CartLine[]): Promise<ApiResult> {
-    return this.provider.postData(CART_PATH, cartUpdateBody(currencyId, userCartItems));
+    return this.provider.postData(CART_PATH, cartUpdateBody(currencyId, userCartItems), {
+      // The whole list replaces the cart's: sent twice, it leaves what one leaves.
+      repeatable: true,
+    });
   }
 
   /**
@@ -42,7 +45,7 @@ export class CartRepository {
    * cannot be reached, and ReplyShapeError for any other answer (a body instead of none).
    */
   async deleteCart(): Promise<boolean | undefined> {
-    const result = await this.provider.deleteData(CART_PATH);
+    const result = await this.provider.deleteData(CART_PATH, { repeatable: true });
     printLog(TAG, `data: ${jsonText(result)}`);
     if (result === undefined || typeof result === 'boolean') return result;
     throw new ReplyShapeError('The service answered the emptying of the cart with a body');

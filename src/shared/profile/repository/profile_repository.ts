@@ -18,14 +18,14 @@ export class ProfileRepository {
 
   /** Sends a body made by `profileUpdateBody`; the result as the client made it. */
   async updateProfileData(body: JsonObject): Promise<ApiResult> {
-    const result = await this.provider.patchData('/user/update-userinfo', body);
+    const result = await this.provider.patchData('/user/update-userinfo', body, { repeatable: true });
     printLog(TAG, 'returning data');
     return result;
   }
 
   /** Deactivates the signed-in customer's account; the result as the client made it. */
   async deleteProfileData(): Promise<ApiResult> {
-    const result = await this.provider.deleteData('/user/deactivate-user');
+    const result = await this.provider.deleteData('/user/deactivate-user', { repeatable: true });
     printLog(TAG, `data: ${jsonText(result)}`);
     return result;
   }
