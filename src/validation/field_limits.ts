@@ -2,7 +2,10 @@
 // customer send is never refused for its length.
 export const fieldLimits = {
   email: 254,
+  /** A new password (sign-up, change password). */
   password: 128,
+  /** A password to log in with: the login takes longer ones, which accounts carried over may have. */
+  loginPassword: 256,
   personName: 80,
   companyName: 120,
   phoneNumber: 20,
