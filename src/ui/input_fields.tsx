@@ -189,6 +189,7 @@ function CommonInputField(props: {
   label: string;
   controller?: TextController;
   initialValue?: string;
+  errorText?: string;
 }) {
   const { controller } = props;
   const controllerText = useControllerText(controller ?? EMPTY_CONTROLLER);
@@ -199,6 +200,8 @@ function CommonInputField(props: {
       editable={props.enabled}
       value={controller ? controllerText : (props.initialValue ?? '')}
       onChangeText={controller?.set}
+      errorText={props.errorText}
+      errorLines={2}
     />
   );
 }
@@ -206,8 +209,8 @@ function CommonInputField(props: {
 const EMPTY_CONTROLLER = new TextController();
 
 /**
- * A plain outlined field with no validation: it shows the controller's text (and writes edits back
- * to it) or, without a controller, the initial value.
+ * A plain outlined field that checks nothing itself: it shows the controller's text (and writes
+ * edits back to it) or, without a controller, the initial value, and the error its caller found.
  */
 export function commonInputField(
   icon: IconName,
@@ -215,6 +218,7 @@ export function commonInputField(
   label: string,
   controller?: TextController,
   initialValue?: string,
+  errorText?: string,
 ) {
   return (
     <CommonInputField
@@ -223,6 +227,7 @@ export function commonInputField(
       label={label}
       controller={controller}
       initialValue={initialValue}
+      errorText={errorText}
     />
   );
 }

@@ -8,7 +8,10 @@ export const fieldLimits = {
   loginPassword: 256,
   personName: 80,
   companyName: 120,
+  /** Digits of a phone number. */
   phoneNumber: 20,
+  /** A phone number as typed, with its spaces, dashes, dots and brackets. */
+  typedPhoneNumber: 32,
   street: 120,
   city: 80,
   zip: 12,
