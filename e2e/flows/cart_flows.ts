@@ -443,6 +443,36 @@ export const cartFlows: Flow[] = [
     },
   },
   {
+    name: "cart: Confirm Order reached by the bar goes back to the cart by its arrow and the browser's back; the order leaves no stale badge or PO hint",
+    changesData: true,
+    async run({ page, appUrl, service, demo }) {
+      const api = await customerApi(service, demo.australia);
+      const [product] = await pricedProducts(api, 'hose');
+      if (!product) throw new Error('no priced hose');
+      await fillCart(api, [[product, 2]]);
+      // The bar's Cart puts the cart in home's place, and Place Order the confirmation in the cart's.
+      await openCart(page, appUrl, demo.australia, 1);
+      await goToConfirmation(page);
+      await backArrow(page).click();
+      await button(page, 'Place Order').waitFor();
+      await goToConfirmation(page);
+      await page.goBack();
+      await button(page, 'Place Order').waitFor();
+
+      await goToConfirmation(page);
+      await link(page, 'Change Address').waitFor();
+      await field(page, 'PO Number*').fill('PO-E2E-BAR');
+      await placeOrderDialog(page);
+      const done = await expectDialog(page, 'Order Successful');
+      // The service emptied the cart; the PO number was typed.
+      if ((await badge(page)) !== 0) throw new Error('the old badge shows behind the success');
+      if (await page.getByText(PO_NUMBER_HINT).filter({ visible: true }).count())
+        throw new Error('the PO number hint shows behind the success');
+      await done.getByRole('button', { name: 'OK', exact: true }).click();
+      await waitForHome(page);
+    },
+  },
+  {
     name: 'cart: an order placed via products, search and cart leaves home with nothing under it',
     // The order it places would be counted by the order history's flows.
     changesData: true,

@@ -171,6 +171,14 @@ describe('confirm order page', () => {
     fireEvent.press(within(await findDialog('Confirmation')).getByRole('button', { name: 'Yes' }));
   }
 
+  it('behind "Order Successful" shows an empty cart badge and no PO number hint', async () => {
+    doubles().http.on('POST', '/SalesOrder', jsonReply(200, { id: 3, name: 'S00003' }));
+    await placeOrder();
+    await findDialog('Order Successful');
+    expect(screen.queryByLabelText('1 in the cart')).toBeNull();
+    expect(screen.queryByText(poNumberHint)).toBeNull();
+  });
+
   it('names the order number the service gave', async () => {
     doubles().http.on('POST', '/SalesOrder', jsonReply(200, { id: 3, name: 'S00003' }));
     await placeOrder();
