@@ -301,6 +301,49 @@ export const cartFlows: Flow[] = [
     },
   },
   {
+    name: 'cart: a binned line comes back with its quantity, in its place, on "Undo" in the message',
+    async run({ page, appUrl, service, demo }) {
+      const api = await customerApi(service, demo.australia);
+      const [first, second] = await pricedProducts(api, 'hose');
+      if (!first || !second) throw new Error('too few priced hoses');
+      await fillCart(api, [
+        [first, 3],
+        [second, 1],
+      ]);
+      await openCart(page, appUrl, demo.australia, 2);
+      const posts = countCartPosts(page);
+      await button(page, `Remove ${first.name}`).click();
+      await expectBadge(page, 1);
+      await until(
+        'the removal to reach the service',
+        async () => (await cartQuantities(api)).join() === [[second.id, 1]].join(),
+      );
+      const told = page.getByRole('alert').filter({ hasText: 'Item removed from cart.' });
+      await told.getByRole('button', { name: 'Undo', exact: true }).click();
+      await expectBadge(page, 2);
+      await until(
+        'the line to be back on the service',
+        async () =>
+          (await cartQuantities(api)).join() ===
+          [
+            [first.id, 3],
+            [second.id, 1],
+          ].join(),
+      );
+      if ((await quantityField(page, first).inputValue()) !== '3')
+        throw new Error('the line came back without its quantity');
+      const [top] = await page
+        .getByRole('button', { name: /^Remove / })
+        .filter({ visible: true })
+        .all();
+      if ((await top?.getAttribute('aria-label')) !== `Remove ${first.name}`)
+        throw new Error('the line came back in another place');
+      await page.waitForTimeout(800);
+      if (posts() !== 2) throw new Error(`the removal and its undo sent ${posts()} updates`);
+      await told.waitFor({ state: 'detached' });
+    },
+  },
+  {
     name: "cart: a refused order says Order Failed with the service's reason and keeps the form",
     async run({ page, appUrl, service, demo }) {
       const api = await customerApi(service, demo.australia);
