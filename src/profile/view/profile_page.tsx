@@ -14,7 +14,7 @@ import type { ProfileResponse } from '../../shared/profile/models/profile_respon
 import { profileUpdateBody } from '../../shared/profile/models/profile_update_body';
 import { buildShowDialog } from '../../ui/common_functions';
 import { showMessageDialog } from '../../ui/dialog_stack';
-import { BusyOverlay, FAB_CLEARANCE, FloatingActionButton } from '../../ui/floating_action_button';
+import { BusyOverlay, FloatingActionButton } from '../../ui/floating_action_button';
 import { Icon } from '../../ui/icon';
 import { TextController } from '../../ui/text_controller';
 import { colors, sizes, spacing } from '../../ui/theme';
@@ -236,7 +236,7 @@ export function ProfilePage({ navigation }: ProfilePageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  scroll: { padding: spacing.xl, paddingBottom: FAB_CLEARANCE },
+  scroll: { padding: spacing.xl },
   form: { width: '100%', maxWidth: sizes.formMaxWidth, alignSelf: 'center' },
   icon: { alignSelf: 'center', marginBottom: spacing.lg },
 });
