@@ -87,6 +87,51 @@ export const accountFormFlows: Flow[] = [
     },
   },
   {
+    name: 'web: an e-mail typed with a space at either end shows its error and keeps Login disabled',
+    async run({ page, appUrl, demo }) {
+      await openApp(page, appUrl);
+      await waitForLoginPage(page);
+      await passwordField(page).fill(demo.australia.password);
+      for (const typed of [` ${demo.australia.email}`, `${demo.australia.email} `]) {
+        await emailField(page).clear();
+        await emailField(page).pressSequentially(typed);
+        const kept = await emailField(page).inputValue();
+        if (kept !== typed) throw new Error(`the field holds "${kept}" for "${typed}"`);
+        await expectText(page, 'Please enter valid Email');
+        if (!(await button(page, 'Login').isDisabled())) throw new Error(`Login takes "${typed}"`);
+      }
+      // Still the e-mail keyboard on a phone's browser, without the type that strips the spaces.
+      const kind = await emailField(page).evaluate((input) => [
+        input.getAttribute('type'),
+        input.getAttribute('inputmode'),
+      ]);
+      if (kind[0] === 'email' || kind[1] !== 'email')
+        throw new Error(`the field is ${kind.join(' ')}`);
+      // The same rule at sign-up.
+      await link(page, 'Sign Up').click();
+      await field(page, 'Email*').pressSequentially(` ${demo.australia.email}`);
+      await page
+        .getByText('Please enter valid Email', { exact: true })
+        .filter({ visible: true })
+        .waitFor();
+    },
+  },
+  {
+    name: "login's password field takes the login's 256 characters; a new password 128",
+    async run({ page, appUrl }) {
+      const long = 'Aa1!'.repeat(75);
+      await openApp(page, appUrl);
+      await waitForLoginPage(page);
+      await passwordField(page).fill(long);
+      const atLogin = (await passwordField(page).inputValue()).length;
+      if (atLogin !== 256) throw new Error(`the login's password field took ${atLogin} characters`);
+      await link(page, 'Sign Up').click();
+      await field(page, 'Password*').fill(long);
+      const atSignUp = (await field(page, 'Password*').inputValue()).length;
+      if (atSignUp !== 128) throw new Error(`sign-up's password field took ${atSignUp} characters`);
+    },
+  },
+  {
     name: 'web, remember me: after a reload the untouched password shows no error',
     async run({ page, appUrl, demo }) {
       await openApp(page, appUrl);

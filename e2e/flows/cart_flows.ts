@@ -303,6 +303,49 @@ export const cartFlows: Flow[] = [
     },
   },
   {
+    name: 'cart: a binned line comes back with its quantity, in its place, on "Undo" in the message',
+    async run({ page, appUrl, service, demo }) {
+      const api = await customerApi(service, demo.australia);
+      const [first, second] = await pricedProducts(api, 'hose');
+      if (!first || !second) throw new Error('too few priced hoses');
+      await fillCart(api, [
+        [first, 3],
+        [second, 1],
+      ]);
+      await openCart(page, appUrl, demo.australia, 2);
+      const posts = countCartPosts(page);
+      await button(page, `Remove ${first.name}`).click();
+      await expectBadge(page, 1);
+      await until(
+        'the removal to reach the service',
+        async () => (await cartQuantities(api)).join() === [[second.id, 1]].join(),
+      );
+      const told = page.getByRole('alert').filter({ hasText: 'Item removed from cart.' });
+      await told.getByRole('button', { name: 'Undo', exact: true }).click();
+      await expectBadge(page, 2);
+      await until(
+        'the line to be back on the service',
+        async () =>
+          (await cartQuantities(api)).join() ===
+          [
+            [first.id, 3],
+            [second.id, 1],
+          ].join(),
+      );
+      if ((await quantityField(page, first).inputValue()) !== '3')
+        throw new Error('the line came back without its quantity');
+      const [top] = await page
+        .getByRole('button', { name: /^Remove / })
+        .filter({ visible: true })
+        .all();
+      if ((await top?.getAttribute('aria-label')) !== `Remove ${first.name}`)
+        throw new Error('the line came back in another place');
+      await page.waitForTimeout(800);
+      if (posts() !== 2) throw new Error(`the removal and its undo sent ${posts()} updates`);
+      await told.waitFor({ state: 'detached' });
+    },
+  },
+  {
     name: "cart: a refused order says Order Failed with the service's reason and keeps the form",
     async run({ page, appUrl, service, demo }) {
       const api = await customerApi(service, demo.australia);
@@ -442,6 +485,36 @@ export const cartFlows: Flow[] = [
       await button(page, 'Place Order').waitFor();
       await expectBadge(page, 1);
       if (posts() !== 0) throw new Error('reading the cart sent an update');
+    },
+  },
+  {
+    name: "cart: Confirm Order reached by the bar goes back to the cart by its arrow and the browser's back; the order leaves no stale badge or PO hint",
+    changesData: true,
+    async run({ page, appUrl, service, demo }) {
+      const api = await customerApi(service, demo.australia);
+      const [product] = await pricedProducts(api, 'hose');
+      if (!product) throw new Error('no priced hose');
+      await fillCart(api, [[product, 2]]);
+      // The bar's Cart puts the cart in home's place, and Place Order the confirmation in the cart's.
+      await openCart(page, appUrl, demo.australia, 1);
+      await goToConfirmation(page);
+      await backArrow(page).click();
+      await button(page, 'Place Order').waitFor();
+      await goToConfirmation(page);
+      await page.goBack();
+      await button(page, 'Place Order').waitFor();
+
+      await goToConfirmation(page);
+      await link(page, 'Change Address').waitFor();
+      await field(page, 'PO Number*').fill('PO-E2E-BAR');
+      await placeOrderDialog(page);
+      const done = await expectDialog(page, 'Order Successful');
+      // The service emptied the cart; the PO number was typed.
+      if ((await badge(page)) !== 0) throw new Error('the old badge shows behind the success');
+      if (await page.getByText(PO_NUMBER_HINT).filter({ visible: true }).count())
+        throw new Error('the PO number hint shows behind the success');
+      await done.getByRole('button', { name: 'OK', exact: true }).click();
+      await waitForHome(page);
     },
   },
   {

@@ -30,7 +30,7 @@ import { REQUEST_TIME_LIMIT_MS } from '../harness/test_settings';
 import { fillCart, pricedProducts } from './cart_flows';
 import { badge } from './catalogue_flows';
 import {
-  CART_NOT_SAVED,
+  CART_NOT_CONFIRMED,
   CUT_REPLY,
   expectedFor,
   type FaultName,
@@ -1049,7 +1049,7 @@ function cartOrderAndAccountGroups(): MatrixGroup[] {
         if (fault !== CUT_REPLY) return;
         // Stored though unheard: sent again, the whole list leaves the cart as the service holds it.
         await button(page, 'Try again').or(link(page, 'Try again')).first().click();
-        await page.getByText(CART_NOT_SAVED).waitFor({ state: 'detached' });
+        await page.getByText(CART_NOT_CONFIRMED).waitFor({ state: 'detached' });
         await checkCartOfTwo(context, 3);
       },
     },

@@ -83,6 +83,9 @@ const REFUSED_401: FaultName = '401, refresh refused';
 const allBut = (...left: FaultName[]) => FAULTS.filter((fault) => !left.includes(fault));
 export const CART_NOT_SAVED =
   'Your cart changes could not be saved. They are kept here and will be sent again.';
+export const CART_NOT_CONFIRMED =
+  'Your cart changes are not confirmed yet: the service did not answer. ' +
+  'They are kept here and will be sent again.';
 const BARE_YES = "an empty 200 is the service's bare yes";
 
 const ORDER_OUTCOME_UNKNOWN =
@@ -362,7 +365,15 @@ export const MATRIX_TABLE: readonly MatrixTableRow[] = [
   {
     requests: ['cart update (cart screen)'],
     label: "cart update (a line's + in the cart)",
-    faults: allBut(EMPTY_200, REFUSED_401),
+    faults: ['service stopped', 'hang', '502 HTML'],
+    shown: { onScreen: CART_NOT_CONFIRMED, retry: 'Try again' },
+    note: 'no answer: the service may hold it',
+    kept: 'the edit kept on screen; the service unchanged',
+  },
+  {
+    requests: ['cart update (cart screen)'],
+    label: "cart update (a line's + in the cart)",
+    faults: ['500', '200 malformed JSON', '200 wrong types'],
     shown: { onScreen: CART_NOT_SAVED, retry: 'Try again' },
     kept: 'the edit kept on screen; the service unchanged',
   },
@@ -393,7 +404,7 @@ export const MATRIX_TABLE: readonly MatrixTableRow[] = [
     requests: ['cart update (cart screen)'],
     label: "cart update (a line's + in the cart)",
     faults: [CUT_REPLY],
-    shown: { onScreen: CART_NOT_SAVED, retry: 'Try again' },
+    shown: { onScreen: CART_NOT_CONFIRMED, retry: 'Try again' },
     note: 'nothing was heard, though the service stored it',
     kept: 'the edit on screen and held; "Try again" sends the same cart, nothing doubled',
   },

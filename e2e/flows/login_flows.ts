@@ -25,6 +25,19 @@ export const loginFlows: Flow[] = [
     },
   },
   {
+    name: 'a page without crypto.randomUUID (plain http from the LAN) still logs in to Home',
+    async run({ page, appUrl, demo }) {
+      // Browsers give randomUUID only to secure contexts; getRandomValues is there in every one.
+      await page.addInitScript(() => {
+        delete (Crypto.prototype as { randomUUID?: unknown }).randomUUID;
+      });
+      await openApp(page, appUrl);
+      await waitForLoginPage(page);
+      await logIn(page, demo.australia.email, demo.australia.password);
+      await expectText(page, 'Home');
+    },
+  },
+  {
     name: "a wrong password shows Oooops with the service's description",
     async run({ page, appUrl, demo, secrets }) {
       const wrongPassword = `${demo.australia.password}x`;

@@ -45,6 +45,7 @@ interface ServiceProfile {
   firstName: string;
   lastName: string;
   mobileNumber: string;
+  officeNumber: string;
   defaultContactAddressId: number;
   contactsAndAddresses: ServiceAddress[];
 }
@@ -282,18 +283,55 @@ export const profileFlows: Flow[] = [
     },
   },
   {
-    name: 'profile: a refused save shows the reason and keeps the edits; nothing is saved',
+    name: 'profile: a refused save shows the reason by the field label and keeps the edits; nothing is saved',
     async run({ page, appUrl, demo, service }) {
       await openProfile(page, appUrl, demo.australia);
+      await service.addFault({
+        method: 'PATCH',
+        path: '/api/user/update-userinfo',
+        action: 'reply',
+        status: 400,
+        body: { description: '"mobileNumber" is not in the expected format.' },
+      });
       await button(page, 'Edit').click();
-      await field(page, 'Mobile Number').fill('0412 555 019');
+      await field(page, 'Mobile Number').fill('0412 555 777');
       await saveProfile(page);
-      await acknowledge(page, 'Oooooops.', '"mobileNumber" is not in the expected format.');
+      await acknowledge(page, 'Oooooops.', 'Mobile Number is not in the expected format.');
       // Still in edit mode, with the customer's text, ready to correct.
-      check((await field(page, 'Mobile Number').inputValue()) === '0412 555 019', 'edit lost');
+      check((await field(page, 'Mobile Number').inputValue()) === '0412 555 777', 'edit lost');
       check(await field(page, 'Mobile Number').isEditable(), 'the page left edit mode');
       const held = await readProfile({ service }, demo.australia);
       check(held.mobileNumber === '0412555019', 'the service took a refused number');
+    },
+  },
+  {
+    name: 'profile: phone numbers typed as people write them are saved as digits; a letter in one is named in its field',
+    changesData: true,
+    async run({ page, appUrl, demo, service }) {
+      await openProfile(page, appUrl, demo.australia);
+      await button(page, 'Edit').click();
+      await field(page, 'Mobile Number').fill('+61 412-555.777');
+      await field(page, 'Office Number').fill('(02) 9555 0142');
+      await saveProfile(page);
+      await acknowledge(page, 'Profile Updated.', 'You have successfully updated your profile.');
+      const saved = await readProfile({ service }, demo.australia);
+      check(
+        saved.mobileNumber === '61412555777' && saved.officeNumber === '0295550142',
+        `the service holds ${saved.mobileNumber} and ${saved.officeNumber}`,
+      );
+
+      await button(page, 'Edit').click();
+      await field(page, 'Office Number').fill('02 9555 O142');
+      await button(page, 'Edit').click();
+      await page
+        .getByText(/^Please enter valid Office Number: use digits/)
+        .filter({ visible: true })
+        .waitFor();
+      check(await field(page, 'Office Number').isEditable(), 'the page left edit mode');
+      check(
+        (await readProfile({ service }, demo.australia)).officeNumber === '0295550142',
+        'a number with a letter reached the service',
+      );
     },
   },
   {

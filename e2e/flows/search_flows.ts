@@ -31,6 +31,7 @@ const PATH_LIKE_CODE = '../../Cart?#';
 const WIDE_SEARCH = 'BSP';
 
 const ADDED = 'Item added to cart.';
+const ALREADY_IN_CART = 'This item is already in your Cart, please check the quantity.';
 const CART_NOT_UPDATED =
   'Your cart could not be updated. Please check your network connection and try again.';
 const CART_CHANGES_NOT_SAVED =
@@ -189,6 +190,14 @@ async function openScanner(page: Page): Promise<void> {
   await expectText(page, 'Scan Barcode');
 }
 
+/** The message box a toast draws, holding `text`. */
+const toastOf = (page: Page, text: string) =>
+  page.getByRole('alert').filter({ hasText: text }).filter({ visible: true });
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
 export const searchFlows: Flow[] = [
   {
     name: 'search at 1280 px: the cards stand three to a row in the wider column, read row by row',
@@ -298,6 +307,66 @@ export const searchFlows: Flow[] = [
         cardsVisited.length === 4,
         `Tab reached ${cardsVisited.length - 1} of three cards below`,
       );
+    },
+  },
+  {
+    name: 'toasts: "Item added to cart." covers neither the stepper nor the button just pressed at 412 and 1280 px; "No product found." for a typed code stays 4 s',
+    async run({ page, appUrl, service, demo }) {
+      const api = await signedIn(page, appUrl, service, demo.australia);
+      await openCatalogue(page);
+      await openSearch(page);
+      await search(page, 'hose');
+      for (const width of [412, 1280]) {
+        await page.setViewportSize({ width, height: 880 });
+        await waitUntilIdle(page);
+        const increase = page.getByRole('button', { name: /^Increase / }).filter({ visible: true });
+        const decrease = page.getByRole('button', { name: /^Decrease / }).filter({ visible: true });
+        const add = visible(page, 'button', 'Add to Cart');
+        // The card halfway down the window, where a toast in the middle would land on it.
+        const middle = await page.evaluate(() => window.innerHeight / 2);
+        const boxes = await Promise.all((await add.all()).map((button) => button.boundingBox()));
+        const distances = boxes.map((box) =>
+          box ? Math.abs(box.y + box.height / 2 - middle) : Infinity,
+        );
+        const card = distances.indexOf(Math.min(...distances));
+        // Added, then added again: the second message is the long one, near the window's width.
+        for (const time of ['first', 'second']) {
+          await increase.nth(card).click();
+          await add.nth(card).click();
+          const toast = toastOf(page, ADDED).or(toastOf(page, ALREADY_IN_CART));
+          await toast.waitFor();
+          const said = await toast.innerText();
+          const shown = await toast.boundingBox();
+          if (!shown) throw new Error('the toast has no box');
+          for (const [what, control] of [
+            ['the plus', increase.nth(card)],
+            ['the minus', decrease.nth(card)],
+            ['"Add to Cart"', add.nth(card)],
+          ] as const) {
+            const box = await control.boundingBox();
+            check(
+              box !== null && !overlaps(shown, box),
+              `at ${width} px the ${time} "${said}" covers ${what}`,
+            );
+          }
+          await toast.waitFor({ state: 'detached' });
+        }
+      }
+
+      await page.setViewportSize({ width: 412, height: 880 });
+      await visible(page, 'tab', 'Cart').click();
+      await visible(page, 'button', 'Place Order').waitFor();
+      const held = await cartCodes(api);
+      await openScanner(page);
+      await field(page, 'Stock Code').fill('NO-SUCH-CODE-42');
+      await field(page, 'Stock Code').press('Enter');
+      await toastOf(page, 'No product found.').waitFor();
+      await page.waitForTimeout(3_500);
+      check(
+        (await toastOf(page, 'No product found.').count()) === 1,
+        '"No product found." went before it could be read',
+      );
+      await expectCart(api, held);
     },
   },
   {

@@ -32,7 +32,8 @@ async function fillSignUp(page: Page, { email, password }: NewCustomer): Promise
     ['Confirm Password*', password],
     ['First Name*', 'Hana'],
     ['Last Name*', 'Rewi'],
-    ['Mobile Number*', '0219876543'],
+    // As people write it: the digits alone are checked and sent.
+    ['Mobile Number*', '+64 21 987-6543'],
     ['Company Name*', 'Rewi Contracting Ltd'],
   ] as const) {
     await field(page, label).fill(text);

@@ -371,35 +371,149 @@ async function favouritesAndOrderPad(
   await waitForHome(page);
 }
 
-export const sizeFlows: Flow[] = SIZES.map((size): Flow => ({
-  name: `size: every screen at ${size.width} × ${size.height} shows its texts whole and its controls in reach`,
-  timeLimitMs: 240_000,
-  async run({ page, appUrl, service, demo }) {
-    const findings: Findings = [];
-    const api = await customerApi(service, demo.australia);
-    const inCart = (await pricedProducts(api, 'hose')).slice(0, 3);
-    await fillCart(
-      api,
-      inCart.map((product) => [product, 2]),
-    );
-    const category = await listedCategory(demo.australia, api);
-    const [starred] = inCart;
-    if (!starred) throw new Error('the catalogue has no priced hose');
-    // Answered 204, which the flow's reader takes for a body that is no JSON.
-    await api.post(`/Favourites/${starred.id}`, {}).catch(() => undefined);
-    await page.setViewportSize(size);
+/**
+ * The controls on show that the page's round button (named `fab`) lies over, where it is now: a
+ * customer sees and taps it before scrolling, whatever scrolling would uncover.
+ */
+function coveredByFab(page: Page, fab: string): Promise<string[]> {
+  return page.evaluate(
+    ({ selector, fab }) => {
+      const button = Array.from(
+        document.querySelectorAll<HTMLElement>(`[aria-label="${fab}"]`),
+      ).find((element) => element.checkVisibility());
+      if (!button) return [`no "${fab}" button`];
+      const over = button.getBoundingClientRect();
+      const covered: string[] = [];
+      for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+        if (element === button || button.contains(element) || element.contains(button)) continue;
+        if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        if (element.closest('[aria-hidden="true"], [inert]')) continue;
+        // What of it shows: a scrolling box cuts off what lies past its edges.
+        const seen = element.getBoundingClientRect();
+        const box = { left: seen.left, right: seen.right, top: seen.top, bottom: seen.bottom };
+        for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+          const style = getComputedStyle(parent);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const edge = parent.getBoundingClientRect();
+          box.left = Math.max(box.left, edge.left);
+          box.right = Math.min(box.right, edge.right);
+          box.top = Math.max(box.top, edge.top);
+          box.bottom = Math.min(box.bottom, edge.bottom);
+        }
+        if (box.right <= box.left || box.bottom <= box.top) continue;
+        if (box.bottom <= 0 || box.top >= innerHeight) continue;
+        const meets =
+          box.left < over.right &&
+          over.left < box.right &&
+          box.top < over.bottom &&
+          over.top < box.bottom;
+        const named = element as HTMLElement & { computedName?: string };
+        if (meets) covered.push(`"${named.computedName ?? element.tagName}"`);
+      }
+      return covered;
+    },
+    { selector: CONTROL_SELECTOR, fab },
+  );
+}
 
-    await openApp(page, appUrl);
-    await waitForLoginPage(page);
-    await accountForms(page, size, findings);
-    await logIn(page, demo.australia.email, demo.australia.password);
-    await waitForHome(page);
-    await waitUntilLoaded(page);
-    await checkScreen(page, size, 'home', findings);
-    await favouritesAndOrderPad(page, size, findings, starred.barcode);
-    await catalogue(page, size, findings, category);
-    await cartAndConfirmation(page, size, findings);
-    await profile(page, size, findings);
-    if (findings.length > 0) throw new Error(findings.join('\n'));
+/** Whether the text holding exactly `text` shows all of it: not cut short, no ellipsis. */
+function isShownWhole(page: Page, text: string): Promise<boolean> {
+  return page.evaluate((wanted) => {
+    const holder = Array.from(document.querySelectorAll<HTMLElement>('div, span')).find(
+      (element) =>
+        element.childElementCount === 0 &&
+        element.textContent === wanted &&
+        element.checkVisibility(),
+    );
+    if (!holder) return false;
+    return (
+      holder.scrollWidth <= holder.clientWidth + 1 && holder.scrollHeight <= holder.clientHeight + 1
+    );
+  }, text);
+}
+
+const NARROW: WindowSize = { width: 320, height: 640 };
+
+export const sizeFlows: Flow[] = [
+  ...SIZES.map((size): Flow => ({
+    name: `size: every screen at ${size.width} × ${size.height} shows its texts whole and its controls in reach`,
+    timeLimitMs: 240_000,
+    async run({ page, appUrl, service, demo }) {
+      const findings: Findings = [];
+      const api = await customerApi(service, demo.australia);
+      const inCart = (await pricedProducts(api, 'hose')).slice(0, 3);
+      await fillCart(
+        api,
+        inCart.map((product) => [product, 2]),
+      );
+      const category = await listedCategory(demo.australia, api);
+      const [starred] = inCart;
+      if (!starred) throw new Error('the catalogue has no priced hose');
+      // Answered 204, which the flow's reader takes for a body that is no JSON.
+      await api.post(`/Favourites/${starred.id}`, {}).catch(() => undefined);
+      await page.setViewportSize(size);
+
+      await openApp(page, appUrl);
+      await waitForLoginPage(page);
+      await accountForms(page, size, findings);
+      await logIn(page, demo.australia.email, demo.australia.password);
+      await waitForHome(page);
+      await waitUntilLoaded(page);
+      await checkScreen(page, size, 'home', findings);
+      await favouritesAndOrderPad(page, size, findings, starred.barcode);
+      await catalogue(page, size, findings, category);
+      await cartAndConfirmation(page, size, findings);
+      await profile(page, size, findings);
+      if (findings.length > 0) throw new Error(findings.join('\n'));
+    },
+  })),
+  {
+    name: 'size: at 320 × 640 the round buttons cover no control before scrolling, and the search hint shows whole',
+    async run({ page, appUrl, service, demo }) {
+      const findings: Findings = [];
+      const api = await customerApi(service, demo.australia);
+      const [product] = await pricedProducts(api, 'hose');
+      if (!product) throw new Error('no priced hose');
+      await fillCart(api, [[product, 1]]);
+      await page.setViewportSize(NARROW);
+      await openApp(page, appUrl);
+      await waitForLoginPage(page);
+      await logIn(page, demo.australia.email, demo.australia.password);
+      await waitForHome(page);
+
+      await button(page, 'Products').first().click();
+      await page.getByRole('heading', { name: 'Categories' }).filter({ visible: true }).waitFor();
+      if (!(await isShownWhole(page, 'Search products by code or description')))
+        findings.push('the search hint is cut short');
+
+      await tab(page, 'Home').click();
+      await waitForHome(page);
+      await button(page, 'Profile').click();
+      await field(page, 'First Name').waitFor();
+      await waitUntilLoaded(page);
+      await button(page, 'Edit').click();
+      for (const covered of await coveredByFab(page, 'Edit'))
+        findings.push(`on the profile "Edit" covers ${covered}`);
+      await button(page, 'Delivery Address').click();
+      await button(page, 'Add').waitFor();
+      await waitUntilLoaded(page);
+      for (const covered of await coveredByFab(page, 'Add'))
+        findings.push(`on the addresses from the profile "Add" covers ${covered}`);
+      await goBack(page);
+      await field(page, 'First Name').waitFor();
+      await goBack(page);
+      await waitForHome(page);
+
+      // From the confirmation the addresses have a hint above them and the bar below.
+      await tab(page, 'Cart').click();
+      await button(page, 'Place Order').click();
+      await expectText(page, 'Delivery Address');
+      await waitUntilLoaded(page);
+      await link(page, 'Change Address').click();
+      await button(page, 'Add').waitFor();
+      for (const covered of await coveredByFab(page, 'Add'))
+        findings.push(`on the addresses from the confirmation "Add" covers ${covered}`);
+      if (findings.length > 0) throw new Error(findings.join('\n'));
+    },
   },
-}));
+];

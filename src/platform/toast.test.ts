@@ -6,7 +6,10 @@ describe('ToastRequests', () => {
     requests.put({ message: 'Added to cart', fontSize: 16 });
     requests.put({ message: 'Cart updated', fontSize: 13 });
     const shown: string[] = [];
-    const stop = requests.listen(({ message }) => shown.push(message));
+    const stop = requests.listen({
+      show: ({ message }) => shown.push(message),
+      withdraw: () => {},
+    });
     expect(shown).toEqual(['Cart updated']);
 
     requests.put({ message: 'Removed', fontSize: 16 });
@@ -17,7 +20,7 @@ describe('ToastRequests', () => {
     requests.put({ message: 'Later', fontSize: 16 });
     expect(shown).toEqual(['Cart updated', 'Removed']);
     const next: string[] = [];
-    requests.listen(({ message }) => next.push(message));
+    requests.listen({ show: ({ message }) => next.push(message), withdraw: () => {} });
     expect(next).toEqual(['Later']);
   });
 });

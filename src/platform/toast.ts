@@ -1,13 +1,34 @@
 import { createSeam } from './seam';
 
-export interface ToastPresenter {
-  /** A short message over the screen for about a second. */
-  show(message: string, fontSize: number): void;
+/** A button in the message, such as "Undo". */
+export interface ToastAction {
+  readonly label: string;
+  readonly onPress: () => void;
 }
 
-export interface ToastRequest {
+export interface ToastExtras {
+  /** Something did not work: the message stays up long enough to be read (FAILURE_TOAST_MS). */
+  readonly isFailure?: boolean;
+  /** Offered while the message is up (ACTION_TOAST_MS); pressing it takes the message down. */
+  readonly action?: ToastAction;
+}
+
+export interface ToastRequest extends ToastExtras {
   readonly message: string;
   readonly fontSize: number;
+}
+
+/** Takes a message down if it is still up (or still waiting to be drawn). */
+export type WithdrawToast = () => void;
+
+export interface ToastPresenter {
+  /** A short message over the screen: a second, longer for a failure or one with a button. */
+  show(message: string, fontSize: number, extras?: ToastExtras): WithdrawToast;
+}
+
+interface ToastListener {
+  show(request: ToastRequest): void;
+  withdraw(request: ToastRequest): void;
 }
 
 /**
@@ -16,20 +37,26 @@ export interface ToastRequest {
  * listens is kept for it, not lost.
  */
 export class ToastRequests {
-  private listener: ((request: ToastRequest) => void) | undefined;
+  private listener: ToastListener | undefined;
   private waiting: ToastRequest | undefined;
 
   put(request: ToastRequest): void {
-    if (this.listener) this.listener(request);
+    if (this.listener) this.listener.show(request);
     else this.waiting = request;
   }
 
+  /** That message goes, if it is the one up or waiting; a newer one stays. */
+  withdraw(request: ToastRequest): void {
+    if (this.waiting === request) this.waiting = undefined;
+    this.listener?.withdraw(request);
+  }
+
   /** The host's one subscription; a message that waited for it is handed over at once. */
-  listen(listener: (request: ToastRequest) => void): () => void {
+  listen(listener: ToastListener): () => void {
     this.listener = listener;
     const waiting = this.waiting;
     this.waiting = undefined;
-    if (waiting) listener(waiting);
+    if (waiting) listener.show(waiting);
     return () => {
       if (this.listener === listener) this.listener = undefined;
     };
@@ -39,14 +66,22 @@ export class ToastRequests {
 export const toastRequests = new ToastRequests();
 
 export const nativeToast: ToastPresenter = {
-  show: (message, fontSize) => toastRequests.put({ message, fontSize }),
+  show: (message, fontSize, extras = {}) => {
+    const request: ToastRequest = { message, fontSize, ...extras };
+    toastRequests.put(request);
+    return () => toastRequests.withdraw(request);
+  },
 };
 
 export class MemoryToast implements ToastPresenter {
-  readonly shown: { message: string; fontSize: number }[] = [];
+  readonly shown: (ToastRequest & { isWithdrawn?: boolean })[] = [];
 
-  show(message: string, fontSize: number): void {
-    this.shown.push({ message, fontSize });
+  show(message: string, fontSize: number, extras?: ToastExtras): WithdrawToast {
+    const request: ToastRequest & { isWithdrawn?: boolean } = { message, fontSize, ...extras };
+    this.shown.push(request);
+    return () => {
+      request.isWithdrawn = true;
+    };
   }
 }
 
@@ -54,4 +89,14 @@ export const toastSeam = createSeam<ToastPresenter>(nativeToast);
 
 export function showToast(message: string, fontSize = 16): void {
   toastSeam.get().show(message, fontSize);
+}
+
+/** Something the customer asked for did not work: up for at least FAILURE_TOAST_MS. */
+export function showFailureToast(message: string, fontSize = 16): void {
+  toastSeam.get().show(message, fontSize, { isFailure: true });
+}
+
+/** A message with one button; the caller takes it down when what it offers no longer applies. */
+export function showToastWithAction(message: string, action: ToastAction): WithdrawToast {
+  return toastSeam.get().show(message, 16, { action });
 }

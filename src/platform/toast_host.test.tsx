@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { toastRequests } from './toast';
-import { TOAST_MS, ToastHost } from './toast_host';
+import { ACTION_TOAST_MS, FAILURE_TOAST_MS, TOAST_MS, ToastHost } from './toast_host';
 
 describe('ToastHost', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -42,5 +42,44 @@ describe('ToastHost', () => {
     toastRequests.put({ message: 'Removed.', fontSize: 16 });
     render(<ToastHost />);
     expect(screen.getByRole('alert')).toHaveTextContent('Removed.');
+  });
+
+  it('keeps a failure up for at least four seconds', () => {
+    render(<ToastHost />);
+    act(() => toastRequests.put({ message: 'No product found.', fontSize: 16, isFailure: true }));
+    expect(FAILURE_TOAST_MS).toBeGreaterThanOrEqual(4000);
+    act(() => jest.advanceTimersByTime(FAILURE_TOAST_MS - 1));
+    expect(screen.getByText('No product found.')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('offers its button for a few seconds; pressing it acts once and takes the message down', () => {
+    const onPress = jest.fn();
+    render(<ToastHost />);
+    act(() =>
+      toastRequests.put({
+        message: 'Line removed.',
+        fontSize: 16,
+        action: { label: 'Undo', onPress },
+      }),
+    );
+    act(() => jest.advanceTimersByTime(ACTION_TOAST_MS - 1));
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('takes a withdrawn message down, but not a newer one', () => {
+    render(<ToastHost />);
+    const first = { message: 'Line removed.', fontSize: 16 };
+    act(() => toastRequests.put(first));
+    act(() => toastRequests.withdraw(first));
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    act(() => toastRequests.put(first));
+    act(() => toastRequests.put({ message: 'Item added to cart.', fontSize: 16 }));
+    act(() => toastRequests.withdraw(first));
+    expect(screen.getByText('Item added to cart.')).toBeOnTheScreen();
   });
 });

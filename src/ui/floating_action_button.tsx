@@ -14,7 +14,11 @@ interface FloatingActionButtonProps {
   isEnabled?: boolean;
 }
 
-/** The round brand-green button at the bottom right of a page. */
+/**
+ * The round brand-green button at the bottom right of a page, in a strip of its own under the
+ * page's scrolling content: floating over it, it would hide a card's bin or a field's end at some
+ * scroll position, on a narrow phone before any scrolling at all.
+ */
 export function FloatingActionButton({
   icon,
   label,
@@ -23,26 +27,25 @@ export function FloatingActionButton({
   isEnabled = true,
 }: FloatingActionButtonProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={!isEnabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint={hint}
-      accessibilityState={{ disabled: !isEnabled }}
-      style={({ pressed }) => [
-        styles.fab,
-        !isEnabled && styles.disabled,
-        pressed && isEnabled && styles.pressed,
-      ]}
-    >
-      <Icon name={icon} size={sizes.icon + 4} color={colors.white} />
-    </Pressable>
+    <View style={styles.dock}>
+      <Pressable
+        onPress={onPress}
+        disabled={!isEnabled}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityHint={hint}
+        accessibilityState={{ disabled: !isEnabled }}
+        style={({ pressed }) => [
+          styles.fab,
+          !isEnabled && styles.disabled,
+          pressed && isEnabled && styles.pressed,
+        ]}
+      >
+        <Icon name={icon} size={sizes.icon + 4} color={colors.white} />
+      </Pressable>
+    </View>
   );
 }
-
-/** Room to leave under a page's last item so the floating button does not cover it. */
-export const FAB_CLEARANCE = sizes.fab + spacing.xl * 2;
 
 /**
  * A spinner over the page's content while a request is under way. It takes no touches: the
@@ -62,10 +65,8 @@ export function BusyOverlay({ label }: { label: string }) {
 }
 
 const styles = StyleSheet.create({
+  dock: { alignItems: 'flex-end', paddingHorizontal: spacing.xl, paddingVertical: spacing.sm },
   fab: {
-    position: 'absolute',
-    right: spacing.xl,
-    bottom: spacing.xl,
     width: sizes.fab,
     height: sizes.fab,
     borderRadius: sizes.fab / 2,

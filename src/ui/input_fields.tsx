@@ -1,4 +1,4 @@
-import { useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -11,10 +11,11 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { inputKeyboardType, keepKeyboardHint } from './email_keyboard';
 import { fieldLook, FieldErrorText, outlineColorOf } from './field_look';
 import { Icon, type IconName } from './icon';
 import { TextController, useControllerText } from './text_controller';
-import { colors, sizes } from './theme';
+import { colors, fontSizes, sizes, spacing } from './theme';
 
 // The field's own outline shows focus; the browser's focus ring inside it would double it. React
 // Native's types know no "none", but react-native-web hands it to CSS as it is.
@@ -25,6 +26,12 @@ const withoutBrowserFocusRing = Platform.select<TextStyle>({
 
 export type { IconName } from './icon';
 
+/** Gives the caller's ref (an object or a function) the drawn input. */
+function handTo<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
+}
+
 export interface OutlinedFieldProps {
   label: string;
   icon: IconName;
@@ -34,6 +41,8 @@ export interface OutlinedFieldProps {
   errorText?: string | null;
   /** Lines the error text may take before it is cut. */
   errorLines?: number;
+  /** A note at the end under the field, such as how many characters are left. */
+  noteText?: string | null;
   secureTextEntry?: boolean;
   keyboardType?: TextInputProps['keyboardType'];
   autoCapitalize?: TextInputProps['autoCapitalize'];
@@ -64,13 +73,22 @@ export function OutlinedField({
   editable = true,
   errorText,
   errorLines = 1,
+  noteText,
   digitsOnly = false,
   trailing,
   accessibilityLabel,
   inputRef,
+  keyboardType,
   ...inputProps
 }: OutlinedFieldProps) {
   const [isFocused, setFocused] = useState(false);
+  const setInput = useCallback(
+    (input: TextInputInstance | null) => {
+      keepKeyboardHint(input, keyboardType);
+      handTo(inputRef, input);
+    },
+    [inputRef, keyboardType],
+  );
   const hasError = errorText != null && errorText !== '';
   const change = (text: string) => onChangeText?.(digitsOnly ? text.replace(/\D+/g, '') : text);
 
@@ -88,7 +106,8 @@ export function OutlinedField({
         <View style={styles.inputColumn}>
           <TextInput
             {...inputProps}
-            ref={inputRef}
+            ref={setInput}
+            keyboardType={inputKeyboardType(keyboardType)}
             value={value}
             onChangeText={change}
             editable={editable}
@@ -120,6 +139,7 @@ export function OutlinedField({
         {trailing}
       </View>
       {hasError ? <FieldErrorText text={errorText} lines={errorLines} /> : null}
+      {noteText ? <Text style={styles.note}>{noteText}</Text> : null}
     </View>
   );
 }
@@ -169,6 +189,7 @@ function CommonInputField(props: {
   label: string;
   controller?: TextController;
   initialValue?: string;
+  errorText?: string;
 }) {
   const { controller } = props;
   const controllerText = useControllerText(controller ?? EMPTY_CONTROLLER);
@@ -179,6 +200,8 @@ function CommonInputField(props: {
       editable={props.enabled}
       value={controller ? controllerText : (props.initialValue ?? '')}
       onChangeText={controller?.set}
+      errorText={props.errorText}
+      errorLines={2}
     />
   );
 }
@@ -186,8 +209,8 @@ function CommonInputField(props: {
 const EMPTY_CONTROLLER = new TextController();
 
 /**
- * A plain outlined field with no validation: it shows the controller's text (and writes edits back
- * to it) or, without a controller, the initial value.
+ * A plain outlined field that checks nothing itself: it shows the controller's text (and writes
+ * edits back to it) or, without a controller, the initial value, and the error its caller found.
  */
 export function commonInputField(
   icon: IconName,
@@ -195,6 +218,7 @@ export function commonInputField(
   label: string,
   controller?: TextController,
   initialValue?: string,
+  errorText?: string,
 ) {
   return (
     <CommonInputField
@@ -203,6 +227,7 @@ export function commonInputField(
       label={label}
       controller={controller}
       initialValue={initialValue}
+      errorText={errorText}
     />
   );
 }
@@ -238,4 +263,11 @@ const styles = StyleSheet.create({
   floatingLabelActive: { top: LABEL_TOP },
   outlineDisabled: { borderColor: colors.divider },
   inputDisabled: { color: colors.disabledText },
+  note: {
+    alignSelf: 'flex-end',
+    color: colors.textMuted,
+    fontSize: fontSizes.caption,
+    marginTop: spacing.xs,
+    marginRight: spacing.md,
+  },
 });

@@ -45,7 +45,7 @@ export function PasswordDialog({
           revealLabel={entry.label.toLowerCase()}
           value={password}
           onChangeText={setPassword}
-          maxLength={fieldLimits.currentPassword}
+          maxLength={fieldLimits.loginPassword}
           autoFocus
           returnKeyType="go"
           onSubmitEditing={confirm}

@@ -9,7 +9,7 @@ import { offerResult, popWithResult } from '../../navigation/navigation';
 import { replaceForBarItem } from '../../navigation/replace_for_bar_item';
 import type { AddressesResult } from '../../shared/profile/models/addresses_result';
 import { BottomNavigationBar, NavIndex } from '../../ui/bottom_navigation_bar';
-import { BusyOverlay, FAB_CLEARANCE, FloatingActionButton } from '../../ui/floating_action_button';
+import { BusyOverlay, FloatingActionButton } from '../../ui/floating_action_button';
 import { colors, fontSizes, spacing } from '../../ui/theme';
 import { AddressesBloc } from '../bloc/addresses_bloc';
 
@@ -98,8 +98,7 @@ export function AddressesPage({ navigation, route }: AddressesPageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   body: { flex: 1 },
-  // Room below the last card for the floating button.
-  list: { paddingBottom: FAB_CLEARANCE },
+  list: { paddingBottom: spacing.sm },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   hint: {
     fontSize: fontSizes.label,

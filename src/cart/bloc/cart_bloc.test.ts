@@ -1,10 +1,10 @@
-import type { HttpReply, HttpRequest } from '../../platform/http';
-import { jsonReply } from '../../platform/http_memory';
+import { HttpTimeoutError, type HttpReply, type HttpRequest } from '../../platform/http';
+import { jsonReply, type Responder } from '../../platform/http_memory';
 import type { CartLine } from '../../shared/cart/models/cart_line';
 import { productJson, without } from '../../testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
 
-import { CartBloc } from './cart_bloc';
+import { CartBloc, UPDATE_FAILED_MESSAGE, UPDATE_UNCONFIRMED_MESSAGE } from './cart_bloc';
 import {
   ClearCart,
   GetCart,
@@ -13,7 +13,7 @@ import {
   SearchDataAndUpdateCart,
   UpdateCart,
 } from './cart_event';
-import type { CartState } from './cart_state';
+import { CartUpdateFailed, type CartState } from './cart_state';
 
 const CURRENCY = 3;
 
@@ -132,20 +132,46 @@ describe('CartBloc updates', () => {
   });
 });
 
-describe('CartBloc refused updates', () => {
-  it.each<[string, HttpReply | undefined]>([
-    ['a 500', { status: 500, body: '' }],
-    ['a 400 refusal', jsonReply(400, { description: 'Cart line 1: no such product' })],
-    ['a 200 that says it failed', jsonReply(200, { isSuccess: false })],
-    ['no connection', undefined],
-  ])('%s is an error, and the kept edit is sent again when leaving', async (_case, reply) => {
+/** The message of each CartUpdateFailed the bloc delivers. */
+function failureMessages(bloc: CartBloc): string[] {
+  const messages: string[] = [];
+  bloc.subscribe((state: CartState) => {
+    if (state instanceof CartUpdateFailed) messages.push(state.message);
+  });
+  return messages;
+}
+
+describe('CartBloc updates that were not taken', () => {
+  const timedOut: Responder = () => {
+    throw new HttpTimeoutError('no reply in time');
+  };
+  it.each<[string, HttpReply | Responder | undefined, string]>([
+    ['a 500', { status: 500, body: '' }, UPDATE_FAILED_MESSAGE],
+    [
+      'a 400 refusal',
+      jsonReply(400, { description: 'Cart line 1: no such product' }),
+      UPDATE_FAILED_MESSAGE,
+    ],
+    ['a 200 that says it failed', jsonReply(200, { isSuccess: false }), UPDATE_FAILED_MESSAGE],
+    // No answer heard: the service may hold the list, so it is not called unsaved.
+    ['no connection (or a cut reply)', undefined, UPDATE_UNCONFIRMED_MESSAGE],
+    ['no reply in time', timedOut, UPDATE_UNCONFIRMED_MESSAGE],
+    [
+      "a gateway's 502",
+      { status: 502, body: '<html>Bad Gateway</html>' },
+      UPDATE_UNCONFIRMED_MESSAGE,
+    ],
+    ["a gateway's 504", { status: 504, body: '' }, UPDATE_UNCONFIRMED_MESSAGE],
+  ])('%s keeps the edit, says so, and sends it again when leaving', async (_case, reply, said) => {
     if (reply) doubles().http.on('POST', '/Cart', reply);
     const bloc = new CartBloc();
     const seen = watch(bloc);
+    const messages = failureMessages(bloc);
     const cartData = [line(1, 7)];
     bloc.add(new UpdateCart(CURRENCY, cartData));
     await advance(500);
     expect(seen).toEqual(['CartUpdateOnGoing', 'CartUpdateFailed']);
+    expect(messages).toEqual([said]);
 
     doubles().http.on('POST', '/Cart', jsonReply(200, {}));
     bloc.add(new PlaceOrderFromCart(CURRENCY, cartData));

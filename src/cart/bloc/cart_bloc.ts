@@ -1,7 +1,6 @@
 import { Bloc, restartable, type Emitter } from '../../core/bloc';
 import { JsonDecodeError } from '../../core/json';
 import { printLog } from '../../logging/log';
-import { isAccepted } from '../../services/service_reply';
 import {
   cartLineFromProduct,
   cartUpdateBody,
@@ -47,6 +46,10 @@ export const CART_DEBOUNCE_MS = 500;
 export const FETCH_FAILED_MESSAGE = 'Failed to fetch data. Please check your network connection.';
 export const UPDATE_FAILED_MESSAGE =
   'Your cart changes could not be saved. They are kept here and will be sent again.';
+/** No answer came: the service may well hold the changes, so they are not called unsaved. */
+export const UPDATE_UNCONFIRMED_MESSAGE =
+  'Your cart changes are not confirmed yet: the service did not answer. ' +
+  'They are kept here and will be sent again.';
 export const CLEAR_FAILED_MESSAGE = 'Your cart could not be cleared. Please try again.';
 
 /** Waits `ms`, or rejects with the signal's abort error once the handler is superseded. */
@@ -129,8 +132,8 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     }
     const outcome = await this.saveList(event.currencyId, event.cartData, isStale);
     if (outcome === 'dropped') return;
-    if (outcome === 'failed') emit(new CartUpdateFailed(UPDATE_FAILED_MESSAGE));
-    else emit(isLeaving ? new CartReadyForOrder() : new CartUpdated());
+    if (outcome === 'saved') emit(isLeaving ? new CartReadyForOrder() : new CartUpdated());
+    else emit(new CartUpdateFailed(updateFailureMessage(outcome)));
   }
 
   private async _onSearchProducts(
@@ -195,7 +198,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     emit(
       outcome === 'saved'
         ? new CartSearchUpdated(event.cartData)
-        : new CartUpdateFailed(UPDATE_FAILED_MESSAGE),
+        : new CartUpdateFailed(updateFailureMessage(outcome)),
     );
   }
 
@@ -203,13 +206,9 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     return this.sync.save(
       () => JSON.stringify(cartUpdateBody(currencyId, cartData)),
       async () => {
-        try {
-          // The same yes as every cart write: a refusal, a 500 or a failed request keeps the edit.
-          return isAccepted(await new CartRepository().patchCartData(currencyId, cartData));
-        } catch (error) {
-          printLog(TAG, `update failed: ${describe(error)}`);
-          return false;
-        }
+        const result = await new CartRepository().sendCartData(currencyId, cartData);
+        if (result !== 'accepted') printLog(TAG, `update not taken: ${result}`);
+        return result;
       },
       isStale,
     );
@@ -219,6 +218,10 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     printLog(TAG, `read failed: ${describe(error)}`);
     emit(new CartError(FETCH_FAILED_MESSAGE));
   }
+}
+
+function updateFailureMessage(outcome: 'failed' | 'unconfirmed'): string {
+  return outcome === 'unconfirmed' ? UPDATE_UNCONFIRMED_MESSAGE : UPDATE_FAILED_MESSAGE;
 }
 
 function describe(error: unknown): string {

@@ -1,5 +1,11 @@
-/** How an attempt to bring the service's cart up to date ended. */
-export type SyncOutcome = 'saved' | 'failed' | 'dropped';
+/** How one sending of the list was answered: taken, refused, or no answer heard at all. */
+export type SendResult = 'accepted' | 'refused' | 'lost';
+
+/**
+ * How an attempt to bring the service's cart up to date ended. `unconfirmed`: no answer came, so
+ * the service may hold the list or not; it stays to be sent again like a refused one.
+ */
+export type SyncOutcome = 'saved' | 'failed' | 'unconfirmed' | 'dropped';
 
 /**
  * Keeps the service's cart in step with the screen's list: at most one whole-list update is on its
@@ -7,7 +13,7 @@ export type SyncOutcome = 'saved' | 'failed' | 'dropped';
  * the cart drops every update that was waiting for its turn.
  */
 export class CartSync {
-  private inFlight: Promise<boolean> | undefined;
+  private inFlight: Promise<SendResult> | undefined;
   private savedText: string | undefined;
   private isDirty = false;
   private generation = 0;
@@ -41,7 +47,7 @@ export class CartSync {
    */
   async save(
     bodyText: () => string,
-    post: () => Promise<boolean>,
+    post: () => Promise<SendResult>,
     isStale: () => boolean,
   ): Promise<SyncOutcome> {
     while (this.inFlight) {
@@ -55,15 +61,16 @@ export class CartSync {
       return 'saved';
     }
     const ticket = this.generation;
-    const request = post().catch(() => false);
+    const request = post().catch((): SendResult => 'refused');
     this.inFlight = request;
-    let isAccepted: boolean;
+    let result: SendResult;
     try {
-      isAccepted = await request;
+      result = await request;
     } finally {
       if (this.inFlight === request) this.inFlight = undefined;
     }
-    if (!isAccepted) return 'failed';
+    if (result === 'refused') return 'failed';
+    if (result === 'lost') return 'unconfirmed';
     if (ticket === this.generation) {
       this.savedText = text;
       // An edit made while the request was out is still to be sent.

@@ -35,6 +35,16 @@ export function removeLine(cartData: CartLine[], line: CartLine): boolean {
   return true;
 }
 
+/**
+ * Puts a removed line back at `index` (or at the end, if the list has grown shorter), unless the
+ * list already holds it or another line of its product. True when it went back.
+ */
+export function restoreLine(cartData: CartLine[], line: CartLine, index: number): boolean {
+  if (cartData.includes(line) || lineOfProduct(cartData, line.productId)) return false;
+  cartData.splice(Math.min(index, cartData.length), 0, line);
+  return true;
+}
+
 export type QuickAddOutcome = 'increased' | 'added' | 'noBarcode' | 'noUnit';
 
 /**

@@ -54,6 +54,41 @@ describe('cart page', () => {
     expect(screen.queryByLabelText(/in the cart$/)).toBeNull();
   });
 
+  it('puts a binned line back with its quantity on "Undo", in its place, by one whole-list update', async () => {
+    const second = { ...cartLine, id: 'b', productId: 6, barcode: 'CD-2', productName: 'Coupling' };
+    serveCart([cartLine, second]);
+    doubles().http.on('POST', '/Cart', jsonReply(200, {}));
+    await renderPage(CartPage, { name: 'Cart' });
+    await screen.findByText('ADAPTOR');
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Adaptor' }));
+    expect(screen.queryByText('ADAPTOR')).toBeNull();
+    expect(screen.getByLabelText('1 in the cart')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    const removal = doubles().toast.shown.at(-1);
+    expect(removal?.message).toBe('Item removed from cart.');
+    expect(removal?.action?.label).toBe('Undo');
+
+    act(() => removal?.action?.onPress());
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    expect(screen.getByLabelText('2 in the cart')).toBeOnTheScreen();
+    const posted = doubles()
+      .http.requestsTo('POST', '/Cart')
+      .map((request) => JSON.parse(request.body ?? '{}') as { userCartItems: object[] });
+    expect(posted.map((body) => body.userCartItems.length)).toEqual([1, 2]);
+    expect(posted[1]?.userCartItems[0]).toMatchObject({ productId: 5, quantity: 2 });
+  });
+
+  it('withdraws the "Undo" offer when the page goes', async () => {
+    serveCart([cartLine]);
+    doubles().http.on('POST', '/Cart', jsonReply(200, {}));
+    const view = await renderPage(CartPage, { name: 'Cart' });
+    await screen.findByText('ADAPTOR');
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Adaptor' }));
+    view.unmount();
+    expect(doubles().toast.shown.at(-1)?.isWithdrawn).toBe(true);
+  });
+
   it('clears the cart once the customer confirms, and says so', async () => {
     serveCart([cartLine]);
     doubles().http.on('DELETE', '/Cart', { status: 204, body: '' });

@@ -6,7 +6,7 @@ import { printDebug, printLog } from '../../logging/log';
 import { homeRoutes, replaceWith, type HomeNavigation } from '../../navigation/home_routes';
 import { pushForResult } from '../../navigation/navigation';
 import { scanBarcode as scanWithCamera } from '../../platform/scanner';
-import { showToast } from '../../platform/toast';
+import { showFailureToast, showToast } from '../../platform/toast';
 import { CART_NOT_READ } from '../../shared/cart/add_to_cart_messages';
 import { cartLineFromItem, type CartLine } from '../../shared/cart/models/cart_line';
 import type { Products } from '../../shared/catalogue/models/products';
@@ -49,6 +49,7 @@ import * as edits from './cart_edits';
 import { CartLineCard } from './cart_line_card';
 import { QuickAddResults, QuickAddRow } from './quick_add_panel';
 import { useQuickAdd } from './use_quick_add';
+import { useRemoveWithUndo } from './use_remove_with_undo';
 import { useWorkingCart } from './use_working_cart';
 
 const ALREADY_IN_CART = 'This item is already in your Cart, please check the quantity.';
@@ -103,7 +104,7 @@ export function CartPage({ navigation, scanBarcode = scanWithCamera }: CartPageP
       redraw();
       showToast(ADDED);
     } else if (current instanceof CartSearchNoResult) {
-      showToast('No product found.');
+      showFailureToast('No product found.');
     } else if (current instanceof ProductsLoadedFromCart) {
       quickAdd.answered(current.response.records ?? []);
     } else if (current instanceof CartUpdated) {
@@ -139,6 +140,7 @@ export function CartPage({ navigation, scanBarcode = scanWithCamera }: CartPageP
     redraw();
     bloc.add(new UpdateCart(cart.currencyId, lines));
   };
+  const { removeLine, forgetUndo } = useRemoveWithUndo(lines, sendEdit);
 
   const clearAll = async () => {
     const answer = await showMessageDialog({
@@ -148,6 +150,7 @@ export function CartPage({ navigation, scanBarcode = scanWithCamera }: CartPageP
       destructive: 'Clear All',
     });
     if (answer !== 'Clear All') return;
+    forgetUndo();
     void buildShowDialog();
     bloc.add(new ClearCart());
   };
@@ -206,7 +209,7 @@ export function CartPage({ navigation, scanBarcode = scanWithCamera }: CartPageP
     const outcome = edits.quickAdd(lines, product);
     if (outcome === 'noBarcode') return;
     if (outcome === 'noUnit') {
-      showToast('This product cannot be added to the cart.');
+      showFailureToast('This product cannot be added to the cart.');
       return;
     }
     sendEdit();
@@ -218,9 +221,7 @@ export function CartPage({ navigation, scanBarcode = scanWithCamera }: CartPageP
       line.quantity = quantity;
       sendEdit();
     },
-    onRemove: () => {
-      if (edits.removeLine(lines, line)) sendEdit();
-    },
+    onRemove: () => removeLine(line),
   });
 
   const placeOrder = () => {

@@ -10,7 +10,7 @@ import { Logo } from '../../ui/logo';
 import { PrimaryButton } from '../../ui/primary_button';
 import { sizes, spacing } from '../../ui/theme';
 import { fieldLimits } from '../../validation/field_limits';
-import { PASSWORD_RULE_TEXT } from '../../validation/validation_patterns';
+import { PASSWORD_RULE_LINES, PASSWORD_RULE_TEXT } from '../../validation/validation_patterns';
 import {
   ChangeConfirmPassword,
   ChangeCurrentPassword,
@@ -43,7 +43,7 @@ function CurrentPasswordField({ bloc, chain }: ChainedFieldProps) {
       errorText={hasError ? 'Please enter your current password' : null}
       autoComplete="current-password"
       textContentType="password"
-      maxLength={fieldLimits.currentPassword}
+      maxLength={fieldLimits.loginPassword}
       inputRef={chain.ref(0)}
       returnKeyType="next"
       onSubmitEditing={() => chain.focus(1)}
@@ -64,7 +64,7 @@ function NewPasswordField({ bloc, chain }: ChainedFieldProps) {
         bloc.add(new ChangePassword(password));
       }}
       errorText={hasError ? PASSWORD_RULE_TEXT : null}
-      errorLines={3}
+      errorLines={PASSWORD_RULE_LINES}
       autoComplete="new-password"
       textContentType="newPassword"
       maxLength={fieldLimits.password}

@@ -11,7 +11,8 @@ import { ChangepasswordPage } from './changepassword_page';
 const CHANGE = '/user/change-password';
 const NEW_PASSWORD = 'Secr3t@pass';
 const RULE =
-  'Minimum 6 characters, at least 1 uppercase, 1 lowercase, 1 number and 1 special character.';
+  'Minimum 6 characters, at least 1 uppercase, 1 lowercase, 1 number and 1 special character. ' +
+  'Only letters, numbers and the special characters @ # $ ! % * ? & can be used.';
 
 const CURRENT_PASSWORD = 'Old1pass!';
 const LOGIN = '/Auth/login';

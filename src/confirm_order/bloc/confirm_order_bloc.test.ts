@@ -198,10 +198,21 @@ describe('ConfirmOrderBloc outcome', () => {
   it.each([
     ['a 400', 400],
     ['a 422', 422],
-  ])("carries the service's reason for %s", async (_case, status) => {
-    orderAnswers([jsonReply(status, { description: TOO_LONG })]);
+  ])(
+    "carries the service's reason for %s, naming the field by its label",
+    async (_case, status) => {
+      orderAnswers([jsonReply(status, { description: TOO_LONG })]);
+      const state = await submitted(new ConfirmOrderBloc(instantly));
+      expect((state as ConfirmOrderError).description).toBe(
+        'PO Number must be at most 60 characters.',
+      );
+    },
+  );
+
+  it('gives no reason when the service names a key the customer has no label for', async () => {
+    orderAnswers([jsonReply(400, { description: '"currencyId" is required.' })]);
     const state = await submitted(new ConfirmOrderBloc(instantly));
-    expect((state as ConfirmOrderError).description).toBe(TOO_LONG);
+    expect((state as ConfirmOrderError).description).toBeUndefined();
   });
 
   it('sends nothing while the device is offline, and says the order was not placed', async () => {

@@ -2,6 +2,7 @@ import { Bloc, type Emitter } from '../../core/bloc';
 import { validate } from '../../core/formz';
 import { jsonText } from '../../core/json';
 import { printLog } from '../../logging/log';
+import { customerReason } from '../../services/customer_reason';
 import { pause, sendUntilAnswered } from '../../services/lost_replies';
 import { WriteKey } from '../../services/write_key';
 import { ProfileRepository } from '../../shared/profile/repository/profile_repository';
@@ -28,6 +29,14 @@ import {
 } from './confirm_order_state';
 
 const TAG = 'ConfirmOrderBloc';
+
+/** The order's keys as the customer knows them, for the service's reasons. */
+const ORDER_FIELD_LABELS = {
+  clientOrderRef: 'PO Number',
+  probDeliveryNotes: 'Notes',
+  partnerInvoiceId: 'Delivery Address',
+  partnerShippingId: 'Delivery Address',
+};
 
 const NETWORK_HINT = 'Please check your network connection.';
 export const CART_READ_FAILED = `Your cart could not be loaded. ${NETWORK_HINT}`;
@@ -101,7 +110,10 @@ export class ConfirmOrderBloc extends Bloc<ConfirmOrderEvent, ConfirmOrderState>
     }
     this.orderKey.settle();
     if (reply.kind === 'placed') emit(new SubmitOrderCompleted(reply.orderName, reply.orderId));
-    else emit(new ConfirmOrderError(reply.message, reply.description));
+    else {
+      const reason = customerReason(reply.description, ORDER_FIELD_LABELS);
+      emit(new ConfirmOrderError(reply.message, reason));
+    }
   }
 
   private formWith(text: string): ConfirmOrderState {

@@ -173,6 +173,14 @@ describe('confirm order page', () => {
     fireEvent.press(within(await findDialog('Confirmation')).getByRole('button', { name: 'Yes' }));
   }
 
+  it('behind "Order Successful" shows an empty cart badge and no PO number hint', async () => {
+    doubles().http.on('POST', '/SalesOrder', jsonReply(200, { id: 3, name: 'S00003' }));
+    await placeOrder();
+    await findDialog('Order Successful');
+    expect(screen.queryByLabelText('1 in the cart')).toBeNull();
+    expect(screen.queryByText(poNumberHint)).toBeNull();
+  });
+
   it('names the order number the service gave', async () => {
     doubles().http.on('POST', '/SalesOrder', jsonReply(200, { id: 3, name: 'S00003' }));
     await placeOrder();
@@ -206,12 +214,27 @@ describe('confirm order page', () => {
     expect(stack()).toEqual(pages);
   });
 
-  it("shows the service's reason for refusing a field, and takes no longer PO number", async () => {
-    const reason = '"clientOrderRef" must be at most 60 characters.';
+  it("shows the service's reason for refusing a field by the field's label", async () => {
+    const reason = '"probDeliveryNotes" must be at most 2000 characters.';
     doubles().http.on('POST', '/SalesOrder', jsonReply(400, { description: reason }));
     await placeOrder();
-    expect(within(await findDialog('Order Failed')).getByText(reason)).toBeOnTheScreen();
+    const failed = await findDialog('Order Failed');
+    expect(within(failed).getByText('Notes must be at most 2000 characters.')).toBeOnTheScreen();
+    expect(within(failed).queryByText(/probDeliveryNotes/)).toBeNull();
+  });
+
+  it('takes no longer PO number and notes than the service does, and counts near the end', async () => {
+    serve([line(1, 10, 1)], [address(1, '1 First St')], 1);
+    await openPage();
+    await screen.findByText('1 First St,');
     expect(screen.getByLabelText('PO Number*')).toHaveProp('maxLength', 60);
+    const notes = screen.getByLabelText('Notes');
+    expect(notes).toHaveProp('maxLength', 2000);
+
+    fireEvent.changeText(notes, 'n'.repeat(1799));
+    expect(screen.queryByText(/of 2,000 characters$/)).toBeNull();
+    fireEvent.changeText(notes, 'n'.repeat(1950));
+    expect(screen.getByText('1,950 of 2,000 characters')).toBeOnTheScreen();
   });
 
   it('says the outcome is unknown when nothing answers, and "Try again" sends the same order', async () => {

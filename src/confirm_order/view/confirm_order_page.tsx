@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc_react';
@@ -13,8 +15,10 @@ import {
   type HomeNavigation,
 } from '../../navigation/home_routes';
 import { pushForResult, resetTo } from '../../navigation/navigation';
+import { usePageBack } from '../../navigation/page_back';
 import { CartResponse } from '../../shared/cart/models/cart_response';
 import { ProfileResponse } from '../../shared/profile/models/profile_response';
+import { AppBarBackButton } from '../../ui/app_bar_back_button';
 import { BottomNavigationBar, NavIndex } from '../../ui/bottom_navigation_bar';
 import { buildShowDialog, dismissLoading } from '../../ui/common_functions';
 import { showMessageDialog } from '../../ui/dialog_stack';
@@ -53,7 +57,7 @@ import { OrderTotalsBlock } from './order_totals_block';
 const TAG = 'Confirm Order';
 
 interface ConfirmOrderPageProps {
-  navigation: HomeNavigation;
+  navigation: HomeNavigation & Pick<NativeStackNavigationProp<ParamListBase>, 'setOptions'>;
 }
 
 const isBusy = (state: ConfirmOrderState) =>
@@ -71,11 +75,28 @@ export function ConfirmOrderPage({ navigation }: ConfirmOrderPageProps) {
   const [poNumber, setPoNumber] = useState('');
   const [notes, setNotes] = useState('');
   const [loadError, setLoadError] = useState<string | undefined>(undefined);
+  // Placed: the service has emptied the cart, whatever the lines behind the success message.
+  const [isPlaced, setPlaced] = useState(false);
   const poNumberInput = useRef<TextInputInstance>(null);
 
   useEffect(() => {
     bloc.add(new GetCart());
   }, [bloc]);
+
+  // "Place Order" put this page in the cart's place, so back (the arrow, the browser's or the
+  // phone's button) returns to the cart, however the cart was reached.
+  useLayoutEffect(() => {
+    const backToCart = () => replaceWith(navigation, homeRoutes.cart);
+    navigation.setOptions({
+      headerLeft: ({ tintColor }) => (
+        <AppBarBackButton label="Cart" tintColor={tintColor} onPress={backToCart} />
+      ),
+    });
+  }, [navigation]);
+  usePageBack(() => {
+    replaceWith(navigation, homeRoutes.cart);
+    return true;
+  });
 
   // The same order as before goes under the same key while its outcome is not known.
   const submitOrder = () => {
@@ -94,6 +115,7 @@ export function ConfirmOrderPage({ navigation }: ConfirmOrderPageProps) {
       setLoadError(current.message);
     } else if (current instanceof SubmitOrderCompleted) {
       dismissLoading();
+      setPlaced(true);
       const { orderName, orderId } = current;
       const canViewOrder = orderId !== undefined && hasRoute(navigation, homeRoutes.orderDetail);
       void showOrderPlaced(orderName, canViewOrder).then((isViewingOrder) => {
@@ -188,7 +210,7 @@ export function ConfirmOrderPage({ navigation }: ConfirmOrderPageProps) {
         <ConfirmOrderFooter
           totals={totals}
           isEnabled={canConfirm}
-          isPoNumberMissing={!state.poNumber.valid}
+          isPoNumberMissing={poNumber === ''}
           onConfirm={() => void confirm()}
           onPoNumberWanted={() => poNumberInput.current?.focus()}
         />
@@ -204,7 +226,7 @@ export function ConfirmOrderPage({ navigation }: ConfirmOrderPageProps) {
       </View>
       <BottomNavigationBar
         selectedIndex={selectedIndex}
-        badgeCount={lines?.length ?? 0}
+        badgeCount={isPlaced ? 0 : (lines?.length ?? 0)}
         onItemTapped={onItemTapped}
       />
     </View>

@@ -8,6 +8,18 @@ import { ConfirmOrderPONumber } from '../bloc/confirm_order_event';
 import { PO_NUMBER_MAX_LENGTH } from '../models/po_number';
 
 const NOTES_LINES = 5;
+/** The longest delivery notes the service takes. */
+export const NOTES_MAX_LENGTH = 2000;
+/** From this length on, the field says how much of the limit is used. */
+const NOTES_COUNT_FROM = 1800;
+
+const counted = new Intl.NumberFormat('en-US');
+
+/** "1,950 of 2,000 characters" once the notes come near the limit; nothing before. */
+export function notesCount(notes: string): string | null {
+  if (notes.length < NOTES_COUNT_FROM) return null;
+  return `${counted.format(notes.length)} of ${counted.format(NOTES_MAX_LENGTH)} characters`;
+}
 
 interface OrderFieldsProps {
   bloc: ConfirmOrderBloc;
@@ -48,6 +60,8 @@ export function OrderFields({
         icon="notes"
         value={notes}
         onChangeText={onNotes}
+        maxLength={NOTES_MAX_LENGTH}
+        noteText={notesCount(notes)}
         multiline
         numberOfLines={NOTES_LINES}
       />

@@ -4,7 +4,7 @@ import { config } from '../../config';
 import { failureName, printLog } from '../../logging/log';
 import { clipboardSeam } from '../../platform/clipboard';
 import { phoneSeam } from '../../platform/phone';
-import { showToast } from '../../platform/toast';
+import { showFailureToast, showToast } from '../../platform/toast';
 import { AppBarButton } from '../../ui/app_bar_button';
 import { showMessageDialog } from '../../ui/dialog_stack';
 import { spacing } from '../../ui/theme';
@@ -38,7 +38,7 @@ async function callSupport(number: string): Promise<void> {
     showToast('Number copied.');
   } catch (error) {
     printLog('HomePage', `copy failed: ${failureName(error)}`);
-    showToast('The number could not be copied.');
+    showFailureToast('The number could not be copied.');
   }
 }
 

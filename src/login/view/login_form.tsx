@@ -81,7 +81,7 @@ function PasswordInput({ bloc, chain }: ChainedFieldProps) {
         bloc.add(new LoginPasswordChanged(password));
       }}
       errorText={hasError ? 'Please enter valid Password' : null}
-      maxLength={fieldLimits.password}
+      maxLength={fieldLimits.loginPassword}
       inputRef={chain.ref(1)}
       returnKeyType="go"
       onSubmitEditing={() => submit(bloc)}

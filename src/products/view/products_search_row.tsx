@@ -22,7 +22,8 @@ export function ProductsSearchRow({ onSearchTapped, onScanTapped }: ProductsSear
         accessibilityLabel="Search products by code or description"
       >
         <Icon name="search" size={sizes.icon} color={colors.textMuted} />
-        <Text style={styles.searchText} numberOfLines={1}>
+        {/* Two lines where one would cut it short (a 320-pixel phone). */}
+        <Text style={styles.searchText} numberOfLines={2}>
           Search products by code or description
         </Text>
       </Pressable>
@@ -57,8 +58,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    height: 44,
+    minHeight: sizes.touchTarget,
     paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
     borderRadius: radii.dialog,
     backgroundColor: colors.pageBackground,
     borderWidth: StyleSheet.hairlineWidth,

@@ -96,6 +96,16 @@ describe('ProfileBloc save', () => {
       jsonReply(400, { description: 'Mobile must be digits.' }),
       'Mobile must be digits.',
     ],
+    [
+      'a 400 naming a field by its key',
+      jsonReply(400, { description: '"officeNumber" is not in the expected format.' }),
+      'Office Number is not in the expected format.',
+    ],
+    [
+      'a 400 naming a key the screen has no field for',
+      jsonReply(400, { description: '"stateId" is not a region of your country.' }),
+      undefined,
+    ],
     ['a 404 without one', jsonReply(404, {}), undefined],
     ['a 409', jsonReply(409, { description: 'Conflict' }), 'Conflict'],
     ['a 500', jsonReply(500, {}), undefined],

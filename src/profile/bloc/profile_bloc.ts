@@ -2,6 +2,7 @@ import type { CurrentPasswordCheck } from '../../authentication_repository/authe
 import { Bloc, type Emitter } from '../../core/bloc';
 import { isJsonObject } from '../../core/json';
 import { failureName, printLog } from '../../logging/log';
+import { customerReason } from '../../services/customer_reason';
 import { isAccepted } from '../../services/service_reply';
 import { ProfileRepository } from '../../shared/profile/repository/profile_repository';
 
@@ -20,6 +21,15 @@ import { refusalOf } from './service_refusal';
 
 const TAG = 'ProfileBloc';
 export const PROFILE_NETWORK_ERROR = 'Failed to fetch data. Please check your network connection.';
+
+/** The update's keys as the profile screen labels them, for the service's reasons. */
+const PROFILE_FIELD_LABELS = {
+  firstName: 'First Name',
+  lastName: 'Last Name',
+  mobileNumber: 'Mobile Number',
+  officeNumber: 'Office Number',
+  defaultContactAddressId: 'Delivery Address',
+};
 
 export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   constructor(
@@ -51,7 +61,8 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       const result = await this.profileRepository.updateProfileData(event.body);
       // Only a save the service took is one: a refusal must not read as "Profile Updated.".
       if (!isAccepted(result)) {
-        emit(new ProfileError(PROFILE_NETWORK_ERROR, refusalOf(result)));
+        const reason = customerReason(refusalOf(result), PROFILE_FIELD_LABELS);
+        emit(new ProfileError(PROFILE_NETWORK_ERROR, reason));
         return;
       }
       const profile = await this.profileRepository.fetchProfileData();

@@ -41,6 +41,8 @@ interface ProfileFieldsProps {
   profile: ProfileResponse;
   controllers: ProfileControllers;
   isEditing: boolean;
+  /** A field's own error, found when saving. */
+  errors?: Partial<Record<keyof ProfileControllers, string>>;
   deliveryAddressText: string;
   onDeliveryAddress: () => void;
   onDeleteAccount: () => void;
@@ -69,7 +71,14 @@ export function ProfileFields(props: ProfileFieldsProps) {
       {ROWS.map((row) => (
         <View key={row.label}>
           {'edits' in row
-            ? commonInputField(row.icon, isEditing, row.label, controllers[row.edits])
+            ? commonInputField(
+                row.icon,
+                isEditing,
+                row.label,
+                controllers[row.edits],
+                undefined,
+                props.errors?.[row.edits],
+              )
             : commonInputField(row.icon, false, row.label, undefined, row.shows(profile))}
         </View>
       ))}

@@ -14,7 +14,7 @@ import type { ProfileResponse } from '../../shared/profile/models/profile_respon
 import { profileUpdateBody } from '../../shared/profile/models/profile_update_body';
 import { buildShowDialog } from '../../ui/common_functions';
 import { showMessageDialog } from '../../ui/dialog_stack';
-import { BusyOverlay, FAB_CLEARANCE, FloatingActionButton } from '../../ui/floating_action_button';
+import { BusyOverlay, FloatingActionButton } from '../../ui/floating_action_button';
 import { Icon } from '../../ui/icon';
 import { TextController } from '../../ui/text_controller';
 import { colors, sizes, spacing } from '../../ui/theme';
@@ -33,6 +33,7 @@ import {
 import { askAccountDeletion } from './ask_account_deletion';
 import { ProfileAppBarActions } from './profile_app_bar_actions';
 import { type ProfileControllers, ProfileFields } from './profile_fields';
+import { checkedPhoneNumbers, type PhoneErrors } from './profile_phone_numbers';
 import { useDefaultAddress } from './use_default_address';
 
 type ProfilePageProps = NativeStackScreenProps<HomeStackParamList, 'Profile'>;
@@ -53,6 +54,7 @@ export function ProfilePage({ navigation }: ProfilePageProps) {
   const state = useBlocState(bloc);
   const [profile, setProfile] = useState<ProfileResponse | null>(null);
   const [isEditing, setEditing] = useState(false);
+  const [phoneErrors, setPhoneErrors] = useState<PhoneErrors>({});
   const [controllers] = useState<ProfileControllers>(() => ({
     firstName: new TextController(),
     lastName: new TextController(),
@@ -160,15 +162,21 @@ export function ProfilePage({ navigation }: ProfilePageProps) {
 
   const save = () => {
     if (profile === null) return;
+    const numbers = checkedPhoneNumbers({
+      mobileNumber: controllers.mobileNumber.text,
+      officeNumber: controllers.officeNumber.text,
+    });
+    // A number that cannot be sent says so in its field; edit mode stays for the correction.
+    setPhoneErrors('errors' in numbers ? numbers.errors : {});
+    if ('errors' in numbers) return;
     const body = profileUpdateBody(profile, {
       firstName: controllers.firstName.text,
       lastName: controllers.lastName.text,
-      mobileNumber: controllers.mobileNumber.text,
-      officeNumber: controllers.officeNumber.text,
+      ...numbers.digits,
       defaultContactAddressId: deliveryAddress.selectedId.current,
     });
     printLog('ProfileForm', `update inputParams: ${jsonText(body)}`);
-    printLog('ProfileForm', `update officeNumber: ${controllers.officeNumber.text}`);
+    printLog('ProfileForm', `update officeNumber: ${numbers.digits.officeNumber}`);
     lastRequest.current = 'save';
     bloc.add(new UpdateProfile(body));
     setEditing(false);
@@ -200,6 +208,7 @@ export function ProfilePage({ navigation }: ProfilePageProps) {
               profile={profile}
               controllers={controllers}
               isEditing={isEditing}
+              errors={phoneErrors}
               deliveryAddressText={deliveryAddress.text}
               onDeliveryAddress={() => void chooseDeliveryAddress()}
               onDeleteAccount={() => void deleteAccount()}
@@ -222,7 +231,7 @@ export function ProfilePage({ navigation }: ProfilePageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  scroll: { padding: spacing.xl, paddingBottom: FAB_CLEARANCE },
+  scroll: { padding: spacing.xl },
   form: { width: '100%', maxWidth: sizes.formMaxWidth, alignSelf: 'center' },
   icon: { alignSelf: 'center', marginBottom: spacing.lg },
 });

@@ -65,15 +65,35 @@ describe('SignupBloc inputs', () => {
   it.each<[string, SignupEvent, FormzStatus]>([
     [
       'an office number with a letter',
-      new SignupOfficeNumberChanged('09 555'),
+      new SignupOfficeNumberChanged('09 555 O142'),
+      FormzStatus.invalid,
+    ],
+    [
+      'an office number as people write it',
+      new SignupOfficeNumberChanged('(09) 555-0142'),
+      FormzStatus.valid,
+    ],
+    [
+      'a mobile number as people type it',
+      new SignupMobileNumberChanged('021 555 0199'),
+      FormzStatus.valid,
+    ],
+    [
+      'a mobile number of separators only',
+      new SignupMobileNumberChanged(' - '),
       FormzStatus.invalid,
     ],
     ['an office number cleared again', new SignupOfficeNumberChanged(''), FormzStatus.valid],
     ['an office number of digits', new SignupOfficeNumberChanged('095551234'), FormzStatus.valid],
     ['an empty mobile number', new SignupMobileNumberChanged(''), FormzStatus.invalid],
     [
-      'a mobile number with a plus',
-      new SignupMobileNumberChanged('+64211234'),
+      'a mobile number with a leading plus',
+      new SignupMobileNumberChanged('+64 21 1234'),
+      FormzStatus.valid,
+    ],
+    [
+      'a mobile number with a plus inside',
+      new SignupMobileNumberChanged('021+1234'),
       FormzStatus.invalid,
     ],
     [
@@ -134,6 +154,20 @@ describe('SignupBloc submission', () => {
         confirmPassword: PASSWORD,
       }),
     );
+  });
+
+  it('sends the digits of phone numbers typed with spaces, dashes, dots, brackets and a +', async () => {
+    doubles().http.on('POST', REGISTER, jsonReply(200, { id: 7 }));
+    await submit(
+      blocWith([
+        ...validForm(),
+        new SignupMobileNumberChanged('+64 21.555-0199'),
+        new SignupOfficeNumberChanged('(09) 555 0142'),
+      ]),
+    );
+    const [request] = doubles().http.requestsTo('POST', REGISTER);
+    const body = JSON.parse(request?.body ?? '{}') as Record<string, unknown>;
+    expect([body.mobileNumber, body.officeNumber]).toEqual(['64215550199', '095550142']);
   });
 
   it('never logs a password value, yet logs the rest of the body', async () => {

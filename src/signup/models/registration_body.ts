@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../core/json';
+import { phoneDigits } from '../../validation/phone_number';
 import type { SignupFields } from '../bloc/signup_state';
 
 type RegistrationInputs = Omit<SignupFields, 'status' | 'tncCheck'>;
@@ -26,8 +27,8 @@ export function registrationBody(inputs: RegistrationInputs): JsonObject {
     lastName: inputs.lastname.value,
     countryId: idOf(inputs.country.value),
     industryId: idOf(inputs.industry.value),
-    mobileNumber: inputs.mobilenumber.value,
-    officeNumber: inputs.officenumber.value,
+    mobileNumber: phoneDigits(inputs.mobilenumber.value),
+    officeNumber: phoneDigits(inputs.officenumber.value),
     userPassword: inputs.password.value,
     confirmPassword: inputs.confirmpassword.value,
   };

@@ -1,5 +1,6 @@
+import { phoneProblem } from '../../validation/phone_number';
 import { TextInput } from '../../validation/text_input';
-import { DIGITS_PATTERN, EMAIL_PATTERN } from '../../validation/validation_patterns';
+import { EMAIL_PATTERN } from '../../validation/validation_patterns';
 
 // An error's text form names its enumeration and its value ("CompanyValidationError.empty"), so a
 // logged error says which field it came from.
@@ -70,9 +71,10 @@ export enum MobileNumberValidationError {
   empty = 'MobileNumberValidationError.empty',
 }
 
+/** Digits once spaces, dashes, dots, brackets and a leading + are taken out. */
 export class MobileNumber extends TextInput<MobileNumberValidationError> {
   override validator(value: string): MobileNumberValidationError | null {
-    return DIGITS_PATTERN.test(value) ? null : MobileNumberValidationError.empty;
+    return phoneProblem(value, true) === null ? null : MobileNumberValidationError.empty;
   }
 }
 
@@ -80,10 +82,10 @@ export enum OfficeNumberValidationError {
   empty = 'OfficeNumberValidationError.empty',
 }
 
-/** Optional: empty is fine, anything else must be digits. */
+/** Optional: empty is fine, anything else must be a phone number as the mobile's is. */
 export class OfficeNumber extends TextInput<OfficeNumberValidationError> {
   override validator(value: string): OfficeNumberValidationError | null {
-    return value === '' || DIGITS_PATTERN.test(value) ? null : OfficeNumberValidationError.empty;
+    return phoneProblem(value, false) === null ? null : OfficeNumberValidationError.empty;
   }
 }
 

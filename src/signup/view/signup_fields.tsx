@@ -22,6 +22,8 @@ interface FieldSpec {
   label: string;
   icon: IconName;
   errorText: string;
+  /** An error that says what is wrong with the text shown, in place of `errorText`. */
+  errorTextOf?: (text: string) => string;
   input: InputOf;
   changed: (value: string) => SignupEvent;
 }
@@ -83,7 +85,7 @@ export function SignupTextField({
       setText(value);
       bloc.add(spec.changed(value));
     },
-    errorText: showsError ? spec.errorText : null,
+    errorText: showsError ? (spec.errorTextOf?.(text) ?? spec.errorText) : null,
     errorLines,
   };
   if (revealLabel !== undefined) return <PasswordField {...fieldProps} revealLabel={revealLabel} />;

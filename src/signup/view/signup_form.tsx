@@ -10,7 +10,8 @@ import { TextLink } from '../../ui/text_link';
 import { colors, fontSizes, spacing } from '../../ui/theme';
 import { useNotifierValue } from '../../ui/value_notifier';
 import { fieldLimits } from '../../validation/field_limits';
-import { PASSWORD_RULE_TEXT } from '../../validation/validation_patterns';
+import { phoneErrorText, phoneProblem } from '../../validation/phone_number';
+import { PASSWORD_RULE_LINES, PASSWORD_RULE_TEXT } from '../../validation/validation_patterns';
 import {
   SignupCompanyChanged,
   SignupConfirmPasswordChanged,
@@ -53,7 +54,7 @@ const PASSWORD: TextFieldSpec = {
   label: 'Password*',
   icon: 'lock',
   errorText: PASSWORD_RULE_TEXT,
-  errorLines: 3,
+  errorLines: PASSWORD_RULE_LINES,
   input: (state) => state.password,
   changed: (value) => new SignupPasswordChanged(value),
   revealLabel: 'password',
@@ -100,25 +101,37 @@ const COUNTRY: ChoiceFieldSpec = {
   options: COUNTRIES,
 };
 
+/** The phone field's error for what it holds: the problem named, or the plain message. */
+const phoneError =
+  (label: string, isRequired: boolean) =>
+  (text: string): string => {
+    const problem = phoneProblem(text, isRequired);
+    return problem === null ? `Please enter valid ${label}` : phoneErrorText(label, problem);
+  };
+
+// Typed as people write numbers, with spaces, dashes, dots, brackets or a leading +: the phone
+// keypad has them, and only the digits are checked and sent.
 const MOBILE_NUMBER: TextFieldSpec = {
-  maxLength: fieldLimits.phoneNumber,
+  maxLength: fieldLimits.typedPhoneNumber,
   label: 'Mobile Number*',
   icon: 'smartphone',
   errorText: 'Please enter valid Mobile Number',
+  errorTextOf: phoneError('Mobile Number', true),
   input: (state) => state.mobilenumber,
   changed: (value) => new SignupMobileNumberChanged(value),
-  keyboardType: 'number-pad',
+  keyboardType: 'phone-pad',
   autoComplete: 'tel',
 };
 
 const OFFICE_NUMBER: TextFieldSpec = {
-  maxLength: fieldLimits.phoneNumber,
+  maxLength: fieldLimits.typedPhoneNumber,
   label: 'Office Number',
   icon: 'phone',
   errorText: 'Please enter valid Office Number',
+  errorTextOf: phoneError('Office Number', false),
   input: (state) => state.officenumber,
   changed: (value) => new SignupOfficeNumberChanged(value),
-  keyboardType: 'number-pad',
+  keyboardType: 'phone-pad',
 };
 
 const INDUSTRY: ChoiceFieldSpec = {

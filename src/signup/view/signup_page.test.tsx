@@ -76,8 +76,9 @@ describe('sign-up page', () => {
     ['Confirm Password*', 128],
     ['First Name*', 80],
     ['Last Name*', 80],
-    ['Mobile Number*', 20],
-    ['Office Number', 20],
+    // As typed, with spaces and the like: the digits in it are held to the service's 20.
+    ['Mobile Number*', 32],
+    ['Office Number', 32],
     ['Company Name*', 120],
   ])('takes no more in %s than the service accepts (%i)', async (label, limit) => {
     await openPage();
@@ -90,8 +91,34 @@ describe('sign-up page', () => {
     type('Email*', 'ann@');
     type('Office Number', '09x');
     expect(screen.getByText('Please enter valid Email')).toBeOnTheScreen();
-    expect(screen.getByText('Please enter valid Office Number')).toBeOnTheScreen();
+    expect(screen.getByText(/^Please enter valid Office Number: use digits/)).toBeOnTheScreen();
     expect(screen.queryByText('Please enter valid First Name')).toBeNull();
+  });
+
+  it('names the special characters the password rule accepts, after its own words', async () => {
+    await openPage();
+    type('Password*', 'Trade-Buyer1');
+    expect(
+      screen.getByText(
+        'Minimum 6 characters, at least 1 uppercase, 1 lowercase, 1 number and 1 special ' +
+          'character. Only letters, numbers and the special characters @ # $ ! % * ? & can be used.',
+      ),
+    ).toBeOnTheScreen();
+    type('Password*', 'Trade#Buyer1');
+    expect(screen.queryByText(/^Minimum 6 characters/)).toBeNull();
+  });
+
+  it('takes phone numbers as people type them, and says what is wrong with one', async () => {
+    await openPage();
+    type('Mobile Number*', '021 555 0199');
+    type('Office Number', '(09) 555-0142');
+    expect(screen.queryByText(/^Please enter valid (Mobile|Office) Number/)).toBeNull();
+    type('Mobile Number*', '');
+    expect(screen.getByText('Please enter valid Mobile Number')).toBeOnTheScreen();
+    type('Mobile Number*', '021 555 0199 0000 0000 000');
+    expect(
+      screen.getByText('Please enter valid Mobile Number: at most 20 digits.'),
+    ).toBeOnTheScreen();
   });
 
   it('shows the chosen option in its drop-down and sends its id', async () => {

@@ -1,7 +1,9 @@
 import { isJsonObject, jsonText } from '../../../core/json';
-import { printBody, printLog } from '../../../logging/log';
+import { failureName, printBody, printLog } from '../../../logging/log';
+import { isLostReplyStatus, isLostSending } from '../../../services/lost_replies';
 import { ApiProvider, type ApiResult } from '../../../services/provider';
-import { decodeRead } from '../../../services/service_reply';
+import { _response } from '../../../services/response_mapping';
+import { decodeRead, isAccepted } from '../../../services/service_reply';
 import { Products } from '../../catalogue/models/products';
 import { cartUpdateBody, type CartLine } from '../models/cart_line';
 import { CartResponse } from '../models/cart_response';
@@ -38,6 +40,29 @@ export class CartRepository {
       // The whole list replaces the cart's: sent twice, it leaves what one leaves.
       repeatable: true,
     });
+  }
+
+  /**
+   * Sends the working list as `patchCartData` does and says how it went: `lost` when no answer was
+   * heard (no connection, no reply in time, a gateway's 502, 503 or 504), for the service may have
+   * taken it all the same; `refused` for any other answer than the service's yes.
+   */
+  async sendCartData(
+    currencyId: number,
+    userCartItems: readonly CartLine[],
+  ): Promise<'accepted' | 'refused' | 'lost'> {
+    try {
+      const reply = await this.provider.postDataReply(
+        CART_PATH,
+        cartUpdateBody(currencyId, userCartItems),
+        { repeatable: true },
+      );
+      if (isLostReplyStatus(reply.status)) return 'lost';
+      return isAccepted(_response(reply, false, false)) ? 'accepted' : 'refused';
+    } catch (error) {
+      printLog(TAG, `cart update failed: ${failureName(error)}`);
+      return isLostSending(error) ? 'lost' : 'refused';
+    }
   }
 
   /**

@@ -18,7 +18,9 @@ export class ProfileRepository {
 
   /** Sends a body made by `profileUpdateBody`; the result as the client made it. */
   async updateProfileData(body: JsonObject): Promise<ApiResult> {
-    const result = await this.provider.patchData('/user/update-userinfo', body, { repeatable: true });
+    const result = await this.provider.patchData('/user/update-userinfo', body, {
+      repeatable: true,
+    });
     printLog(TAG, 'returning data');
     return result;
   }
