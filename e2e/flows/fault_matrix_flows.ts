@@ -120,8 +120,10 @@ function faultRules(fault: FaultName, target: Target) {
     case '200 empty body':
       return [{ ...on, action: 'reply' as const, status: 200, body: '' }];
     case 'stored, reply cut':
-      // The reply and Chromium's own resend of the request: the app's first send hears nothing.
-      return [{ ...on, action: 'cutReply' as const, times: 2 }];
+      // The reply and Chromium's own resends of the request: the app's first send hears nothing.
+      // Chromium sends a request again, up to twice, while the kept-alive connections it goes out
+      // on break before any reply (the app keeps a few open once it reads several things at once).
+      return [{ ...on, action: 'cutReply' as const, times: 3 }];
     case '401, refresh refused':
       return [
         { ...on, action: 'reply' as const, status: 401, body: { description: 'Token expired' } },
