@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createContext, useContext, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { homeRoutes, type HomeRoute } from '../navigation/home_routes';
@@ -19,19 +20,30 @@ import { HomeNavigator } from './view/home_page';
 
 const settle = () => act(async () => {});
 
-function ServiceLogPage() {
-  return <Text>Service log page</Text>;
+// What a destination may keep for the signed-in session, for its page to read.
+const ServiceLogSession = createContext('no session');
+
+function ServiceLogProvider({ children }: { children: ReactNode }) {
+  return (
+    <ServiceLogSession.Provider value="kept for the session">{children}</ServiceLogSession.Provider>
+  );
 }
 
-// A destination the app does not have: one entry is all it takes to be offered everywhere.
+function ServiceLogPage() {
+  return <Text>Service log page: {useContext(ServiceLogSession)}</Text>;
+}
+
+// A destination the app does not have: one entry is all it takes to be offered everywhere, its
+// tile an icon by name and its session's state around every signed-in page.
 const serviceLog: HomeDestination = {
   route: 'ServiceLog' as HomeRoute,
   page: ServiceLogPage,
   title: 'Service Log',
-  tile: { name: 'Service Log', image: 1 },
+  tile: { name: 'Service Log', icon: 'person' },
   bar: { label: 'Service Log', icon: { kind: 'glyph', name: 'search' } },
   opens: 'replace',
   isComingSoon: false,
+  sessionProvider: ServiceLogProvider,
 };
 
 async function openHomeWith(destinations: readonly HomeDestination[]) {
@@ -75,14 +87,27 @@ describe('home destinations', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Service Log' }));
     await settle();
-    expect(screen.getByText('Service log page')).toBeOnTheScreen();
+    expect(screen.getByText('Service log page: kept for the session')).toBeOnTheScreen();
+  });
+
+  it("put the entry's item on the bar in the table's order, which every screen selects by", async () => {
+    const [home, ...rest] = HOME_DESTINATIONS;
+    if (!home) throw new Error('no home');
+    // Inserted second: every item after it moves along, and each screen still marks its own.
+    await openHomeWith([home, serviceLog, ...rest]);
+    const labels = screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);
+    expect(labels.slice(0, 3)).toEqual(['Home', 'Service Log', 'Products']);
+    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: 'Cart' }));
+    await settle();
+    expect(screen.getByRole('tab', { name: 'Cart', selected: true })).toBeOnTheScreen();
   });
 
   it('open the entry from the bar in place of the current screen', async () => {
     await openHomeWith([...HOME_DESTINATIONS, serviceLog]);
     fireEvent.press(screen.getByRole('tab', { name: 'Service Log' }));
     await settle();
-    expect(screen.getByText('Service log page')).toBeOnTheScreen();
+    expect(screen.getByText(/^Service log page/)).toBeOnTheScreen();
     expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
   });
 });

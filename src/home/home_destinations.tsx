@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import { AddressesPage } from '../addresses/view/addresses_page';
 import { CartPage } from '../cart/view/cart_page';
@@ -9,6 +9,7 @@ import type {
   BarItem,
   DestinationItems,
   HomeTileEntry,
+  TilePicture,
 } from '../navigation/destination_items';
 import { homeRoutes, type HomeRoute } from '../navigation/home_routes';
 import { OrderDetailPage } from '../order_history/view/order_detail_page';
@@ -17,7 +18,9 @@ import { OrderPadPage } from '../order_pad/view/order_pad_page';
 import { ProductsPage } from '../products/view/products_page';
 import { ProductsSearchPage } from '../products_search/view/products_search_page';
 import { ProfilePage } from '../profile/view/profile_page';
+import { FavouritesSession } from '../shared/favourites/favourites_session';
 import type { ColumnKind } from '../ui/column_layout';
+import type { IconName } from '../ui/icon';
 
 import { HomeScreen } from './view/home_screen';
 
@@ -32,7 +35,13 @@ export interface HomeDestination {
   /** The app bar's title over the page. */
   readonly title: string;
   /** Home's tile: its name and image. */
-  readonly tile?: { readonly name: string; readonly image: number };
+  /**
+   * Home's tile: its name, and its picture, or an icon of the app's by name (`IconName`, drawn from
+   * its path in ui/icon_paths.ts) for a tile that needs no picture of its own.
+   */
+  readonly tile?:
+    | { readonly name: string; readonly image: number }
+    | { readonly name: string; readonly icon: IconName };
   /** The bottom bar's item: its label and icon. */
   readonly bar?: { readonly label: string; readonly icon: BarIcon };
   /** How a tile opens it: in place of home, or above it. */
@@ -41,6 +50,11 @@ export interface HomeDestination {
   readonly isComingSoon: boolean;
   /** 'wide' for the pages of product cards: a desktop's window shows them in a grid. */
   readonly column?: ColumnKind;
+  /**
+   * What the destination keeps for as long as the customer is signed in, around every signed-in
+   * page (a state the cards read, say): mounted at login, gone at logout.
+   */
+  readonly sessionProvider?: ComponentType<{ children: ReactNode }>;
 }
 
 const image = {
@@ -101,6 +115,7 @@ export const HOME_DESTINATIONS: readonly HomeDestination[] = [
     route: homeRoutes.favourites,
     page: FavouritesPage,
     title: 'Favourites',
+    sessionProvider: FavouritesSession,
     column: 'wide',
     tile: { name: 'Favourites', image: image.favourites },
     opens: 'replace',
@@ -157,10 +172,14 @@ export function homeScreens(destinations: readonly HomeDestination[]) {
   );
 }
 
+function tilePicture(tile: NonNullable<HomeDestination['tile']>): TilePicture {
+  return 'icon' in tile ? { kind: 'icon', name: tile.icon } : { kind: 'image', source: tile.image };
+}
+
 /** Home's tiles, by the index their tap handler receives. */
 export function homeTiles(destinations: readonly HomeDestination[]): HomeTileEntry[] {
   return destinations.flatMap(({ tile, route, opens, isComingSoon }) =>
-    tile ? [{ Name: tile.name, Image: tile.image, isComingSoon, route, opens }] : [],
+    tile ? [{ Name: tile.name, picture: tilePicture(tile), isComingSoon, route, opens }] : [],
   );
 }
 

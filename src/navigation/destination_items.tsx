@@ -15,9 +15,14 @@ export interface BarItem {
 }
 
 /** One tile of the home screen. */
+/** A tile's picture: an image asset, or one of the app's icons by its name (see ui/icon_paths.ts). */
+export type TilePicture =
+  | { readonly kind: 'image'; readonly source: number }
+  | { readonly kind: 'icon'; readonly name: string };
+
 export interface HomeTileEntry {
   readonly Name: string;
-  readonly Image: number;
+  readonly picture: TilePicture;
   readonly isComingSoon: boolean;
   /** The screen the tile opens; absent for an announced feature. */
   readonly route?: HomeRoute;
@@ -41,4 +46,14 @@ export function useBarItems(): readonly BarItem[] {
 
 export function useHomeTiles(): readonly HomeTileEntry[] {
   return useContext(DestinationItemsContext).tiles;
+}
+
+/** Where `route`'s item stands on the bar: the destinations' order decides it, nothing else. */
+export function barIndexOf(items: readonly BarItem[], route: HomeRoute): number {
+  return items.findIndex((item) => item.route === route);
+}
+
+/** The bar's index of this screen's own item (-1 when the bar has none for it). */
+export function useBarIndex(route: HomeRoute): number {
+  return barIndexOf(useBarItems(), route);
 }

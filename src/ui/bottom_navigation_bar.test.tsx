@@ -2,13 +2,16 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { WithHomeDestinations } from '../testing/render_page';
 
-import { BottomNavigationBar, NavIndex } from './bottom_navigation_bar';
+import { BottomNavigationBar } from './bottom_navigation_bar';
+
+// The bar's order is the destinations': Home, Products, Cart, Orders, Jobbing.
+const PRODUCTS = 1;
 
 async function renderBar(badgeCount: number, onItemTapped = jest.fn()) {
   render(
     <WithHomeDestinations>
       <BottomNavigationBar
-        selectedIndex={NavIndex.products}
+        selectedIndex={PRODUCTS}
         badgeCount={badgeCount}
         onItemTapped={onItemTapped}
       />
@@ -35,11 +38,7 @@ describe('BottomNavigationBar', () => {
     expect(within(screen.getByRole('tab', { name: 'Cart' })).getByText('3')).toBeTruthy();
     screen.rerender(
       <WithHomeDestinations>
-        <BottomNavigationBar
-          selectedIndex={NavIndex.products}
-          badgeCount={0}
-          onItemTapped={jest.fn()}
-        />
+        <BottomNavigationBar selectedIndex={PRODUCTS} badgeCount={0} onItemTapped={jest.fn()} />
       </WithHomeDestinations>,
     );
     expect(screen.queryByText('0')).toBeNull();

@@ -7,15 +7,6 @@ import { homeRoutes } from '../navigation/home_routes';
 import { Icon } from './icon';
 import { colors, fontSizes, radii, sizes, spacing } from './theme';
 
-/** The bar's items, by the index every screen's tap handler receives (the destinations' order). */
-export enum NavIndex {
-  home = 0,
-  products = 1,
-  cart = 2,
-  orders = 3,
-  jobbing = 4,
-}
-
 /** The small red count at the top right of the cart icon; nothing for 0. */
 export function CartBadge({ count }: { count: number }) {
   if (count === 0) return null;
@@ -32,7 +23,8 @@ interface BottomNavigationBarProps {
   selectedIndex: number;
   /** The number of lines in the cart, drawn on the cart item when not 0. */
   badgeCount: number;
-  onItemTapped: (index: NavIndex) => void;
+  /** The index of the item in the bar's order, which is the destinations' order. */
+  onItemTapped: (index: number) => void;
 }
 
 /**

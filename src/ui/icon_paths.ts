@@ -73,6 +73,11 @@ export const ICON_PATHS = {
 
 export type IconName = keyof typeof ICON_PATHS;
 
+/** Whether `name` is one of the icons the app draws. */
+export function isIconName(name: string): name is IconName {
+  return Object.hasOwn(ICON_PATHS, name);
+}
+
 export interface IconProps {
   readonly name: IconName;
   readonly size: number;

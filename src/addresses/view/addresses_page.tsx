@@ -3,12 +3,12 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '../../core/bloc_react';
-import { useBarItems } from '../../navigation/destination_items';
-import type { HomeStackParamList } from '../../navigation/home_routes';
+import { barIndexOf, useBarItems } from '../../navigation/destination_items';
+import { homeRoutes, type HomeStackParamList } from '../../navigation/home_routes';
 import { offerResult, popWithResult } from '../../navigation/navigation';
 import { replaceForBarItem } from '../../navigation/replace_for_bar_item';
 import type { AddressesResult } from '../../shared/profile/models/addresses_result';
-import { BottomNavigationBar, NavIndex } from '../../ui/bottom_navigation_bar';
+import { BottomNavigationBar } from '../../ui/bottom_navigation_bar';
 import { BusyOverlay, FloatingActionButton } from '../../ui/floating_action_button';
 import { colors, fontSizes, spacing } from '../../ui/theme';
 import { AddressesBloc } from '../bloc/addresses_bloc';
@@ -24,8 +24,8 @@ export function AddressesPage({ navigation, route }: AddressesPageProps) {
   const isFromProfile = from === 'profile';
   const bloc = useBloc(() => new AddressesBloc());
   const book = useAddressBook(bloc, profile);
-  const [navIndex, setNavIndex] = useState<number>(NavIndex.cart);
   const barItems = useBarItems();
+  const [navIndex, setNavIndex] = useState(barIndexOf(barItems, homeRoutes.cart));
 
   // Going back, by any way there is, hands back the list as it now stands.
   useEffect(() => offerResult(route, { listOfAddress: book.list }), [route, book.list]);

@@ -10,7 +10,7 @@ import { showFailureToast, showToast } from '../../platform/toast';
 import { CART_NOT_READ } from '../../shared/cart/add_to_cart_messages';
 import { cartLineFromItem, type CartLine } from '../../shared/cart/models/cart_line';
 import type { Products } from '../../shared/catalogue/models/products';
-import { BottomNavigationBar, NavIndex } from '../../ui/bottom_navigation_bar';
+import { BottomNavigationBar } from '../../ui/bottom_navigation_bar';
 import { buildShowDialog, dismissLoading } from '../../ui/common_functions';
 import { showMessageDialog } from '../../ui/dialog_stack';
 import { BusyCover, CentredMessage, SaveErrorBanner } from '../../ui/page_notices';
@@ -76,7 +76,7 @@ export function CartPage({ navigation, scanBarcode = scanWithCamera }: CartPageP
   const state = useBlocState(bloc);
   const { cart, redraw } = useWorkingCart();
   const lines = cart.lines;
-  const { selectedIndex, onItemTapped } = useBarSelection(navigation, NavIndex.cart);
+  const { selectedIndex, onItemTapped } = useBarSelection(navigation, homeRoutes.cart);
   const [saveError, setSaveError] = useState<string | undefined>(undefined);
   const [hasLoaded, setLoaded] = useState(false);
   // Read by a scan that ends after the cart has loaded, which a render's value would miss.

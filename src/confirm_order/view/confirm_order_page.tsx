@@ -19,7 +19,7 @@ import { usePageBack } from '../../navigation/page_back';
 import { CartResponse } from '../../shared/cart/models/cart_response';
 import { ProfileResponse } from '../../shared/profile/models/profile_response';
 import { AppBarBackButton } from '../../ui/app_bar_back_button';
-import { BottomNavigationBar, NavIndex } from '../../ui/bottom_navigation_bar';
+import { BottomNavigationBar } from '../../ui/bottom_navigation_bar';
 import { buildShowDialog, dismissLoading } from '../../ui/common_functions';
 import { showMessageDialog } from '../../ui/dialog_stack';
 import { BusyCover, CentredMessage } from '../../ui/page_notices';
@@ -71,7 +71,7 @@ export function ConfirmOrderPage({ navigation }: ConfirmOrderPageProps) {
   const [cart, setCart] = useState<CartResponse>(() => CartResponse.empty());
   const [profile, setProfile] = useState<ProfileResponse>(() => ProfileResponse.empty());
   const [address, setAddress] = useState<ChosenAddress | undefined>(undefined);
-  const { selectedIndex, onItemTapped } = useBarSelection(navigation, NavIndex.cart);
+  const { selectedIndex, onItemTapped } = useBarSelection(navigation, homeRoutes.cart);
   const [poNumber, setPoNumber] = useState('');
   const [notes, setNotes] = useState('');
   const [loadError, setLoadError] = useState<string | undefined>(undefined);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc_react';
-import type { HomeNavigation } from '../../navigation/home_routes';
+import { homeRoutes, type HomeNavigation } from '../../navigation/home_routes';
 import { showToast } from '../../platform/toast';
 import { ADDED_TO_CART, ALREADY_IN_CART } from '../../shared/cart/add_to_cart_messages';
 import { FETCH_ERROR } from '../../shared/cart/cart_update';
@@ -28,9 +28,6 @@ import type { FavouritesState } from '../bloc/favourites_state';
 
 export const NO_FAVOURITES = 'You have no favourites yet.';
 
-/** Favourites has no item of its own on the bar. */
-const NO_BAR_ITEM = -1;
-
 /** The customer's starred products as cards, newest first, to order again in a tap or two. */
 export function FavouritesPage({ navigation }: { navigation: HomeNavigation }) {
   const bloc = useBloc(() => new FavouritesBloc());
@@ -38,7 +35,11 @@ export function FavouritesPage({ navigation }: { navigation: HomeNavigation }) {
   const starredBloc = useStarredBloc();
   const starredIds = useStarredIds();
   const adds = useAddWaiters();
-  const { selectedIndex, onItemTapped } = useBarSelection(navigation, NO_BAR_ITEM);
+  const {
+    selectedIndex,
+    onItemTapped,
+  } = // Favourites has no item of its own on the bar: none is selected.
+    useBarSelection(navigation, homeRoutes.favourites);
   const [quantities, setQuantities] = useState<ReadonlyMap<number, number>>(new Map());
   const [detailsIndex, setDetailsIndex] = useState<number | undefined>(undefined);
 

@@ -4,7 +4,6 @@ import { useWindowDimensions } from 'react-native';
 
 import { DestinationItemsProvider } from '../../navigation/destination_items';
 import { type HomeStackParamList } from '../../navigation/home_routes';
-import { StarredProvider } from '../../shared/favourites/starred_context';
 import { appBarOverColumn, brandAppBar } from '../../ui/app_bar';
 import { columnLayout, type ColumnKind } from '../../ui/column_layout';
 import { ContentColumn } from '../../ui/content_column';
@@ -32,7 +31,8 @@ function SignedInLayout({ children, column }: { children: ReactNode; column: Col
 export function HomeNavigator({ destinations }: { destinations: readonly HomeDestination[] }) {
   const items = useMemo(() => destinationItems(destinations), [destinations]);
   const { width: windowWidth } = useWindowDimensions();
-  return (
+  return withSessionProviders(
+    destinations,
     <DestinationItemsProvider value={items}>
       <HomeStack.Navigator screenOptions={brandAppBar}>
         {homeScreens(destinations).map(({ route, page, title, column }) => (
@@ -46,7 +46,19 @@ export function HomeNavigator({ destinations }: { destinations: readonly HomeDes
           />
         ))}
       </HomeStack.Navigator>
-    </DestinationItemsProvider>
+    </DestinationItemsProvider>,
+  );
+}
+
+/** `content` inside what each destination keeps for the signed-in session, the first outermost. */
+function withSessionProviders(
+  destinations: readonly HomeDestination[],
+  content: ReactNode,
+): ReactNode {
+  return destinations.reduceRight<ReactNode>(
+    (inner, { sessionProvider: SessionProvider }) =>
+      SessionProvider ? <SessionProvider>{inner}</SessionProvider> : inner,
+    content,
   );
 }
 
@@ -56,9 +68,5 @@ export function HomeNavigator({ destinations }: { destinations: readonly HomeDes
  * the session's starred products, read afresh at the next login.
  */
 export function HomePage() {
-  return (
-    <StarredProvider>
-      <HomeNavigator destinations={HOME_DESTINATIONS} />
-    </StarredProvider>
-  );
+  return <HomeNavigator destinations={HOME_DESTINATIONS} />;
 }

@@ -10,7 +10,7 @@ import {
   type HomeNavigation,
 } from '../../navigation/home_routes';
 import { push } from '../../navigation/navigation';
-import { BottomNavigationBar, NavIndex } from '../../ui/bottom_navigation_bar';
+import { BottomNavigationBar } from '../../ui/bottom_navigation_bar';
 import { showComingSoon } from '../../ui/coming_soon';
 import { colors } from '../../ui/theme';
 import { useBarSelection } from '../../ui/use_bar_selection';
@@ -29,8 +29,8 @@ type HomeScreenNavigation = HomeNavigation & {
 export function HomeScreen({ navigation }: { navigation: HomeScreenNavigation }) {
   const bloc = useBloc(() => new HomeBloc());
   const tiles = useHomeTiles();
-  const { selectedIndex, onItemTapped } = useBarSelection(navigation, NavIndex.home, {
-    staysOn: NavIndex.home,
+  const { selectedIndex, onItemTapped } = useBarSelection(navigation, homeRoutes.home, {
+    staysOnOwn: true,
   });
   const [badgeCount, setBadgeCount] = useState(0);
 

@@ -1,6 +1,8 @@
 import { Image, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { type HomeTileEntry } from '../../navigation/destination_items';
+import { Icon } from '../../ui/icon';
+import { isIconName } from '../../ui/icon_paths';
 import { colors, fontSizes, sizes, spacing } from '../../ui/theme';
 
 function HomeTile({ tile, onPress }: { tile: HomeTileEntry; onPress: () => void }) {
@@ -12,14 +14,22 @@ function HomeTile({ tile, onPress }: { tile: HomeTileEntry; onPress: () => void 
       accessibilityLabel={tile.isComingSoon ? `${tile.Name}, coming soon` : tile.Name}
     >
       <View style={styles.body}>
-        <Image
-          source={tile.Image}
-          style={styles.image}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
+        {tile.picture.kind === 'image' ? (
+          <Image
+            source={tile.picture.source}
+            style={styles.image}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+        ) : (
+          <View style={styles.image}>
+            {isIconName(tile.picture.name) ? (
+              <Icon name={tile.picture.name} size={sizes.tileImage} color={colors.brandStrong} />
+            ) : null}
+          </View>
+        )}
         <Text style={[styles.name, breakableWord]}>{tile.Name}</Text>
       </View>
       {tile.isComingSoon ? (

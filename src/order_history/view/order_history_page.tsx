@@ -5,7 +5,7 @@ import { useBloc, useBlocState } from '../../core/bloc_react';
 import { homeRoutes, hasRoute, type HomeNavigation } from '../../navigation/home_routes';
 import { push } from '../../navigation/navigation';
 import { FETCH_ERROR } from '../../shared/cart/cart_update';
-import { BottomNavigationBar, NavIndex } from '../../ui/bottom_navigation_bar';
+import { BottomNavigationBar } from '../../ui/bottom_navigation_bar';
 import { CentredMessage, SaveErrorBanner } from '../../ui/page_notices';
 import { colors, spacing } from '../../ui/theme';
 import { useBarSelection } from '../../ui/use_bar_selection';
@@ -21,7 +21,7 @@ export const NO_ORDERS = 'You have not placed any orders yet.';
 export function OrderHistoryPage({ navigation }: { navigation: HomeNavigation }) {
   const bloc = useBloc(() => new OrderHistoryBloc());
   const state = useBlocState(bloc);
-  const { selectedIndex, onItemTapped } = useBarSelection(navigation, NavIndex.orders);
+  const { selectedIndex, onItemTapped } = useBarSelection(navigation, homeRoutes.orderHistory);
   const { orders } = state;
 
   useEffect(() => {

@@ -8,10 +8,10 @@ import {
 } from 'react-native';
 
 import { useBlocState } from '../../core/bloc_react';
-import type { HomeNavigation } from '../../navigation/home_routes';
+import { homeRoutes, type HomeNavigation } from '../../navigation/home_routes';
 import { ProductDetailsDialog } from '../../shared/product_card/product_details_dialog';
 import { ProductList } from '../../shared/product_card/product_list';
-import { BottomNavigationBar, NavIndex } from '../../ui/bottom_navigation_bar';
+import { BottomNavigationBar } from '../../ui/bottom_navigation_bar';
 import { colors, fontSizes, spacing } from '../../ui/theme';
 import { useBarSelection } from '../../ui/use_bar_selection';
 import { ProductsLoaded } from '../bloc/products_state';
@@ -27,7 +27,7 @@ export function ProductsPage({ navigation }: { navigation: HomeNavigation }) {
   const screen = useProductsScreen(navigation);
   const { browser, onQuantityChanged, onAddToCart, onReachedEnd } = screen;
   const state = useBlocState(screen.bloc);
-  const { selectedIndex, onItemTapped } = useBarSelection(navigation, NavIndex.products);
+  const { selectedIndex, onItemTapped } = useBarSelection(navigation, homeRoutes.products);
   const [detailsIndex, setDetailsIndex] = useState<number | undefined>(undefined);
 
   // The end is read from the scroll position itself: the web reports no end of a drag or fling.

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState } from '../../core/bloc_react';
+import { barIndexOf, useBarItems } from '../../navigation/destination_items';
 import {
   homeRoutes,
   openHome,
@@ -12,7 +13,7 @@ import {
 } from '../../navigation/home_routes';
 import { ProductDetailsDialog } from '../../shared/product_card/product_details_dialog';
 import { ProductList } from '../../shared/product_card/product_list';
-import { BottomNavigationBar, NavIndex } from '../../ui/bottom_navigation_bar';
+import { BottomNavigationBar } from '../../ui/bottom_navigation_bar';
 import { colors, fontSizes, spacing } from '../../ui/theme';
 import {
   AddToCartOnGoing,
@@ -35,7 +36,8 @@ export function ProductsSearchPage({ navigation, route }: ProductsSearchPageProp
   const screen = useProductsSearch(initialText);
   const state = useBlocState(screen.bloc);
   const [fieldText, setFieldText] = useState(initialText);
-  const [selectedIndex, setSelectedIndex] = useState<number>(NavIndex.products);
+  const barItems = useBarItems();
+  const [selectedIndex, setSelectedIndex] = useState(barIndexOf(barItems, homeRoutes.products));
   const [detailsIndex, setDetailsIndex] = useState<number>();
   const { open } = screen;
 
@@ -47,10 +49,11 @@ export function ProductsSearchPage({ navigation, route }: ProductsSearchPageProp
   const hasAnswered = state instanceof ProductsLoaded || state instanceof CartWithProductLoaded;
   const detailsRow = detailsIndex === undefined ? undefined : rows[detailsIndex];
 
-  const onItemTapped = (index: NavIndex) => {
+  const onItemTapped = (index: number) => {
     setSelectedIndex(index);
-    if (index === NavIndex.home) openHome(navigation);
-    else if (index === NavIndex.cart) replaceWith(navigation, homeRoutes.cart);
+    const tapped = barItems[index]?.route;
+    if (tapped === homeRoutes.home) openHome(navigation);
+    else if (tapped === homeRoutes.cart) replaceWith(navigation, homeRoutes.cart);
   };
 
   return (

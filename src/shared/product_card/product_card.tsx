@@ -6,10 +6,10 @@ import { colors, fontSizes, radii, sizes, spacing } from '../../ui/theme';
 import type { ListedProduct } from '../catalogue/models/listed_product';
 
 import { AddToCartButton } from './add_to_cart_button';
+import { ProductAccessorySlot } from './product_accessory';
 import { ProductPrices } from './product_prices';
 import { NO_STOCK_CODE, productTitle, unitLabel } from './product_text';
 import { QuantityStepper } from './quantity_stepper';
-import { StarButton } from './star_button';
 
 export interface ProductCardProps {
   product: ListedProduct;
@@ -45,7 +45,7 @@ export const ProductCard = memo(function ProductCard({
           </Text>
           <ProductPrices product={product} />
         </View>
-        <StarButton productId={product.id} productName={title} />
+        <ProductAccessorySlot product={product} place="card" />
       </View>
       <View style={styles.bottom}>
         <View style={styles.codeColumn}>

@@ -11,10 +11,10 @@ import type { ListedProduct } from '../catalogue/models/listed_product';
 
 import { AddToCartButton } from './add_to_cart_button';
 import { DetailsPictureBloc, DetailsPictureFound, ShowDetailsOf } from './details_picture_bloc';
+import { ProductAccessorySlot } from './product_accessory';
 import { ProductPrices } from './product_prices';
 import { NO_STOCK_CODE, productTitle, unitLabel } from './product_text';
 import { QuantityStepper } from './quantity_stepper';
-import { StarButton } from './star_button';
 
 interface ProductDetailsDialogProps {
   /** The product shown; the dialog is closed while undefined. */
@@ -57,12 +57,9 @@ export function ProductDetailsDialog({
             <Text style={styles.barTitle} accessibilityRole="header">
               {title}
             </Text>
-            <StarButton
-              productId={product.id}
-              productName={title}
-              style={styles.star}
-              color={colors.white}
-            />
+            <View style={styles.star}>
+              <ProductAccessorySlot product={product} place="dialog" />
+            </View>
             <Pressable
               onPress={onDismiss}
               style={styles.close}

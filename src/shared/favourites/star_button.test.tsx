@@ -4,10 +4,10 @@ import { jsonReply } from '../../platform/http_memory';
 import { productJson } from '../../testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
 import { Products } from '../catalogue/models/products';
-import { STAR_FAILED } from '../favourites/starred_bloc';
-import { StarredProvider } from '../favourites/starred_context';
+import { ProductCard } from '../product_card/product_card';
 
-import { ProductCard } from './product_card';
+import { FavouritesSession } from './favourites_session';
+import { STAR_FAILED } from './starred_bloc';
 
 const settle = () => act(async () => {});
 
@@ -15,7 +15,7 @@ async function renderCard(starred: number[]) {
   doubles().http.on('GET', '/Favourites/ids', jsonReply(200, { productIds: starred }));
   const product = Products.fromJson(productJson({ id: 101 }));
   render(
-    <StarredProvider>
+    <FavouritesSession>
       <ProductCard
         product={product}
         index={0}
@@ -24,7 +24,7 @@ async function renderCard(starred: number[]) {
         onAddToCart={() => {}}
         onSeeMore={() => {}}
       />
-    </StarredProvider>,
+    </FavouritesSession>,
   );
   await settle();
 }

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { Icon } from '../../ui/icon';
 import { colors, sizes } from '../../ui/theme';
 import { touchTargetAround } from '../../ui/touch_target';
-import { useStar } from '../favourites/starred_context';
+
+import { useStar } from './starred_context';
 
 /**
  * A product's star: filled when it is one of the customer's favourites. Nothing is drawn where
