@@ -144,6 +144,12 @@ module.exports = defineConfig([
               from: './src/ui',
               message: "Blocs, repositories and models draw nothing: ui/ is the views' alone.",
             },
+            // The device seams draw nothing: the pages that show them (the scanner, the toast) lie above.
+            {
+              target: './src/platform',
+              from: ['./src/ui', './src/scanner'],
+              message: 'platform/ holds the device seams; what draws them lives above it.',
+            },
             // The widgets use the routes; the routes draw nothing.
             {
               target: './src/navigation',

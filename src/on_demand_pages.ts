@@ -7,7 +7,7 @@ export { ForgotpasswordPage } from './forgotpassword/view/forgotpassword_page';
 export { HomePage } from './home/view/home_page';
 export { LoginPage } from './login/view/login_page';
 export { ScannerHost } from './scanner/scanner_host';
-export { ToastHost } from './platform/toast_host';
+export { ToastHost } from './ui/toast_host';
 export { SignUpPage } from './signup/view/signup_page';
 export { DialogHost } from './ui/dialogs';
 

@@ -63,7 +63,7 @@ const changePassword = lazyPage(
     import('./changepassword/view/changepassword_page').then((module) => module.ChangepasswordPage),
   shown,
 );
-const toasts = lazyPage(() => import('./platform/toast_host').then((module) => module.ToastHost));
+const toasts = lazyPage(() => import('./ui/toast_host').then((module) => module.ToastHost));
 const scanner = lazyPage(() =>
   import('./scanner/scanner_host').then((module) => module.ScannerHost),
 );

@@ -32,7 +32,7 @@ interface ToastListener {
 }
 
 /**
- * The messages on their way to the toast host (toast_host.tsx), which draws them. The host may be
+ * The messages on their way to the toast host (ui/toast_host.tsx), which draws them. The host may be
  * drawn after the app starts (the web loads it on demand): the last message asked for before it
  * listens is kept for it, not lost.
  */

@@ -2,6 +2,7 @@ import { FormzStatus } from '../../core/formz';
 import { HttpConnectionError, HttpTimeoutError, type HttpReply } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
 import { doubles } from '../../testing/doubles';
+import { ORDER_NOT_SENT_OFFLINE } from '../repository/order_reply';
 
 import { ConfirmOrderBloc } from './confirm_order_bloc';
 import { ConfirmOrderPONumber, GetCart, SubmitOrder } from './confirm_order_event';
@@ -221,6 +222,7 @@ describe('ConfirmOrderBloc outcome', () => {
     const state = await submitted(new ConfirmOrderBloc(instantly));
     // Never sent, so never "not known yet": the customer may simply place it again.
     expect(state.constructor.name).toBe('ConfirmOrderError');
+    expect((state as ConfirmOrderError).description).toBe(ORDER_NOT_SENT_OFFLINE);
     expect(orderPosts()).toHaveLength(0);
   });
 

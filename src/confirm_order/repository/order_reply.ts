@@ -1,5 +1,6 @@
 import { isJsonObject, jsonText } from '../../core/json';
 import type { HttpReply } from '../../platform/http';
+import { OfflineException } from '../../services/custom_exception';
 import { isLostReplyStatus, isLostSending, refusalDescription } from '../../services/lost_replies';
 import { _response, type ApiResult } from '../../services/response_mapping';
 
@@ -15,6 +16,10 @@ export type OrderReply =
   | { readonly kind: 'refused'; readonly message: string; readonly description: string | undefined }
   /** No answer reached the app: the order may or may not have been placed. */
   | { readonly kind: 'lost'; readonly message: string };
+
+/** What an order confirmed while the device is offline says. */
+export const ORDER_NOT_SENT_OFFLINE =
+  'You are offline, so your order was not sent. Confirm it again once you are back online.';
 
 const lost = (message: string): OrderReply => ({ kind: 'lost', message });
 const refused = (message: string, description?: string): OrderReply => ({
@@ -55,6 +60,8 @@ export function orderReplyOf(reply: HttpReply): OrderReply {
 
 /** Reads a sending that raised: no connection or no reply in time is a lost reply. */
 export function orderReplyOfError(error: unknown): OrderReply {
+  // Never sent, so surely not placed: nothing to ask the service about.
+  if (error instanceof OfflineException) return refused(errorText(error), ORDER_NOT_SENT_OFFLINE);
   if (isLostSending(error)) {
     return lost(errorText(error));
   }

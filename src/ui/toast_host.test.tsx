@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { toastRequests } from './toast';
+import { toastRequests } from '../platform/toast';
+
 import { ACTION_TOAST_MS, FAILURE_TOAST_MS, TOAST_MS, ToastHost } from './toast_host';
 
 describe('ToastHost', () => {

@@ -2,9 +2,10 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fontSizes, radii, sizes, spacing } from '../ui/theme';
+import { toastRequests, type ToastRequest } from '../platform/toast';
 
-import { toastRequests, type ToastRequest } from './toast';
+import { colors, fontSizes, radii, sizes, spacing } from './theme';
+
 
 /** How long a message stays up: the platforms' short toast. */
 export const TOAST_MS = 1000;
