@@ -6,7 +6,6 @@ import { toastRequests, type ToastRequest } from '../platform/toast';
 
 import { colors, fontSizes, radii, sizes, spacing } from './theme';
 
-
 /** How long a message stays up: the platforms' short toast. */
 export const TOAST_MS = 1000;
 /** A failure stays long enough to be read. */
