@@ -33,11 +33,21 @@ export function sortCells(container: Element): void {
 export function keepCellsInOrder(container: Element): void {
   if (orderedContainers.has(container)) return;
   orderedContainers.add(container);
-  // Its own moves come back as changes too, and find the cells in order then.
-  new MutationObserver(() => sortCells(container)).observe(container, {
-    childList: true,
-    subtree: true,
-    attributeFilter: [CELL_INDEX_ATTRIBUTE],
+  // Watched narrowly, for a list draws a lot: cells coming and going among the container's
+  // children, and each cell's index, never what changes inside the cards. Its own moves come back
+  // as changes too, and find the cells in order then.
+  const observer = new MutationObserver((changes) => {
+    for (const change of changes)
+      change.addedNodes.forEach((node) => {
+        if (node instanceof Element) watchIndex(observer, node);
+      });
+    sortCells(container);
   });
+  observer.observe(container, { childList: true });
+  for (const cell of Array.from(container.children)) watchIndex(observer, cell);
   sortCells(container);
+}
+
+function watchIndex(observer: MutationObserver, cell: Element): void {
+  observer.observe(cell, { attributeFilter: [CELL_INDEX_ATTRIBUTE] });
 }
