@@ -12,21 +12,28 @@ function cellIndex(cell: Element): number {
 }
 
 /** Moves a node keeping its state (focus above all) where the browser can; else re-inserts it. */
-function moveBefore(container: Element, node: Element, before: Element): void {
+function moveBefore(container: Element, node: Element, before: Element | null): void {
   if (typeof container.moveBefore === 'function') container.moveBefore(node, before);
   else container.insertBefore(node, before);
 }
 
-/** Puts the container's cells in the order of their rows, moving only those out of place. */
+/**
+ * Puts the container's cells in the order of their rows. Walked from the last, each cell is moved
+ * only when it is not just before the one that should follow it: a card handed from the top of
+ * the list to the bottom is one move, not one for every card in between.
+ */
 export function sortCells(container: Element): void {
   const cells = Array.from(container.children);
   // Anything but cells (a header, a footer) is left where it is, and so is the whole list.
   if (cells.some((cell) => !cell.hasAttribute(CELL_INDEX_ATTRIBUTE))) return;
   const inOrder = [...cells].sort((a, b) => cellIndex(a) - cellIndex(b));
-  inOrder.forEach((cell, position) => {
-    const standing = container.children[position];
-    if (standing !== undefined && standing !== cell) moveBefore(container, cell, standing);
-  });
+  let following: Element | null = null;
+  for (let position = inOrder.length - 1; position >= 0; position -= 1) {
+    const cell = inOrder[position];
+    if (cell === undefined) continue;
+    if (cell.nextElementSibling !== following) moveBefore(container, cell, following);
+    following = cell;
+  }
 }
 
 /** Keeps the cells of this container in their rows' order from now on. */
