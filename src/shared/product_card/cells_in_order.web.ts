@@ -17,21 +17,45 @@ function moveBefore(container: Element, node: Element, before: Element | null): 
   else container.insertBefore(node, before);
 }
 
+/** The longest run of cells, in page order, whose rows already rise: they need not move. */
+function cellsInPlace(cells: readonly Element[]): Set<Element> {
+  const indices = cells.map(cellIndex);
+  // longest[i]: the longest rising run ending at cell i; before[i]: the cell ahead of it in it.
+  const longest = indices.map(() => 1);
+  const before = indices.map(() => -1);
+  indices.forEach((index, i) => {
+    for (let j = 0; j < i; j += 1) {
+      if (indices[j]! < index && longest[j]! + 1 > longest[i]!) {
+        longest[i] = longest[j]! + 1;
+        before[i] = j;
+      }
+    }
+  });
+  const kept = new Set<Element>();
+  let at = longest.indexOf(Math.max(...longest));
+  while (at !== -1) {
+    kept.add(cells[at]!);
+    at = before[at]!;
+  }
+  return kept;
+}
+
 /**
- * Puts the container's cells in the order of their rows. Walked from the last, each cell is moved
- * only when it is not just before the one that should follow it: a card handed from the top of
- * the list to the bottom is one move, not one for every card in between.
+ * Puts the container's cells in the order of their rows, moving the fewest: the cells whose rows
+ * already rise stay, and each other one goes just before the cell that should follow it. A card
+ * handed from one end of the list to the other is one move, not one for every card in between.
  */
 export function sortCells(container: Element): void {
   const cells = Array.from(container.children);
   // Anything but cells (a header, a footer) is left where it is, and so is the whole list.
   if (cells.some((cell) => !cell.hasAttribute(CELL_INDEX_ATTRIBUTE))) return;
+  const kept = cellsInPlace(cells);
+  if (kept.size === cells.length) return;
   const inOrder = [...cells].sort((a, b) => cellIndex(a) - cellIndex(b));
   let following: Element | null = null;
   for (let position = inOrder.length - 1; position >= 0; position -= 1) {
-    const cell = inOrder[position];
-    if (cell === undefined) continue;
-    if (cell.nextElementSibling !== following) moveBefore(container, cell, following);
+    const cell = inOrder[position]!;
+    if (!kept.has(cell)) moveBefore(container, cell, following);
     following = cell;
   }
 }
