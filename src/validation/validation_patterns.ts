@@ -8,12 +8,12 @@ export const PASSWORD_PATTERN =
 
 export const DIGITS_PATTERN = /^[0-9]+$/;
 
-/** The accepted special characters, as the rule's message names them. */
-export const PASSWORD_SPECIALS_TEXT = '@ # $ ! % * ? &';
+/** The symbols a password may hold, as the rule's message names them. */
+export const PASSWORD_SYMBOLS_TEXT = '@ # $ ! % * ? &';
 
 export const PASSWORD_RULE_TEXT =
   'Minimum 6 characters, at least 1 uppercase, 1 lowercase, 1 number and 1 special character. ' +
-  `Only letters, numbers and the special characters ${PASSWORD_SPECIALS_TEXT} can be used.`;
+  `Only letters, numbers and the symbols ${PASSWORD_SYMBOLS_TEXT} can be used.`;
 
 /** The lines the rule's message takes in the narrowest window. */
 export const PASSWORD_RULE_LINES = 5;

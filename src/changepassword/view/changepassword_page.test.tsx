@@ -12,7 +12,7 @@ const CHANGE = '/user/change-password';
 const NEW_PASSWORD = 'Secr3t@pass';
 const RULE =
   'Minimum 6 characters, at least 1 uppercase, 1 lowercase, 1 number and 1 special character. ' +
-  'Only letters, numbers and the special characters @ # $ ! % * ? & can be used.';
+  'Only letters, numbers and the symbols @ # $ ! % * ? & can be used.';
 
 const CURRENT_PASSWORD = 'Old1pass!';
 const LOGIN = '/Auth/login';

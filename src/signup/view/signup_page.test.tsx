@@ -95,13 +95,13 @@ describe('sign-up page', () => {
     expect(screen.queryByText('Please enter valid First Name')).toBeNull();
   });
 
-  it('names the special characters the password rule accepts, after its own words', async () => {
+  it('names the symbols the password rule accepts, after its own words', async () => {
     await openPage();
     type('Password*', 'Trade-Buyer1');
     expect(
       screen.getByText(
         'Minimum 6 characters, at least 1 uppercase, 1 lowercase, 1 number and 1 special ' +
-          'character. Only letters, numbers and the special characters @ # $ ! % * ? & can be used.',
+          'character. Only letters, numbers and the symbols @ # $ ! % * ? & can be used.',
       ),
     ).toBeOnTheScreen();
     type('Password*', 'Trade#Buyer1');
