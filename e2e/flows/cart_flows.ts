@@ -111,7 +111,8 @@ export async function fillCart(
   });
 }
 
-const cartQuantities = async (api: CustomerApi) =>
+/** The service cart's lines as [product id, quantity]. */
+export const cartQuantities = async (api: CustomerApi) =>
   (await api.get<ServiceCart>('/Cart')).userCartItems.map((line) => [
     line.productId,
     line.quantity,
@@ -125,7 +126,7 @@ export async function clearAll(page: Page): Promise<void> {
 }
 
 /** Counts the whole-list updates the app sends. */
-function countCartPosts(page: Page): () => number {
+export function countCartPosts(page: Page): () => number {
   let count = 0;
   page.on('request', (request) => {
     if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/api/Cart'))

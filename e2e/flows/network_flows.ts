@@ -11,9 +11,11 @@ import {
 import { expectAccessible } from '../harness/axe_check';
 import type { Flow } from '../harness/flow';
 import { saveScreen } from '../harness/screens';
-import { customerApi, type CustomerApi, type ServiceCart } from '../harness/service_api';
+import { customerApi } from '../harness/service_api';
 
 import {
+  cartQuantities,
+  countCartPosts,
   fillCart,
   goToConfirmation,
   openCart,
@@ -30,11 +32,6 @@ const ORDER_NOT_SENT =
   'You are offline, so your order was not sent. Confirm it again once you are back online.';
 const NOT_SAVED =
   'Your cart changes could not be saved. They are kept here and will be sent again.';
-
-const cartQuantities = async (api: CustomerApi) =>
-  (await api.get<ServiceCart>('/Cart')).userCartItems.map(
-    (line) => `${line.productId}×${line.quantity}`,
-  );
 
 export const networkFlows: Flow[] = [
   {
@@ -80,11 +77,7 @@ export const networkFlows: Flow[] = [
       if (!product) throw new Error('no priced hose');
       await fillCart(api, [[product, 2]]);
       await openCart(page, appUrl, demo.australia, 1);
-      const cartPosts: string[] = [];
-      page.on('request', (request) => {
-        if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/api/Cart'))
-          cartPosts.push(request.postData() ?? '');
-      });
+      const cartPosts = countCartPosts(page);
 
       await page.context().setOffline(true);
       await expectText(page, OFFLINE);
@@ -101,13 +94,13 @@ export const networkFlows: Flow[] = [
 
       await page.context().setOffline(false);
       await page.getByText(OFFLINE).waitFor({ state: 'hidden' });
-      if ((await cartQuantities(api)).join() !== `${product.id}×2`)
+      if ((await cartQuantities(api)).join() !== [[product.id, 2]].join())
         throw new Error('an edit made offline reached the service');
       await link(page, 'Try again').click();
       await page.getByText(NOT_SAVED).waitFor({ state: 'hidden' });
-      if ((await cartQuantities(api)).join() !== `${product.id}×3`)
+      if ((await cartQuantities(api)).join() !== [[product.id, 3]].join())
         throw new Error('the edit did not reach the service once back online');
-      if (cartPosts.length !== 1) throw new Error(`the cart was sent ${cartPosts.length} times`);
+      if (cartPosts() !== 1) throw new Error(`the cart was sent ${cartPosts()} times`);
     },
   },
   {

@@ -153,27 +153,12 @@ export const orderHistoryFlows: Flow[] = [
         clientOrderRef: 'PO-NOTES',
         probDeliveryNotes: 'Leave at gate 3, ask for Sam',
       });
-      const now = new Date();
-      const months = [
-        'Jan',
-        'Feb',
-        'Mar',
-        'Apr',
-        'May',
-        'Jun',
-        'Jul',
-        'Aug',
-        'Sep',
-        'Oct',
-        'Nov',
-        'Dec',
-      ];
-      // The browser's day, as the app writes it: day, short month, year.
-      const today = await page.evaluate(() => {
-        const d = new Date();
-        return [d.getDate(), d.getMonth(), d.getFullYear()];
+      // The browser's day, as the app writes it: day, short month ("Sep", never "Sept"), year.
+      const shown = await page.evaluate(() => {
+        const months = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
+        const day = new Date();
+        return `${day.getDate()} ${months[day.getMonth()]} ${day.getFullYear()}`;
       });
-      const shown = `${today[0]} ${months[today[1] ?? now.getMonth()]} ${today[2]}`;
       // When the customer opens Order History and the order
       await openOrderHistory(page, appUrl, demo.australia);
       await orderCard(page, order).waitFor();
