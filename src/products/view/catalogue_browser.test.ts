@@ -3,6 +3,7 @@ import {
   productPage,
   numberedProductJson,
 } from '../../shared/catalogue/testing/catalogue_fixtures';
+import { quantityChanged } from '../../shared/product_card/product_row';
 import type { CategoriesResponse } from '../models/categories_response';
 
 import {
@@ -13,7 +14,6 @@ import {
   lastChipRemoved,
   pageFailed,
   productsLoaded,
-  quantityChanged,
   scrolledToEnd,
   tileTapped,
   type CatalogueBrowser,
