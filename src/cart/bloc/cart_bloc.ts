@@ -9,15 +9,7 @@ import {
 import { CartRepository } from '../../shared/cart/repository/cart_repository';
 import { ProductRepository } from '../../shared/catalogue/repository/product_repository';
 
-import {
-  ClearCart,
-  GetCart,
-  GetProductListFromCart,
-  PlaceOrderFromCart,
-  SearchDataAndUpdateCart,
-  UpdateCart,
-  type CartEvent,
-} from './cart_event';
+import * as events from './cart_event';
 import * as states from './cart_state';
 import { CartSync } from './cart_sync';
 
@@ -54,20 +46,20 @@ function pause(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
-export class CartBloc extends Bloc<CartEvent, states.CartState> {
+export class CartBloc extends Bloc<events.CartEvent, states.CartState> {
   // The one piece of state kept between events: what the service holds and what is on its way.
   private readonly sync = new CartSync();
 
   constructor() {
     super(new states.CartInitial());
-    this.on(GetCart, this._onGetCart);
-    this.on(ClearCart, this._onClearCart);
-    this.on(UpdateCart, this._updateCart, { transformer: restartable });
-    this.on(GetProductListFromCart, this._onSearchProducts, { transformer: restartable });
-    this.on(SearchDataAndUpdateCart, this._searchAndUpdateCart);
+    this.on(events.GetCart, this._onGetCart);
+    this.on(events.ClearCart, this._onClearCart);
+    this.on(events.UpdateCart, this._updateCart, { transformer: restartable });
+    this.on(events.GetProductListFromCart, this._onSearchProducts, { transformer: restartable });
+    this.on(events.SearchDataAndUpdateCart, this._searchAndUpdateCart);
   }
 
-  private async _onGetCart(_event: GetCart, emit: Emitter<states.CartState>): Promise<void> {
+  private async _onGetCart(_event: events.GetCart, emit: Emitter<states.CartState>): Promise<void> {
     emit(new states.CartLoading());
     printLog(TAG, 'inside fethCartData');
     try {
@@ -82,7 +74,10 @@ export class CartBloc extends Bloc<CartEvent, states.CartState> {
     }
   }
 
-  private async _onClearCart(_event: ClearCart, emit: Emitter<states.CartState>): Promise<void> {
+  private async _onClearCart(
+    _event: events.ClearCart,
+    emit: Emitter<states.CartState>,
+  ): Promise<void> {
     emit(new states.CartLoading());
     printLog(TAG, 'inside onClearCart');
     // An edit still waiting would put the lines back after the emptying.
@@ -103,8 +98,11 @@ export class CartBloc extends Bloc<CartEvent, states.CartState> {
     }
   }
 
-  private async _updateCart(event: UpdateCart, emit: Emitter<states.CartState>): Promise<void> {
-    const isLeaving = event instanceof PlaceOrderFromCart;
+  private async _updateCart(
+    event: events.UpdateCart,
+    emit: Emitter<states.CartState>,
+  ): Promise<void> {
+    const isLeaving = event instanceof events.PlaceOrderFromCart;
     if (!isLeaving) this.sync.markEdited();
     const ticket = this.sync.ticket();
     const isStale = () => emit.isDone || !this.sync.isCurrent(ticket);
@@ -125,7 +123,7 @@ export class CartBloc extends Bloc<CartEvent, states.CartState> {
   }
 
   private async _onSearchProducts(
-    event: GetProductListFromCart,
+    event: events.GetProductListFromCart,
     emit: Emitter<states.CartState>,
   ): Promise<void> {
     await pause(CART_DEBOUNCE_MS, emit.signal);
@@ -148,7 +146,7 @@ export class CartBloc extends Bloc<CartEvent, states.CartState> {
   }
 
   private async _searchAndUpdateCart(
-    event: SearchDataAndUpdateCart,
+    event: events.SearchDataAndUpdateCart,
     emit: Emitter<states.CartState>,
   ): Promise<void> {
     emit(new states.CartSearchUpdateOnGoing());
