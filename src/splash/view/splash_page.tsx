@@ -25,7 +25,7 @@ export function SplashLogo({ onLayout }: { onLayout?: () => void }) {
  */
 export function SplashPage({ onShown }: { onShown: () => void }) {
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View style={StyleSheet.absoluteFill} testID="splash-page">
       <SplashLogo onLayout={onShown} />
     </View>
   );
