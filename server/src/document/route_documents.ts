@@ -196,12 +196,12 @@ export const ROUTE_DOCUMENTS: Readonly<Record<string, RouteDocument>> = {
     tags: ['Account'],
     needs: 'key and token',
     body: object({
-      password: { type: 'string', description: 'by the password rule' },
-      confirmPassword: { type: 'string' },
+      password: { type: 'string', maxLength: 128, description: 'by the password rule' },
+      confirmPassword: { type: 'string', maxLength: 128, description: 'the same again' },
     }),
     response: {
       200: reply('The password is changed.', DESCRIPTION_ONLY),
-      400: refusal('The password breaks the rule.'),
+      400: refusal('The password breaks the rule, or the two differ.'),
       401: TOKEN_REFUSED,
       default: OTHER_REFUSALS,
     },

@@ -260,7 +260,8 @@ export const REGISTRATION: Schema = {
     industryId: integer,
     mobileNumber: { type: 'string', pattern: '^[0-9]+$', maxLength: 20 },
     officeNumber: digits(20),
-    userPassword: { type: 'string', description: 'by the password rule' },
+    userPassword: { type: 'string', maxLength: 128, description: 'by the password rule' },
+    confirmPassword: { type: 'string', maxLength: 128, description: 'the same again' },
   },
   required: [
     'email',
@@ -271,6 +272,7 @@ export const REGISTRATION: Schema = {
     'industryId',
     'mobileNumber',
     'userPassword',
+    'confirmPassword',
   ],
 };
 
