@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifySchema, RouteOptions } from 'fastify';
 
-import { EXTENSION_ROUTES, IDEMPOTENCY_KEY_EXTENSION } from '../extensions';
+import { extensionRoute, IDEMPOTENCY_KEY_EXTENSION, takesIdempotencyKey } from '../extensions';
 
 import { ROUTE_DOCUMENTS, type RouteDocument } from './route_documents';
 
@@ -19,10 +19,8 @@ export function operationSchema(
 ): Readonly<Record<string, unknown>> | undefined {
   const document = ROUTE_DOCUMENTS[`${method} ${url}`];
   if (!document) return undefined;
-  const extension = EXTENSION_ROUTES.find((route) => route.method === method && route.path === url);
-  const isKeyed = IDEMPOTENCY_KEY_EXTENSION.routes.some(
-    (route) => route.method === method && route.path === url,
-  );
+  const extension = extensionRoute(method, url);
+  const isKeyed = takesIdempotencyKey(method, url);
   const { needs, ...schema } = document;
   return {
     ...schema,
