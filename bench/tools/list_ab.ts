@@ -13,7 +13,6 @@ import { startBenchService } from '../lib/service_fixture';
 import { INTERACTIONS, walkLatencies, type Interaction } from '../lib/shopping_flow';
 import { exportWeb, hostExport, type CpuRate } from '../lib/web_app';
 
-
 // Not a bench: two builds of the app side by side on figures 3 and 4, for a change to the lists.
 // `npx tsx bench/tools/list_ab.ts <other project folder> [rounds] [rate]` exports this checkout
 // (B) and the other one (A, e.g. a checkout of the branch the change goes into, with
