@@ -420,7 +420,11 @@ describe('every return to the login page', () => {
         doubles().http.on('POST', '/Auth/refresh-token', jsonReply(401, { description: 'Ended.' }));
         doubles().http.on('GET', '/Cart', jsonReply(401, { description: 'Ended.' }));
         fireEvent.press(screen.getByRole('button', { name: 'Open cart' }));
-        await act(() => jest.advanceTimersByTimeAsync(0));
+        // The cart page reads the cart once its first frame is drawn.
+        await act(async () => {
+          jest.advanceTimersToNextFrame();
+          await jest.advanceTimersByTimeAsync(0);
+        });
         fireEvent.press(screen.getByRole('button', { name: 'OK' }));
       },
     },
