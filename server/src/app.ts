@@ -12,12 +12,12 @@ import {
   MAX_REQUEST_HEAD_BYTES,
 } from './http/refusals';
 import { publicAccountRoutes, signedInAccountRoutes } from './routes/account_routes';
-import { authRoutes } from './routes/auth_routes';
+import { authRoutes, logoutRoutes } from './routes/auth_routes';
 import { cartRoutes } from './routes/cart_routes';
 import { catalogueRoutes } from './routes/catalogue_routes';
 import { contactsRoutes } from './routes/contacts_routes';
 import { favouritesRoutes } from './routes/favourites_routes';
-import { orderRoutes } from './routes/order_routes';
+import { orderHistoryRoutes, orderRoutes } from './routes/order_routes';
 import { profileRoutes } from './routes/profile_routes';
 import { webPages } from './routes/web_pages';
 
@@ -51,7 +51,7 @@ export async function buildService(
   app.decorateRequest('signedIn', null);
   installJsonParser(app);
   installErrorReplies(app, () => context.databaseBusy.held());
-  await installCors(app, context.settings.corsOrigins);
+  await installCors(app, context.settings);
   // Brotli or gzip when the client accepts it; request bodies are still refused compressed.
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
   installFaults(app, context.faults, context.settings.faultToken);
@@ -71,10 +71,14 @@ export async function buildService(
   // The app appends "health" to the service root, so the check lives beside /api, not below it.
   app.get('/apihealth', { onRequest: apiKeyCheck }, async () => ({ status: 'ok' }));
 
+  // The extensions (src/extensions.ts) are registered only when offered: without them their paths
+  // are unknown, as on a service that never had them.
+  const { extensions } = context.settings;
   await app.register(
     async (api) => {
       api.addHook('onRequest', apiKeyCheck);
       await api.register(authRoutes(context));
+      if (extensions) await api.register(logoutRoutes(context));
       await api.register(publicAccountRoutes(context));
       await api.register(async (signedIn) => {
         signedIn.addHook('onRequest', bearerCheck);
@@ -84,7 +88,10 @@ export async function buildService(
         await signedIn.register(cartRoutes(context));
         await signedIn.register(orderRoutes(context));
         await signedIn.register(contactsRoutes(context));
-        await signedIn.register(favouritesRoutes(context));
+        if (extensions) {
+          await signedIn.register(orderHistoryRoutes(context));
+          await signedIn.register(favouritesRoutes(context));
+        }
       });
     },
     { prefix: '/api' },
