@@ -52,7 +52,7 @@ const starredIds = async (api: CustomerApi) =>
   (await api.get<{ productIds: number[] }>('/Favourites/ids')).productIds;
 
 /** A root category, one of its sub-categories, and that one's first product, as served. */
-async function firstProductTwoLevelsDown(api: CustomerApi) {
+export async function firstProductTwoLevelsDown(api: CustomerApi) {
   const roots = await api.get<CategoryNode[]>('/Products/categories');
   for (const root of roots) {
     for (const child of root.children ?? []) {
