@@ -82,7 +82,7 @@ export const withoutExtensionsFlows: Flow[] = [
       await expectNotAvailable(page, 'Order History opened again');
       // And the service was asked once in the session
       const asked = await seen(service, '/api/SalesOrder/history');
-      if (asked > 2) throw new Error(`the history was asked for ${asked} times`);
+      if (asked !== 1) throw new Error(`the history was asked for ${asked} times`);
 
       // When an order is placed and its page opened from the dialog
       await tab(page, 'Cart').click();
