@@ -13,7 +13,6 @@ import {
 } from '../harness/app_ui';
 import type { Flow } from '../harness/flow';
 import { customerApi } from '../harness/service_api';
-import type { ServiceControl } from '../harness/service_control';
 
 import {
   fillCart,
@@ -55,9 +54,17 @@ async function expectNotAvailable(page: Page, where: string): Promise<void> {
     throw new Error(`${where} offers "Try again" for what the service does not have`);
 }
 
-/** The requests the service saw for `path`, whatever their method (a preflight's OPTIONS too). */
-const seen = async (service: ServiceControl, path: string) =>
-  (await service.requests()).filter((request) => request.path === path).length;
+/**
+ * Counts the requests the page makes for `path`: a request whose preflight the service refuses
+ * never reaches it, so only the browser can tell it was made.
+ */
+function countRequests(page: Page, path: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.method() !== 'OPTIONS' && new URL(request.url()).pathname === path) count += 1;
+  });
+  return () => count;
+}
 
 export const withoutExtensionsFlows: Flow[] = [
   {
@@ -70,6 +77,7 @@ export const withoutExtensionsFlows: Flow[] = [
       const [product] = await pricedProducts(api, 'bolt');
       if (!product) throw new Error('the catalogue has no priced bolt');
       await fillCart(api, [[product, 1]]);
+      const historyReads = countRequests(page, '/api/SalesOrder/history');
       await signIn(page, appUrl, demo.australia);
 
       // When Order History is opened, twice
@@ -81,7 +89,7 @@ export const withoutExtensionsFlows: Flow[] = [
       await tab(page, 'Orders').click();
       await expectNotAvailable(page, 'Order History opened again');
       // And the service was asked once in the session
-      const asked = await seen(service, '/api/SalesOrder/history');
+      const asked = historyReads();
       if (asked !== 1) throw new Error(`the history was asked for ${asked} times`);
 
       // When an order is placed and its page opened from the dialog

@@ -20,7 +20,7 @@ export class ExtensionMissing {
   constructor(readonly extension: ServiceExtension) {}
 }
 
-const HEADER_PROBE_TIME_LIMIT_MS = 5_000;
+const PROBE_TIME_LIMIT_MS = 5_000;
 
 const learned = new Map<ServiceExtension, boolean>();
 
@@ -58,7 +58,7 @@ async function serviceAnswers(headers: Record<string, string> = {}): Promise<boo
       method: 'GET',
       url: `${serviceRoot()}health`,
       headers: { ...defaultHeaders(), ...headers },
-      timeoutMs: HEADER_PROBE_TIME_LIMIT_MS,
+      timeoutMs: PROBE_TIME_LIMIT_MS,
     });
     return true;
   } catch {
