@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { makeApiKeyCheck, makeBearerCheck } from './auth/guards';
 import type { ServiceContext } from './context';
 import { installCors } from './cors';
+import { documentRoutes } from './document/document_routes';
 import { installFaults } from './faults/fault_plugin';
 import { installErrorReplies, installJsonParser } from './http/errors';
 import {
@@ -24,6 +25,8 @@ import { webPages } from './routes/web_pages';
 export interface BuildOptions {
   /** One console line per request (method, path without query, status, time). */
   readonly logRequests?: boolean;
+  /** Collects the routes' schemas for the interface document (`app.swagger()`). */
+  readonly describe?: (app: FastifyInstance) => Promise<void>;
 }
 
 /** The whole service on one fastify instance, ready to listen or to take injected requests. */
@@ -49,6 +52,8 @@ export async function buildService(
     frameworkErrors: makeFrameworkErrorHandler(context.notice),
   });
   app.decorateRequest('signedIn', null);
+  if (options.describe) await options.describe(app);
+  documentRoutes(app);
   installJsonParser(app);
   installErrorReplies(app, () => context.databaseBusy.held());
   await installCors(app, context.settings);

@@ -58,20 +58,11 @@ export const IDEMPOTENCY_KEY_EXTENSION = {
   why: 'A confirmation whose reply was lost (a weak signal on site) is sent again with the same key and places one order, or adds one address, not two. Without it the app sends each write once, as before.',
 } as const;
 
-/**
- * Served in both modes although the app itself never calls them: the service's own pages behind
- * the links it mails and the terms page, and the order list the tests read placed orders back with.
- */
-export const SERVICE_OWN_ROUTES: readonly { readonly path: string; readonly why: string }[] = [
-  { path: '/account/verify', why: 'the page behind the verification link the service mails' },
-  { path: '/account/reset-password', why: 'the page behind the reset link the service mails' },
-  { path: '/terms-and-conditions', why: 'the terms page the app opens in the browser' },
-  {
-    path: '/api/SalesOrder',
-    why: 'GET: the orders placed, for reading back what the service holds (tests, support)',
-  },
-];
-
-export function isExtensionRoute(method: string, path: string): ExtensionRoute | undefined {
+/** The extension a route of the service is, if it is one. */
+export function extensionRoute(method: string, path: string): ExtensionRoute | undefined {
   return EXTENSION_ROUTES.find((route) => route.method === method && route.path === path);
 }
+
+/** Whether a route takes the Idempotency-Key extension. */
+export const takesIdempotencyKey = (method: string, path: string): boolean =>
+  IDEMPOTENCY_KEY_EXTENSION.routes.some((route) => route.method === method && route.path === path);
