@@ -11,7 +11,6 @@ import { FETCH_ERROR } from '../shared/cart/cart_update';
 import { doubles } from '../testing/doubles';
 import { renderPage } from '../testing/render_page';
 
-
 type DetailProps = ComponentProps<typeof OrderDetailPage>;
 const OrderSeven = ({ navigation }: Pick<DetailProps, 'navigation'>) => (
   <OrderDetailPage navigation={navigation} route={{ params: { orderId: 7 } }} />
