@@ -74,6 +74,8 @@ interface RowContext extends FlowContext {
 
 interface MatrixGroup {
   readonly request: string;
+  /** The request is one of the service's extensions, or its rows count on one (a write's key). */
+  readonly usesExtensions?: boolean;
   readonly target: Target;
   readonly login?: 'australia' | 'newZealand';
   /** How long the app waits on purpose before sending (a debounce): the limit counts from then. */
@@ -298,6 +300,7 @@ function matrixFlows(group: MatrixGroup): Flow {
   return {
     name: `fault matrix: ${group.request}`,
     changesData: true,
+    ...(group.usesExtensions ? { usesExtensions: true } : {}),
     ...(group.cameraFilms === undefined ? {} : { cameraFilms: group.cameraFilms }),
     timeLimitMs: faultsOf(group.request).length * (ROW_SETTLE_MS + 8_000) + 20_000,
     async run(flowContext) {
@@ -731,6 +734,8 @@ function moreSignedInGroups(): MatrixGroup[] {
     },
     {
       request: 'address create',
+      // Its lost replies are sent again under the write's key.
+      usesExtensions: true,
       // Sent twice more under the Add's key, 1 s and then 2 s after the last gave up.
       noAnswerExtraMs: 2 * REQUEST_TIME_LIMIT_MS + 3_000,
       target: {
@@ -1057,6 +1062,8 @@ function cartOrderAndAccountGroups(): MatrixGroup[] {
     },
     {
       request: 'order',
+      // Its lost replies are sent again under the write's key.
+      usesExtensions: true,
       // Sent twice more under its order key, 1 s and then 2 s after the last gave up.
       noAnswerExtraMs: 2 * REQUEST_TIME_LIMIT_MS + 3_000,
       target: {
@@ -1252,6 +1259,7 @@ function orderHistoryGroups(): MatrixGroup[] {
   return [
     {
       request: 'order history read',
+      usesExtensions: true,
       target: {
         method: 'GET',
         path: '/api/SalesOrder/history',
@@ -1275,6 +1283,7 @@ function orderHistoryGroups(): MatrixGroup[] {
     },
     {
       request: 'order detail read',
+      usesExtensions: true,
       // Any order's path; with the list on screen only the tapped order is read.
       target: {
         method: 'GET',
@@ -1329,6 +1338,7 @@ function favouritesGroups(): MatrixGroup[] {
   return [
     {
       request: 'favourites read',
+      usesExtensions: true,
       target: {
         method: 'GET',
         path: '/api/Favourites',
@@ -1357,6 +1367,7 @@ function favouritesGroups(): MatrixGroup[] {
     },
     {
       request: 'favourite change',
+      usesExtensions: true,
       target: {
         method: 'POST',
         path: '/api/Favourites/*',

@@ -52,7 +52,7 @@ const starredIds = async (api: CustomerApi) =>
   (await api.get<{ productIds: number[] }>('/Favourites/ids')).productIds;
 
 /** A root category, one of its sub-categories, and that one's first product, as served. */
-async function firstProductTwoLevelsDown(api: CustomerApi) {
+export async function firstProductTwoLevelsDown(api: CustomerApi) {
   const roots = await api.get<CategoryNode[]>('/Products/categories');
   for (const root of roots) {
     for (const child of root.children ?? []) {
@@ -82,6 +82,7 @@ async function openFavourites(page: Page): Promise<void> {
 export const favouritesFlows: Flow[] = [
   {
     name: 'favourites: star in the catalogue, listed in Favourites, Add to Cart there, unstar',
+    usesExtensions: true,
     changesData: true,
     async run({ page, appUrl, service, demo }) {
       // Given an empty cart and no favourites
@@ -138,6 +139,7 @@ export const favouritesFlows: Flow[] = [
   },
   {
     name: 'favourites: a refused star goes back with the service’s reason',
+    usesExtensions: true,
     changesData: true,
     async run({ page, appUrl, service, demo }) {
       const api = await customerApi(service, demo.australia);
@@ -169,6 +171,7 @@ export const favouritesFlows: Flow[] = [
   },
   {
     name: 'favourites: the list read failing shows Try again, which lists the service’s favourites',
+    usesExtensions: true,
     changesData: true,
     async run({ page, appUrl, service, demo }) {
       const api = await customerApi(service, demo.australia);

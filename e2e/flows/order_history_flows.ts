@@ -13,7 +13,7 @@ import {
   waitForLoginPage,
 } from '../harness/app_ui';
 import { expectAccessible } from '../harness/axe_check';
-import type { Flow, FlowContext } from '../harness/flow';
+import { usingExtensions, type Flow, type FlowContext } from '../harness/flow';
 import {
   customerApi,
   placeOrders,
@@ -86,7 +86,8 @@ const cartQuantities = async (api: CustomerApi) =>
     .map((line) => [line.productId, line.quantity])
     .sort((a, b) => (a[0] ?? 0) - (b[0] ?? 0));
 
-export const orderHistoryFlows: Flow[] = [
+/** Order History and an order's page are the service's extensions, every flow of them. */
+export const orderHistoryFlows: Flow[] = usingExtensions([
   {
     name: 'order history pages 2 x 20 orders, opens one, and Order again fills the cart',
     changesData: true,
@@ -213,7 +214,7 @@ export const orderHistoryFlows: Flow[] = [
       await button(flow.page, 'Order again').waitFor();
     },
   })),
-];
+]);
 
 async function breakRead(
   { service }: FlowContext,

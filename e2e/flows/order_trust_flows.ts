@@ -109,6 +109,8 @@ export const orderTrustFlows: Flow[] = [
   },
   {
     name: 'order trust: order | service down for the whole confirmation: the outcome is unknown, no order',
+    // Its "Try again" sends the order again under its key.
+    usesExtensions: true,
     async run(context) {
       const { page, service } = context;
       await confirmationWithPo(context, 'PO-TRUST-DOWN');

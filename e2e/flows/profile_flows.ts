@@ -579,6 +579,8 @@ export const profileFlows: Flow[] = [
   },
   {
     name: 'addresses: a create stored but never heard is listed once on return, and the same Add again stores nothing more',
+    // The same Add is sent again under its key.
+    usesExtensions: true,
     changesData: true,
     async run({ page, appUrl, demo, service }) {
       await openAddresses(page, appUrl, demo.newZealand);

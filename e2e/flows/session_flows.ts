@@ -389,11 +389,12 @@ export const sessionFlows: Flow[] = [
       check(logins === 0, `an empty form sent ${logins} logins`);
       await expectText(page, 'Login');
 
-      // And the token store was emptied, and the service ended the session
+      // And the token store was emptied, and the service ended the session (one that has a logout)
       check(
         consoleLines.some((line) => line.endsWith(TOKENS_REMOVED)),
         'the tokens were not removed',
       );
+      if (!service.hasExtensions) return;
       const deadline = Date.now() + 5_000;
       while (await isTokenTaken(service, await accessToken)) {
         if (Date.now() > deadline) throw new Error('the service still takes the session');

@@ -438,6 +438,8 @@ export const sizeFlows: Flow[] = [
   ...SIZES.map((size): Flow => ({
     name: `size: every screen at ${size.width} × ${size.height} shows its texts whole and its controls in reach`,
     timeLimitMs: 240_000,
+    // It visits Favourites and stars a card.
+    usesExtensions: true,
     async run({ page, appUrl, service, demo }) {
       const findings: Findings = [];
       const api = await customerApi(service, demo.australia);

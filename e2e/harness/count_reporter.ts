@@ -11,7 +11,9 @@ import type {
 } from '@playwright/test/reporter';
 
 // One line per flow as it ends, "[n/N] ✔ name (s)", the failures in full, and a closing
-// "e2e: N passed, N failed" line (with the flaky ones, passed only on a second try, named).
+// "e2e: N passed, N failed" line (with the flaky ones, passed only on a second try, named). The
+// counts are of every project's runs together; a flow of a project other than the first is named
+// with its project, "name [without extensions]", as it runs once in each.
 
 const firstLines = (text: string, count: number) => text.split('\n').slice(0, count).join('\n');
 
@@ -20,12 +22,23 @@ class CountReporter implements Reporter {
   private total = 0;
   private ended = 0;
   private started = Date.now();
+  private firstProject: string | undefined;
 
   onBegin(config: FullConfig, suite: Suite): void {
     this.suite = suite;
     this.total = suite.allTests().length;
     this.started = Date.now();
-    console.log(`[e2e] ${this.total} flows on ${config.workers} workers`);
+    this.firstProject = config.projects[0]?.name;
+    const projects = suite.suites.filter((project) => project.allTests().length > 0);
+    const runs = projects.length > 1 ? ` (${projects.map((p) => p.title).join(', ')})` : '';
+    console.log(`[e2e] ${this.total} flows${runs} on ${config.workers} workers`);
+  }
+
+  private nameOf(test: TestCase): string {
+    const project = test.parent.project()?.name;
+    return project === undefined || project === this.firstProject
+      ? test.title
+      : `${test.title} [${project}]`;
   }
 
   onTestEnd(test: TestCase, result: TestResult): void {
@@ -33,19 +46,19 @@ class CountReporter implements Reporter {
       result.status !== 'passed' && result.status !== 'skipped' && result.retry < test.retries;
     const seconds = (result.duration / 1000).toFixed(1);
     if (willRetry) {
-      console.log(`  ↻ ${test.title} failed (${seconds} s): trying it once more`);
+      console.log(`  ↻ ${this.nameOf(test)} failed (${seconds} s): trying it once more`);
       this.printError(result);
       return;
     }
     this.ended += 1;
     const count = `[${this.ended}/${this.total}]`;
     const outcome = test.outcome();
-    if (outcome === 'expected') console.log(`${count} ✔ ${test.title} (${seconds} s)`);
+    if (outcome === 'expected') console.log(`${count} ✔ ${this.nameOf(test)} (${seconds} s)`);
     else if (outcome === 'flaky')
-      console.log(`${count} ⚠ ${test.title} passed only on a second try (${seconds} s)`);
-    else if (outcome === 'skipped') console.log(`${count} - ${test.title} skipped`);
+      console.log(`${count} ⚠ ${this.nameOf(test)} passed only on a second try (${seconds} s)`);
+    else if (outcome === 'skipped') console.log(`${count} - ${this.nameOf(test)} skipped`);
     else {
-      console.log(`${count} ✖ ${test.title} (${seconds} s)`);
+      console.log(`${count} ✖ ${this.nameOf(test)} (${seconds} s)`);
       this.printError(result);
     }
   }
@@ -63,10 +76,10 @@ class CountReporter implements Reporter {
     const seconds = ((Date.now() - this.started) / 1000).toFixed(1);
     console.log(`[e2e] ${result.status} in ${seconds} s`);
     if (failed.length > 0)
-      console.log(`[e2e] failed: ${failed.map((test) => test.title).join('; ')}`);
+      console.log(`[e2e] failed: ${failed.map((test) => this.nameOf(test)).join('; ')}`);
     if (flaky.length > 0)
       console.log(
-        `[e2e] ${flaky.length} flaky (passed only on a second try): ${flaky.map((test) => test.title).join('; ')}`,
+        `[e2e] ${flaky.length} flaky (passed only on a second try): ${flaky.map((test) => this.nameOf(test)).join('; ')}`,
       );
     // Flaky flows passed in the end; they are counted apart, never hidden among the passes.
     const passed = count('expected').length;

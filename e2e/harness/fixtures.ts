@@ -20,7 +20,16 @@ const STEP_TIME_LIMIT_MS = 10_000;
 /** Beyond a flow's own limit: closing its context, saving what a failure left, the service reset. */
 const CLEANUP_MARGIN_MS = 30_000;
 
-interface WorkerFixtures {
+/** Set per project (playwright.config.ts): whether the workers' services offer their extensions. */
+export interface ExtensionsOption {
+  readonly hasExtensions: boolean;
+}
+
+/** The tags that keep each flow to the projects it belongs in. */
+export const USES_EXTENSIONS_TAG = '@uses-extensions';
+export const WITHOUT_EXTENSIONS_TAG = '@without-extensions';
+
+interface WorkerFixtures extends ExtensionsOption {
   readonly run: RunPlace;
   readonly service: ServiceControl;
   readonly appBrowser: Browser;
@@ -66,7 +75,11 @@ async function attachFailure(
 }
 
 /** One flow in a fresh browser context; then the worker's service is put back as the flow found it. */
-async function runOneFlow(flow: Flow, fixtures: WorkerFixtures, testInfo: TestInfo): Promise<void> {
+async function runOneFlow(
+  flow: Flow,
+  fixtures: Omit<WorkerFixtures, 'hasExtensions'>,
+  testInfo: TestInfo,
+): Promise<void> {
   const { run, service, appBrowser } = fixtures;
   const flowLimit = flow.timeLimitMs ?? FLOW_TIME_LIMIT_MS;
   testInfo.setTimeout(flowLimit + CLEANUP_MARGIN_MS);
@@ -133,15 +146,17 @@ async function runOneFlow(flow: Flow, fixtures: WorkerFixtures, testInfo: TestIn
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  hasExtensions: [true, { scope: 'worker', option: true }],
   // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from its first argument
   run: [async ({}, use) => use(readRunPlace()), { scope: 'worker' }],
   service: [
-    async ({ run }, use, workerInfo) => {
+    async ({ run, hasExtensions }, use, workerInfo) => {
       // Worker n's service is 127.0.0.(n+2); its browsers map `localhost` to it (chromium.ts).
       process.env.QUORVEL_E2E_SERVICE_HOST = `127.0.0.${workerInfo.parallelIndex + 2}`;
       const databasePath = path.join(run.build.workDir, `worker-${workerInfo.workerIndex}.sqlite`);
+      const env = serviceEnv(run.settings, databasePath);
       const service = new ServiceControl(
-        serviceEnv(run.settings, databasePath),
+        hasExtensions ? env : { ...env, QUORVEL_EXTENSIONS: '0' },
         run.settings.faultToken,
       );
       await service.start();
@@ -164,19 +179,26 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 });
 
+function tagsOf(flow: Flow): string[] {
+  if (flow.isWithoutExtensions) return [WITHOUT_EXTENSIONS_TAG];
+  return flow.usesExtensions ? [USES_EXTENSIONS_TAG] : [];
+}
+
 /**
- * Registers an area's flows as tests. A flow marked `timingBound` may be tried once more; one
- * that passes only then is reported as flaky, never as passed.
+ * Registers an area's flows as tests, tagged for the projects they belong in (`tagsOf`). A flow
+ * marked `timingBound` may be tried once more; one that passes only then is reported as flaky,
+ * never as passed.
  */
 export function defineFlows(flows: readonly Flow[]): void {
   for (const flow of flows) {
+    const details = { tag: tagsOf(flow) };
     if (flow.timingBound) {
       test.describe(() => {
         test.describe.configure({ retries: 1 });
-        test(flow.name, ({ runFlow }) => runFlow(flow));
+        test(flow.name, details, ({ runFlow }) => runFlow(flow));
       });
     } else {
-      test(flow.name, ({ runFlow }) => runFlow(flow));
+      test(flow.name, details, ({ runFlow }) => runFlow(flow));
     }
   }
 }

@@ -35,7 +35,19 @@ export interface Flow {
    * it: it is tried once more, and a pass on that second try is reported as flaky.
    */
   readonly timingBound?: boolean;
+  /**
+   * The flow exercises what the stand-in offers beyond the supplier's known interface (Order
+   * History, favourites, keyed writes): it is left out of the run against a service without them.
+   */
+  readonly usesExtensions?: boolean;
+  /** The flow is about a service without those extensions: it runs only against one. */
+  readonly isWithoutExtensions?: boolean;
   /** A flow that builds the app itself needs longer than the usual minute. */
   readonly timeLimitMs?: number;
   run(context: FlowContext): Promise<void>;
+}
+
+/** Flows that all exercise the service's extensions (`usesExtensions`), an area's whole list. */
+export function usingExtensions(flows: readonly Flow[]): Flow[] {
+  return flows.map((flow) => ({ ...flow, usesExtensions: true }));
 }

@@ -31,6 +31,11 @@ export class ServiceControl {
     return `http://${this.env.QUORVEL_HOST ?? '127.0.0.1'}:${this.env.QUORVEL_PORT}`;
   }
 
+  /** Whether the service offers its extensions (`QUORVEL_EXTENSIONS`, set per project). */
+  get hasExtensions(): boolean {
+    return readSettings({ ...this.env, ...this.overrides }).extensions;
+  }
+
   /** The key a flow needs to read the service back as the app would. */
   get apiKey(): string {
     return this.env.QUORVEL_API_KEY ?? '';

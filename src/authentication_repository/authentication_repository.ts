@@ -2,6 +2,11 @@ import { isJsonObject, parseJson, type Json } from '../core/json';
 import { printLog } from '../logging/log';
 import { HttpConnectionError, sendHttp } from '../platform/http';
 import { ApiProvider } from '../services/provider';
+import {
+  callExtension,
+  ExtensionMissing,
+  forgetServiceExtensions,
+} from '../services/service_extensions';
 import { defaultHeaders } from '../services/service_settings';
 import {
   getSharedPreferences,
@@ -209,17 +214,25 @@ export class AuthenticationRepository {
     });
   }
 
-  // Best effort: a session the service never hears about ends when its tokens expire.
+  // Best effort: a session the service never hears about ends when its tokens expire, and so
+  // does every session on a service that has no logout.
   private async endSessionOnService(refreshToken: string): Promise<void> {
     try {
-      const reply = await sendHttp({
-        method: 'POST',
-        url: `${this.provider.getBaseURL()}/Auth/logout`,
-        headers: defaultHeaders(),
-        body: JSON.stringify({ refreshToken }),
-        timeoutMs: LOGIN_TIME_LIMIT_MS,
-      });
-      printLog(TAG, `logout answered ${reply.status}`);
+      const reply = await callExtension('logout', () =>
+        sendHttp({
+          method: 'POST',
+          url: `${this.provider.getBaseURL()}/Auth/logout`,
+          headers: defaultHeaders(),
+          body: JSON.stringify({ refreshToken }),
+          timeoutMs: LOGIN_TIME_LIMIT_MS,
+        }),
+      );
+      printLog(
+        TAG,
+        reply instanceof ExtensionMissing
+          ? 'the service has no logout'
+          : `logout answered ${reply.status}`,
+      );
     } catch (error) {
       printLog(TAG, `logout not delivered: ${error instanceof Error ? error.name : 'error'}`);
     }
@@ -255,6 +268,8 @@ export class AuthenticationRepository {
         // Stored before `authenticated` is announced, so home's first read finds them.
         await this.savedSharedPreferences(pair.accessToken, pair.refreshToken);
         this.sessionEmail = username;
+        // What the service speaks is learned anew each session: it may have been updated.
+        forgetServiceExtensions();
         if (status === 200) this.put(AuthenticationStatus.authenticated);
         return { isSuccess: true, statusCode: status === 200 ? undefined : 202, isMigrated };
       }

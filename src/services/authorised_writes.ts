@@ -10,6 +10,7 @@ import {
 
 import { NoInternetException, OfflineException, UnauthorisedException } from './custom_exception';
 import { refreshTokens } from './intercepted_client';
+import { isExtensionMissing, keyWasAdmitted, mayCarryIdempotencyKey } from './service_extensions';
 import { CONTENT_TYPE } from './service_settings';
 import { accessTokenExpiresAt, getSharedPreferences } from './token_store';
 
@@ -99,13 +100,37 @@ function send(request: WriteRequest, token: string): Promise<HttpReply> {
   });
 }
 
+/** The write without its key, for a service that does not admit the header: sent at most once. */
+function withoutKey(request: WriteRequest): WriteRequest {
+  const { idempotencyKey: _dropped, ...options } = request.options;
+  return { ...request, options };
+}
+
 /**
  * Sends a write for the signed-in customer, refreshing the token as reads do: before sending when
  * it is about to run out, and once after a 401, which is then answered by sending the write again
  * when that is safe (`isRepeatable`); otherwise the 401 stands. The reply as it came; raises
  * NoInternetException (a FetchDataException, "No Internet connection") when no reply came.
+ *
+ * A keyed write goes without its key to a service that does not admit the header: learned when
+ * the keyed one got no reply because the browser refused it (it never left, so this is its first
+ * sending). Without the key it is sent once, as a write that is not repeatable.
  */
 export async function sendAuthorisedWrite(request: WriteRequest): Promise<HttpReply> {
+  if (request.options.idempotencyKey === undefined) return sendOnce(request);
+  if (isExtensionMissing('idempotencyKey')) return sendOnce(withoutKey(request));
+  try {
+    const reply = await sendOnce(request);
+    keyWasAdmitted();
+    return reply;
+  } catch (error) {
+    if (!(error instanceof NoInternetException) || (await mayCarryIdempotencyKey())) throw error;
+    printLog(TAG, `the service does not admit write keys: sending the ${request.method} without`);
+    return sendOnce(withoutKey(request));
+  }
+}
+
+async function sendOnce(request: WriteRequest): Promise<HttpReply> {
   try {
     const token = await accessTokenForWrite();
     const reply = await send(request, token);

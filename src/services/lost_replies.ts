@@ -2,6 +2,7 @@ import { isJsonObject } from '../core/json';
 import { HttpTimeoutError, type HttpReply } from '../platform/http';
 
 import { NoInternetException, OfflineException } from './custom_exception';
+import { isExtensionMissing } from './service_extensions';
 
 // A write whose reply never reached the app may have been carried out all the same. Such a write
 // is sent again under the key that names it, so the service makes it once and the app hears what
@@ -51,9 +52,15 @@ export interface RepeatOptions<R> {
   readonly onRepeat?: (delayMs: number) => void;
 }
 
+/** Whether a lost write may be sent again: only under a key the service admits, which makes it once. */
+export function mayRepeatLostWrite(): boolean {
+  return !isExtensionMissing('idempotencyKey');
+}
+
 /**
  * Sends a write, and again after each of LOST_REPLY_REPEAT_DELAYS_MS while its reply is lost.
- * `send` must send the same write under the same key every time. The last reply heard, lost or not.
+ * `send` must send the same write under the same key every time; a service that takes no keys
+ * gets it once (`mayRepeatLostWrite`). The last reply heard, lost or not.
  */
 export async function sendUntilAnswered<R>(
   send: () => Promise<R>,
@@ -61,7 +68,7 @@ export async function sendUntilAnswered<R>(
 ): Promise<R> {
   let reply = await send();
   for (const delayMs of LOST_REPLY_REPEAT_DELAYS_MS) {
-    if (!isLost(reply) || isAbandoned()) break;
+    if (!isLost(reply) || isAbandoned() || !mayRepeatLostWrite()) break;
     onRepeat?.(delayMs);
     await wait(delayMs);
     reply = await send();

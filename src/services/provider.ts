@@ -63,6 +63,16 @@ export class ApiProvider {
     return this.read(url, keepReturn);
   }
 
+  /**
+   * Sends a read as `getData` does and hands the reply back as it came, for a caller that must
+   * tell a 404 from other failures. Raises only when no reply came; `readResultOf` maps it.
+   */
+  getDataReply(path: string): Promise<HttpReply> {
+    const url = serviceRoot() + path;
+    printLog('Provider getData', `Request URL: ${url}`);
+    return new InterceptedClient().send({ method: 'GET', url, headers: {} });
+  }
+
   async getDataWithHeaders(
     path: string,
     urlData: Readonly<Record<string, string>>,
@@ -102,6 +112,11 @@ export class ApiProvider {
    */
   postDataReply(path: string, body: JsonObject, options: WriteOptions): Promise<HttpReply> {
     return this.sendWrite('POST', path, body, options);
+  }
+
+  /** `postDataReply` for a DELETE. */
+  deleteDataReply(path: string, options: WriteOptions): Promise<HttpReply> {
+    return this.sendWrite('DELETE', path, undefined, options);
   }
 
   async patchData(path: string, body: JsonObject, options: WriteOptions): Promise<ApiResult> {
@@ -177,5 +192,15 @@ export class ApiProvider {
       body: body === undefined ? undefined : JSON.stringify(body),
       options,
     });
+  }
+}
+
+/** A read's reply as `getData` maps it: never raises, a failure is absent. */
+export function readResultOf(reply: HttpReply, replyKind: ReadReply): ApiResult {
+  try {
+    return _response(reply, replyKind === 'keep', false);
+  } catch (error) {
+    printLog('Provider getData', `read failed: ${describeError(error)}`);
+    return undefined;
   }
 }

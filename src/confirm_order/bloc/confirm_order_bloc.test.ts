@@ -268,3 +268,33 @@ describe('ConfirmOrderBloc order key', () => {
     expect(secondKey).not.toBe(firstKey);
   });
 });
+
+describe('ConfirmOrderBloc with a service that admits no order key', () => {
+  /** The browser refuses any request naming the key, as a preflight the service refuses. */
+  function refusingKeys(answer: HttpReply) {
+    const refusesKey =
+      (reply: HttpReply) =>
+      ({ headers }: { headers: Readonly<Record<string, string>> }) => {
+        if (headers['Idempotency-Key'] !== undefined) throw NO_CONNECTION;
+        return reply;
+      };
+    doubles()
+      .http.on('GET', '/apihealth', refusesKey({ status: 200, body: '' }))
+      .on('POST', '/SalesOrder', refusesKey(answer));
+  }
+  const keylessPosts = () => keysSent().filter((key) => key === undefined);
+
+  it('places the order, sent once without the key', async () => {
+    refusingKeys(PLACED);
+    expect(await submitted(new ConfirmOrderBloc(instantly))).toBeInstanceOf(SubmitOrderCompleted);
+    expect(keylessPosts()).toHaveLength(1);
+  });
+
+  it('sends a lost one no more and offers no second try, which could place it twice', async () => {
+    refusingKeys({ status: 504, body: '' });
+    const state = await submitted(new ConfirmOrderBloc(instantly));
+    expect(state).toBeInstanceOf(SubmitOrderOutcomeUnknown);
+    expect((state as SubmitOrderOutcomeUnknown).mayAskAgain).toBe(false);
+    expect(keylessPosts()).toHaveLength(1);
+  });
+});

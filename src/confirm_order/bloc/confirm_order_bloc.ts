@@ -3,7 +3,7 @@ import { validate } from '../../core/formz';
 import { jsonText } from '../../core/json';
 import { printLog } from '../../logging/log';
 import { customerReason } from '../../services/customer_reason';
-import { pause, sendUntilAnswered } from '../../services/lost_replies';
+import { mayRepeatLostWrite, pause, sendUntilAnswered } from '../../services/lost_replies';
 import { WriteKey } from '../../services/write_key';
 import { ProfileRepository } from '../../shared/profile/repository/profile_repository';
 import { PONumber } from '../models/po_number';
@@ -105,7 +105,7 @@ export class ConfirmOrderBloc extends Bloc<ConfirmOrderEvent, ConfirmOrderState>
       },
     );
     if (reply.kind === 'lost') {
-      emit(new SubmitOrderOutcomeUnknown(reply.message));
+      emit(new SubmitOrderOutcomeUnknown(reply.message, mayRepeatLostWrite()));
       return;
     }
     this.orderKey.settle();

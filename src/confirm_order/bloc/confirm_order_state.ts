@@ -76,10 +76,15 @@ export class ConfirmOrderError extends ConfirmOrderState {
 
 /**
  * No answer came, even after sending the order again under the same key: it may have been placed.
- * The key is kept, so sending this confirmation again cannot place a second order.
+ * The key is kept, so sending this confirmation again cannot place a second order. A service that
+ * takes no keys got the order once and no more: `mayAskAgain` is false, as asking again could
+ * place a second one.
  */
 export class SubmitOrderOutcomeUnknown extends ConfirmOrderState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly mayAskAgain = true,
+  ) {
     super();
   }
 }

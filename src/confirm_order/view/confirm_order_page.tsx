@@ -137,7 +137,7 @@ export function ConfirmOrderPage({ navigation }: ConfirmOrderPageProps) {
     } else if (current instanceof SubmitOrderOutcomeUnknown) {
       bloc.add(new ValidateInputForm(poNumber));
       dismissLoading();
-      void showOrderOutcomeUnknown().then((isTryingAgain) => {
+      void showOrderOutcomeUnknown(current.mayAskAgain).then((isTryingAgain) => {
         if (isTryingAgain) submitOrder();
       });
     }

@@ -7,6 +7,10 @@ export const OUTCOME_UNKNOWN =
   'The service did not answer, so it is not known yet whether your order was placed. ' +
   'Order History will show the order if it was placed. ' +
   '"Try again" asks once more and never places it twice.';
+/** For a service that takes no write keys: asking again could place the order twice. */
+export const OUTCOME_UNKNOWN_ONCE =
+  'The service did not answer, so it is not known yet whether your order was placed. ' +
+  'Please check with Quorvel before you confirm it again, so that it is not placed twice.';
 export const TRY_AGAIN = 'Try again';
 
 /** The success message, with the order number the customer can quote. */
@@ -40,12 +44,12 @@ export async function showOrderFailed(description: string | undefined): Promise<
   await showMessageDialog({ title: 'Order Failed', message: description ?? ORDER_FAILED });
 }
 
-/** Tells whether the customer asked to send the same confirmation again. */
-export async function showOrderOutcomeUnknown(): Promise<boolean> {
+/** Tells whether the customer asked to send the same confirmation again, when that is offered. */
+export async function showOrderOutcomeUnknown(mayAskAgain: boolean): Promise<boolean> {
   const answer = await showMessageDialog({
     title: OUTCOME_UNKNOWN_TITLE,
-    message: OUTCOME_UNKNOWN,
-    buttons: ['OK', TRY_AGAIN],
+    message: mayAskAgain ? OUTCOME_UNKNOWN : OUTCOME_UNKNOWN_ONCE,
+    buttons: mayAskAgain ? ['OK', TRY_AGAIN] : ['OK'],
   });
   return answer === TRY_AGAIN;
 }

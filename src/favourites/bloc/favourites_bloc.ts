@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '../../core/bloc';
 import {
+  emptyPagedList,
   failedPageAsked,
   firstPageAsked,
   nextPageAsked,
@@ -9,6 +10,7 @@ import {
   type PagingMove,
 } from '../../core/paging';
 import { failureName, printLog } from '../../logging/log';
+import { ExtensionMissing } from '../../services/service_extensions';
 import { addFailureMessage } from '../../shared/cart/add_to_cart_messages';
 import { CartAddQueue, cartUpdateRefusal, type CartAddPort } from '../../shared/cart/cart_update';
 import { CartRepository } from '../../shared/cart/repository/cart_repository';
@@ -80,6 +82,10 @@ export class FavouritesBloc extends Bloc<FavouritesEvent, FavouritesState> {
       printLog(TAG, `favourites page read failed: ${failureName(error)}`);
     }
     if (generation !== this.generation) return;
+    if (page instanceof ExtensionMissing) {
+      emit(this.state.with({ favourites: emptyPagedList, isUnavailable: true }));
+      return;
+    }
     const favourites = this.state.favourites;
     if (page === undefined) {
       emit(this.state.with({ favourites: pageFailedToArrive(favourites, pageNo) }));

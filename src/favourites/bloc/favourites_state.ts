@@ -19,22 +19,27 @@ export class FavouritesState extends Equatable {
     /** The cart's lines, for the bar's badge; undefined until the cart has been read. */
     readonly cartCount: number | undefined = undefined,
     readonly lastAdd: FavouriteAdd | undefined = undefined,
+    /** The service keeps no favourites: the page says so instead of a list. */
+    readonly isUnavailable = false,
   ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.favourites, this.hasLoaded, this.cartCount, this.lastAdd];
+    return [this.favourites, this.hasLoaded, this.cartCount, this.lastAdd, this.isUnavailable];
   }
 
   with(
-    changes: Partial<Pick<FavouritesState, 'favourites' | 'hasLoaded' | 'cartCount' | 'lastAdd'>>,
+    changes: Partial<
+      Pick<FavouritesState, 'favourites' | 'hasLoaded' | 'cartCount' | 'lastAdd' | 'isUnavailable'>
+    >,
   ) {
     return new FavouritesState(
       changes.favourites ?? this.favourites,
       changes.hasLoaded ?? this.hasLoaded,
       'cartCount' in changes ? changes.cartCount : this.cartCount,
       'lastAdd' in changes ? changes.lastAdd : this.lastAdd,
+      changes.isUnavailable ?? this.isUnavailable,
     );
   }
 

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc_react';
 import { homeRoutes, type HomeNavigation } from '../../navigation/home_routes';
 import { showToast } from '../../platform/toast';
+import { EXTENSION_MISSING_TEXT } from '../../services/service_extensions';
 import { ADDED_TO_CART, ALREADY_IN_CART } from '../../shared/cart/add_to_cart_messages';
 import { FETCH_ERROR } from '../../shared/cart/cart_update';
 import { useAddWaiters } from '../../shared/cart/use_add_waiters';
@@ -102,6 +103,8 @@ export function FavouritesPage({ navigation }: { navigation: HomeNavigation }) {
     <View style={styles.centred} accessibilityLabel="Loading">
       <ActivityIndicator size="large" color={colors.brand} />
     </View>
+  ) : state.isUnavailable ? (
+    <CentredMessage message={EXTENSION_MISSING_TEXT} />
   ) : state.hasFailed && rows.length === 0 ? (
     <CentredMessage message={FETCH_ERROR} onRetry={retry} />
   ) : (

@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '../../core/bloc';
 import { failureName, printLog } from '../../logging/log';
+import { ExtensionMissing } from '../../services/service_extensions';
 import { isAccepted } from '../../services/service_reply';
 import { CART_UPDATE_ERROR, FETCH_ERROR } from '../../shared/cart/cart_update';
 import { CartRepository } from '../../shared/cart/repository/cart_repository';
@@ -14,6 +15,7 @@ import {
   OrderDetailError,
   OrderDetailLoaded,
   OrderDetailLoading,
+  OrderDetailUnavailable,
   ReorderCompleted,
   ReorderFailed,
   ReorderOnGoing,
@@ -48,7 +50,8 @@ export class OrderDetailBloc extends Bloc<OrderDetailEvent, OrderDetailState> {
     } catch (error) {
       printLog(TAG, `order read failed: ${failureName(error)}`);
     }
-    emit(order ? new OrderDetailLoaded(order) : new OrderDetailError(FETCH_ERROR));
+    if (order instanceof ExtensionMissing) emit(new OrderDetailUnavailable());
+    else emit(order ? new OrderDetailLoaded(order) : new OrderDetailError(FETCH_ERROR));
   }
 
   private async onOrderAgain(event: OrderAgain, emit: Emitter<OrderDetailState>): Promise<void> {

@@ -20,6 +20,9 @@ export class OrderDetailError extends OrderDetailState {
   }
 }
 
+/** The service keeps no order history, so no order can be read: the page says so. */
+export class OrderDetailUnavailable extends OrderDetailState {}
+
 /** The order's lines are on their way into the cart; the order stays shown. */
 export class ReorderOnGoing extends OrderDetailLoaded {}
 

@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '../../core/bloc';
 import {
+  emptyPagedList,
   failedPageAsked,
   firstPageAsked,
   nextPageAsked,
@@ -9,6 +10,7 @@ import {
   type PagedList,
 } from '../../core/paging';
 import { failureName, printLog } from '../../logging/log';
+import { ExtensionMissing } from '../../services/service_extensions';
 import { CartRepository } from '../../shared/cart/repository/cart_repository';
 import { ORDER_PAGE_SIZE, type OrderSummary } from '../models/order_summary';
 import { OrderHistoryRepository } from '../repository/order_history_repository';
@@ -53,8 +55,10 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
     try {
       const cart = await this.cart.fethCartData();
       if (cart === undefined) return;
-      const { orders, hasLoaded } = this.state;
-      emit(new OrderHistoryState(orders, hasLoaded, cart.userCartItems?.length ?? 0));
+      const { orders, hasLoaded, isUnavailable } = this.state;
+      emit(
+        new OrderHistoryState(orders, hasLoaded, cart.userCartItems?.length ?? 0, isUnavailable),
+      );
     } catch (error) {
       printLog(TAG, `cart read failed: ${failureName(error)}`);
     }
@@ -81,6 +85,10 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
       printLog(TAG, `history page read failed: ${failureName(error)}`);
     }
     if (generation !== this.generation) return;
+    if (page instanceof ExtensionMissing) {
+      emit(new OrderHistoryState(emptyPagedList, false, this.state.cartCount, true));
+      return;
+    }
     const orders = this.state.orders;
     if (page === undefined) {
       emit(

@@ -10,12 +10,14 @@ export class OrderHistoryState extends Equatable {
     readonly hasLoaded = false,
     /** The cart's lines, for the bar's badge; 0 until the cart has been read. */
     readonly cartCount = 0,
+    /** The service keeps no order history: the page says so instead of a list. */
+    readonly isUnavailable = false,
   ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.orders, this.hasLoaded, this.cartCount];
+    return [this.orders, this.hasLoaded, this.cartCount, this.isUnavailable];
   }
 
   /** Page 1 on its way with nothing to show yet. */

@@ -8,6 +8,7 @@ import {
   type HomeNavigation,
   type OrderDetailParams,
 } from '../../navigation/home_routes';
+import { EXTENSION_MISSING_TEXT } from '../../services/service_extensions';
 import { OrderTotalsBlock } from '../../shared/order_totals/order_totals_block';
 import { showMessageDialog } from '../../ui/dialog_stack';
 import { CentredMessage } from '../../ui/page_notices';
@@ -18,6 +19,7 @@ import { GetOrder, OrderAgain } from '../bloc/order_detail_event';
 import {
   OrderDetailError,
   OrderDetailLoaded,
+  OrderDetailUnavailable,
   ReorderCompleted,
   ReorderFailed,
   ReorderOnGoing,
@@ -80,6 +82,13 @@ export function OrderDetailPage({ navigation, route }: OrderDetailPageProps) {
     }
   });
 
+  if (state instanceof OrderDetailUnavailable) {
+    return (
+      <View style={styles.page}>
+        <CentredMessage message={EXTENSION_MISSING_TEXT} />
+      </View>
+    );
+  }
   if (state instanceof OrderDetailError) {
     return (
       <View style={styles.page}>

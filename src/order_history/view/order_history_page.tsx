@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useBloc, useBlocState } from '../../core/bloc_react';
 import { homeRoutes, hasRoute, type HomeNavigation } from '../../navigation/home_routes';
 import { push } from '../../navigation/navigation';
+import { EXTENSION_MISSING_TEXT } from '../../services/service_extensions';
 import { FETCH_ERROR } from '../../shared/cart/cart_update';
 import { BottomNavigationBar } from '../../ui/bottom_navigation_bar';
 import { CentredMessage, SaveErrorBanner } from '../../ui/page_notices';
@@ -39,6 +40,8 @@ export function OrderHistoryPage({ navigation }: { navigation: HomeNavigation })
     <View style={styles.centred} accessibilityLabel="Loading">
       <ActivityIndicator size="large" color={colors.brand} />
     </View>
+  ) : state.isUnavailable ? (
+    <CentredMessage message={EXTENSION_MISSING_TEXT} />
   ) : state.hasFailed && orders.rows.length === 0 ? (
     <CentredMessage message={FETCH_ERROR} onRetry={retry} />
   ) : state.isEmpty ? (

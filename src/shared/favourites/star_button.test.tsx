@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { jsonReply } from '../../platform/http_memory';
+import { EXTENSION_MISSING_TEXT } from '../../services/service_extensions';
 import { doubles } from '../../testing/doubles';
 import { Products } from '../catalogue/models/products';
 import { productJson } from '../catalogue/testing/catalogue_fixtures';
@@ -11,8 +12,9 @@ import { STAR_FAILED } from './starred_bloc';
 
 const settle = () => act(async () => {});
 
-async function renderCard(starred: number[]) {
-  doubles().http.on('GET', '/Favourites/ids', jsonReply(200, { productIds: starred }));
+/** `starred` undefined: the starred set cannot be read (no connection). */
+async function renderCard(starred: number[] | undefined) {
+  if (starred) doubles().http.on('GET', '/Favourites/ids', jsonReply(200, { productIds: starred }));
   const product = Products.fromJson(productJson({ id: 101 }));
   render(
     <FavouritesSession>
@@ -51,6 +53,24 @@ describe("a product card's star", () => {
 
     expect(screen.getByRole('button', { name: 'Add to favourites' })).toBeOnTheScreen();
     expect(doubles().toast.shown.map((toast) => toast.message)).toEqual([STAR_FAILED]);
+  });
+
+  it('is not offered when the service keeps no favourites', async () => {
+    doubles().http.on('GET', '/Favourites/ids', jsonReply(404, { message: 'Not Found' }));
+    await renderCard(undefined);
+    expect(screen.queryByRole('button', { name: 'Add to favourites' })).toBeNull();
+  });
+
+  it('goes, telling why, when a tap finds the service keeps no favourites', async () => {
+    // The starred set could not be read (no connection then); the tap then meets the 404.
+    await renderCard(undefined);
+    doubles().http.on('GET', '/Favourites/ids', jsonReply(404, { message: 'Not Found' }));
+    doubles().http.on('POST', '/Favourites/101', jsonReply(404, { message: 'Not Found' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add to favourites' }));
+    await settle();
+    expect(screen.queryByRole('button', { name: /favourites/ })).toBeNull();
+    expect(doubles().toast.shown.map((toast) => toast.message)).toEqual([EXTENSION_MISSING_TEXT]);
+    expect(doubles().http.requestsTo('POST', '/Favourites/101')).toHaveLength(1);
   });
 
   it('is not drawn outside a signed-in session', () => {

@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '../../core/bloc';
 import { printLog } from '../../logging/log';
+import { EXTENSION_MISSING_TEXT, ExtensionMissing } from '../../services/service_extensions';
 
 import { LoadStarred, StarredRead, StarTapped, type StarredEvent } from './starred_event';
 import { StarredRepository, type StarChange } from './starred_repository';
@@ -10,6 +11,7 @@ const TAG = 'StarredBloc';
 export const STAR_FAILED = 'Your favourites could not be changed. Please try again.';
 
 function refusalMessage(change: StarChange): string {
+  if (change.kind === 'missing') return EXTENSION_MISSING_TEXT;
   return change.kind === 'refused' && change.description ? change.description : STAR_FAILED;
 }
 
@@ -47,11 +49,24 @@ export class StarredBloc extends Bloc<StarredEvent, StarredState> {
       [...ids].sort((a, b) => a - b),
       isLoaded,
       this.state.refusal,
+      this.state.isUnavailable,
     );
+  }
+
+  /** The service keeps no favourites: the stars go, and nothing more is sent. */
+  private unavailable(refusal = this.state.refusal): StarredState {
+    this.confirmed.clear();
+    this.wanted.clear();
+    return new StarredState([], true, refusal, true);
   }
 
   private async onLoadStarred(_event: LoadStarred, emit: Emitter<StarredState>): Promise<void> {
     const ids = await this.repository.fetchStarredIds();
+    if (ids instanceof ExtensionMissing) {
+      printLog(TAG, 'the service keeps no favourites');
+      emit(this.unavailable());
+      return;
+    }
     if (ids === undefined) {
       // The cards show no stars until a later read (the favourites page's) tells them.
       printLog(TAG, 'starred products could not be read');
@@ -64,6 +79,7 @@ export class StarredBloc extends Bloc<StarredEvent, StarredState> {
 
   private async onStarTapped(event: StarTapped, emit: Emitter<StarredState>): Promise<void> {
     const { productId } = event;
+    if (this.state.isUnavailable) return;
     this.wanted.set(productId, !this.state.isStarred(productId));
     emit(this.shown());
     if (this.sending.has(productId)) return;
@@ -75,12 +91,12 @@ export class StarredBloc extends Bloc<StarredEvent, StarredState> {
         if (change.kind !== 'done') {
           this.wanted.delete(productId);
           this.refusals += 1;
-          emit(
-            new StarredState(this.shown().productIds, this.state.isLoaded, {
-              message: refusalMessage(change),
-              count: this.refusals,
-            }),
-          );
+          const refusal = { message: refusalMessage(change), count: this.refusals };
+          if (change.kind === 'missing') {
+            emit(this.unavailable(refusal));
+            return;
+          }
+          emit(new StarredState(this.shown().productIds, this.state.isLoaded, refusal));
           return;
         }
         if (want) this.confirmed.add(productId);

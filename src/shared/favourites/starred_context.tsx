@@ -58,20 +58,24 @@ function useSubscribe(bloc: StarredBloc | null) {
 
 /**
  * Whether `productId` is starred, and the tap that changes it; undefined where there is no
- * session's set or the product has no id. Redraws only when this product's star changes.
+ * session's set, the service keeps no favourites, or the product has no id. Redraws only when
+ * this product's star changes.
  */
 export function useStar(
   productId: number | null | undefined,
 ): { isStarred: boolean; toggle: () => void } | undefined {
   const bloc = useStarredBloc();
   const subscribe = useSubscribe(bloc);
-  const read = useCallback(() => bloc?.state.isStarred(productId) ?? false, [bloc, productId]);
-  const isStarred = useSyncExternalStore(subscribe, read, read);
+  const read = useCallback(() => {
+    if (bloc === null || bloc.state.isUnavailable) return 'none';
+    return bloc.state.isStarred(productId) ? 'starred' : 'unstarred';
+  }, [bloc, productId]);
+  const shown = useSyncExternalStore(subscribe, read, read);
   const toggle = useCallback(() => {
     if (bloc && productId !== null && productId !== undefined) bloc.add(new StarTapped(productId));
   }, [bloc, productId]);
-  if (bloc === null || productId === null || productId === undefined) return undefined;
-  return { isStarred, toggle };
+  if (shown === 'none' || productId === null || productId === undefined) return undefined;
+  return { isStarred: shown === 'starred', toggle };
 }
 
 /**

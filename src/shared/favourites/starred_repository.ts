@@ -1,6 +1,8 @@
 import { isJsonObject, type Json } from '../../core/json';
 import { failureName, printLog } from '../../logging/log';
-import { ApiProvider } from '../../services/provider';
+import { readExtension } from '../../services/extension_reads';
+import { ApiProvider, readResultOf } from '../../services/provider';
+import { callExtension, ExtensionMissing } from '../../services/service_extensions';
 import { isAccepted, isRefusal, decodeRead } from '../../services/service_reply';
 
 const TAG = 'Starred Repository';
@@ -12,7 +14,11 @@ export type StarChange =
   /** The service said no, with its reason when it gave one (the limit of favourites). */
   | { readonly kind: 'refused'; readonly description: string | undefined }
   /** No answer, or one that was not the service's. */
-  | { readonly kind: 'failed' };
+  | { readonly kind: 'failed' }
+  /** The service keeps no favourites. */
+  | { readonly kind: 'missing' };
+
+const IDS_PATH = `${FAVOURITES_PATH}/ids`;
 
 function productIds(json: Json): number[] {
   const ids = isJsonObject(json) ? json.productIds : undefined;
@@ -26,9 +32,13 @@ function productIds(json: Json): number[] {
 export class StarredRepository {
   constructor(private readonly provider = new ApiProvider()) {}
 
-  /** The ids of the starred products; undefined when they could not be read. */
-  async fetchStarredIds(): Promise<number[] | undefined> {
-    const result = await this.provider.getData(`${FAVOURITES_PATH}/ids`, 'keep');
+  /**
+   * The ids of the starred products; undefined when they could not be read, ExtensionMissing when
+   * the service keeps no favourites.
+   */
+  async fetchStarredIds(): Promise<number[] | undefined | ExtensionMissing> {
+    const result = await readExtension(this.provider, 'favourites', IDS_PATH, 'keep');
+    if (result instanceof ExtensionMissing) return result;
     try {
       return decodeRead(TAG, result, productIds);
     } catch (error) {
@@ -41,9 +51,17 @@ export class StarredRepository {
   async setStarred(productId: number, isStarred: boolean): Promise<StarChange> {
     const path = `${FAVOURITES_PATH}/${productId}`;
     try {
-      const result = isStarred
-        ? await this.provider.postData(path, {}, { repeatable: true })
-        : await this.provider.deleteData(path, { repeatable: true });
+      const reply = await callExtension(
+        'favourites',
+        () =>
+          isStarred
+            ? this.provider.postDataReply(path, {}, { repeatable: true })
+            : this.provider.deleteDataReply(path, { repeatable: true }),
+        // A product the catalogue no longer has is answered 404 too.
+        { probe: () => this.provider.getDataReply(IDS_PATH) },
+      );
+      if (reply instanceof ExtensionMissing) return { kind: 'missing' };
+      const result = readResultOf(reply, 'tag');
       if (isAccepted(result)) return { kind: 'done' };
       if (result !== undefined && isRefusal(result)) {
         const description = isJsonObject(result) ? result.description : undefined;

@@ -13,12 +13,14 @@ export class StarredState extends Equatable {
     readonly productIds: readonly number[],
     readonly isLoaded: boolean,
     readonly refusal: StarRefusal | undefined,
+    /** The service keeps no favourites: no star is offered. */
+    readonly isUnavailable = false,
   ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.productIds, this.isLoaded, this.refusal];
+    return [this.productIds, this.isLoaded, this.refusal, this.isUnavailable];
   }
 
   isStarred(productId: number | null | undefined): boolean {
