@@ -173,7 +173,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
         return;
       }
       if (!lookup.found) {
-        emit(new CartSearchNoResult());
+        emit(new CartSearchNoResult(event.barcodeScanRes.trim(), event.isTyped));
         return;
       }
       line = cartLineFromProduct(lookup.product);
@@ -197,7 +197,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     if (outcome === 'dropped') return;
     emit(
       outcome === 'saved'
-        ? new CartSearchUpdated(event.cartData)
+        ? new CartSearchUpdated(event.cartData, event.isTyped)
         : new CartUpdateFailed(updateFailureMessage(outcome)),
     );
   }
