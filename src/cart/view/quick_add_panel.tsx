@@ -157,8 +157,13 @@ export function QuickAddResults({ phase, results, unknownCode, onChoose }: Quick
       {phase === 'failed' ? null : phase === 'tooShort' ? (
         <Text style={[styles.centred, styles.empty]}>Type at least 3 characters.</Text>
       ) : phase === 'searching' ? (
-        <View style={styles.searching} accessibilityRole="progressbar">
-          <ActivityIndicator color={colors.brand} />
+        <View
+          style={styles.searching}
+          accessibilityRole="progressbar"
+          accessibilityLabel="Searching…"
+        >
+          {/* The row is the one progress bar a screen reader names: the spinner is only drawn. */}
+          <ActivityIndicator color={colors.brand} aria-hidden />
           <Text style={styles.empty}>Searching…</Text>
         </View>
       ) : !hasList ? (
