@@ -115,5 +115,7 @@ export default (): ExpoConfig => {
       'expo-system-ui',
     ],
     extra: { settings },
+    // The React Compiler, on trial: off unless a build asks for it (QUORVEL_REACT_COMPILER=1).
+    experiments: { reactCompiler: process.env.QUORVEL_REACT_COMPILER === '1' },
   };
 };

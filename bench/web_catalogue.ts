@@ -26,10 +26,28 @@ async function main(): Promise<void> {
     const large = await categoryWith(bench.service, LONG_LIST);
     const rows: FigureRow[] = [];
     for (const rate of CPU_RATES) {
-      const { tapped, raw } = await tapToCards(bench, rate, small.root.module, small.leaf.module);
+      const { tapped, cardPainted, raw } = await tapToCards(
+        bench,
+        rate,
+        small.root.module,
+        small.leaf.module,
+      );
+      // The first card's own paint, as the browser reports it (Element Timing).
+      if (cardPainted === undefined)
+        throw new Error('the page reported no paint of the first card');
       rows.push({
         figure: '3',
-        label: `${cpuLabel(rate)}: category tap to a page's first ${FIRST_PAINTED} cards painted vs the raw /Products request`,
+        label: `${cpuLabel(rate)}: category tap to the first card's own paint (Element Timing) vs the raw /Products request`,
+        baseline: ms(raw),
+        measured: ms(cardPainted),
+        ratio: cardPainted / raw,
+        target: '≤ raw + 100 ms',
+        met: cardPainted <= raw + 100,
+      });
+      // The page probe's view of the same tap, beside it for comparison.
+      rows.push({
+        figure: '3',
+        label: `${cpuLabel(rate)}: category tap to a page's first ${FIRST_PAINTED} cards painted (probe) vs the raw /Products request`,
         baseline: ms(raw),
         measured: ms(tapped),
         ratio: tapped / raw,

@@ -1,3 +1,6 @@
+import { elementTimingNames } from '../src/ui/element_timing_names';
+
+import { requiredElementPaintAt } from './lib/element_paint';
 import { median, ms, ratioRow, report, spreadOf, type FigureRow } from './lib/figures';
 import { largestPaint, markAt, watchLargestPaint, type LargestPaint } from './lib/largest_paint';
 import { resourceTime, shownAt, watchForShown } from './lib/page_probe';
@@ -6,8 +9,9 @@ import { CPU_RATES, cpuLabel, phonePage, startWebBench, type CpuRate } from './l
 // Cold start of the web build in headless Chromium at phone size, each load in a fresh context (no
 // cache, no storage): the app's login form painted, less the splash's second and the health check's
 // round trip (both the app waiting on purpose), against the two-screen baseline's first text. The
-// form is timed twice: by the probe (its Email field first painted) and by the user-timing mark the
-// app makes when the form first shows; and the browser's own largest paint of the load is set
+// form is timed three ways: by its heading's own paint as the browser reports it (Element Timing),
+// by the probe (its Email field first painted) and by the user-timing mark the app makes when the
+// form first shows, in an effect before the frame is drawn; and the browser's own largest paint of the load is set
 // beside the mark, with the element it took, to show whether it is the form's.
 
 const LOADS = 5;
@@ -29,7 +33,8 @@ async function baselineStart(browser: Browser, rate: CpuRate, url: string): Prom
 }
 
 interface AppStart {
-  /** The form painted, by the probe, and by its mark, each less the waits; in ms. */
+  /** The form painted, by Element Timing, by the probe, and by its mark, each less the waits; in ms. */
+  readonly headingPainted: number;
   readonly painted: number;
   readonly marked: number;
   /** The form painted (probe), in ms since the navigation, waits included. */
@@ -47,8 +52,10 @@ async function appStart(browser: Browser, rate: CpuRate, url: string): Promise<A
     await page.goto(url, { waitUntil: 'commit' });
     const shown = await shownAt(page);
     const mark = await markAt(page, LOGIN_FORM_MARK);
+    const heading = await requiredElementPaintAt(page, elementTimingNames.loginHeading);
     const waited = SPLASH_MS + (await resourceTime(page, '/apihealth'));
     return {
+      headingPainted: heading - waited,
       painted: shown - waited,
       marked: mark - waited,
       shown,
@@ -77,10 +84,22 @@ async function main(): Promise<void> {
       const largest = median(app.map((start) => start.largest.at));
       const mark = median(app.map((start) => start.markAt));
       const elements = [...new Set(app.map((start) => start.largest.element))].join(', ');
+      const headingPainted = app.map((start) => start.headingPainted);
       const painted = app.map((start) => start.painted);
       const marked = app.map((start) => start.marked);
       const shown = app.map((start) => start.shown);
       rows.push(
+        {
+          ...ratioRow(
+            '2',
+            `cold start, ${cpuLabel(rate)}: login form's heading painted (Element Timing) − splash − health vs baseline's first text`,
+            ms,
+            base,
+            median(headingPainted),
+            TARGET,
+          ),
+          spread: spreadOf(headingPainted, ms),
+        },
         {
           ...ratioRow(
             '2',

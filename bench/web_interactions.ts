@@ -3,7 +3,7 @@ import { button, expectText } from '../e2e/harness/app_ui';
 import { categoryWith } from './lib/catalogue';
 import { interactionLatency, watchInteractions } from './lib/event_timing';
 import { median, ms, quantile, report, spreadOf, type FigureRow } from './lib/figures';
-import { INTERACTIONS, shoppingFlow, type Interaction } from './lib/shopping_flow';
+import { INTERACTIONS, walkLatencies, type Interaction } from './lib/shopping_flow';
 import { cpuLabel, phonePage, startWebBench, type CpuRate, type WebBench } from './lib/web_app';
 
 // Input to next paint at a mid-range phone's speed (4× CPU slowdown), from the page's own Event
@@ -32,23 +32,6 @@ async function baselineTap(bench: WebBench): Promise<number> {
   }
 }
 
-async function appInteractions(
-  bench: WebBench,
-  category: { root: string; leaf: string },
-): Promise<Map<Interaction, number>> {
-  const { context, page } = await phonePage(bench.browser, RATE);
-  const latencies = new Map<Interaction, number>();
-  try {
-    await watchInteractions(page);
-    await shoppingFlow(bench, page, category, async (interaction, input) => {
-      latencies.set(interaction, await interactionLatency(page, input));
-    });
-    return latencies;
-  } finally {
-    await context.close();
-  }
-}
-
 async function main(): Promise<void> {
   const bench = await startWebBench({ withBaseline: true });
   try {
@@ -58,7 +41,7 @@ async function main(): Promise<void> {
     const app = new Map<Interaction, number[]>(INTERACTIONS.map((name) => [name, []]));
     for (let run = 0; run < RUNS; run += 1) {
       baseline.push(await baselineTap(bench));
-      for (const [name, latency] of await appInteractions(bench, category)) {
+      for (const [name, latency] of await walkLatencies(bench, RATE, category)) {
         app.get(name)?.push(latency);
       }
     }

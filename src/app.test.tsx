@@ -82,6 +82,22 @@ describe('start-up and login', () => {
     expect(doubles().http.requestsTo('GET', '/apihealth')).toHaveLength(1);
   });
 
+  it('draws the login form under the splash, out of reach, and the health check only lifts it', async () => {
+    // Given a start whose health check is held
+    const health = slowHealthCheck();
+    await startApp();
+
+    // Then the form is there beneath the splash, hidden from a screen reader
+    expect(screen.getByLabelText('Quorvel')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Email')).toBeNull();
+    const underSplash = screen.getByLabelText('Email', { includeHiddenElements: true });
+
+    // When the check answers, the splash goes and the same form is in reach: nothing redrawn
+    await health.answer();
+    expect(screen.getByRole('header', { name: 'Login' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Email')).toBe(underSplash);
+  });
+
   it('reaches the login page with the service unreachable', async () => {
     doubles().http.on('GET', '/apihealth', () => {
       throw new TypeError('Failed to fetch');
@@ -404,7 +420,11 @@ describe('every return to the login page', () => {
         doubles().http.on('POST', '/Auth/refresh-token', jsonReply(401, { description: 'Ended.' }));
         doubles().http.on('GET', '/Cart', jsonReply(401, { description: 'Ended.' }));
         fireEvent.press(screen.getByRole('button', { name: 'Open cart' }));
-        await act(() => jest.advanceTimersByTimeAsync(0));
+        // The cart page reads the cart once its first frame is drawn.
+        await act(async () => {
+          jest.advanceTimersToNextFrame();
+          await jest.advanceTimersByTimeAsync(0);
+        });
         fireEvent.press(screen.getByRole('button', { name: 'OK' }));
       },
     },

@@ -33,8 +33,6 @@ import {
 import { launchScreenSeam } from './platform/launch_screen';
 import { cancelOpenScan } from './platform/scanner';
 import type { RootStackParamList } from './routes';
-import { removeHtmlSplash } from './splash/html_splash';
-import { SplashShownProvider } from './splash/splash_shown';
 import { SplashPage } from './splash/view/splash_page';
 import { brandAppBar, navigationFonts } from './ui/app_bar';
 import { buildShowDialog } from './ui/common_functions';
@@ -50,20 +48,36 @@ export const rootNavigationRef = createNavigationContainerRef<RootStackParamList
 const SESSION_EXPIRED_TITLE = 'Session Expired';
 const SESSION_EXPIRED_MESSAGE = 'Your session has expired. Please log in again.';
 
-const rootNavigation: RootNavigation = {
-  resetTo(route) {
-    if (!rootNavigationRef.isReady()) return;
-    // Dialogs and the loading overlay belong to the root navigator: none outlives its reset.
-    dialogStack.clear();
-    rootNavigationRef.reset({ index: 0, routes: [{ name: route }] });
-  },
-  cover() {
-    void buildShowDialog();
-  },
-  tellSessionExpired() {
-    void showMessageDialog({ title: SESSION_EXPIRED_TITLE, message: SESSION_EXPIRED_MESSAGE });
-  },
-};
+/**
+ * The root navigator as the session moves it. At start-up the login page lies under the splash
+ * already: the first move lifts the splash (`liftSplash`), and to that same login page it moves
+ * nothing, so the form the customer sees is the one drawn beneath.
+ */
+function rootNavigationFor(liftSplash: () => void): RootNavigation {
+  let isSplashUp = true;
+  return {
+    resetTo(route) {
+      if (rootNavigationRef.isReady()) {
+        // Dialogs and the loading overlay belong to the root navigator: none outlives its reset.
+        dialogStack.clear();
+        const routes = rootNavigationRef.getRootState()?.routes ?? [];
+        const isThereAlready = routes.length === 1 && routes[0]?.name === route;
+        if (!(isSplashUp && isThereAlready)) {
+          rootNavigationRef.reset({ index: 0, routes: [{ name: route }] });
+        }
+      }
+      // In the same render as the reset: the page left under the splash never shows.
+      isSplashUp = false;
+      liftSplash();
+    },
+    cover() {
+      void buildShowDialog();
+    },
+    tellSessionExpired() {
+      void showMessageDialog({ title: SESSION_EXPIRED_TITLE, message: SESSION_EXPIRED_MESSAGE });
+    },
+  };
+}
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -99,15 +113,10 @@ export function App({ authenticationRepository, userRepository }: AppRepositorie
 export function AppView() {
   const authenticationBloc = AuthenticationBlocContext.useContextBloc();
   const [isSplashShown, setIsSplashShown] = useState(false);
+  const [isSplashUp, setIsSplashUp] = useState(true);
+  const [rootNavigation] = useState(() => rootNavigationFor(() => setIsSplashUp(false)));
   // The phone's launch screen goes once the splash page that looks like it is laid out.
   const onSplashShown = useCallback(() => {
-    launchScreenSeam.get().release();
-    setIsSplashShown(true);
-  }, []);
-  // A start that opens on another page (a web address that names one) has no splash to wait for.
-  const onNavigationReady = useCallback(() => {
-    if (rootNavigationRef.getCurrentRoute()?.name === 'Splash') return;
-    removeHtmlSplash();
     launchScreenSeam.get().release();
     setIsSplashShown(true);
   }, []);
@@ -130,18 +139,16 @@ export function AppView() {
   }, [isSplashShown]);
 
   return (
-    <SplashShownProvider value={onSplashShown}>
-      {/* Every page sits in the main landmark; dialogs and toasts are drawn above it. */}
-      <PageBehindDialogs style={styles.main}>
+    <>
+      {/* Every page sits in the main landmark; the splash, dialogs and toasts are drawn above it. */}
+      <PageBehindDialogs style={styles.main} isUnderCover={isSplashUp}>
         <NavigationContainer
           ref={rootNavigationRef}
-          onReady={onNavigationReady}
           theme={theme}
           documentTitle={{ formatter: () => 'Quorvel' }}
         >
-          <RootStack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-            <RootStack.Screen name="Splash" component={SplashPage} />
-            {/* The account forms; the splash and the signed-in app lay themselves out. */}
+          <RootStack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+            {/* The account forms; the signed-in app lays itself out. */}
             <RootStack.Group screenLayout={contentColumnLayout}>
               <RootStack.Screen name="Login" component={LoginPage} />
               <RootStack.Screen
@@ -164,6 +171,7 @@ export function AppView() {
           </RootStack.Navigator>
         </NavigationContainer>
       </PageBehindDialogs>
+      {isSplashUp && <SplashPage onShown={onSplashShown} />}
       {/* Drawn from the splash's second on: on the web their code is fetched during it. */}
       {isSplashShown && (
         <>
@@ -173,7 +181,7 @@ export function AppView() {
         </>
       )}
       <StatusBar style="dark" />
-    </SplashShownProvider>
+    </>
   );
 }
 

@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /** The pages of the root navigator. */
 export const rootRoutes = {
-  splash: 'Splash',
   login: 'Login',
   signUp: 'SignUp',
   forgotPassword: 'ForgotPassword',
@@ -11,7 +10,6 @@ export const rootRoutes = {
 } as const;
 
 export type RootStackParamList = {
-  Splash: undefined;
   Login: undefined;
   SignUp: undefined;
   ForgotPassword: undefined;

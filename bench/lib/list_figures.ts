@@ -1,8 +1,10 @@
 import type { CDPSession, Page, Request } from 'playwright-core';
 
 import { button } from '../../e2e/harness/app_ui';
+import { elementTimingNames } from '../../src/ui/element_timing_names';
 
 import { atSubCategories, tile, waitUntilLoaded } from './catalogue_ui';
+import { elementPaintAt } from './element_paint';
 import { median } from './figures';
 import { shownAt, startSteadyScroll, stopSteadyScroll, watchNowForShown } from './page_probe';
 import { heapAfterCollection, percentile, phonePage, type CpuRate, type WebBench } from './web_app';
@@ -65,6 +67,7 @@ async function rawRequestTime(page: Page, request: Request): Promise<number> {
 
 export async function tapToCards(bench: ListSite, rate: CpuRate, root: string, leaf: string) {
   const tapped: number[] = [];
+  const cardPainted: number[] = [];
   const raw: number[] = [];
   for (let tap = 0; tap < TAPS; tap += 1) {
     const { context, page } = await phonePage(bench.browser, rate);
@@ -77,7 +80,11 @@ export async function tapToCards(bench: ListSite, rate: CpuRate, root: string, l
       );
       await tile(page, leaf).click();
       const painted = await shownAt(page);
-      tapped.push(painted - ((await page.evaluate('window.__benchTapAt')) as number));
+      const tapAt = (await page.evaluate('window.__benchTapAt')) as number;
+      tapped.push(painted - tapAt);
+      // Reported a few frames after the probe saw the cards; a build that names no card has none.
+      const card = await elementPaintAt(page, elementTimingNames.firstProductCard, tapAt, 2000);
+      if (card !== undefined) cardPainted.push(card - tapAt);
       const request = requests[0];
       if (!request) throw new Error(`the app asked for no products of ${leaf}`);
       raw.push(await rawRequestTime(page, request));
@@ -85,7 +92,11 @@ export async function tapToCards(bench: ListSite, rate: CpuRate, root: string, l
       await context.close();
     }
   }
-  return { tapped: median(tapped), raw: median(raw) };
+  return {
+    tapped: median(tapped),
+    cardPainted: cardPainted.length === TAPS ? median(cardPainted) : undefined,
+    raw: median(raw),
+  };
 }
 
 /**

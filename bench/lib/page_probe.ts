@@ -17,7 +17,8 @@ const PROBE = `(() => {
   const wanted = __WANTED__;
   const visible = (element) => {
     const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && element.checkVisibility();
+    // visibility: hidden too: the login form is laid out, unpainted, under the splash.
+    return box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true });
   };
   const holds = () =>
     wanted.kind === 'label'

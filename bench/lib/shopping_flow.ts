@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { button, expectText, field } from '../../e2e/harness/app_ui';
 
 import { atSubCategories, tile, waitUntilLoaded } from './catalogue_ui';
-import type { WebBench } from './web_app';
+import { interactionLatency, watchInteractions } from './event_timing';
+import { phonePage, type CpuRate, type WebBench } from './web_app';
 
 // A customer's way from a category to the order confirmation, one interaction at a time: a
 // category tap, a quantity's +, typing a quantity, "Add to Cart", opening the cart, a cart line's
@@ -74,4 +75,23 @@ export async function shoppingFlow(
 
   await measure('opening the confirmation', () => button(page, 'Place Order').click());
   await expectText(page, 'Delivery Address');
+}
+
+/** One walk in a fresh phone-sized context at `rate`: each interaction's input to next paint. */
+export async function walkLatencies(
+  bench: Pick<WebBench, 'app' | 'service' | 'browser'>,
+  rate: CpuRate,
+  category: { readonly root: string; readonly leaf: string },
+): Promise<Map<Interaction, number>> {
+  const { context, page } = await phonePage(bench.browser, rate);
+  const latencies = new Map<Interaction, number>();
+  try {
+    await watchInteractions(page);
+    await shoppingFlow(bench, page, category, async (interaction, input) => {
+      latencies.set(interaction, await interactionLatency(page, input));
+    });
+    return latencies;
+  } finally {
+    await context.close();
+  }
 }

@@ -9,6 +9,7 @@ import { SourceMapConsumer } from 'source-map-js';
 import { launchChromium } from '../../e2e/harness/chromium';
 import { appSettingsFor } from '../lib/app_in_node';
 import { categoryWith } from '../lib/catalogue';
+import { samplesOf, tasksBetween, traceOf, type TraceEvent } from '../lib/chromium_trace';
 import { interactionLatency, watchInteractions } from '../lib/event_timing';
 import { startBenchService } from '../lib/service_fixture';
 import { INTERACTIONS, shoppingFlow } from '../lib/shopping_flow';
@@ -21,7 +22,10 @@ import { hostExport, phonePage, productionOptions } from '../lib/web_app';
 // functions with the most self time (named from the source maps: the original name and file) and
 // the app's own source files with the most time spent in them or below them. The profile spans the
 // input and the wait for the page to settle after it, so it holds what the interaction set off
-// (a reply and its drawing) as well as what ran before its next paint.
+// (a reply and its drawing) as well as what ran before its next paint. With `--trace`, a Chromium
+// trace is taken instead of the profile, and each main-thread task from the input to its next
+// paint is printed with its time by kind of work (script, style, layout, paint), each kind's own
+// time; `--walks N` repeats the walk N times in fresh contexts, to catch the slow ones.
 
 const RATE = 4;
 const TOP = 20;
@@ -120,8 +124,69 @@ async function profiled<T>(cdp: CDPSession, run: () => Promise<T>) {
   return { result, profile: profile as unknown as Profile };
 }
 
+/** The input's first event on the main thread (a tap's pointerdown, a key's keydown), in µs. */
+function inputAt(events: readonly TraceEvent[]): number | undefined {
+  const types = new Set(['pointerdown', 'mousedown', 'keydown', 'click']);
+  return events
+    .filter((event) => event.name === 'EventDispatch' && types.has(event.args?.data?.type ?? ''))
+    .map((event) => event.ts)
+    .sort((a, b) => a - b)[0];
+}
+
+function printTasks(
+  events: readonly TraceEvent[],
+  latencyMs: number,
+  name: ReturnType<typeof sourceNamer>,
+): void {
+  const start = inputAt(events);
+  if (start === undefined) {
+    console.log('  (the trace holds no input event)');
+    return;
+  }
+  const tasks = tasksBetween(events, start, start + latencyMs * 1000);
+  const totals = new Map<string, number>();
+  for (const task of tasks) {
+    const kinds = [...task.byName]
+      .filter(([, ms]) => ms >= 0.5)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 6);
+    for (const [kind, ms] of task.byName) totals.set(kind, (totals.get(kind) ?? 0) + ms);
+    if (task.ms < 2) continue;
+    const at = ((task.at - start) / 1000).toFixed(1).padStart(7);
+    const parts = kinds.map(([kind, ms]) => `${kind} ${ms.toFixed(1)}`).join(', ');
+    console.log(`  ${at} ms  task ${task.ms.toFixed(1).padStart(6)} ms: ${parts}`);
+  }
+  console.log('  own time by kind, input to next paint:');
+  for (const [kind, ms] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, TOP)) {
+    if (ms >= 0.5) console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${kind}`);
+  }
+  // The sampled profile over the same span: which functions the script time went to.
+  const samples = samplesOf(events).filter(
+    (sample) => sample.at >= start && sample.at <= start + latencyMs * 1000,
+  );
+  const self = new Map<string, number>();
+  samples.forEach((sample, index) => {
+    const next = samples[index + 1];
+    if (!next || sample.frame.functionName === '(idle)') return;
+    // A trace's profile leaves out the address of code that is not a script's.
+    const own = name({ ...sample.frame, url: sample.frame.url ?? '' });
+    const key = `${own.name}  ${own.source}`;
+    self.set(key, (self.get(key) ?? 0) + (next.at - sample.at) / 1000);
+  });
+  console.log('  self time by function, input to next paint:');
+  for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, TOP)) {
+    console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${key}`);
+  }
+}
+
 async function main(): Promise<void> {
-  const words = process.argv.slice(2);
+  const args = process.argv.slice(2);
+  const tracing = args.includes('--trace');
+  const walksAt = args.indexOf('--walks');
+  const walks = walksAt >= 0 ? Number(args[walksAt + 1]) || 1 : 1;
+  const words = args.filter(
+    (arg, index) => !arg.startsWith('--') && !(walksAt >= 0 && index === walksAt + 1),
+  );
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-interaction-profile-'));
   const service = await startBenchService();
   try {
@@ -131,28 +196,44 @@ async function main(): Promise<void> {
     const browser = await launchChromium();
     try {
       const { root, leaf } = await categoryWith(service, 20);
-      const { page, cdp } = await phonePage(browser, RATE);
-      await watchInteractions(page);
-      const chosen = INTERACTIONS.filter(
-        (interaction) => words.length === 0 || words.some((word) => interaction.includes(word)),
-      );
-      await shoppingFlow(
-        { app, service },
-        page,
-        { root: root.module, leaf: leaf.module },
-        async (interaction, input) => {
-          if (!chosen.includes(interaction)) return input();
-          const { result, profile } = await profiled(cdp, () => interactionLatency(page, input));
-          const spent = timeSpent(profile, name);
-          console.log(`\n${interaction}: ${result.toFixed(0)} ms input to next paint at ${RATE}×`);
-          console.log('  self time by function:');
-          for (const [key, ms] of spent.self)
-            console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${key}`);
-          console.log('  time in or below the app’s own files:');
-          for (const [key, ms] of spent.inFile)
-            console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${key}`);
-        },
-      );
+      for (let walk = 0; walk < walks; walk += 1) {
+        const { context, page, cdp } = await phonePage(browser, RATE);
+        await watchInteractions(page);
+        const chosen = INTERACTIONS.filter(
+          (interaction) => words.length === 0 || words.some((word) => interaction.includes(word)),
+        );
+        await shoppingFlow(
+          { app, service },
+          page,
+          { root: root.module, leaf: leaf.module },
+          async (interaction, input) => {
+            if (!chosen.includes(interaction)) return input();
+            if (tracing) {
+              let latency = 0;
+              const events = await traceOf(cdp, async () => {
+                latency = await interactionLatency(page, input);
+              });
+              console.log(
+                `\n${interaction}: ${latency.toFixed(0)} ms input to next paint at ${RATE}×`,
+              );
+              printTasks(events, latency, name);
+              return;
+            }
+            const { result, profile } = await profiled(cdp, () => interactionLatency(page, input));
+            const spent = timeSpent(profile, name);
+            console.log(
+              `\n${interaction}: ${result.toFixed(0)} ms input to next paint at ${RATE}×`,
+            );
+            console.log('  self time by function:');
+            for (const [key, ms] of spent.self)
+              console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${key}`);
+            console.log('  time in or below the app’s own files:');
+            for (const [key, ms] of spent.inFile)
+              console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${key}`);
+          },
+        );
+        await context.close();
+      }
     } finally {
       await browser.close();
       await app.close();

@@ -2,12 +2,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { Browser } from 'playwright-core';
+
 import { launchChromium } from '../../e2e/harness/chromium';
 import { appSettingsFor } from '../lib/app_in_node';
 import { categoryWith } from '../lib/catalogue';
 import { median } from '../lib/figures';
 import { CARDS, LONG_LIST, longList, plainScroll, tapToCards } from '../lib/list_figures';
 import { startBenchService } from '../lib/service_fixture';
+import { INTERACTIONS, walkLatencies, type Interaction } from '../lib/shopping_flow';
 import { exportWeb, hostExport, type CpuRate } from '../lib/web_app';
 
 // Not a bench: two builds of the app side by side on figures 3 and 4, for a change to the lists.
@@ -16,6 +19,10 @@ import { exportWeb, hostExport, type CpuRate } from '../lib/web_app';
 // node_modules) against one bench service and takes the figures in turns, A then B, `rounds`
 // times (2 when left out) at the CPU rate given (4 when left out), with the static page's scroll
 // in every round: the machine's load changes between rounds, so compare the ratios.
+// `--inp` takes the interactions' input to next paint instead (web_interactions.ts's walk, one
+// walk per build per round: medians and maxima); `--b NAME=VALUE` (repeatable) exports B with
+// that build setting in its environment, and `.` as the other folder makes A this checkout too,
+// so that one setting is compared alone (say `--b QUORVEL_REACT_COMPILER=1`).
 
 const PRODUCTS = 60_000;
 const LONG_TASK_LIMIT_MS = 100;
@@ -28,9 +35,54 @@ interface Take {
   overLimit: number;
 }
 
+/** The `--b NAME=VALUE` settings among the arguments, and the arguments left. */
+function splitArguments(args: readonly string[]) {
+  const settingsB: Record<string, string> = {};
+  const rest: string[] = [];
+  for (let index = 0; index < args.length; index += 1) {
+    const arg = args[index] ?? '';
+    if (arg === '--b') {
+      const [name, ...value] = (args[(index += 1)] ?? '').split('=');
+      if (name) settingsB[name] = value.join('=');
+    } else rest.push(arg);
+  }
+  return { settingsB, inp: rest.includes('--inp'), rest: rest.filter((arg) => arg !== '--inp') };
+}
+
+/** Input to next paint of each interaction, one walk per build per round, in turns. */
+async function interactionRounds(
+  sites: Record<'A' | 'B', Awaited<ReturnType<typeof hostExport>>>,
+  bench: { service: Awaited<ReturnType<typeof startBenchService>>; browser: Browser },
+  rounds: number,
+  rate: CpuRate,
+): Promise<void> {
+  const { root, leaf } = await categoryWith(bench.service, CARDS);
+  const category = { root: root.module, leaf: leaf.module };
+  const walks: Record<'A' | 'B', Map<Interaction, number[]>> = {
+    A: new Map(INTERACTIONS.map((name) => [name, []])),
+    B: new Map(INTERACTIONS.map((name) => [name, []])),
+  };
+  for (let round = 0; round < rounds; round += 1) {
+    for (const build of ['A', 'B'] as const) {
+      const latencies = await walkLatencies({ ...bench, app: sites[build] }, rate, category);
+      for (const [name, latency] of latencies) walks[build].get(name)?.push(latency);
+      console.log(`round ${round + 1} ${build}: ${JSON.stringify(Object.fromEntries(latencies))}`);
+    }
+  }
+  for (const name of INTERACTIONS) {
+    const [a, b] = [walks.A.get(name) ?? [], walks.B.get(name) ?? []];
+    console.log(
+      `${name} at ${rate}×: A median ${median(a).toFixed(0)} max ${Math.max(...a).toFixed(0)} ms; B median ${median(b).toFixed(0)} max ${Math.max(...b).toFixed(0)} ms; B / A median ${(median(b) / median(a)).toFixed(2)}×`,
+    );
+  }
+}
+
 async function main(): Promise<void> {
-  const [other, roundsArg, rateArg] = process.argv.slice(2);
-  if (!other) throw new Error('usage: list_ab.ts <other project folder> [rounds] [rate]');
+  const { settingsB, inp, rest } = splitArguments(process.argv.slice(2));
+  const [other, roundsArg, rateArg] = rest;
+  if (!other) {
+    throw new Error('usage: list_ab.ts <other project folder> [rounds] [rate] [--inp] [--b N=V]');
+  }
   const rounds = Number(roundsArg ?? 2) || 2;
   const rate = (Number(rateArg ?? 4) || 4) as CpuRate;
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-list-ab-'));
@@ -39,11 +91,18 @@ async function main(): Promise<void> {
     const settings = appSettingsFor(service);
     const [dirA, dirB] = await Promise.all([
       exportWeb(path.resolve(other), path.join(workDir, 'a'), settings),
-      exportWeb(path.resolve(__dirname, '..', '..'), path.join(workDir, 'b'), settings),
+      exportWeb(path.resolve(__dirname, '..', '..'), path.join(workDir, 'b'), {
+        ...settings,
+        ...settingsB,
+      }),
     ]);
     const sites = { A: await hostExport(dirA), B: await hostExport(dirB) };
     const browser = await launchChromium();
     try {
+      if (inp) {
+        await interactionRounds(sites, { service, browser }, rounds, rate);
+        return;
+      }
       const small = await categoryWith(service, CARDS);
       const large = await categoryWith(service, LONG_LIST);
       const takes: Record<'A' | 'B', Take[]> = { A: [], B: [] };

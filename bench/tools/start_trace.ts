@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, CDPSession } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 
 import { launchChromium } from '../../e2e/harness/chromium';
+import { mainThreadOf, traceOf, type ProfileNode, type TraceEvent } from '../lib/chromium_trace';
 import { resourceTime, shownAt, watchForShown } from '../lib/page_probe';
 import { CPU_RATES, hostExport, phonePage, startWebBench, type CpuRate } from '../lib/web_app';
 
@@ -16,67 +17,6 @@ import { CPU_RATES, hostExport, phonePage, startWebBench, type CpuRate } from '.
 // to out.json when given ('-' for none; open it in Chromium's performance panel). With `export`,
 // a web export made with `--source-maps` whose service is running, that build is loaded instead
 // of a fresh one and the time is counted by source file.
-
-interface TraceEvent {
-  readonly name: string;
-  readonly cat: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly tid: number;
-  readonly pid: number;
-  readonly args?: {
-    readonly data?: {
-      readonly url?: string;
-      readonly requestId?: string;
-      readonly cpuProfile?: {
-        readonly nodes?: readonly ProfileNode[];
-        readonly samples?: readonly number[];
-      };
-      readonly timeDeltas?: readonly number[];
-    };
-  };
-}
-
-interface ProfileNode {
-  readonly id: number;
-  readonly parent?: number;
-  readonly callFrame: {
-    readonly functionName: string;
-    readonly url: string;
-    readonly lineNumber: number;
-    readonly columnNumber: number;
-  };
-}
-
-const CATEGORIES = [
-  'devtools.timeline',
-  'v8.execute',
-  'blink.user_timing',
-  'loading',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-v8.cpu_profiler',
-].join(',');
-
-async function traceOf(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) =>
-    events.push(...(value as unknown as TraceEvent[])),
-  );
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
-  await run();
-  await cdp.send('Tracing.end');
-  await done;
-  return events;
-}
-
-/** The page's renderer main thread: the thread that ran the app's scripts. */
-function mainThreadOf(events: readonly TraceEvent[]): { pid: number; tid: number } {
-  const script = events.find((event) => event.name === 'EvaluateScript' && event.dur);
-  if (!script) throw new Error('the trace holds no script evaluation');
-  return { pid: script.pid, tid: script.tid };
-}
 
 const round = (value: number) => value.toFixed(1).padStart(7);
 

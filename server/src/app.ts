@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { makeApiKeyCheck, makeBearerCheck } from './auth/guards';
 import type { ServiceContext } from './context';
 import { installCors } from './cors';
+import { documentRoutes } from './document/document_routes';
 import { installFaults } from './faults/fault_plugin';
 import { installErrorReplies, installJsonParser } from './http/errors';
 import {
@@ -12,18 +13,20 @@ import {
   MAX_REQUEST_HEAD_BYTES,
 } from './http/refusals';
 import { publicAccountRoutes, signedInAccountRoutes } from './routes/account_routes';
-import { authRoutes } from './routes/auth_routes';
+import { authRoutes, logoutRoutes } from './routes/auth_routes';
 import { cartRoutes } from './routes/cart_routes';
 import { catalogueRoutes } from './routes/catalogue_routes';
 import { contactsRoutes } from './routes/contacts_routes';
 import { favouritesRoutes } from './routes/favourites_routes';
-import { orderRoutes } from './routes/order_routes';
+import { orderHistoryRoutes, orderRoutes } from './routes/order_routes';
 import { profileRoutes } from './routes/profile_routes';
 import { webPages } from './routes/web_pages';
 
 export interface BuildOptions {
   /** One console line per request (method, path without query, status, time). */
   readonly logRequests?: boolean;
+  /** Collects the routes' schemas for the interface document (`app.swagger()`). */
+  readonly describe?: (app: FastifyInstance) => Promise<void>;
 }
 
 /** The whole service on one fastify instance, ready to listen or to take injected requests. */
@@ -49,9 +52,11 @@ export async function buildService(
     frameworkErrors: makeFrameworkErrorHandler(context.notice),
   });
   app.decorateRequest('signedIn', null);
+  if (options.describe) await options.describe(app);
+  documentRoutes(app);
   installJsonParser(app);
   installErrorReplies(app, () => context.databaseBusy.held());
-  await installCors(app, context.settings.corsOrigins);
+  await installCors(app, context.settings);
   // Brotli or gzip when the client accepts it; request bodies are still refused compressed.
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
   installFaults(app, context.faults, context.settings.faultToken);
@@ -71,10 +76,14 @@ export async function buildService(
   // The app appends "health" to the service root, so the check lives beside /api, not below it.
   app.get('/apihealth', { onRequest: apiKeyCheck }, async () => ({ status: 'ok' }));
 
+  // The extensions (src/extensions.ts) are registered only when offered: without them their paths
+  // are unknown, as on a service that never had them.
+  const { extensions } = context.settings;
   await app.register(
     async (api) => {
       api.addHook('onRequest', apiKeyCheck);
       await api.register(authRoutes(context));
+      if (extensions) await api.register(logoutRoutes(context));
       await api.register(publicAccountRoutes(context));
       await api.register(async (signedIn) => {
         signedIn.addHook('onRequest', bearerCheck);
@@ -84,7 +93,10 @@ export async function buildService(
         await signedIn.register(cartRoutes(context));
         await signedIn.register(orderRoutes(context));
         await signedIn.register(contactsRoutes(context));
-        await signedIn.register(favouritesRoutes(context));
+        if (extensions) {
+          await signedIn.register(orderHistoryRoutes(context));
+          await signedIn.register(favouritesRoutes(context));
+        }
       });
     },
     { prefix: '/api' },

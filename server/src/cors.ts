@@ -1,7 +1,10 @@
-import cors from '@fastify/cors';
-import type { FastifyInstance } from 'fastify';
+import cors, { type FastifyCorsOptions } from '@fastify/cors';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { HTTP_METHODS } from '../../src/platform/http_methods';
+
+import { IDEMPOTENCY_KEY_HEADER } from './extensions';
+import type { ServiceSettings } from './settings';
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
@@ -12,13 +15,40 @@ export function isAllowedOrigin(origin: string, allowed: readonly string[]): boo
   );
 }
 
-export async function installCors(app: FastifyInstance, allowed: readonly string[]): Promise<void> {
-  await app.register(cors, {
+/** A browser's preflight: an OPTIONS request asking ahead whether a request may be sent. */
+function preflightMethod(request: FastifyRequest): string | undefined {
+  const asked = request.headers['access-control-request-method'];
+  return request.method === 'OPTIONS' && typeof asked === 'string' ? asked : undefined;
+}
+
+export async function installCors(
+  app: FastifyInstance,
+  settings: Pick<ServiceSettings, 'corsOrigins' | 'extensions'>,
+): Promise<void> {
+  const options: FastifyCorsOptions = {
     origin: (origin, callback) =>
-      callback(null, origin === undefined || isAllowedOrigin(origin, allowed)),
+      callback(null, origin === undefined || isAllowedOrigin(origin, settings.corsOrigins)),
     // Every method the app sends, from the app's own list.
     methods: [...HTTP_METHODS],
-    allowedHeaders: ['XAPIKey', 'Authorization', 'Content-Type', 'Idempotency-Key'],
+    allowedHeaders: [
+      'XAPIKey',
+      'Authorization',
+      'Content-Type',
+      ...(settings.extensions ? [IDEMPOTENCY_KEY_HEADER] : []),
+    ],
     maxAge: 600,
+  };
+  // A preflight for a request no route serves is refused as one from a foreign origin is (404, no
+  // permission), so that a page learns before sending that the service lacks the request.
+  const refused: FastifyCorsOptions = { ...options, origin: false };
+  await app.register(cors, {
+    delegator: (request, callback) => {
+      const method = preflightMethod(request);
+      const isServed =
+        method === undefined ||
+        app.findRoute({ method: method.toUpperCase(), url: request.url.split('?')[0] ?? '' }) !==
+          null;
+      callback(null, isServed ? options : refused);
+    },
   });
 }

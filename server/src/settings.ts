@@ -54,6 +54,11 @@ export interface ServiceSettings {
   };
   /** Leave the demo customers as they are at start instead of restoring their seeded state. */
   readonly keepDemoState: boolean;
+  /**
+   * Serve what the app uses beyond the supplier's known interface (`src/extensions.ts`); off, the
+   * service speaks only that interface, as the supplier's own service may.
+   */
+  readonly extensions: boolean;
   /** Names of the settings that fell back to a development default. */
   readonly devDefaults: readonly string[];
 }
@@ -73,6 +78,14 @@ function positiveInteger(env: Env, name: string, fallback: number): number {
     throw new Error(`${name} must be a positive whole number, got "${text}"`);
   }
   return value;
+}
+
+function onOff(env: Env, name: string, fallback: boolean): boolean {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  if (text === '1' || text === 'true') return true;
+  if (text === '0' || text === 'false') return false;
+  throw new Error(`${name} must be 1, true, 0 or false, got "${text}"`);
 }
 
 function wholeNumber(env: Env, name: string, fallback: number): number {
@@ -148,6 +161,7 @@ export function readSettings(env: Env = process.env): ServiceSettings {
       },
     },
     keepDemoState: env.QUORVEL_KEEP_DEMO_STATE === '1' || env.QUORVEL_KEEP_DEMO_STATE === 'true',
+    extensions: onOff(env, 'QUORVEL_EXTENSIONS', true),
     devDefaults,
   };
 }

@@ -1,4 +1,4 @@
-import * as WebBrowser from 'expo-web-browser';
+import { openBrowserAsync } from 'expo-web-browser';
 
 import { createSeam } from './seam';
 
@@ -8,7 +8,7 @@ export interface Browser {
 
 export const webBrowser: Browser = {
   async open(url) {
-    await WebBrowser.openBrowserAsync(url);
+    await openBrowserAsync(url);
   },
 };
 

@@ -1,4 +1,4 @@
-import * as ExpoClipboard from 'expo-clipboard';
+import { setStringAsync } from 'expo-clipboard';
 
 import { createSeam } from './seam';
 
@@ -8,7 +8,7 @@ export interface Clipboard {
 
 export const deviceClipboard: Clipboard = {
   async copy(text) {
-    await ExpoClipboard.setStringAsync(text);
+    await setStringAsync(text);
   },
 };
 

@@ -1,4 +1,4 @@
-import * as SplashScreen from 'expo-splash-screen';
+import { hide, preventAutoHideAsync } from 'expo-splash-screen';
 
 import type { LaunchScreen } from './launch_screen_interface';
 
@@ -6,9 +6,9 @@ import type { LaunchScreen } from './launch_screen_interface';
 export const deviceLaunchScreen: LaunchScreen = {
   hold() {
     // Rejected only when the launch screen has already gone, which leaves nothing to hold.
-    SplashScreen.preventAutoHideAsync().catch(() => {});
+    preventAutoHideAsync().catch(() => {});
   },
   release() {
-    SplashScreen.hide();
+    hide();
   },
 };

@@ -7,8 +7,8 @@ import type { HttpReply } from '../platform/http';
 import { CategoriesRepository } from '../products/repository/categories_repository';
 import { CartRepository, ReplyShapeError } from '../shared/cart/repository/cart_repository';
 import { ProductRepository } from '../shared/catalogue/repository/product_repository';
+import { productJson } from '../shared/catalogue/testing/catalogue_fixtures';
 import { ProfileRepository } from '../shared/profile/repository/profile_repository';
-import { productJson } from '../testing/catalogue_fixtures';
 import { doubles, installDoubles } from '../testing/doubles';
 
 import { CustomException } from './custom_exception';

@@ -8,11 +8,11 @@ import { UserCartItems } from '../shared/cart/models/user_cart_items';
 import { MapToObj } from '../shared/catalogue/models/map_to_obj';
 import { ProductResponse } from '../shared/catalogue/models/product_response';
 import { Products } from '../shared/catalogue/models/products';
+import { productJson } from '../shared/catalogue/testing/catalogue_fixtures';
 import { ContactsAndAddresses } from '../shared/profile/models/contacts_and_addresses';
 import { ProfileResponse } from '../shared/profile/models/profile_response';
 import { SimpleMapObj } from '../shared/profile/models/simple_map_obj';
 
-import { productJson } from './catalogue_fixtures';
 import { asReplied, mutatedJson } from './json_mutation';
 
 const cartLineJson = (id: string, productId: number): Json => ({

@@ -1,5 +1,7 @@
 import type { ViewProps } from 'react-native';
 
+import { afterNextPaint } from './after_next_paint';
+
 // On the web a dialog is modal for the keyboard too: the focus moves into it and stays there, the
 // page behind it cannot be reached (it is made inert), and Escape dismisses it. The native
 // platforms do this themselves (see modal_focus.native.ts).
@@ -41,21 +43,6 @@ export const pageBehindDialogProps: ViewProps = {};
 export interface ModalFocusOptions {
   /** Called on Escape; a dialog that may not be dismissed ignores it. */
   onEscape: () => void;
-}
-
-/**
- * Runs `work` once the frame being drawn is on screen, unless the returned function is called
- * first: work a tap needs done soon, but not before the customer sees its answer.
- */
-function afterNextPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /**

@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
+import type { IncomingHttpHeaders } from 'node:http';
 
 import type { Db } from '../db/database';
 import { badRequest, unprocessable } from '../http/errors';
+import type { ServiceSettings } from '../settings';
 
 // A request key (the request's Idempotency-Key) names one write the customer meant once, such as
 // one confirmation of an order, so that the request repeated after a lost reply finds what it made
@@ -21,6 +23,17 @@ export function requestKeyHeader(value: string | string[] | undefined): string |
     );
   }
   return value.toLowerCase();
+}
+
+/**
+ * The request's key when the service offers keyed writes; without that extension the header is
+ * ignored, malformed or not, and every request is a write of its own.
+ */
+export function offeredRequestKey(
+  settings: Pick<ServiceSettings, 'extensions'>,
+  headers: IncomingHttpHeaders,
+): string | undefined {
+  return settings.extensions ? requestKeyHeader(headers['idempotency-key']) : undefined;
 }
 
 /** A digest of what a request asked for, to tell a repeat from another write. */

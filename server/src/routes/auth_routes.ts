@@ -18,7 +18,7 @@ interface LoginRow {
 
 const WRONG_CREDENTIALS = 'The email address or password you entered is incorrect.';
 
-/** Login, token refresh and logout: the API key is required, a bearer token is not. */
+/** Login and token refresh: the API key is required, a bearer token is not. */
 export function authRoutes(context: ServiceContext) {
   const { db, tokens, links, passwordHashes, loginChecksByAddress } = context;
   const loginAttempts = new LoginAttempts(context.loginLimits);
@@ -77,7 +77,13 @@ export function authRoutes(context: ServiceContext) {
       }
       return { accessToken: result.tokens.accessToken, refeshToken: result.tokens.refreshToken };
     });
+  };
+}
 
+/** Logout, beside login and refresh: the API key is required, a bearer token is not. */
+export function logoutRoutes(context: ServiceContext) {
+  const { tokens } = context;
+  return async (app: FastifyInstance) => {
     // Sent like a refresh, with the session's refresh token: any token of the session ends it, and
     // so do its access tokens. Unknown or already ended sessions get the same answer.
     app.post('/Auth/logout', async (request, reply) => {

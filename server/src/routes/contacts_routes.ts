@@ -12,7 +12,7 @@ import {
 } from '../http/body';
 import { badRequest, notFound } from '../http/errors';
 import { customerAddresses } from '../records/address_record';
-import { ADDRESS_KEYS, requestKeyHeader, writeOncePerKey } from '../records/request_keys';
+import { ADDRESS_KEYS, offeredRequestKey, writeOncePerKey } from '../records/request_keys';
 import { ADDRESS_TYPES } from '../seed/reference_data';
 
 interface AddressFields {
@@ -84,7 +84,7 @@ export function contactsRoutes(context: ServiceContext) {
     // With an Idempotency-Key, the same request again answers so and adds nothing.
     app.post('/Contacts', async (request) => {
       const customer = signedInCustomer(request);
-      const key = requestKeyHeader(request.headers['idempotency-key']);
+      const key = offeredRequestKey(context.settings, request.headers);
       const fields = readAddress(objectBody(request.body), (body) =>
         requiredInteger(body, 'countryId'),
       );

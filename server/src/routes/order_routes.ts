@@ -14,7 +14,7 @@ import { badRequest, notFound } from '../http/errors';
 import { pageParameters, type Query } from '../http/query';
 import { customerContext } from '../records/customer_context';
 import { type OrderRequest, placeOrderOnce } from '../records/order_placement';
-import { requestKeyHeader } from '../records/request_keys';
+import { offeredRequestKey } from '../records/request_keys';
 import { orderHistoryPage, orderJson, storedOrders } from '../records/stored_orders';
 
 function readOrderRequest(body: JsonObject): OrderRequest {
@@ -38,6 +38,21 @@ export function orderRoutes(context: ServiceContext) {
       return storedOrders(db, customer.id);
     });
 
+    // With an Idempotency-Key, the same request again answers with the order it placed.
+    app.post('/SalesOrder', async (request) => {
+      const customer = customerContext(db, signedInCustomer(request).id);
+      const key = offeredRequestKey(context.settings, request.headers);
+      const order = readOrderRequest(objectBody(request.body));
+      const orderId = placeOrderOnce(db, carts, customer, order, key);
+      return orderJson(db, customer.id, orderId);
+    });
+  };
+}
+
+/** The orders placed, a page at a time, and one order whole: Order History and an order's page. */
+export function orderHistoryRoutes(context: ServiceContext) {
+  const { db } = context;
+  return async (app: FastifyInstance) => {
     // A static path: the router tries it before "/SalesOrder/:id" whatever the order here.
     app.get<{ Querystring: Query }>('/SalesOrder/history', async (request) => {
       const customer = customerContext(db, signedInCustomer(request).id);
@@ -50,15 +65,6 @@ export function orderRoutes(context: ServiceContext) {
       const order = orderJson(db, customer.id, id);
       if (!order) throw notFound(`You have no order ${id}.`);
       return order;
-    });
-
-    // With an Idempotency-Key, the same request again answers with the order it placed.
-    app.post('/SalesOrder', async (request) => {
-      const customer = customerContext(db, signedInCustomer(request).id);
-      const key = requestKeyHeader(request.headers['idempotency-key']);
-      const order = readOrderRequest(objectBody(request.body));
-      const orderId = placeOrderOnce(db, carts, customer, order, key);
-      return orderJson(db, customer.id, orderId);
     });
   };
 }

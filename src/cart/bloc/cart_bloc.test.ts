@@ -1,7 +1,7 @@
 import { HttpTimeoutError, type HttpReply, type HttpRequest } from '../../platform/http';
 import { jsonReply, type Responder } from '../../platform/http_memory';
 import type { CartLine } from '../../shared/cart/models/cart_line';
-import { productJson, without } from '../../testing/catalogue_fixtures';
+import { productJson, without } from '../../shared/catalogue/testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
 
 import { CartBloc, UPDATE_FAILED_MESSAGE, UPDATE_UNCONFIRMED_MESSAGE } from './cart_bloc';

@@ -9,33 +9,8 @@ import {
 import { CartRepository } from '../../shared/cart/repository/cart_repository';
 import { ProductRepository } from '../../shared/catalogue/repository/product_repository';
 
-import {
-  ClearCart,
-  GetCart,
-  GetProductListFromCart,
-  PlaceOrderFromCart,
-  SearchDataAndUpdateCart,
-  UpdateCart,
-  type CartEvent,
-} from './cart_event';
-import {
-  CartError,
-  CartInitial,
-  CartLoaded,
-  CartLoading,
-  CartReadyForOrder,
-  CartSearchNoResult,
-  CartSearchUpdated,
-  CartSearchUpdateOnGoing,
-  CartUpdated,
-  CartUpdateFailed,
-  CartUpdateOnGoing,
-  ClearCartCompleted,
-  ClearCartFailed,
-  ProductsLoadedFromCart,
-  ProductsLoadingFromCart,
-  type CartState,
-} from './cart_state';
+import * as events from './cart_event';
+import * as states from './cart_state';
 import { CartSync } from './cart_sync';
 
 const TAG = 'CartBloc';
@@ -71,32 +46,39 @@ function pause(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
-export class CartBloc extends Bloc<CartEvent, CartState> {
+export class CartBloc extends Bloc<events.CartEvent, states.CartState> {
   // The one piece of state kept between events: what the service holds and what is on its way.
   private readonly sync = new CartSync();
 
   constructor() {
-    super(new CartInitial());
-    this.on(GetCart, this._onGetCart);
-    this.on(ClearCart, this._onClearCart);
-    this.on(UpdateCart, this._updateCart, { transformer: restartable });
-    this.on(GetProductListFromCart, this._onSearchProducts, { transformer: restartable });
-    this.on(SearchDataAndUpdateCart, this._searchAndUpdateCart);
+    super(new states.CartInitial());
+    this.on(events.GetCart, this._onGetCart);
+    this.on(events.ClearCart, this._onClearCart);
+    this.on(events.UpdateCart, this._updateCart, { transformer: restartable });
+    this.on(events.GetProductListFromCart, this._onSearchProducts, { transformer: restartable });
+    this.on(events.SearchDataAndUpdateCart, this._searchAndUpdateCart);
   }
 
-  private async _onGetCart(_event: GetCart, emit: Emitter<CartState>): Promise<void> {
-    emit(new CartLoading());
+  private async _onGetCart(_event: events.GetCart, emit: Emitter<states.CartState>): Promise<void> {
+    emit(new states.CartLoading());
     printLog(TAG, 'inside fethCartData');
     try {
       const cart = await new CartRepository().fethCartData();
-      emit(cart === undefined ? new CartError(FETCH_FAILED_MESSAGE) : new CartLoaded(cart));
+      emit(
+        cart === undefined
+          ? new states.CartError(FETCH_FAILED_MESSAGE)
+          : new states.CartLoaded(cart),
+      );
     } catch (error) {
       this.fetchFailed(error, emit);
     }
   }
 
-  private async _onClearCart(_event: ClearCart, emit: Emitter<CartState>): Promise<void> {
-    emit(new CartLoading());
+  private async _onClearCart(
+    _event: events.ClearCart,
+    emit: Emitter<states.CartState>,
+  ): Promise<void> {
+    emit(new states.CartLoading());
     printLog(TAG, 'inside onClearCart');
     // An edit still waiting would put the lines back after the emptying.
     await this.sync.beginClear();
@@ -109,39 +91,43 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     }
     if (isCleared) {
       this.sync.cleared();
-      emit(new ClearCartCompleted());
+      emit(new states.ClearCartCompleted());
     } else {
       this.sync.clearFailed();
-      emit(new ClearCartFailed(CLEAR_FAILED_MESSAGE));
+      emit(new states.ClearCartFailed(CLEAR_FAILED_MESSAGE));
     }
   }
 
-  private async _updateCart(event: UpdateCart, emit: Emitter<CartState>): Promise<void> {
-    const isLeaving = event instanceof PlaceOrderFromCart;
+  private async _updateCart(
+    event: events.UpdateCart,
+    emit: Emitter<states.CartState>,
+  ): Promise<void> {
+    const isLeaving = event instanceof events.PlaceOrderFromCart;
     if (!isLeaving) this.sync.markEdited();
     const ticket = this.sync.ticket();
     const isStale = () => emit.isDone || !this.sync.isCurrent(ticket);
     if (!event.immediate) await pause(CART_DEBOUNCE_MS, emit.signal);
     if (isStale()) return;
     printLog(TAG, 'inside updateCart');
-    emit(new CartUpdateOnGoing());
+    emit(new states.CartUpdateOnGoing());
     if (isLeaving && !this.sync.hasUnsavedEdits) await this.sync.idle();
     if (isLeaving && !this.sync.hasUnsavedEdits) {
-      if (!isStale()) emit(new CartReadyForOrder());
+      if (!isStale()) emit(new states.CartReadyForOrder());
       return;
     }
     const outcome = await this.saveList(event.currencyId, event.cartData, isStale);
     if (outcome === 'dropped') return;
-    if (outcome === 'saved') emit(isLeaving ? new CartReadyForOrder() : new CartUpdated());
-    else emit(new CartUpdateFailed(updateFailureMessage(outcome)));
+    if (outcome === 'saved')
+      emit(isLeaving ? new states.CartReadyForOrder() : new states.CartUpdated());
+    else emit(new states.CartUpdateFailed(updateFailureMessage(outcome)));
   }
 
   private async _onSearchProducts(
-    event: GetProductListFromCart,
-    emit: Emitter<CartState>,
+    event: events.GetProductListFromCart,
+    emit: Emitter<states.CartState>,
   ): Promise<void> {
     await pause(CART_DEBOUNCE_MS, emit.signal);
-    emit(new ProductsLoadingFromCart());
+    emit(new states.ProductsLoadingFromCart());
     if (emit.isDone) return;
     printLog(TAG, 'inside GetProducts');
     try {
@@ -151,8 +137,8 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       );
       emit(
         response === undefined
-          ? new CartError(FETCH_FAILED_MESSAGE)
-          : new ProductsLoadedFromCart(response),
+          ? new states.CartError(FETCH_FAILED_MESSAGE)
+          : new states.ProductsLoadedFromCart(response),
       );
     } catch (error) {
       this.fetchFailed(error, emit);
@@ -160,20 +146,20 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   }
 
   private async _searchAndUpdateCart(
-    event: SearchDataAndUpdateCart,
-    emit: Emitter<CartState>,
+    event: events.SearchDataAndUpdateCart,
+    emit: Emitter<states.CartState>,
   ): Promise<void> {
-    emit(new CartSearchUpdateOnGoing());
+    emit(new states.CartSearchUpdateOnGoing());
     printLog(TAG, 'inside _searchAndUpdateCart');
     let line: CartLine | undefined;
     try {
       const lookup = await new CartRepository().searchProduct(event.barcodeScanRes);
       if (lookup === undefined) {
-        emit(new CartError(FETCH_FAILED_MESSAGE));
+        emit(new states.CartError(FETCH_FAILED_MESSAGE));
         return;
       }
       if (!lookup.found) {
-        emit(new CartSearchNoResult(event.barcodeScanRes.trim(), event.isTyped));
+        emit(new states.CartSearchNoResult(event.barcodeScanRes.trim(), event.isTyped));
         return;
       }
       line = cartLineFromProduct(lookup.product);
@@ -183,7 +169,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     }
     if (line === undefined) {
       printLog(TAG, 'the scanned product has no unit of measure');
-      emit(new CartError(FETCH_FAILED_MESSAGE));
+      emit(new states.CartError(FETCH_FAILED_MESSAGE));
       return;
     }
     event.cartData.push(line);
@@ -197,8 +183,8 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     if (outcome === 'dropped') return;
     emit(
       outcome === 'saved'
-        ? new CartSearchUpdated(event.cartData, event.isTyped)
-        : new CartUpdateFailed(updateFailureMessage(outcome)),
+        ? new states.CartSearchUpdated(event.cartData, event.isTyped)
+        : new states.CartUpdateFailed(updateFailureMessage(outcome)),
     );
   }
 
@@ -214,9 +200,9 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     );
   }
 
-  private fetchFailed(error: unknown, emit: Emitter<CartState>): void {
+  private fetchFailed(error: unknown, emit: Emitter<states.CartState>): void {
     printLog(TAG, `read failed: ${describe(error)}`);
-    emit(new CartError(FETCH_FAILED_MESSAGE));
+    emit(new states.CartError(FETCH_FAILED_MESSAGE));
   }
 }
 

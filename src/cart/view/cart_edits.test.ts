@@ -1,6 +1,6 @@
 import type { CartLine } from '../../shared/cart/models/cart_line';
 import { Products } from '../../shared/catalogue/models/products';
-import { productJson, without } from '../../testing/catalogue_fixtures';
+import { productJson, without } from '../../shared/catalogue/testing/catalogue_fixtures';
 
 import { quickAdd, removeLine } from './cart_edits';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { jsonReply } from '../../platform/http_memory';
 import { CART_NOT_READ } from '../../shared/cart/add_to_cart_messages';
-import { productJson, without } from '../../testing/catalogue_fixtures';
+import { productJson, without } from '../../shared/catalogue/testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
 import { findDialog, renderPage } from '../../testing/render_page';
 

@@ -10,6 +10,7 @@ import { showFailureToast, showToast } from '../../platform/toast';
 import { CART_NOT_READ } from '../../shared/cart/add_to_cart_messages';
 import { cartLineFromItem, type CartLine } from '../../shared/cart/models/cart_line';
 import type { Products } from '../../shared/catalogue/models/products';
+import { afterNextPaint } from '../../ui/after_next_paint';
 import { BottomNavigationBar } from '../../ui/bottom_navigation_bar';
 import { buildShowDialog, dismissLoading } from '../../ui/common_functions';
 import { showMessageDialog } from '../../ui/dialog_stack';
@@ -92,9 +93,10 @@ export function CartPage({ navigation, scanBarcode = scanWithCamera }: CartPageP
     if (code !== undefined && edits.lineWithBarcode(lines, code)) quickAdd.close();
   };
 
-  useEffect(() => {
-    bloc.add(new GetCart());
-  }, [bloc]);
+  // The first read starts once the page's first frame is on screen: the busy cover shows until the
+  // cart is in either way, and the tap that opened the page need not wait for the request being
+  // made (and the redraw its loading state brings) before the customer sees the page.
+  useEffect(() => afterNextPaint(() => bloc.add(new GetCart())), [bloc]);
 
   useBlocListener(bloc, (current: CartState) => {
     printDebug(`CartPage state is : ${current.constructor.name}`);

@@ -1,7 +1,6 @@
 import type { HttpRequest } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
-import { cartJson } from '../../shared/catalogue/testing/catalogue_fixtures';
-import { productJson } from '../../testing/catalogue_fixtures';
+import { cartJson, productJson } from '../../shared/catalogue/testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
 
 import { FavouritesBloc } from './favourites_bloc';

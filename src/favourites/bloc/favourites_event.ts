@@ -1,5 +1,5 @@
 import { Equatable } from '../../core/equatable';
-import type { Products } from '../../shared/catalogue/models/products';
+import { addToCartEvent } from '../../shared/cart/product_list_adds';
 
 // No event takes a field into equality.
 export abstract class FavouritesEvent extends Equatable {}
@@ -14,12 +14,4 @@ export class LoadMoreFavourites extends FavouritesEvent {}
 export class RetryFavourites extends FavouritesEvent {}
 
 /** Adds `quantity` of `product` to the cart; `addId` tells whose outcome a state is. */
-export class AddFavouriteToCart extends FavouritesEvent {
-  constructor(
-    readonly product: Products,
-    readonly quantity: number,
-    readonly addId: number,
-  ) {
-    super();
-  }
-}
+export class AddFavouriteToCart extends addToCartEvent(FavouritesEvent) {}

@@ -1,12 +1,9 @@
-import { useState } from 'react';
 import { View } from 'react-native';
 
 import type { Bloc } from '../../core/bloc';
-import { useBlocSelector } from '../../core/bloc_react';
-import { isSubmissionInProgress, isValidated } from '../../core/formz';
+import { BlocTextField, FormSubmitButton, type TextFieldSpec } from '../../ui/bloc_form_fields';
+import { useFieldChain } from '../../ui/field_chain';
 import { FormHeader } from '../../ui/form_header';
-import { OutlinedField } from '../../ui/input_fields';
-import { PrimaryButton } from '../../ui/primary_button';
 import { fieldLimits } from '../../validation/field_limits';
 import {
   EmailInputChanged,
@@ -17,48 +14,27 @@ import type { ForgotpasswordState } from '../bloc/forgotpassword_state';
 
 type ForgotpasswordFormBloc = Bloc<ForgotpasswordEvent, ForgotpasswordState>;
 
-function EmailField({ bloc }: { bloc: ForgotpasswordFormBloc }) {
-  const [text, setText] = useState('');
-  const hasError = useBlocSelector(bloc, (state) => state.username.displayError !== null);
-  return (
-    <OutlinedField
-      label="Email"
-      icon="email"
-      value={text}
-      onChangeText={(email) => {
-        setText(email);
-        bloc.add(new EmailInputChanged(email));
-      }}
-      errorText={hasError ? 'Please enter valid Email' : null}
-      keyboardType="email-address"
-      autoCapitalize="none"
-      autoComplete="email"
-      maxLength={fieldLimits.email}
-      returnKeyType="go"
-      onSubmitEditing={() => bloc.add(new EmailSubmitted())}
-    />
-  );
-}
-
-function SubmitButton({ bloc }: { bloc: ForgotpasswordFormBloc }) {
-  const status = useBlocSelector(bloc, (state) => state.status);
-  return (
-    <PrimaryButton
-      label="Submit"
-      isBusy={isSubmissionInProgress(status)}
-      isEnabled={isValidated(status)}
-      onPress={() => bloc.add(new EmailSubmitted())}
-    />
-  );
-}
+const EMAIL: TextFieldSpec<ForgotpasswordEvent, ForgotpasswordState> = {
+  label: 'Email',
+  icon: 'email',
+  input: (state) => state.username,
+  changed: (value) => new EmailInputChanged(value),
+  errorText: 'Please enter valid Email',
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+  autoComplete: 'email',
+  maxLength: fieldLimits.email,
+};
 
 /** The reset request: one e-mail address. */
 export function ForgotpasswordForm({ bloc }: { bloc: ForgotpasswordFormBloc }) {
+  const chain = useFieldChain();
+  const submit = () => bloc.add(new EmailSubmitted());
   return (
     <View>
       <FormHeader title="Reset Password" />
-      <EmailField bloc={bloc} />
-      <SubmitButton bloc={bloc} />
+      <BlocTextField bloc={bloc} spec={EMAIL} order={{ chain, index: 0, onLastSubmit: submit }} />
+      <FormSubmitButton bloc={bloc} label="Submit" submitted={() => new EmailSubmitted()} />
     </View>
   );
 }

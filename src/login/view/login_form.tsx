@@ -5,9 +5,11 @@ import type { Bloc } from '../../core/bloc';
 import { useBlocSelector } from '../../core/bloc_react';
 import { isSubmissionInProgress, isValidated } from '../../core/formz';
 import { CheckBox } from '../../ui/check_box';
+import { elementTimingNames } from '../../ui/element_timing_names';
 import { useFieldChain, type FieldChain } from '../../ui/field_chain';
 import { FormHeader } from '../../ui/form_header';
 import { OutlinedField, PasswordField } from '../../ui/input_fields';
+import { useIsPageUnderCover } from '../../ui/page_cover_context';
 import { PrimaryButton } from '../../ui/primary_button';
 import { useControllerText } from '../../ui/text_controller';
 import { TextLink } from '../../ui/text_link';
@@ -111,13 +113,22 @@ function LoginButton({ bloc }: { bloc: LoginFormBloc }) {
   );
 }
 
+/** Marks the form's first showing once it is in sight: not while the splash lies over it. */
+function LoginFormShownMark() {
+  const isUnderCover = useIsPageUnderCover();
+  useEffect(() => {
+    if (!isUnderCover) markLoginFormShown();
+  }, [isUnderCover]);
+  return null;
+}
+
 /** The login form; each part redraws only when its own input changes. */
 export function LoginForm({ bloc, onForgotPassword, onSignUp }: LoginFormProps) {
   const chain = useFieldChain();
-  useEffect(markLoginFormShown, []);
   return (
     <View>
-      <FormHeader title="Login" />
+      <LoginFormShownMark />
+      <FormHeader title="Login" timingName={elementTimingNames.loginHeading} />
       <EmailField bloc={bloc} chain={chain} />
       <PasswordInput bloc={bloc} chain={chain} />
       <View style={styles.row}>

@@ -1,6 +1,6 @@
 import type { CartLine } from '../../shared/cart/models/cart_line';
 import { Products } from '../../shared/catalogue/models/products';
-import { productJson } from '../../testing/catalogue_fixtures';
+import { productJson } from '../../shared/catalogue/testing/catalogue_fixtures';
 
 import type { PlacedOrderLine } from './order_detail';
 import { mergedMessage, reorderIntoCart, skippedMessage, type LookedUpLine } from './reorder';

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../core/json';
 import type { HttpReply } from '../../platform/http';
 import { jsonReply, type Responder } from '../../platform/http_memory';
-import { productJson } from '../../testing/catalogue_fixtures';
+import { productJson } from '../../shared/catalogue/testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
 
 /** One line of a placed order as the service sends it, priced at 12.50 each unless told. */

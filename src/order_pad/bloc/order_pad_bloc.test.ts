@@ -1,7 +1,6 @@
 import { jsonReply } from '../../platform/http_memory';
 import { FETCH_ERROR } from '../../shared/cart/cart_update';
-import { cartJson } from '../../shared/catalogue/testing/catalogue_fixtures';
-import { productJson } from '../../testing/catalogue_fixtures';
+import { cartJson, productJson } from '../../shared/catalogue/testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
 
 import { OrderPadBloc } from './order_pad_bloc';

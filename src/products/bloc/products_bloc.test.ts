@@ -4,8 +4,8 @@ import { Products } from '../../shared/catalogue/models/products';
 import {
   cartJson,
   categoryTree,
-  productJson,
   productPage,
+  numberedProductJson,
 } from '../../shared/catalogue/testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
 
@@ -114,7 +114,7 @@ describe('ProductsBloc GetProductList', () => {
 });
 
 describe('ProductsBloc AddToCart', () => {
-  const hoseTail = Products.fromJson(productJson(5));
+  const hoseTail = Products.fromJson(numberedProductJson(5));
   const line = {
     productId: 5,
     barcode: 'HT-5',
@@ -171,7 +171,7 @@ describe('ProductsBloc AddToCart', () => {
     doubles().http.on('POST', '/Cart', SERVER_ERROR);
     const states = await statesOf(
       new AddToCart(hoseTail, 1, 1),
-      new AddToCart(Products.fromJson(productJson(6)), 1, 2),
+      new AddToCart(Products.fromJson(numberedProductJson(6)), 1, 2),
     );
     const failed = states.filter((state) => state instanceof AddToCartFailed);
     expect(failed.map((state) => state.addId)).toEqual([1, 2]);

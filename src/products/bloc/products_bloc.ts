@@ -1,8 +1,7 @@
 import { Bloc, type Emitter } from '../../core/bloc';
 import { failureName, printLog } from '../../logging/log';
-import { addFailureMessage } from '../../shared/cart/add_to_cart_messages';
-import { CartAddQueue, FETCH_ERROR, cartUpdateRefusal } from '../../shared/cart/cart_update';
-import { CartRepository } from '../../shared/cart/repository/cart_repository';
+import { FETCH_ERROR } from '../../shared/cart/cart_update';
+import { productListCartQueue, settleAdd } from '../../shared/cart/product_list_adds';
 import { ProductRepository } from '../../shared/catalogue/repository/product_repository';
 import { CategoriesRepository } from '../repository/categories_repository';
 
@@ -29,11 +28,7 @@ const TAG = 'ProductsBloc';
 /** Behind the catalogue screen: the category tree with the cart, product pages, cart updates. */
 export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
   /** The screen's cart: read with the categories, then every add goes through it. */
-  private readonly cartQueue = new CartAddQueue({
-    read: () => new CartRepository().fethCartData(),
-    send: (currencyId, cartData) =>
-      cartUpdateRefusal(new ProductRepository('category'), currencyId, cartData, TAG),
-  });
+  private readonly cartQueue = productListCartQueue('category', TAG);
 
   constructor() {
     super(new CategoriesInitial());
@@ -81,14 +76,11 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
   async onAddToCart(event: AddToCart, emit: Emitter<ProductsState>): Promise<void> {
     emit(new ProductsLoading());
     printLog(TAG, 'inside onAddToCart');
-    const { outcome, wasInCart, cartData, refusal } = await this.cartQueue.add(
-      event.product,
-      event.quantity,
-    );
     emit(
-      outcome === 'added'
-        ? new AddToCartCompleted(event.addId, wasInCart, cartData)
-        : new AddToCartFailed(addFailureMessage(outcome, refusal), event.addId, cartData),
+      await settleAdd(this.cartQueue, event, {
+        completed: AddToCartCompleted,
+        failed: AddToCartFailed,
+      }),
     );
   }
 }

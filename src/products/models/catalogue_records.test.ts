@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../core/json';
 import { ProductResponse } from '../../shared/catalogue/models/product_response';
 import { Products } from '../../shared/catalogue/models/products';
-import { productJson, without } from '../../testing/catalogue_fixtures';
+import { productJson, without } from '../../shared/catalogue/testing/catalogue_fixtures';
 import { decodeFailure } from '../../testing/decode_failure';
 
 import { CategoriesResponse } from './categories_response';

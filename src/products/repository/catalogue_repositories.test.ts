@@ -1,7 +1,7 @@
 import { jsonReply } from '../../platform/http_memory';
 import { FetchDataException } from '../../services/custom_exception';
 import { ProductRepository } from '../../shared/catalogue/repository/product_repository';
-import { productJson } from '../../testing/catalogue_fixtures';
+import { productJson } from '../../shared/catalogue/testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
 
 import { CategoriesRepository } from './categories_repository';

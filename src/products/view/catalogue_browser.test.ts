@@ -1,5 +1,9 @@
 import { ProductResponse } from '../../shared/catalogue/models/product_response';
-import { productJson, productPage } from '../../shared/catalogue/testing/catalogue_fixtures';
+import {
+  productPage,
+  numberedProductJson,
+} from '../../shared/catalogue/testing/catalogue_fixtures';
+import { quantityChanged } from '../../shared/product_card/product_row';
 import type { CategoriesResponse } from '../models/categories_response';
 
 import {
@@ -10,7 +14,6 @@ import {
   lastChipRemoved,
   pageFailed,
   productsLoaded,
-  quantityChanged,
   scrolledToEnd,
   tileTapped,
   type CatalogueBrowser,
@@ -194,7 +197,7 @@ describe('paging', () => {
     };
     const withPictures = ProductResponse.fromJson({
       ...productPage(45, []),
-      records: [productJson(1, pictures), productJson(2, pictures)],
+      records: [numberedProductJson(1, pictures), numberedProductJson(2, pictures)],
     });
     const first = productsLoaded(tileTapped(atRoot(), rootCategory).browser, withPictures);
     const appended = productsLoaded(scrolledToEnd(first).browser, withPictures);

@@ -1,15 +1,12 @@
 import {
   firstPageAsked,
   nextPageAsked,
-  pageArrived,
   pageFailedToArrive,
   pagingCleared,
   type PagedList,
 } from '../../core/paging';
-import { listedProduct } from '../../shared/catalogue/models/listed_product';
-import { PRODUCT_PAGE_SIZE } from '../../shared/catalogue/models/product_list_query';
 import type { ProductResponse } from '../../shared/catalogue/models/product_response';
-import type { ProductRow } from '../../shared/product_card/product_row';
+import { productPageArrived, type ProductRow } from '../../shared/product_card/product_row';
 import type { CategoriesResponse } from '../models/categories_response';
 
 // What the catalogue screen shows while the customer walks the category tree and pages through a
@@ -144,34 +141,15 @@ export function scrolledToEnd(browser: CatalogueBrowser): BrowserMove {
   return { browser: list, request: { category: browser.currentCategory, pageNo } };
 }
 
-/**
- * The page on its way has arrived: page 1 replaces the rows, a further page extends them and the
- * rows already shown keep the quantities the customer chose.
- */
+/** The page on its way has arrived (page 1 when none is). */
 export function productsLoaded(
   browser: CatalogueBrowser,
   response: ProductResponse,
 ): CatalogueBrowser {
-  const arrived = (response.records ?? []).map((product) => ({
-    product: listedProduct(product),
-    quantity: 1,
-  }));
-  const pageNo = browser.pageOnItsWay ?? 1;
-  return pageArrived(browser, pageNo, arrived, response.length ?? 0, PRODUCT_PAGE_SIZE);
+  return productPageArrived(browser, browser.pageOnItsWay ?? 1, response);
 }
 
 /** A page failed: it is asked for again at the next scroll to the end. */
 export function pageFailed(browser: CatalogueBrowser, request: PageRequest): CatalogueBrowser {
   return pageFailedToArrive(browser, request.pageNo);
-}
-
-export function quantityChanged(
-  browser: CatalogueBrowser,
-  index: number,
-  quantity: number,
-): CatalogueBrowser {
-  return {
-    ...browser,
-    rows: browser.rows.map((row, i) => (i === index ? { ...row, quantity } : row)),
-  };
 }

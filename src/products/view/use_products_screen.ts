@@ -10,6 +10,7 @@ import { ADDED_TO_CART, ALREADY_IN_CART } from '../../shared/cart/add_to_cart_me
 import type { CartLine } from '../../shared/cart/models/cart_line';
 import { useAddWaiters } from '../../shared/cart/use_add_waiters';
 import { workingCartFrom } from '../../shared/cart/working_cart';
+import { quantityChanged } from '../../shared/product_card/product_row';
 import { buildShowDialog, dismissLoading } from '../../ui/common_functions';
 import { showMessageDialog } from '../../ui/dialog_stack';
 import { ProductsBloc } from '../bloc/products_bloc';
@@ -34,7 +35,6 @@ import {
   lastChipRemoved,
   pageFailed,
   productsLoaded,
-  quantityChanged,
   scrolledToEnd,
   tileTapped,
   type BrowserMove,

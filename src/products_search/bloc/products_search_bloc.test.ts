@@ -1,7 +1,7 @@
 import type { HttpReply, HttpRequest } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
 import { Products } from '../../shared/catalogue/models/products';
-import { productJson } from '../../testing/catalogue_fixtures';
+import { productJson } from '../../shared/catalogue/testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
 
 import { ProductsSearchBloc } from './products_search_bloc';

@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '../../core/bloc';
 import { failureName, printLog } from '../../logging/log';
-import { addFailureMessage } from '../../shared/cart/add_to_cart_messages';
-import { CartAddQueue, FETCH_ERROR, cartUpdateRefusal } from '../../shared/cart/cart_update';
+import { FETCH_ERROR } from '../../shared/cart/cart_update';
+import { productListCartQueue, settleAdd } from '../../shared/cart/product_list_adds';
 import { CartRepository } from '../../shared/cart/repository/cart_repository';
 import { ProductRepository } from '../../shared/catalogue/repository/product_repository';
 
@@ -36,11 +36,7 @@ export class ProductsSearchBloc extends Bloc<ProductsSearchEvent, ProductsSearch
   private latestSearchId = 0;
 
   /** The screen's cart: read on opening, then every add goes through it. */
-  private readonly cartQueue = new CartAddQueue({
-    read: () => new CartRepository().fethCartData(),
-    send: (currencyId, cartData) =>
-      cartUpdateRefusal(new ProductRepository('SearchParam'), currencyId, cartData, TAG),
-  });
+  private readonly cartQueue = productListCartQueue('SearchParam', TAG);
 
   constructor() {
     super(new ProductsInitial());
@@ -99,14 +95,11 @@ export class ProductsSearchBloc extends Bloc<ProductsSearchEvent, ProductsSearch
   async onAddToCart(event: AddToCart, emit: Emitter<ProductsSearchState>): Promise<void> {
     emit(new AddToCartOnGoing());
     printLog(TAG, 'inside GetProducts');
-    const { outcome, wasInCart, cartData, refusal } = await this.cartQueue.add(
-      event.product,
-      event.quantity,
-    );
     emit(
-      outcome === 'added'
-        ? new AddToCartCompleted(event.addId, wasInCart, cartData)
-        : new AddToCartFailed(addFailureMessage(outcome, refusal), event.addId, cartData),
+      await settleAdd(this.cartQueue, event, {
+        completed: AddToCartCompleted,
+        failed: AddToCartFailed,
+      }),
     );
   }
 }

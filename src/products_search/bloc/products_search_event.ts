@@ -1,5 +1,5 @@
 import { Equatable } from '../../core/equatable';
-import type { Products } from '../../shared/catalogue/models/products';
+import { addToCartEvent } from '../../shared/cart/product_list_adds';
 
 // No event takes a field into equality.
 export abstract class ProductsSearchEvent extends Equatable {}
@@ -21,16 +21,5 @@ export class SearchProducts extends ProductsSearchEvent {
   }
 }
 
-/**
- * Adds `quantity` of `product` to the cart. The adds of one screen take turns: each update carries
- * every line added so far, so `addId` (the screen's own count) tells whose outcome a state is.
- */
-export class AddToCart extends ProductsSearchEvent {
-  constructor(
-    readonly product: Products,
-    readonly quantity: number,
-    readonly addId: number,
-  ) {
-    super();
-  }
-}
+/** Adds `quantity` of `product` to the cart, as add number `addId` of the screen. */
+export class AddToCart extends addToCartEvent(ProductsSearchEvent) {}

@@ -1,6 +1,6 @@
 import { Equatable } from '../../core/equatable';
-import type { CartLine } from '../../shared/cart/models/cart_line';
 import type { CartResponse } from '../../shared/cart/models/cart_response';
+import { addToCartOutcomes } from '../../shared/cart/product_list_adds';
 import type { ProductResponse } from '../../shared/catalogue/models/product_response';
 import type { Products } from '../../shared/catalogue/models/products';
 
@@ -48,36 +48,9 @@ export class ProductsLoaded extends ProductsSearchState {
 
 export class AddToCartOnGoing extends ProductsSearchState {}
 
-/** Add number `addId` reached the service; `cartData` is the working list now. */
-export class AddToCartCompleted extends ProductsSearchState {
-  constructor(
-    readonly addId: number,
-    readonly wasInCart: boolean,
-    readonly cartData: CartLine[] | undefined,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.addId];
-  }
-}
-
-/** Add number `addId` did not reach the service, which kept its cart; `cartData` leaves it out
- * (undefined when the cart could not be read). */
-export class AddToCartFailed extends ProductsSearchState {
-  constructor(
-    readonly message: string,
-    readonly addId: number,
-    readonly cartData: CartLine[] | undefined,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.addId];
-  }
-}
+const addOutcomes = addToCartOutcomes(ProductsSearchState);
+export class AddToCartCompleted extends addOutcomes.AddCompleted {}
+export class AddToCartFailed extends addOutcomes.AddFailed {}
 
 /**
  * A read failed; `pageNo` is set when it was a result page, `scannedCode` when it was the lookup

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { jsonReply } from '../../platform/http_memory';
-import { productJson } from '../../testing/catalogue_fixtures';
+import { productJson } from '../../shared/catalogue/testing/catalogue_fixtures';
 import { doubles, installDoubles } from '../../testing/doubles';
 
 import { ProductsSearchBloc } from './products_search_bloc';

@@ -15,7 +15,7 @@ import { pushForResult } from '../../navigation/navigation';
 import type { HttpRequest } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
 import type { CartLine } from '../../shared/cart/models/cart_line';
-import { productJson } from '../../testing/catalogue_fixtures';
+import { productJson } from '../../shared/catalogue/testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
 import { WithHomeDestinations } from '../../testing/render_page';
 import { DialogHost } from '../../ui/dialogs';

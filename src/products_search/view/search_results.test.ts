@@ -1,6 +1,6 @@
 import { ProductResponse } from '../../shared/catalogue/models/product_response';
 import { Products } from '../../shared/catalogue/models/products';
-import { productJson } from '../../testing/catalogue_fixtures';
+import { productJson } from '../../shared/catalogue/testing/catalogue_fixtures';
 
 import { codeLookedUp, initialResults, pageArrived, searchStarted } from './search_results';
 

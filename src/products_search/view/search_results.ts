@@ -1,16 +1,14 @@
 import {
   firstPageAsked,
   nextPageAsked,
-  pageArrived as pagedListArrived,
   pageFailedToArrive,
   pagingCleared,
   type PagedList,
 } from '../../core/paging';
-import { listedProduct, type ListedProduct } from '../../shared/catalogue/models/listed_product';
-import { PRODUCT_PAGE_SIZE } from '../../shared/catalogue/models/product_list_query';
+import { listedProduct } from '../../shared/catalogue/models/listed_product';
 import type { ProductResponse } from '../../shared/catalogue/models/product_response';
 import type { Products } from '../../shared/catalogue/models/products';
-import { type ProductRow } from '../../shared/product_card/product_row';
+import { productPageArrived, rowsOf, type ProductRow } from '../../shared/product_card/product_row';
 
 // What the search screen lists, and how searching, paging and a scanned code's lookup change it.
 // Each move is a pure function from one state to the next, with the page it asks for, if any.
@@ -39,9 +37,6 @@ export const initialResults: SearchResults = {
   lastSearchText: '',
 };
 
-const rowsOf = (products: readonly ListedProduct[]) =>
-  products.map((product) => ({ product, quantity: 1 }));
-
 /**
  * The search button: page 1 of the field's text. The rows of the previous search go at once, so
  * that none of them is taken for a result of the new text while it is on its way.
@@ -58,17 +53,13 @@ export function scrolledToEnd(results: SearchResults): ResultsMove {
   return { results: list, request: { searchText: results.lastSearchText, pageNo } };
 }
 
-/**
- * Page `pageNo` has arrived. Page 1 replaces the rows and sets the counts; a further page extends
- * the rows, whose quantities the customer may already have set.
- */
+/** Page `pageNo` of the results has arrived. */
 export function pageArrived(
   results: SearchResults,
   response: ProductResponse,
   pageNo: number,
 ): SearchResults {
-  const arrived = rowsOf((response.records ?? []).map(listedProduct));
-  return pagedListArrived(results, pageNo, arrived, response.length ?? 0, PRODUCT_PAGE_SIZE);
+  return productPageArrived(results, pageNo, response);
 }
 
 /** A page failed: the next scroll to the end asks for it again. */
@@ -83,16 +74,5 @@ export function codeLookedUp(results: SearchResults, product: Products | undefin
     ...results,
     rows: rowsOf([...results.rows.map((row) => row.product), ...found]),
     totalCount: 1,
-  };
-}
-
-export function quantityChanged(
-  results: SearchResults,
-  index: number,
-  quantity: number,
-): SearchResults {
-  return {
-    ...results,
-    rows: results.rows.map((row, i) => (i === index ? { ...row, quantity } : row)),
   };
 }

@@ -7,6 +7,7 @@ import type { CartLine } from '../../shared/cart/models/cart_line';
 import type { CartResponse } from '../../shared/cart/models/cart_response';
 import { useAddWaiters } from '../../shared/cart/use_add_waiters';
 import { workingCartFrom } from '../../shared/cart/working_cart';
+import { quantityChanged } from '../../shared/product_card/product_row';
 import { showMessageDialog } from '../../ui/dialog_stack';
 import { ProductsSearchBloc } from '../bloc/products_search_bloc';
 import { AddToCart, GetCart, SearchProducts } from '../bloc/products_search_event';
@@ -25,7 +26,6 @@ import {
   initialResults,
   pageArrived,
   pageFailed,
-  quantityChanged,
   scrolledToEnd,
   searchStarted,
   type PageRequest,

@@ -1,5 +1,5 @@
 import { Products } from '../catalogue/models/products';
-import { cartJson, productJson } from '../catalogue/testing/catalogue_fixtures';
+import { cartJson, numberedProductJson } from '../catalogue/testing/catalogue_fixtures';
 
 import { CartAddQueue, type AddSettlement } from './cart_update';
 import type { CartLine } from './models/cart_line';
@@ -40,7 +40,7 @@ function heldService(cart: CartResponse | null = CartResponse.fromJson(cartJson(
   };
 }
 
-const product = (id: number) => Products.fromJson(productJson(id));
+const product = (id: number) => Products.fromJson(numberedProductJson(id));
 
 describe('CartAddQueue', () => {
   it('keeps one update out at a time; the next carries every line added meanwhile', async () => {
@@ -118,7 +118,7 @@ describe('CartAddQueue', () => {
   it('refuses a product that cannot make a line without holding up the others', async () => {
     const service = heldService();
     await service.queue.readCart();
-    const noUnit = service.queue.add(Products.fromJson(productJson(6, { uom: null })), 1);
+    const noUnit = service.queue.add(Products.fromJson(numberedProductJson(6, { uom: null })), 1);
     const fine = service.queue.add(product(7), 1);
     await service.settle();
     service.held[0]?.answer(true);

@@ -1,5 +1,5 @@
 import { Products } from '../catalogue/models/products';
-import { cartJson, productJson } from '../catalogue/testing/catalogue_fixtures';
+import { cartJson, numberedProductJson } from '../catalogue/testing/catalogue_fixtures';
 
 import { CartResponse } from './models/cart_response';
 import { mergeIntoCart, workingCartFrom } from './working_cart';
@@ -8,14 +8,18 @@ const cart = workingCartFrom(CartResponse.fromJson(cartJson([{ productId: 5, qua
 
 describe('Add to Cart merge', () => {
   it('adds the quantity to the line of a product already in the cart, without a new line', () => {
-    const merge = mergeIntoCart(cart, Products.fromJson(productJson(5)), 3);
+    const merge = mergeIntoCart(cart, Products.fromJson(numberedProductJson(5)), 3);
     expect(merge?.wasInCart).toBe(true);
     expect(merge?.cartData.map((line) => line.quantity)).toEqual([5]);
     expect(cart[0]?.quantity).toBe(2); // the list it was given stays as it was
   });
 
   it('appends an eight-key line for a product not in the cart', () => {
-    const merge = mergeIntoCart(cart, Products.fromJson(productJson(9, { listPrice: null })), 4);
+    const merge = mergeIntoCart(
+      cart,
+      Products.fromJson(numberedProductJson(9, { listPrice: null })),
+      4,
+    );
     expect(merge?.wasInCart).toBe(false);
     expect(merge?.cartData[1]).toEqual({
       productId: 9,
@@ -41,7 +45,7 @@ describe('Add to Cart merge', () => {
 
   it('cannot add a product without a unit of measure', () => {
     expect(
-      mergeIntoCart(cart, Products.fromJson(productJson(9, { uom: null })), 1),
+      mergeIntoCart(cart, Products.fromJson(numberedProductJson(9, { uom: null })), 1),
     ).toBeUndefined();
   });
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { jsonReply } from '../../platform/http_memory';
-import { productJson } from '../../testing/catalogue_fixtures';
 import { doubles } from '../../testing/doubles';
 import { Products } from '../catalogue/models/products';
+import { productJson } from '../catalogue/testing/catalogue_fixtures';
 import { ProductCard } from '../product_card/product_card';
 
 import { FavouritesSession } from './favourites_session';

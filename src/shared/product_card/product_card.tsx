@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { useElementTiming } from '../../ui/element_timing';
+import { elementTimingNames } from '../../ui/element_timing_names';
 import { ProductImage } from '../../ui/product_image';
 import { colors, fontSizes, radii, sizes, spacing } from '../../ui/theme';
 import type { ListedProduct } from '../catalogue/models/listed_product';
@@ -35,12 +37,14 @@ export const ProductCard = memo(function ProductCard({
   // A list may hand this card to another product as it scrolls (the web's recycles its cards): what
   // the customer left half done on one product (an emptied field, an add on its way) stays with it.
   const owner = String(product.id ?? title);
+  // The first card's name is what a bench times a list's first paint by.
+  const timingRef = useElementTiming(index === 0 ? elementTimingNames.firstProductCard : undefined);
   return (
     <View style={[styles.card, cardContainment]}>
       <View style={styles.top}>
         <ProductImage image128={product.image128} size={sizes.cardPicture} label={title} />
         <View style={styles.heading}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text ref={timingRef} style={styles.title} accessibilityRole="header">
             {title}
           </Text>
           <ProductPrices product={product} />

@@ -6,7 +6,7 @@ import { jsonReply } from '../../platform/http_memory';
 import { doubles } from '../../testing/doubles';
 import { listedProduct, type ListedProduct } from '../catalogue/models/listed_product';
 import { Products } from '../catalogue/models/products';
-import { productJson } from '../catalogue/testing/catalogue_fixtures';
+import { numberedProductJson } from '../catalogue/testing/catalogue_fixtures';
 
 import { ProductDetailsDialog } from './product_details_dialog';
 
@@ -21,7 +21,7 @@ const uri = (base64: string) => `data:image/png;base64,${base64}`;
 const settle = () => act(async () => {});
 
 const listed = (id: number): ListedProduct =>
-  listedProduct(Products.fromJson(productJson(id, { image128: SMALL })));
+  listedProduct(Products.fromJson(numberedProductJson(id, { image128: SMALL })));
 
 function renderDialog(product: ListedProduct | undefined) {
   const props = { quantity: 1, onQuantityChanged: () => {}, onAddToCart: () => {} };
@@ -62,7 +62,7 @@ describe('ProductDetailsDialog picture', () => {
       '/Products/scan/HT-7',
       jsonReply(
         200,
-        productJson(7, { image128: SMALL, image512: LARGE_512, image1920: LARGE_1920 }),
+        numberedProductJson(7, { image128: SMALL, image512: LARGE_512, image1920: LARGE_1920 }),
       ),
     );
     renderDialog(listed(7));
@@ -76,7 +76,7 @@ describe('ProductDetailsDialog picture', () => {
     doubles().http.on(
       'GET',
       '/Products/scan/HT-7',
-      jsonReply(200, productJson(7, { image1920: 'not a picture', image512: LARGE_512 })),
+      jsonReply(200, numberedProductJson(7, { image1920: 'not a picture', image512: LARGE_512 })),
     );
     renderDialog(listed(7));
     await settle();
@@ -87,7 +87,7 @@ describe('ProductDetailsDialog picture', () => {
     doubles().http.on(
       'GET',
       '/Products/scan/HT-7',
-      jsonReply(200, productJson(7, { image1920: LARGE_1920 })),
+      jsonReply(200, numberedProductJson(7, { image1920: LARGE_1920 })),
     );
     renderDialog(listed(7));
     await settle();
@@ -106,10 +106,16 @@ describe('ProductDetailsDialog picture', () => {
     ['a 401 the session cannot mend', jsonReply(401, { message: 'Unauthorized' })],
     ['not found (404)', jsonReply(404, { message: 'No product' })],
     ['"isSuccess" false', jsonReply(200, { isSuccess: false, message: 'No product' })],
-    ['a malformed reply', jsonReply(200, productJson(7, { id: 'seven', image1920: LARGE_1920 }))],
+    [
+      'a malformed reply',
+      jsonReply(200, numberedProductJson(7, { id: 'seven', image1920: LARGE_1920 })),
+    ],
     ['a reply that is not JSON', { status: 200, body: '<html>' }],
-    ['another product under the code', jsonReply(200, productJson(8, { image1920: LARGE_1920 }))],
-    ['no larger picture', jsonReply(200, productJson(7))],
+    [
+      'another product under the code',
+      jsonReply(200, numberedProductJson(8, { image1920: LARGE_1920 })),
+    ],
+    ['no larger picture', jsonReply(200, numberedProductJson(7))],
   ])('keeps the card picture and the details on %s', async (_case, reply) => {
     doubles().http.on('GET', '/Products/scan/HT-7', reply);
     renderDialog(listed(7));
@@ -133,9 +139,13 @@ describe('ProductDetailsDialog picture', () => {
     dialog.show(listed(8));
     await settle();
     // Product 7's answer arrives while product 8 is open: product 8 keeps its card picture.
-    await act(async () => answers[0]?.(jsonReply(200, productJson(7, { image1920: LARGE_1920 }))));
+    await act(async () =>
+      answers[0]?.(jsonReply(200, numberedProductJson(7, { image1920: LARGE_1920 }))),
+    );
     expect(drawn(8)).toBe(uri(SMALL));
-    await act(async () => answers[1]?.(jsonReply(200, productJson(8, { image1920: LARGE_512 }))));
+    await act(async () =>
+      answers[1]?.(jsonReply(200, numberedProductJson(8, { image1920: LARGE_512 }))),
+    );
     expect(drawn(8)).toBe(uri(LARGE_512));
     // Closed and opened again: it starts from the card's picture, nothing kept from before.
     dialog.show(undefined);
@@ -149,11 +159,15 @@ describe('ProductDetailsDialog picture', () => {
     await settle();
     dialog.show(listed(8));
     await settle();
-    await act(async () => answers[2]?.(jsonReply(200, productJson(8, { image1920: LARGE_1920 }))));
+    await act(async () =>
+      answers[2]?.(jsonReply(200, numberedProductJson(8, { image1920: LARGE_1920 }))),
+    );
     expect(drawn(8)).toBe(uri(SMALL));
     // Only the lookup of this opening draws its picture.
     expect(http.requestsTo('GET', '/Products/scan/HT-8')).toHaveLength(3);
-    await act(async () => answers[3]?.(jsonReply(200, productJson(8, { image1920: LARGE_512 }))));
+    await act(async () =>
+      answers[3]?.(jsonReply(200, numberedProductJson(8, { image1920: LARGE_512 }))),
+    );
     expect(drawn(8)).toBe(uri(LARGE_512));
     expect(consoleError).not.toHaveBeenCalled();
     consoleError.mockRestore();

@@ -1,11 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useBlocSelector } from '../../core/bloc_react';
-import { FormzStatus, isSubmissionInProgress, isValidated } from '../../core/formz';
+import { FormzStatus, isValidated } from '../../core/formz';
 import { printLog } from '../../logging/log';
+import { BlocTextField, FormSubmitButton } from '../../ui/bloc_form_fields';
 import { useFieldChain } from '../../ui/field_chain';
 import { FormHeader } from '../../ui/form_header';
-import { PrimaryButton } from '../../ui/primary_button';
 import { TextLink } from '../../ui/text_link';
 import { colors, fontSizes, spacing } from '../../ui/theme';
 import { useNotifierValue } from '../../ui/value_notifier';
@@ -24,135 +23,133 @@ import {
   SignupOfficeNumberChanged,
   SignupPasswordChanged,
   SignupSubmitted,
+  type SignupEvent,
 } from '../bloc/signup_event';
+import type { SignupFields, SignupState } from '../bloc/signup_state';
 import { COUNTRIES, INDUSTRIES } from '../models/signup_choices';
 
 import {
   SignupChoiceField,
-  SignupTextField,
   type ChoiceFieldSpec,
   type SignupFormBloc,
-  type TextFieldSpec,
+  type SignupTextFieldSpec,
 } from './signup_fields';
 import { signupFormFields } from './signup_form_fields';
 import { TermsRow } from './terms_row';
 
-const EMAIL: TextFieldSpec = {
-  maxLength: fieldLimits.email,
-  label: 'Email*',
-  icon: 'email',
-  errorText: 'Please enter valid Email',
-  input: (state) => state.email,
-  changed: (value) => new SignupEmailChanged(value),
-  keyboardType: 'email-address',
-  autoCapitalize: 'none',
-  autoComplete: 'email',
-};
+type SignupField =
+  { kind: 'text'; spec: SignupTextFieldSpec } | { kind: 'choice'; spec: ChoiceFieldSpec };
 
-const PASSWORD: TextFieldSpec = {
-  maxLength: fieldLimits.password,
-  label: 'Password*',
-  icon: 'lock',
-  errorText: PASSWORD_RULE_TEXT,
-  errorLines: PASSWORD_RULE_LINES,
-  input: (state) => state.password,
-  changed: (value) => new SignupPasswordChanged(value),
-  revealLabel: 'password',
-};
+type TextInputKey = Exclude<keyof SignupFields, 'status' | 'tncCheck'>;
 
-const CONFIRM_PASSWORD: TextFieldSpec = {
-  maxLength: fieldLimits.password,
-  label: 'Confirm Password*',
-  icon: 'lock',
-  errorText: 'Passwords must match',
-  input: (state) => state.confirmpassword,
-  changed: (value) => new SignupConfirmPasswordChanged(value),
-  revealLabel: 'confirm password',
-};
+/** The input a field shows and the event its change adds. */
+const bound = (key: TextInputKey, Changed: new (value: string) => SignupEvent) => ({
+  input: (state: SignupState) => state[key],
+  changed: (value: string) => new Changed(value),
+});
 
-const FIRST_NAME: TextFieldSpec = {
-  maxLength: fieldLimits.personName,
-  label: 'First Name*',
-  icon: 'person',
-  errorText: 'Please enter valid First Name',
-  input: (state) => state.firstname,
-  changed: (value) => new SignupFirstNameChanged(value),
-  autoCapitalize: 'words',
-  autoComplete: 'given-name',
-};
+type TextDetails = Omit<SignupTextFieldSpec, 'label' | 'errorText'> & { errorText?: string };
 
-const LAST_NAME: TextFieldSpec = {
-  maxLength: fieldLimits.personName,
-  label: 'Last Name*',
-  icon: 'person',
-  errorText: 'Please enter valid Last Name',
-  input: (state) => state.lastname,
-  changed: (value) => new SignupLastNameChanged(value),
-  autoCapitalize: 'words',
-  autoComplete: 'family-name',
-};
+/** A text field labelled `name` (starred when required); a refused input reads "Please enter valid …". */
+const text = (name: string, isRequired: boolean, details: TextDetails): SignupField => ({
+  kind: 'text',
+  spec: {
+    label: isRequired ? `${name}*` : name,
+    errorText: `Please enter valid ${name}`,
+    ...details,
+  },
+});
 
-const COUNTRY: ChoiceFieldSpec = {
-  label: 'Country*',
-  icon: 'public',
-  errorText: 'Please select a valid Country',
-  input: (state) => state.country,
-  changed: (id) => new SignupCountryChanged(id),
-  options: COUNTRIES,
-};
+const choice = (spec: ChoiceFieldSpec): SignupField => ({ kind: 'choice', spec });
 
 /** The phone field's error for what it holds: the problem named, or the plain message. */
 const phoneError =
   (label: string, isRequired: boolean) =>
-  (text: string): string => {
-    const problem = phoneProblem(text, isRequired);
+  (typed: string): string => {
+    const problem = phoneProblem(typed, isRequired);
     return problem === null ? `Please enter valid ${label}` : phoneErrorText(label, problem);
   };
 
+const PERSON_NAME = {
+  icon: 'person',
+  maxLength: fieldLimits.personName,
+  autoCapitalize: 'words',
+} as const;
+const PASSWORD = { icon: 'lock', maxLength: fieldLimits.password } as const;
 // Typed as people write numbers, with spaces, dashes, dots, brackets or a leading +: the phone
 // keypad has them, and only the digits are checked and sent.
-const MOBILE_NUMBER: TextFieldSpec = {
-  maxLength: fieldLimits.typedPhoneNumber,
-  label: 'Mobile Number*',
-  icon: 'smartphone',
-  errorText: 'Please enter valid Mobile Number',
-  errorTextOf: phoneError('Mobile Number', true),
-  input: (state) => state.mobilenumber,
-  changed: (value) => new SignupMobileNumberChanged(value),
-  keyboardType: 'phone-pad',
-  autoComplete: 'tel',
-};
+const PHONE = { maxLength: fieldLimits.typedPhoneNumber, keyboardType: 'phone-pad' } as const;
 
-const OFFICE_NUMBER: TextFieldSpec = {
-  maxLength: fieldLimits.typedPhoneNumber,
-  label: 'Office Number',
-  icon: 'phone',
-  errorText: 'Please enter valid Office Number',
-  errorTextOf: phoneError('Office Number', false),
-  input: (state) => state.officenumber,
-  changed: (value) => new SignupOfficeNumberChanged(value),
-  keyboardType: 'phone-pad',
-};
+/** The form's fields, top to bottom; the text fields take the keyboard order in this order. */
+const SIGNUP_FIELDS: readonly SignupField[] = [
+  text('Email', true, {
+    icon: 'email',
+    maxLength: fieldLimits.email,
+    ...bound('email', SignupEmailChanged),
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+    autoComplete: 'email',
+  }),
+  text('Password', true, {
+    ...PASSWORD,
+    ...bound('password', SignupPasswordChanged),
+    errorText: PASSWORD_RULE_TEXT,
+    errorLines: PASSWORD_RULE_LINES,
+    revealLabel: 'password',
+  }),
+  text('Confirm Password', true, {
+    ...PASSWORD,
+    ...bound('confirmpassword', SignupConfirmPasswordChanged),
+    errorText: 'Passwords must match',
+    revealLabel: 'confirm password',
+  }),
+  text('First Name', true, {
+    ...PERSON_NAME,
+    ...bound('firstname', SignupFirstNameChanged),
+    autoComplete: 'given-name',
+  }),
+  text('Last Name', true, {
+    ...PERSON_NAME,
+    ...bound('lastname', SignupLastNameChanged),
+    autoComplete: 'family-name',
+  }),
+  choice({
+    label: 'Country*',
+    icon: 'public',
+    errorText: 'Please select a valid Country',
+    ...bound('country', SignupCountryChanged),
+    options: COUNTRIES,
+  }),
+  text('Mobile Number', true, {
+    ...PHONE,
+    icon: 'smartphone',
+    ...bound('mobilenumber', SignupMobileNumberChanged),
+    errorTextOf: phoneError('Mobile Number', true),
+    autoComplete: 'tel',
+  }),
+  text('Office Number', false, {
+    ...PHONE,
+    icon: 'phone',
+    ...bound('officenumber', SignupOfficeNumberChanged),
+    errorTextOf: phoneError('Office Number', false),
+  }),
+  choice({
+    label: 'Industry*',
+    icon: 'factory',
+    errorText: 'Please select a valid Industry',
+    ...bound('industry', SignupIndustryChanged),
+    options: INDUSTRIES,
+  }),
+  text('Company Name', true, {
+    icon: 'business',
+    maxLength: fieldLimits.companyName,
+    ...bound('company', SignupCompanyChanged),
+    autoCapitalize: 'words',
+    autoComplete: 'organization',
+  }),
+];
 
-const INDUSTRY: ChoiceFieldSpec = {
-  label: 'Industry*',
-  icon: 'factory',
-  errorText: 'Please select a valid Industry',
-  input: (state) => state.industry,
-  changed: (id) => new SignupIndustryChanged(id),
-  options: INDUSTRIES,
-};
-
-const COMPANY: TextFieldSpec = {
-  maxLength: fieldLimits.companyName,
-  label: 'Company Name*',
-  icon: 'business',
-  errorText: 'Please enter valid Company Name',
-  input: (state) => state.company,
-  changed: (value) => new SignupCompanyChanged(value),
-  autoCapitalize: 'words',
-  autoComplete: 'organization',
-};
+const TEXT_FIELD_COUNT = SIGNUP_FIELDS.filter((field) => field.kind === 'text').length;
 
 /** Sign Up takes a valid form with the terms accepted, and is done once the account exists. */
 function canSignUp(status: FormzStatus, isTNCChecked: boolean): boolean {
@@ -160,14 +157,13 @@ function canSignUp(status: FormzStatus, isTNCChecked: boolean): boolean {
 }
 
 function SignUpButton({ bloc }: { bloc: SignupFormBloc }) {
-  const status = useBlocSelector(bloc, (state) => state.status);
   const isTNCChecked = useNotifierValue(signupFormFields.isTNCChecked);
   return (
-    <PrimaryButton
+    <FormSubmitButton
+      bloc={bloc}
       label="Sign Up"
-      isBusy={isSubmissionInProgress(status)}
-      isEnabled={canSignUp(status, isTNCChecked)}
-      onPress={() => bloc.add(new SignupSubmitted())}
+      submitted={() => new SignupSubmitted()}
+      isEnabled={(status) => canSignUp(status, isTNCChecked)}
     />
   );
 }
@@ -189,24 +185,20 @@ export function SignUpForm({ bloc, onLogin }: SignUpFormProps) {
       bloc.add(new SignupSubmitted());
     }
   };
-  const at = (index: number) => ({ chain, index });
+  let textIndex = 0;
+  const fields = SIGNUP_FIELDS.map((field) => {
+    if (field.kind === 'choice') {
+      return <SignupChoiceField key={field.spec.label} bloc={bloc} spec={field.spec} />;
+    }
+    const index = textIndex++;
+    const isLast = index === TEXT_FIELD_COUNT - 1;
+    const order = { chain, index, onLastSubmit: isLast ? submitIfEnabled : undefined };
+    return <BlocTextField key={field.spec.label} bloc={bloc} spec={field.spec} order={order} />;
+  });
   return (
     <View>
       <FormHeader title="Sign Up" />
-      <SignupTextField bloc={bloc} spec={EMAIL} order={at(0)} />
-      <SignupTextField bloc={bloc} spec={PASSWORD} order={at(1)} />
-      <SignupTextField bloc={bloc} spec={CONFIRM_PASSWORD} order={at(2)} />
-      <SignupTextField bloc={bloc} spec={FIRST_NAME} order={at(3)} />
-      <SignupTextField bloc={bloc} spec={LAST_NAME} order={at(4)} />
-      <SignupChoiceField bloc={bloc} spec={COUNTRY} />
-      <SignupTextField bloc={bloc} spec={MOBILE_NUMBER} order={at(5)} />
-      <SignupTextField bloc={bloc} spec={OFFICE_NUMBER} order={at(6)} />
-      <SignupChoiceField bloc={bloc} spec={INDUSTRY} />
-      <SignupTextField
-        bloc={bloc}
-        spec={COMPANY}
-        order={{ ...at(7), onLastSubmit: submitIfEnabled }}
-      />
+      {fields}
       <TermsRow bloc={bloc} />
       <SignUpButton bloc={bloc} />
       <View style={styles.loginRow}>

@@ -4,13 +4,12 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Logo } from '../../ui/logo';
 import { colors, sizes, spacing } from '../../ui/theme';
 import { removeHtmlSplash } from '../html_splash';
-import { useOnSplashShown } from '../splash_shown';
 
 /** The splash's look: the logo centred on white. */
 export function SplashLogo({ onLayout }: { onLayout?: () => void }) {
   const { width } = useWindowDimensions();
   // The page's own splash (public/index.html) lies over this one, which looks the same, until
-  // the page that replaces it is drawn: in the same frame, so no blank frame shows in between.
+  // this one goes: in the same frame, so no blank frame shows in between.
   useLayoutEffect(() => removeHtmlSplash, []);
   return (
     <View style={styles.page} onLayout={onLayout}>
@@ -19,9 +18,17 @@ export function SplashLogo({ onLayout }: { onLayout?: () => void }) {
   );
 }
 
-/** Shown while the session is undecided, at start-up. */
-export function SplashPage() {
-  return <SplashLogo onLayout={useOnSplashShown()} />;
+/**
+ * Shown while the session is undecided, at start-up: over the login page, which is drawn beneath
+ * it from the start so that the splash's going is all the customer waits for. `onShown` is called
+ * once it is laid out on screen.
+ */
+export function SplashPage({ onShown }: { onShown: () => void }) {
+  return (
+    <View style={StyleSheet.absoluteFill} testID="splash-page">
+      <SplashLogo onLayout={onShown} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

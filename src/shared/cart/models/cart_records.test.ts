@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../../core/json';
-import { productJson, without } from '../../../testing/catalogue_fixtures';
 import { decodeFailure } from '../../../testing/decode_failure';
 import { Products } from '../../catalogue/models/products';
+import { productJson, without } from '../../catalogue/testing/catalogue_fixtures';
 
 import {
   cartLineFromItem,

@@ -2,8 +2,8 @@ import { HttpConnectionError } from '../../../platform/http';
 import { jsonReply } from '../../../platform/http_memory';
 import { FetchDataException } from '../../../services/custom_exception';
 import { isAccepted } from '../../../services/service_reply';
-import { productJson } from '../../../testing/catalogue_fixtures';
 import { doubles } from '../../../testing/doubles';
+import { productJson } from '../../catalogue/testing/catalogue_fixtures';
 
 import { CartRepository, ReplyShapeError } from './cart_repository';
 

@@ -1,6 +1,6 @@
-import { productJson } from '../../../testing/catalogue_fixtures';
 import { cartLineFromProduct, cartUpdateBody, type CartLine } from '../../cart/models/cart_line';
 import { mergeIntoCart } from '../../cart/working_cart';
+import { productJson } from '../testing/catalogue_fixtures';
 
 import { listedProduct } from './listed_product';
 import { Products } from './products';
