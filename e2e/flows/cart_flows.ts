@@ -170,6 +170,55 @@ async function shownCents(page: Page, label: string): Promise<number> {
   return Math.round(Number(amount) * 100);
 }
 
+const QUICK_ADD = 'Quick add by code or description';
+const FETCH_FAILED = 'Failed to fetch data. Please check your network connection.';
+// The closed box is a button of the same name.
+const quickAddBox = (page: Page) =>
+  page.getByRole('textbox', { name: QUICK_ADD, exact: true }).filter({ visible: true });
+const quickAddResults = (page: Page) =>
+  page.getByLabel('Quick add results', { exact: true }).filter({ visible: true });
+
+/** Opens the quick-add box, types `text` into it and presses Enter. */
+async function enterInQuickAdd(page: Page, text: string): Promise<void> {
+  if ((await quickAddBox(page).count()) === 0) await button(page, QUICK_ADD).click();
+  await quickAddBox(page).fill(text);
+  await quickAddBox(page).press('Enter');
+}
+
+/** A priced product of the catalogue that is not `held`, found by a search for `search`. */
+async function anotherPriced(api: CustomerApi, search: string, held: CatalogueProduct) {
+  const product = (await pricedProducts(api, search)).find((found) => found.id !== held.id);
+  if (!product) throw new Error(`no other priced product matches ${search}`);
+  return product;
+}
+
+async function expectCartHolds(api: CustomerApi, lines: [CatalogueProduct, number][]) {
+  const held = JSON.stringify(await cartQuantities(api));
+  const meant = JSON.stringify(lines.map(([product, quantity]) => [product.id, quantity]));
+  if (held !== meant) throw new Error(`the service holds ${held}, not ${meant}`);
+}
+
+/** The result row's name shows whole: not cut at its end nor clamped at its lines. */
+async function expectWholeName(page: Page, product: CatalogueProduct): Promise<void> {
+  const row = button(page, `Add ${product.name} ${product.barcode}`);
+  await row.scrollIntoViewIfNeeded();
+  const name = row.getByText(product.name, { exact: true });
+  const isWhole = await name.evaluate(
+    (element) =>
+      element.scrollHeight <= element.clientHeight + 1 &&
+      element.scrollWidth <= element.clientWidth + 1,
+  );
+  if (!isWhole) throw new Error(`"${product.name}" is cut short in the results`);
+  const [nameBox, panelBox] = [await name.boundingBox(), await quickAddResults(page).boundingBox()];
+  if (
+    !nameBox ||
+    !panelBox ||
+    nameBox.y < panelBox.y ||
+    nameBox.y + nameBox.height > panelBox.y + panelBox.height + 1
+  )
+    throw new Error(`"${product.name}" is not in view in the results`);
+}
+
 export const cartFlows: Flow[] = [
   {
     name: 'cart: the confirmation says why an unpriced line leaves no totals, and leads to the PO number',
@@ -561,6 +610,152 @@ export const cartFlows: Flow[] = [
       await waitForHome(page);
       if (await page.getByRole('heading', { name: 'Categories' }).filter({ visible: true }).count())
         throw new Error('back from home after the order showed the catalogue');
+    },
+  },
+  {
+    name: 'cart: quick add by code: an exact code and Enter adds it once at quantity 1; a wrong code says so and adds nothing',
+    async run({ page, appUrl, service, demo }) {
+      const api = await customerApi(service, demo.australia);
+      const [held] = await pricedProducts(api, 'hose');
+      if (!held) throw new Error('no priced hose');
+      const entered = await anotherPriced(api, 'bolt', held);
+      await fillCart(api, [[held, 2]]);
+      await openCart(page, appUrl, demo.australia, 1);
+      const posts = countCartPosts(page);
+
+      // Trimmed and in any letter case, as the stock code lookup takes it.
+      await enterInQuickAdd(page, `  ${entered.barcode.toLowerCase()} `);
+      await expectText(page, 'Item added to cart.');
+      await expectBadge(page, 2);
+      await until('the entered product to reach the service', async () => {
+        const lines = JSON.stringify(await cartQuantities(api));
+        return (
+          lines ===
+          JSON.stringify([
+            [held.id, 2],
+            [entered.id, 1],
+          ])
+        );
+      });
+      // The box is done with, as after choosing a result.
+      await button(page, QUICK_ADD).waitFor();
+      if ((await quickAddBox(page).count()) !== 0) throw new Error('the box stayed open');
+      if (posts() !== 1) throw new Error(`one entered code sent ${posts()} updates`);
+
+      const wrong = `${entered.barcode}-X9`;
+      await enterInQuickAdd(page, wrong);
+      await expectText(page, `No product has the stock code ${wrong}.`);
+      if ((await quickAddBox(page).inputValue()) !== wrong) throw new Error('the text was lost');
+      const isFocused = await quickAddBox(page).evaluate(
+        (element) => element === document.activeElement,
+      );
+      if (!isFocused) throw new Error('the box lost the focus to a wrong code');
+      await expectAccessible(page, 'the cart with a wrong code entered');
+      await page.waitForTimeout(800);
+      if (posts() !== 1) throw new Error('a wrong code sent an update');
+      await expectBadge(page, 2);
+      await expectCartHolds(api, [
+        [held, 2],
+        [entered, 1],
+      ]);
+
+      // Put right, the message goes; Escape closes the box.
+      await quickAddBox(page).fill(wrong.slice(0, -1));
+      await page
+        .getByText(`No product has the stock code ${wrong}.`)
+        .waitFor({ state: 'detached' });
+      await quickAddBox(page).press('Escape');
+      await button(page, QUICK_ADD).waitFor();
+    },
+  },
+  {
+    name: 'cart: quick add results tell the two ferrules apart at 412 px, and span the content column at 1280 px',
+    async run({ page, appUrl, service, demo }) {
+      const api = await customerApi(service, demo.australia);
+      const ferrules = await pricedProducts(api, 'ferrule 1sn/2sn');
+      const ofSize = (size: string) => {
+        const found = ferrules.find((product) => product.name.endsWith(` ${size}`));
+        if (!found) throw new Error(`no ferrule of ${size}`);
+        return found;
+      };
+      const [half, quarter] = [ofSize('1/2"'), ofSize('1/4"')];
+      const [held] = await pricedProducts(api, 'bolt');
+      if (!held) throw new Error('no priced bolt');
+      await fillCart(api, [[held, 1]]);
+      await page.setViewportSize({ width: 412, height: 880 });
+      await openCart(page, appUrl, demo.australia, 1);
+
+      await button(page, QUICK_ADD).click();
+      await quickAddBox(page).fill('ferrule 1sn/2sn');
+      for (const ferrule of [half, quarter]) await expectWholeName(page, ferrule);
+      const phoneWidth = (await quickAddResults(page).boundingBox())?.width ?? 0;
+      if (Math.abs(phoneWidth - 290) > 1) throw new Error(`a phone's panel is ${phoneWidth} wide`);
+      await expectAccessible(page, 'the quick add results at 412 px');
+
+      await page.setViewportSize({ width: 1280, height: 900 });
+      const column = page.getByTestId('content-column').filter({ has: quickAddResults(page) });
+      const [panelBox, columnBox] = [
+        await quickAddResults(page).boundingBox(),
+        await column.last().boundingBox(),
+      ];
+      if (!panelBox || !columnBox) throw new Error('no panel or column to measure');
+      // The panel keeps the row's inset on either side of the column.
+      const inset = panelBox.x - columnBox.x;
+      const rightInset = columnBox.x + columnBox.width - (panelBox.x + panelBox.width);
+      if (panelBox.width <= 290 || Math.abs(inset - rightInset) > 1 || inset > 24)
+        throw new Error(
+          `the panel is ${panelBox.width} wide at ${inset} in a column ${columnBox.width} wide`,
+        );
+      for (const ferrule of [half, quarter]) await expectWholeName(page, ferrule);
+      await expectAccessible(page, 'the quick add results at 1280 px');
+    },
+  },
+  {
+    name: 'cart: quick add by code with the lookup refused (500, 502 page, wrong types): told, cart and text kept, then added',
+    async run({ page, appUrl, service, demo }) {
+      const api = await customerApi(service, demo.australia);
+      const [held] = await pricedProducts(api, 'hose');
+      if (!held) throw new Error('no priced hose');
+      const entered = await anotherPriced(api, 'bolt', held);
+      await fillCart(api, [[held, 2]]);
+      await openCart(page, appUrl, demo.australia, 1);
+      const faults = [
+        { status: 500, body: { description: 'Refused for the test' } },
+        { status: 502, body: '<html><body>Bad gateway</body></html>' },
+        { status: 200, body: { id: 'x', barcode: 5, name: [], uom: 'none' } },
+      ];
+      for (const fault of faults) {
+        await service.addFault({
+          method: 'GET',
+          path: '/api/Products/scan/*',
+          action: 'reply',
+          times: null,
+          ...fault,
+        });
+        await enterInQuickAdd(page, entered.barcode);
+        const oops = await expectDialog(page, 'Oooops', FETCH_FAILED);
+        await oops.getByRole('button', { name: 'OK', exact: true }).click();
+        if ((await quickAddBox(page).inputValue()) !== entered.barcode)
+          throw new Error(`the text was lost after a ${fault.status}`);
+        if (await page.getByText(/^No product has the stock code/).count())
+          throw new Error(`a ${fault.status} was told as an unknown code`);
+        await expectBadge(page, 1);
+        await expectCartHolds(api, [[held, 2]]);
+        await service.clearFaults();
+      }
+      // The service back, the same Enter adds it.
+      await quickAddBox(page).press('Enter');
+      await expectText(page, 'Item added to cart.');
+      await until('the entered product to reach the service', async () => {
+        const lines = JSON.stringify(await cartQuantities(api));
+        return (
+          lines ===
+          JSON.stringify([
+            [held.id, 2],
+            [entered.id, 1],
+          ])
+        );
+      });
     },
   },
 ];

@@ -159,7 +159,7 @@ export class CartBloc extends Bloc<events.CartEvent, states.CartState> {
         return;
       }
       if (!lookup.found) {
-        emit(new states.CartSearchNoResult());
+        emit(new states.CartSearchNoResult(event.barcodeScanRes.trim(), event.isTyped));
         return;
       }
       line = cartLineFromProduct(lookup.product);
@@ -183,7 +183,7 @@ export class CartBloc extends Bloc<events.CartEvent, states.CartState> {
     if (outcome === 'dropped') return;
     emit(
       outcome === 'saved'
-        ? new states.CartSearchUpdated(event.cartData)
+        ? new states.CartSearchUpdated(event.cartData, event.isTyped)
         : new states.CartUpdateFailed(updateFailureMessage(outcome)),
     );
   }

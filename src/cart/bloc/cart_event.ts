@@ -41,12 +41,16 @@ export class GetProductListFromCart extends CartEvent {
   }
 }
 
-/** A scanned code that no line of `cartData` has yet. */
+/**
+ * A scanned code that no line of `cartData` has yet, or one typed into the quick-add box and
+ * entered (`isTyped`), which the screen then clears once it is added and keeps when it is not.
+ */
 export class SearchDataAndUpdateCart extends CartEvent {
   constructor(
     readonly currencyId: number,
     readonly cartData: CartLine[],
     readonly barcodeScanRes: string,
+    readonly isTyped = false,
   ) {
     super();
   }

@@ -46,14 +46,28 @@ export class ClearCartFailed extends CartState {
 
 export class CartSearchUpdateOnGoing extends CartState {}
 
-/** A scanned product was added at the end of `cartData` and sent. */
+/**
+ * A scanned product was added at the end of `cartData` and sent. `isTyped` when its code was typed
+ * into the quick-add box rather than scanned; it takes no part in equality.
+ */
 export class CartSearchUpdated extends CartState {
-  constructor(readonly cartData: CartLine[]) {
+  constructor(
+    readonly cartData: CartLine[],
+    readonly isTyped = false,
+  ) {
     super();
   }
 }
 
-export class CartSearchNoResult extends CartState {}
+/** No product has the scanned or typed (`isTyped`) code; the code takes no part in equality. */
+export class CartSearchNoResult extends CartState {
+  constructor(
+    readonly code = '',
+    readonly isTyped = false,
+  ) {
+    super();
+  }
+}
 
 export class ProductsLoadingFromCart extends CartState {}
 

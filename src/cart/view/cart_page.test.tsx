@@ -32,6 +32,8 @@ async function quickAddSearch(text: string) {
   await act(() => jest.advanceTimersByTimeAsync(500));
 }
 
+const FETCH_FAILED = 'Failed to fetch data. Please check your network connection.';
+
 afterEach(() => jest.useRealTimers());
 
 describe('cart page', () => {
@@ -181,6 +183,95 @@ describe('cart page', () => {
       await act(async () => answer(productsPage('Hose tail', 'Hose clamp')));
       expect(screen.queryByRole('button', { name: 'Add Hose tail Q0' })).toBeNull();
       expect(screen.getByText('Type at least 3 characters.')).toBeOnTheScreen();
+    });
+  });
+
+  describe('Enter in the quick-add box', () => {
+    const box = () => screen.getByLabelText('Quick add by code or description');
+    /** Opens the box, types `text` and presses Enter, the type-ahead search left unanswered. */
+    async function enter(text: string) {
+      doubles().http.on('GET', '/Products', () => new Promise(() => {}));
+      fireEvent.press(screen.getByRole('button', { name: 'Quick add by code or description' }));
+      fireEvent.changeText(box(), text);
+      fireEvent(box(), 'submitEditing', { nativeEvent: { text } });
+      await act(() => jest.advanceTimersByTimeAsync(0));
+    }
+    const postedLines = () =>
+      doubles()
+        .http.requestsTo('POST', '/Cart')
+        .map(
+          (request) =>
+            (JSON.parse(request.body ?? '{}') as { userCartItems: object[] }).userCartItems,
+        );
+
+    it('adds the product of an exact stock code once, with quantity 1, and clears the box', async () => {
+      serveCart([cartLine]);
+      let answer: (reply: ReturnType<typeof jsonReply>) => void = () => {};
+      doubles().http.on('GET', '/Products/scan/ht12', () => new Promise((r) => (answer = r)));
+      doubles().http.on('POST', '/Cart', jsonReply(200, {}));
+      await renderPage(CartPage, { name: 'Cart' });
+      await screen.findByText('ADAPTOR');
+      jest.useFakeTimers();
+      // Trimmed, in the letter case typed: the lookup takes any.
+      await enter('  ht12 ');
+      // A second Enter while the code is being looked up adds nothing more.
+      fireEvent(box(), 'submitEditing', { nativeEvent: { text: '  ht12 ' } });
+      await act(async () => answer(jsonReply(200, productJson())));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+
+      expect(doubles().http.requestsTo('GET', '/Products/scan/ht12')).toHaveLength(1);
+      expect(postedLines()).toEqual([
+        [
+          expect.objectContaining({ productId: 5, quantity: 2 }),
+          expect.objectContaining({ productId: 101, barcode: 'HT12', quantity: 1 }),
+        ],
+      ]);
+      expect(doubles().toast.shown.map((toast) => toast.message)).toEqual(['Item added to cart.']);
+      expect(screen.getByLabelText('2 in the cart')).toBeOnTheScreen();
+      // The box is closed, as after choosing a result.
+      expect(screen.queryByPlaceholderText('Type at least 3 characters.')).toBeNull();
+      expect(screen.queryByLabelText('Quick add results')).toBeNull();
+    });
+
+    it('adds one more of a line the cart already holds, without a lookup', async () => {
+      serveCart([cartLine]);
+      doubles().http.on('POST', '/Cart', jsonReply(200, {}));
+      await renderPage(CartPage, { name: 'Cart' });
+      await screen.findByText('ADAPTOR');
+      jest.useFakeTimers();
+      await enter('ab-1');
+      await act(() => jest.advanceTimersByTimeAsync(600));
+      expect(doubles().http.requestsTo('GET', '/Products/scan/ab-1')).toEqual([]);
+      expect(postedLines()).toEqual([[expect.objectContaining({ productId: 5, quantity: 3 })]]);
+      expect(doubles().toast.shown.at(-1)?.message).toBe(
+        'This item is already in your Cart, please check the quantity.',
+      );
+    });
+
+    it.each([
+      ['no product has the code', jsonReply(404, { description: 'No product' }), 'notFound'],
+      ['the lookup fails', { status: 500, body: '' }, 'failed'],
+    ] as const)('adds nothing and keeps the text when %s', async (_case, reply, outcome) => {
+      serveCart([cartLine]);
+      doubles().http.on('GET', '/Products/scan/HT1', reply);
+      await renderPage(CartPage, { name: 'Cart' });
+      await screen.findByText('ADAPTOR');
+      jest.useFakeTimers();
+      await enter('HT1');
+
+      expect(box()).toHaveProp('value', 'HT1');
+      expect(doubles().http.requestsTo('POST', '/Cart')).toEqual([]);
+      expect(screen.getByLabelText('1 in the cart')).toBeOnTheScreen();
+      expect(doubles().toast.shown).toEqual([]);
+      if (outcome === 'notFound') {
+        expect(screen.getByText('No product has the stock code HT1.')).toBeOnTheScreen();
+        // Put right, the text is no longer the one that was refused.
+        fireEvent.changeText(box(), 'HT12');
+        expect(screen.queryByText('No product has the stock code HT1.')).toBeNull();
+      } else {
+        expect(within(await findDialog('Oooops')).getByText(FETCH_FAILED)).toBeOnTheScreen();
+        expect(screen.queryByText(/^No product has the stock code/)).toBeNull();
+      }
     });
   });
 

@@ -84,6 +84,15 @@ export function CartPage({ navigation, scanBarcode = scanWithCamera }: CartPageP
   const isCartRead = useRef(false);
   const quickAdd = useQuickAdd((text) => bloc.add(new GetProductListFromCart(text)));
 
+  /**
+   * An entered code's product joined the list but the list was not saved: the line stands (the
+   * banner offers to send it again), so the box is done with, as when the save goes through.
+   */
+  const closeQuickAddOnceAdded = () => {
+    const code = quickAdd.codeLookedUp();
+    if (code !== undefined && edits.lineWithBarcode(lines, code)) quickAdd.close();
+  };
+
   // The first read starts once the page's first frame is on screen: the busy cover shows until the
   // cart is in either way, and the tap that opened the page need not wait for the request being
   // made (and the redraw its loading state brings) before the customer sees the page.
@@ -102,16 +111,20 @@ export function CartPage({ navigation, scanBarcode = scanWithCamera }: CartPageP
       printLog('CartPage', `CartLoaded: ${lines.length}`);
     } else if (current instanceof CartSearchUpdated) {
       printLog('CartPage', `CartSearchUpdated: ${lines.length}`);
+      // An entered code's product is in: the box clears and closes, as for a chosen result.
+      if (current.isTyped) quickAdd.close();
       setSaveError(undefined);
       redraw();
       showToast(ADDED);
     } else if (current instanceof CartSearchNoResult) {
-      showFailureToast('No product found.');
+      if (current.isTyped) quickAdd.notFound(current.code);
+      else showFailureToast('No product found.');
     } else if (current instanceof ProductsLoadedFromCart) {
       quickAdd.answered(current.response.records ?? []);
     } else if (current instanceof CartUpdated) {
       setSaveError(undefined);
     } else if (current instanceof CartUpdateFailed) {
+      closeQuickAddOnceAdded();
       dismissLoading();
       setSaveError(current.message);
       redraw();
@@ -119,6 +132,8 @@ export function CartPage({ navigation, scanBarcode = scanWithCamera }: CartPageP
       dismissLoading();
       replaceWith(navigation, homeRoutes.confirmOrder);
     } else if (current instanceof ClearCartCompleted) {
+      // Emptying drops the sending of a line an entered code was adding.
+      quickAdd.lookupEnded();
       dismissLoading();
       setSaveError(undefined);
       cart.replaceAll([]);
@@ -128,10 +143,12 @@ export function CartPage({ navigation, scanBarcode = scanWithCamera }: CartPageP
         message: 'You have successfully clear your cart.',
       });
     } else if (current instanceof ClearCartFailed) {
+      quickAdd.lookupEnded();
       dismissLoading();
       void showMessageDialog({ title: 'Oooops', message: current.message });
     } else if (current instanceof CartError && hasLoaded) {
       quickAdd.failed();
+      quickAdd.lookupEnded();
       // A failed scan lookup or quick-add search: the list stays as it is, and the customer
       // learns why nothing was added. A failed first read says so in place of the list.
       void showMessageDialog({ title: 'Oooops', message: current.message });
@@ -218,6 +235,28 @@ export function CartPage({ navigation, scanBarcode = scanWithCamera }: CartPageP
     showToast(outcome === 'added' ? ADDED : ALREADY_IN_CART);
   };
 
+  /**
+   * Enter in the quick-add box: text that is exactly a product's stock code adds that product as a
+   * scan of it would; any other text adds nothing, is kept to be put right, and the box says why.
+   * The search under way for the text is no reason to wait: the code is looked up at once.
+   */
+  const enterCode = () => {
+    const code = quickAdd.enteredCode();
+    if (code === undefined) return;
+    printLog('CartPage', `codeEntered: ${code}`);
+    if (refuseUnreadCart()) return;
+    const line = edits.lineWithBarcode(lines, code);
+    if (line) {
+      quickAdd.close();
+      edits.increase(line);
+      sendEdit();
+      showToast(ALREADY_IN_CART);
+      return;
+    }
+    quickAdd.lookingUp(code);
+    bloc.add(new SearchDataAndUpdateCart(cart.currencyId, lines, code, true));
+  };
+
   const lineHandlers = (line: CartLine) => ({
     onQuantity: (quantity: number) => {
       line.quantity = quantity;
@@ -242,6 +281,7 @@ export function CartPage({ navigation, scanBarcode = scanWithCamera }: CartPageP
         onOpen={quickAdd.open}
         onClose={quickAdd.close}
         onChangeText={quickAdd.changeText}
+        onSubmit={enterCode}
         onScan={scanBarcode && (() => void scanBarcode().then(onScanned))}
       />
       <View style={styles.divider} />
@@ -265,6 +305,7 @@ export function CartPage({ navigation, scanBarcode = scanWithCamera }: CartPageP
           <QuickAddResults
             phase={quickAdd.phase}
             results={quickAdd.results}
+            unknownCode={quickAdd.unknownCode}
             onChoose={chooseResult}
           />
         ) : null}

@@ -7,8 +7,10 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import type { Products } from '../../shared/catalogue/models/products';
@@ -20,10 +22,13 @@ const BARCODE_ICON = require('../../../assets/images/ic_barcode.png') as number;
 
 /** Text shorter than this sends no search. */
 export const QUICK_ADD_MIN_CHARS = 3;
+/** The panel's width on a phone; a desktop's window gives it the content column's. */
 const PANEL_WIDTH = 290;
 const PANEL_SHORT = 65;
-const PANEL_TALL = 150;
+/** About three results, each with its name on up to two lines; more scroll. */
+const RESULTS_TALL = 200;
 const RESULT_PICTURE = 36;
+const NAME_LINES = 2;
 
 const noFocusRing = Platform.select<TextStyle>({
   web: { outlineStyle: 'none' } as unknown as TextStyle,
@@ -36,6 +41,8 @@ interface QuickAddRowProps {
   onOpen: () => void;
   onClose: () => void;
   onChangeText: (text: string) => void;
+  /** Enter (the keyboard's submit key) in the box. */
+  onSubmit: () => void;
   /** The barcode button; absent while the app has no scanner to open. */
   onScan?: () => void;
 }
@@ -50,6 +57,7 @@ export function QuickAddRow({
   onOpen,
   onClose,
   onChangeText,
+  onSubmit,
   onScan,
 }: QuickAddRowProps) {
   return (
@@ -65,6 +73,11 @@ export function QuickAddRow({
             autoCapitalize="none"
             autoCorrect={false}
             accessibilityLabel="Quick add by code or description"
+            enterKeyHint="go"
+            onSubmitEditing={onSubmit}
+            // The box keeps the focus: text that is no stock code stays in it to be put right.
+            submitBehavior="submit"
+            blurOnSubmit={false}
             onKeyPress={(event) => {
               if (event.nativeEvent.key === 'Escape') onClose();
             }}
@@ -113,29 +126,50 @@ export type QuickAddPhase = 'tooShort' | 'searching' | 'answered' | 'failed';
 interface QuickAddResultsProps {
   phase: QuickAddPhase;
   results: readonly Products[];
+  /** A stock code entered in the box that no product has. */
+  unknownCode?: string;
   onChoose: (product: Products) => void;
 }
 
-/** The type-ahead results, floating over the list under the quick-add row. */
-export function QuickAddResults({ phase, results, onChoose }: QuickAddResultsProps) {
+/** Said when Enter was pressed on text that is no product's stock code. */
+export const unknownCodeMessage = (code: string) => `No product has the stock code ${code}.`;
+
+/** A phone's panel keeps its own width; a desktop's spans the content column. */
+function usePanelWidth(): ViewStyle {
+  const isDesktop = useWindowDimensions().width >= sizes.gridWindow;
+  return isDesktop ? { right: spacing.md } : { width: PANEL_WIDTH };
+}
+
+/**
+ * The type-ahead results, floating over the list under the quick-add row, under the message for
+ * an entered code no product has.
+ */
+export function QuickAddResults({ phase, results, unknownCode, onChoose }: QuickAddResultsProps) {
   const hasList = phase === 'answered' && results.length > 0;
-  const isShort = !hasList || results.length < 2;
+  const widthStyle = usePanelWidth();
   return (
-    <View
-      style={[styles.panel, { height: isShort ? PANEL_SHORT : PANEL_TALL }]}
-      accessibilityLabel="Quick add results"
-    >
-      {phase === 'tooShort' ? (
+    <View style={[styles.panel, widthStyle]} accessibilityLabel="Quick add results">
+      {unknownCode !== undefined ? (
+        <Text style={styles.unknownCode} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          {unknownCodeMessage(unknownCode)}
+        </Text>
+      ) : null}
+      {phase === 'failed' ? null : phase === 'tooShort' ? (
         <Text style={[styles.centred, styles.empty]}>Type at least 3 characters.</Text>
       ) : phase === 'searching' ? (
-        <View style={styles.searching} accessibilityRole="progressbar">
-          <ActivityIndicator color={colors.brand} />
+        <View
+          style={styles.searching}
+          accessibilityRole="progressbar"
+          accessibilityLabel="Searching…"
+        >
+          {/* The row is the one progress bar a screen reader names: the spinner is only drawn. */}
+          <ActivityIndicator color={colors.brand} aria-hidden />
           <Text style={styles.empty}>Searching…</Text>
         </View>
       ) : !hasList ? (
         <Text style={[styles.centred, styles.empty]}>No result found.</Text>
       ) : (
-        <ScrollView keyboardShouldPersistTaps="handled">
+        <ScrollView keyboardShouldPersistTaps="handled" style={styles.results}>
           {results.map((product, index) => (
             <Pressable
               key={`${product.id ?? index}`}
@@ -146,7 +180,7 @@ export function QuickAddResults({ phase, results, onChoose }: QuickAddResultsPro
             >
               <ProductImage image128={product.image128} size={RESULT_PICTURE} />
               <View style={styles.resultText}>
-                <Text style={styles.resultName} numberOfLines={1}>
+                <Text style={styles.resultName} numberOfLines={NAME_LINES}>
                   {product.name ?? ''}
                 </Text>
                 <Text style={styles.resultCode}>{product.barcode ?? ''}</Text>
@@ -189,7 +223,6 @@ const styles = StyleSheet.create({
     // Just under the row: its padding above and below the box.
     top: QUICK_ADD_ROW_HEIGHT,
     left: spacing.md,
-    width: PANEL_WIDTH,
     backgroundColor: colors.white,
     borderRadius: radii.field,
     borderWidth: StyleSheet.hairlineWidth,
@@ -200,15 +233,27 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     zIndex: 10,
   },
-  centred: { flex: 1, alignSelf: 'center', textAlignVertical: 'center', paddingTop: spacing.lg },
+  centred: {
+    minHeight: PANEL_SHORT,
+    alignSelf: 'center',
+    textAlignVertical: 'center',
+    paddingTop: spacing.lg,
+  },
+  unknownCode: {
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.sm,
+    fontSize: fontSizes.label,
+    color: colors.error,
+  },
   empty: { fontSize: fontSizes.label, color: colors.textMuted },
   searching: {
-    flex: 1,
+    minHeight: PANEL_SHORT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.sm,
   },
+  results: { maxHeight: RESULTS_TALL, flexGrow: 0 },
   result: { flexDirection: 'row', alignItems: 'center', padding: spacing.sm },
   resultPressed: { backgroundColor: colors.disabledFill },
   resultText: { marginLeft: spacing.sm, flex: 1 },
