@@ -15,6 +15,7 @@ import {
 import { expectAccessible } from '../harness/axe_check';
 import type { Flow } from '../harness/flow';
 import { pageSettled } from '../harness/page_settle';
+import { saveScreen } from '../harness/screens';
 import { customerApi, type CustomerApi, type ServiceCart } from '../harness/service_api';
 
 // The cart and the order: editing quantities by the buttons and by typing, removing a line, quick
@@ -690,6 +691,7 @@ export const cartFlows: Flow[] = [
       for (const ferrule of [half, quarter]) await expectWholeName(page, ferrule);
       const phoneWidth = (await quickAddResults(page).boundingBox())?.width ?? 0;
       if (Math.abs(phoneWidth - 290) > 1) throw new Error(`a phone's panel is ${phoneWidth} wide`);
+      await saveScreen(page, 'cart-quick-add-412');
       await expectAccessible(page, 'the quick add results at 412 px');
 
       await page.setViewportSize({ width: 1280, height: 900 });
@@ -707,6 +709,7 @@ export const cartFlows: Flow[] = [
           `the panel is ${panelBox.width} wide at ${inset} in a column ${columnBox.width} wide`,
         );
       for (const ferrule of [half, quarter]) await expectWholeName(page, ferrule);
+      await saveScreen(page, 'cart-quick-add-1280');
       await expectAccessible(page, 'the quick add results at 1280 px');
     },
   },

@@ -12,6 +12,7 @@ import {
   waitForLoginPage,
 } from '../harness/app_ui';
 import type { Flow } from '../harness/flow';
+import { saveScreen } from '../harness/screens';
 import { customerApi } from '../harness/service_api';
 
 import {
@@ -50,6 +51,7 @@ async function expectNotAvailable(page: Page, where: string): Promise<void> {
   await expectText(page, NOT_AVAILABLE);
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
   await expectNoDialog(page, where);
+  await saveScreen(page, `without-extensions-${where.replace(/\W+/g, '-')}`);
   if (await page.getByRole('link', { name: 'Try again' }).filter({ visible: true }).count())
     throw new Error(`${where} offers "Try again" for what the service does not have`);
 }
