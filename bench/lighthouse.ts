@@ -1,9 +1,9 @@
-import puppeteer, { type Page } from 'puppeteer-core';
+import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 
 import { findChromium } from '../e2e/harness/chromium';
 
 import { categoryWith } from './lib/catalogue';
-import { count, type FigureRow, ms, report } from './lib/figures';
+import { count, type FigureRow, median, ms, report, spreadOf } from './lib/figures';
 import { startWebBench, type WebBench } from './lib/web_app';
 
 // Lighthouse (the version pinned in package.json, its mobile preset: a phone's screen, 4× CPU
@@ -19,6 +19,9 @@ import { startWebBench, type WebBench } from './lib/web_app';
 // LCP row names the element Lighthouse took, and the mark's row gives the form's time beside it.
 
 const PERFORMANCE_TARGET = 95;
+// The login page's score swings from one cold load to the next (a slow one once cost it ten
+// points): it is taken over several loads, and holds only when every one of them holds.
+const LOGIN_LOADS = 5;
 const LOGIN_FORM_MARK = 'login-form-shown';
 const CATEGORY_TARGETS = { accessibility: 100, 'best-practices': 100 } as const;
 
@@ -117,6 +120,40 @@ async function signIn(page: Page, bench: WebBench): Promise<void> {
   await byAria(page, 'button', 'Products').wait();
 }
 
+interface LoginLoad {
+  readonly score: number;
+  readonly isFormPaint: boolean;
+}
+
+/** The login page's performance in a load of its own, and whether its largest paint was the form's. */
+function loginLoadOf(step: StepResult): LoginLoad {
+  return {
+    score: score(step.lhr.categories, 'performance'),
+    isFormPaint: largestPaint(step).observed >= formMark(step),
+  };
+}
+
+/** One more cold load of the login page, in a page of its own. */
+async function anotherLoginLoad(
+  browser: Browser,
+  origin: string,
+  startFlow: typeof import('lighthouse').startFlow,
+): Promise<LoginLoad> {
+  const page = await browser.newPage();
+  try {
+    const flow = await startFlow(page, {
+      name: 'login',
+      config: { extends: 'lighthouse:default' },
+    });
+    await flow.navigate(origin, { name: 'login' });
+    const [step] = (await flow.createFlowResult()).steps as unknown as StepResult[];
+    if (!step) throw new Error('no Lighthouse step for the login page');
+    return loginLoadOf(step);
+  } finally {
+    await page.close();
+  }
+}
+
 async function main(): Promise<void> {
   const { startFlow } = await import('lighthouse');
   const bench = await startWebBench({ withBaseline: true });
@@ -153,22 +190,27 @@ async function main(): Promise<void> {
     };
     const step = (name: string) => stepResult(name).lhr.categories;
     const baseline = score(step('baseline'), 'performance');
-    const login = score(step('login'), 'performance');
     const loginPaint = largestPaint(stepResult('login'));
     const basePaint = largestPaint(stepResult('baseline'));
     const mark = formMark(stepResult('login'));
     const isFormPaint = loginPaint.observed >= mark;
     const element = lcpElement(stepResult('login'), isFormPaint);
+    const loads = [loginLoadOf(stepResult('login'))];
+    while (loads.length < LOGIN_LOADS) {
+      loads.push(await anotherLoginLoad(browser, bench.app.origin, startFlow));
+    }
+    const scores = loads.map((load) => load.score);
+    const login = median(scores);
     const rows: FigureRow[] = [
       {
         figure: '7',
-        label:
-          'Lighthouse performance: login page vs the baseline app, cold load (counts only with the largest paint on the form)',
+        label: `Lighthouse performance: login page vs the baseline app, ${LOGIN_LOADS} cold loads (each counts only with the largest paint on the form)`,
         baseline: count(baseline),
         measured: count(login),
         ratio: login / baseline,
-        target: `≥ ${PERFORMANCE_TARGET}, LCP on the form`,
-        met: login >= PERFORMANCE_TARGET && isFormPaint,
+        target: `≥ ${PERFORMANCE_TARGET} every load, LCP on the form`,
+        met: loads.every((load) => load.score >= PERFORMANCE_TARGET && load.isFormPaint),
+        spread: spreadOf(scores, count),
       },
       {
         figure: '7',
