@@ -13,6 +13,8 @@ import { BASELINE_ROOT, exportWeb } from './lib/web_app';
 
 const repositoryRoot = path.resolve(__dirname, '..');
 const TARGET = 1.3;
+// What the login form waits for is held to less: it is what every start of the app downloads.
+const LOGIN_TARGET = 1.15;
 
 // The app's build settings; any valid values do, the bundle only carries them as texts.
 const APP_SETTINGS = appSettingsFor({
@@ -96,7 +98,7 @@ async function main(): Promise<void> {
         kb,
         baseline.gzip,
         appLogin.gzip,
-        TARGET,
+        LOGIN_TARGET,
       ),
     ]);
   } finally {
