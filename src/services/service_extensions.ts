@@ -190,3 +190,11 @@ export async function isIdempotencyKeyHonoured(): Promise<boolean> {
   if (learned.has('idempotencyKey')) return isIdempotencyKeyKnownHonoured();
   return (await probeKeyTreatment()) === 'honoured';
 }
+
+/**
+ * Asks, at the start of a session while the service answers, whether it honours keys, so that a
+ * write whose reply is lost later, when nothing may answer, can still be sent again. Never raises.
+ */
+export async function learnIdempotencyKeyHonouring(): Promise<void> {
+  if (!learned.has('idempotencyKey')) await probeKeyTreatment();
+}
