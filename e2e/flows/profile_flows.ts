@@ -24,7 +24,11 @@ import { customerApi } from '../harness/service_api';
 
 import { fillCart, pricedProducts } from './cart_flows';
 
-const ADDRESS_UNCONFIRMED = 'Address Not Confirmed Yet';
+export const ADDRESS_UNCONFIRMED = 'Address Not Confirmed Yet';
+/** The same, when the service is not known to honour the Add's key: another Add is not safe. */
+export const ADDRESS_UNCONFIRMED_ONCE_TEXT =
+  'The service did not answer, so it is not known yet whether your address was saved. ' +
+  'Please check your address list before you tap "Add" again, so that it is not saved twice.';
 const ADDRESS_UNCONFIRMED_TEXT =
   'The service did not answer, so your address may have been saved. ' +
   'Check your address list, or tap "Add" to try again: the address is never saved twice.';
@@ -82,7 +86,7 @@ const cardAction = (page: Page, line: string, action: string) =>
     .last()
     .getByRole('button', { name: action, exact: true });
 
-const readProfile = async (
+export const readProfile = async (
   flow: { service: Parameters<typeof customerApi>[0] },
   login: DemoLogin,
 ) => (await customerApi(flow.service, login)).get<ServiceProfile>('/user/info');
@@ -146,14 +150,14 @@ export async function serviceTakesLogin(
 }
 
 /** Closes the dialog titled `title` (showing `message`, when given) with its OK button. */
-async function acknowledge(page: Page, title: string, message?: string): Promise<void> {
+export async function acknowledge(page: Page, title: string, message?: string): Promise<void> {
   const dialog = await expectDialog(page, title, message);
   await dialog.getByRole('button', { name: 'OK', exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
 }
 
 /** The addresses screen, opened from the profile's "Delivery Address" in edit mode. */
-async function openAddresses(page: Page, appUrl: string, login: DemoLogin): Promise<void> {
+export async function openAddresses(page: Page, appUrl: string, login: DemoLogin): Promise<void> {
   await openProfile(page, appUrl, login);
   await button(page, 'Edit').click();
   await button(page, 'Delivery Address').click();
@@ -176,7 +180,7 @@ const card = (page: Page, line: string): Locator =>
   page.getByRole('button', { name: new RegExp(`^Choose .*${line}`) }).filter({ visible: true });
 
 /** Opens the create form, fills in a Napier address in `region` and presses "Add". */
-async function addNapierAddress(page: Page, region: string): Promise<void> {
+export async function addNapierAddress(page: Page, region: string): Promise<void> {
   await button(page, 'Add').click();
   await field(page, 'Street*').waitFor();
   await expectAccessible(page, 'the address form');
@@ -549,7 +553,13 @@ export const profileFlows: Flow[] = [
       await openAddresses(page, appUrl, demo.newZealand);
       await service.stop();
       await addNapierAddress(page, 'Gisborne');
-      await acknowledge(page, ADDRESS_UNCONFIRMED, ADDRESS_UNCONFIRMED_TEXT);
+      // A service that honours the Add's key (as the app learned at login) got it three times;
+      // any other got it once, and another Add would be another address.
+      await acknowledge(
+        page,
+        ADDRESS_UNCONFIRMED,
+        service.hasExtensions ? ADDRESS_UNCONFIRMED_TEXT : ADDRESS_UNCONFIRMED_ONCE_TEXT,
+      );
       await service.start();
       // The form is back as it was left, its region too.
       check(

@@ -23,6 +23,15 @@ import {
   type PlacedOrder,
 } from './cart_flows';
 import { firstProductTwoLevelsDown } from './favourites_flows';
+import {
+  acknowledge,
+  addNapierAddress,
+  ADDRESS_UNCONFIRMED,
+  ADDRESS_UNCONFIRMED_ONCE_TEXT,
+  check,
+  openAddresses,
+  readProfile,
+} from './profile_flows';
 
 // Against a service that has none of the stand-in's extensions (Order History, favourites,
 // logout on the service, write keys), as the supplier's own may be: their screens say they are
@@ -184,6 +193,46 @@ export const withoutExtensionsFlows: Flow[] = [
       await expectNoDialog(page, 'the login page after the logout');
       await logIn(page, demo.australia.email, demo.australia.password);
       await waitForHome(page);
+    },
+  },
+  {
+    name: 'without extensions: a new address whose reply is cut is sent once by the app and says so truly',
+    isWithoutExtensions: true,
+    changesData: true,
+    async run({ page, appUrl, service, demo }) {
+      // Given the addresses screen, the service storing each new address but cutting its reply
+      await openAddresses(page, appUrl, demo.newZealand);
+      let keyless = 0;
+      page.on('request', (request) => {
+        const isAdd = request.method() === 'POST' && request.url().endsWith('/api/Contacts');
+        if (isAdd && request.headers()['idempotency-key'] === undefined) keyless += 1;
+      });
+      const keylessSends = () => keyless;
+      await service.clearRequests();
+      await service.addFault({
+        method: 'POST',
+        path: '/api/Contacts',
+        action: 'cutReply',
+        times: 3,
+      });
+
+      // When a new address is added
+      await addNapierAddress(page, 'Gisborne');
+      // Then the app says it is not known, and that another Add could save it twice
+      await acknowledge(page, ADDRESS_UNCONFIRMED, ADDRESS_UNCONFIRMED_ONCE_TEXT);
+      await service.clearFaults();
+      await expectNoDialog(page, 'the addresses after the unconfirmed Add');
+
+      // And the app sent it once without the key (one with the key, if tried, is refused by the
+      // browser before it leaves)
+      check(keylessSends() === 1, `the page sent it without the key ${keylessSends()} times`);
+      // Chromium itself sends a request again when its kept-alive connection breaks, and a
+      // service without keys stores each: the service holds one address per arrival, no more
+      const held = (await readProfile({ service }, demo.newZealand)).contactsAndAddresses.filter(
+        (address) => address.street === '7 Wharf Road' && address.city === 'Napier',
+      ).length;
+      const arrived = await service.requestCount('POST', '/api/Contacts');
+      check(held >= 1 && held === arrived, `the service holds ${held} for ${arrived} arrivals`);
     },
   },
 ];

@@ -12,6 +12,7 @@ import {
   makeFrameworkErrorHandler,
   MAX_REQUEST_HEAD_BYTES,
 } from './http/refusals';
+import { installRequestKeyEcho } from './request_key_echo';
 import { publicAccountRoutes, signedInAccountRoutes } from './routes/account_routes';
 import { authRoutes, logoutRoutes } from './routes/auth_routes';
 import { cartRoutes } from './routes/cart_routes';
@@ -57,6 +58,7 @@ export async function buildService(
   installJsonParser(app);
   installErrorReplies(app, () => context.databaseBusy.held());
   await installCors(app, context.settings);
+  installRequestKeyEcho(app, context.settings);
   // Brotli or gzip when the client accepts it; request bodies are still refused compressed.
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
   installFaults(app, context.faults, context.settings.faultToken);

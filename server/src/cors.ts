@@ -36,6 +36,8 @@ export async function installCors(
       'Content-Type',
       ...(settings.extensions ? [IDEMPOTENCY_KEY_HEADER] : []),
     ],
+    // A page may read the key a service that honours keys answers with (src/request_key_echo.ts).
+    ...(settings.extensions ? { exposedHeaders: [IDEMPOTENCY_KEY_HEADER] } : {}),
     maxAge: 600,
   };
   // A preflight for a request no route serves is refused as one from a foreign origin is (404, no

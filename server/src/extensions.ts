@@ -46,8 +46,15 @@ export const EXTENSION_ROUTES: readonly ExtensionRoute[] = [
   },
 ];
 
-/** The request header that makes a write safe to send again; without the extension it is ignored. */
+/**
+ * The request header that makes a write safe to send again; without the extension it is ignored.
+ * A service that honours it says so by answering with the same header: a service that ignores it
+ * answers as always, so only the echo tells the app that a repeat under the key is safe.
+ */
 export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+
+/** Sent with the key, it asks whether the service honours keys, and writes nothing. */
+const IDEMPOTENCY_KEY_PROBE = { method: 'GET', path: '/apihealth' } as const;
 
 export const IDEMPOTENCY_KEY_EXTENSION = {
   header: IDEMPOTENCY_KEY_HEADER,
@@ -55,7 +62,11 @@ export const IDEMPOTENCY_KEY_EXTENSION = {
     { method: 'POST', path: '/api/SalesOrder' },
     { method: 'POST', path: '/api/Contacts' },
   ],
-  why: 'A confirmation whose reply was lost (a weak signal on site) is sent again with the same key and places one order, or adds one address, not two. Without it the app sends each write once, as before.',
+  why: 'A confirmation whose reply was lost (a weak signal on site) is sent again with the same key and places one order, or adds one address, not two. The reply carries the same header back, which tells the app the key was honoured. Without it the app sends each write once, as before.',
+  probe: {
+    ...IDEMPOTENCY_KEY_PROBE,
+    why: 'Asked with an Idempotency-Key, the health check answers with the same header when the service honours keys, so the app learns it before sending a write again. It places nothing.',
+  },
 } as const;
 
 /** The extension a route of the service is, if it is one. */
@@ -66,3 +77,8 @@ export function extensionRoute(method: string, path: string): ExtensionRoute | u
 /** Whether a route takes the Idempotency-Key extension. */
 export const takesIdempotencyKey = (method: string, path: string): boolean =>
   IDEMPOTENCY_KEY_EXTENSION.routes.some((route) => route.method === method && route.path === path);
+
+/** Whether a route answers a request's Idempotency-Key with the same header (when offered). */
+export const echoesIdempotencyKey = (method: string, path: string): boolean =>
+  takesIdempotencyKey(method, path) ||
+  (method === IDEMPOTENCY_KEY_PROBE.method && path === IDEMPOTENCY_KEY_PROBE.path);

@@ -95,16 +95,33 @@ describe('the interface document (docs/service-api.yaml)', () => {
         assert.equal(operation['x-quorvel-extension'], undefined, `${method} ${path}`);
         assert.ok(!tags.includes('Extensions'), `${method} ${path}`);
       }
-      const isKeyed = IDEMPOTENCY_KEY_EXTENSION.routes.some(
-        (route) => route.method === method && route.path === path,
-      );
+      // The keyed writes, and the health check that asks whether keys are honoured.
+      const { probe } = IDEMPOTENCY_KEY_EXTENSION;
+      const takesKey =
+        IDEMPOTENCY_KEY_EXTENSION.routes.some(
+          (route) => route.method === method && route.path === path,
+        ) ||
+        (probe.method === method && probe.path === path);
       const parameters = (operation.parameters ?? []) as { in?: string; name?: string }[];
       assert.equal(
         parameters.some((p) => p.in === 'header' && p.name === 'Idempotency-Key'),
-        isKeyed,
+        takesKey,
         `${method} ${path}`,
       );
-      assert.equal(isObject(operation['x-quorvel-extension-header']), isKeyed, `${method} ${path}`);
+      assert.equal(
+        isObject(operation['x-quorvel-extension-header']),
+        takesKey,
+        `${method} ${path}`,
+      );
+      // Each of their replies names the key it sends back.
+      const responses = Object.values(
+        operation.responses as Record<string, { headers?: Record<string, unknown> }>,
+      );
+      assert.equal(
+        responses.every((response) => isObject(response.headers?.['Idempotency-Key'])),
+        takesKey,
+        `${method} ${path}`,
+      );
     }
   });
 });

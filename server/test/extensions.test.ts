@@ -192,4 +192,36 @@ describe('a service started without its extensions', () => {
     const after = objectOf(await without.call('GET', '/api/user/info', { token }));
     assert.equal((after.contactsAndAddresses as unknown[]).length, addressesBefore + 3);
   });
+
+  it('answers a key with the same header only where it honours keys, and lets a page read it', async () => {
+    const key = randomUUID();
+    const headers = { 'Idempotency-Key': key, Origin: PAGE_ORIGIN };
+    const tokens = new Map([
+      [withExtensions, (await withExtensions.demoTokens()).au],
+      [without, token],
+    ]);
+    const echoed = async (service: TestService, method: string, url: string, body?: unknown) => {
+      const reply = await service.call(method, url, { token: tokens.get(service), headers, body });
+      return {
+        echo: reply.headers['idempotency-key'],
+        exposed: String(reply.headers['access-control-expose-headers'] ?? '').toLowerCase(),
+      };
+    };
+    // The health check (asked whether keys are honoured), a refused keyed write, and the write
+    // itself; a route that takes no key answers without it.
+    const requests: [string, string, unknown][] = [
+      ['GET', '/apihealth', undefined],
+      ['POST', '/api/SalesOrder', {}],
+      ['POST', '/api/Contacts', {}],
+      ['GET', '/api/Cart', undefined],
+    ];
+    for (const [method, url, body] of requests) {
+      const honours = await echoed(withExtensions, method, url, body);
+      const ignores = await echoed(without, method, url, body);
+      const takesKey = url !== '/api/Cart';
+      assert.equal(honours.echo, takesKey ? key : undefined, `${method} ${url}`);
+      assert.equal(honours.exposed, 'idempotency-key', `${method} ${url}`);
+      assert.deepEqual(ignores, { echo: undefined, exposed: '' }, `${method} ${url} without`);
+    }
+  });
 });

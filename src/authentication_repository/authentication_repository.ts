@@ -6,6 +6,7 @@ import {
   callExtension,
   ExtensionMissing,
   forgetServiceExtensions,
+  learnIdempotencyKeyHonouring,
 } from '../services/service_extensions';
 import { defaultHeaders } from '../services/service_settings';
 import {
@@ -270,6 +271,8 @@ export class AuthenticationRepository {
         this.sessionEmail = username;
         // What the service speaks is learned anew each session: it may have been updated.
         forgetServiceExtensions();
+        // Whether a lost order may be sent again is best known before one is lost.
+        void learnIdempotencyKeyHonouring();
         if (status === 200) this.put(AuthenticationStatus.authenticated);
         return { isSuccess: true, statusCode: status === 200 ? undefined : 202, isMigrated };
       }

@@ -6,6 +6,7 @@ import {
   HttpConnectionError,
   HttpOfflineError,
   HttpTimeoutError,
+  replyHeader,
   sendHttp,
 } from './http';
 import { jsonReply } from './http_memory';
@@ -28,12 +29,21 @@ const request = {
 } as const;
 
 describe('fetchTransport', () => {
-  it('hands back the status and the body text', async () => {
-    fetchThat(async () => new Response('{"a":1}', { status: 409 }));
-    expect(await fetchTransport.send({ ...request, body: '{}' })).toEqual({
+  it('hands back the status, the body text and the headers by their names in lower case', async () => {
+    fetchThat(
+      async () =>
+        new Response('{"a":1}', {
+          status: 409,
+          headers: { 'Content-Type': 'application/json', 'Idempotency-Key': 'k1' },
+        }),
+    );
+    const reply = await fetchTransport.send({ ...request, body: '{}' });
+    expect(reply).toEqual({
       status: 409,
       body: '{"a":1}',
+      headers: { 'content-type': 'application/json', 'idempotency-key': 'k1' },
     });
+    expect(replyHeader(reply, 'Idempotency-Key')).toBe('k1');
   });
 
   it('reports a failed connection as such', async () => {

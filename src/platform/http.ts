@@ -16,6 +16,13 @@ export interface HttpRequest {
 export interface HttpReply {
   readonly status: number;
   readonly body: string;
+  /** The reply's headers a caller may read, names in lower case; none when not given. */
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+/** A header of the reply, by its name in any case. */
+export function replyHeader(reply: HttpReply, name: string): string | undefined {
+  return reply.headers?.[name.toLowerCase()];
 }
 
 /** The connection could not be made or broke off: no reply at all. */
@@ -56,7 +63,12 @@ export const fetchTransport: HttpTransport = {
         body: request.body,
         signal: controller.signal,
       });
-      return { status: response.status, body: await response.text() };
+      // A browser hands over only the headers the service exposes to the page.
+      const headers: Record<string, string> = {};
+      response.headers.forEach((value, name) => {
+        headers[name.toLowerCase()] = value;
+      });
+      return { status: response.status, body: await response.text(), headers };
     } catch (error) {
       if (timedOut) throw new HttpTimeoutError(`No reply within ${timeoutMs} ms`);
       // fetch rejects with a TypeError when the connection fails, on every platform.

@@ -10,7 +10,11 @@ import {
 
 import { NoInternetException, OfflineException, UnauthorisedException } from './custom_exception';
 import { refreshTokens } from './intercepted_client';
-import { isExtensionMissing, keyWasAdmitted, mayCarryIdempotencyKey } from './service_extensions';
+import {
+  isExtensionMissing,
+  keyedWriteWasRefused,
+  learnFromKeyedReply,
+} from './service_extensions';
 import { CONTENT_TYPE } from './service_settings';
 import { accessTokenExpiresAt, getSharedPreferences } from './token_store';
 
@@ -100,7 +104,7 @@ function send(request: WriteRequest, token: string): Promise<HttpReply> {
   });
 }
 
-/** The write without its key, for a service that does not admit the header: sent at most once. */
+/** The write without its key, for a service that does not honour it: sent at most once. */
 function withoutKey(request: WriteRequest): WriteRequest {
   const { idempotencyKey: _dropped, ...options } = request.options;
   return { ...request, options };
@@ -112,19 +116,21 @@ function withoutKey(request: WriteRequest): WriteRequest {
  * when that is safe (`isRepeatable`); otherwise the 401 stands. The reply as it came; raises
  * NoInternetException (a FetchDataException, "No Internet connection") when no reply came.
  *
- * A keyed write goes without its key to a service that does not admit the header: learned when
- * the keyed one got no reply because the browser refused it (it never left, so this is its first
- * sending). Without the key it is sent once, as a write that is not repeatable.
+ * A keyed write's reply tells whether the service honours the key (it sends it back). A keyed
+ * write goes without its key to a service that does not honour it: learned from a reply without
+ * it, or when the keyed one got no reply because the browser refused it (it never left, so this
+ * is its first sending). Without the key it is sent once, as a write that is not repeatable.
  */
 export async function sendAuthorisedWrite(request: WriteRequest): Promise<HttpReply> {
-  if (request.options.idempotencyKey === undefined) return sendOnce(request);
+  const key = request.options.idempotencyKey;
+  if (key === undefined) return sendOnce(request);
   if (isExtensionMissing('idempotencyKey')) return sendOnce(withoutKey(request));
   try {
     const reply = await sendOnce(request);
-    keyWasAdmitted();
+    learnFromKeyedReply(reply, key);
     return reply;
   } catch (error) {
-    if (!(error instanceof NoInternetException) || (await mayCarryIdempotencyKey())) throw error;
+    if (!(error instanceof NoInternetException) || !(await keyedWriteWasRefused())) throw error;
     printLog(TAG, `the service does not admit write keys: sending the ${request.method} without`);
     return sendOnce(withoutKey(request));
   }

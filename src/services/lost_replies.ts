@@ -2,18 +2,18 @@ import { isJsonObject } from '../core/json';
 import { HttpTimeoutError, type HttpReply } from '../platform/http';
 
 import { NoInternetException, OfflineException } from './custom_exception';
-import { isExtensionMissing } from './service_extensions';
+import {
+  isExtensionMissing,
+  isIdempotencyKeyHonoured,
+  isIdempotencyKeyKnownHonoured,
+} from './service_extensions';
 
 // A write whose reply never reached the app may have been carried out all the same. Such a write
 // is sent again under the key that names it, so the service makes it once and the app hears what
-// came of it, before anything is said to the customer.
+// came of it, before anything is said to the customer; but only to a service that has shown it
+// honours the key, since one that ignores it would make a second.
 
-/** A gateway's answers for a service it could not reach in time: the write may have got through. */
-const LOST_REPLY_STATUSES = new Set([502, 503, 504]);
-
-export function isLostReplyStatus(status: number): boolean {
-  return LOST_REPLY_STATUSES.has(status);
-}
+export { isLostReplyStatus } from './gateway_replies';
 
 /**
  * A sending that raised because no reply came: no connection, or none within the time limit. A
@@ -52,15 +52,19 @@ export interface RepeatOptions<R> {
   readonly onRepeat?: (delayMs: number) => void;
 }
 
-/** Whether a lost write may be sent again: only under a key the service admits, which makes it once. */
+/**
+ * Whether a lost write may be sent again, as far as is known now: only under a key the service has
+ * shown it honours, which makes it once. What a customer may be offered after the repeats.
+ */
 export function mayRepeatLostWrite(): boolean {
-  return !isExtensionMissing('idempotencyKey');
+  return isIdempotencyKeyKnownHonoured();
 }
 
 /**
  * Sends a write, and again after each of LOST_REPLY_REPEAT_DELAYS_MS while its reply is lost.
- * `send` must send the same write under the same key every time; a service that takes no keys
- * gets it once (`mayRepeatLostWrite`). The last reply heard, lost or not.
+ * `send` must send the same write under the same key every time. It is sent again only to a
+ * service known to honour the key, asked when that is not known yet (`isIdempotencyKeyHonoured`);
+ * any other gets it once. The last reply heard, lost or not.
  */
 export async function sendUntilAnswered<R>(
   send: () => Promise<R>,
@@ -68,9 +72,11 @@ export async function sendUntilAnswered<R>(
 ): Promise<R> {
   let reply = await send();
   for (const delayMs of LOST_REPLY_REPEAT_DELAYS_MS) {
-    if (!isLost(reply) || isAbandoned() || !mayRepeatLostWrite()) break;
+    if (!isLost(reply) || isAbandoned() || isExtensionMissing('idempotencyKey')) break;
     onRepeat?.(delayMs);
     await wait(delayMs);
+    // Asked after the pause, so that a connection that broke for a moment may answer.
+    if (!(await isIdempotencyKeyHonoured())) break;
     reply = await send();
   }
   return reply;

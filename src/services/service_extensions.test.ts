@@ -3,6 +3,7 @@ import { HttpConnectionError, type HttpReply, type HttpRequest } from '../platfo
 import { jsonReply } from '../platform/http_memory';
 import { StarredRepository } from '../shared/favourites/starred_repository';
 import { doubles } from '../testing/doubles';
+import { healthHonouringKeys, healthIgnoringKeys, withKeyEcho } from '../testing/key_echo';
 
 import { sendAuthorisedWrite } from './authorised_writes';
 import { sendUntilAnswered } from './lost_replies';
@@ -10,6 +11,8 @@ import {
   ExtensionMissing,
   forgetServiceExtensions,
   isExtensionMissing,
+  isIdempotencyKeyHonoured,
+  isIdempotencyKeyKnownHonoured,
 } from './service_extensions';
 
 const HISTORY = '/SalesOrder/history';
@@ -82,6 +85,19 @@ describe('learning that the service lacks an extension', () => {
   });
 });
 
+const order = (key: string) =>
+  sendAuthorisedWrite({
+    method: 'POST',
+    path: '/SalesOrder',
+    url: 'http://localhost/api/SalesOrder',
+    body: '{}',
+    options: { repeatable: false, idempotencyKey: key },
+  });
+const sentKeys = () =>
+  doubles()
+    .http.requestsTo('POST', '/SalesOrder')
+    .map((request) => request.headers['Idempotency-Key'] ?? 'none');
+
 describe('a keyed write to a service that does not admit the key', () => {
   /** A browser in front of a service whose preflight admits no Idempotency-Key. */
   function refusingKeys(path: string, reply: HttpReply) {
@@ -90,18 +106,6 @@ describe('a keyed write to a service that does not admit the key', () => {
     doubles().http.on('GET', '/apihealth', refusesKey({ status: 200, body: '' }));
     doubles().http.on('POST', path, refusesKey(reply));
   }
-  const order = (key: string) =>
-    sendAuthorisedWrite({
-      method: 'POST',
-      path: '/SalesOrder',
-      url: 'http://localhost/api/SalesOrder',
-      body: '{}',
-      options: { repeatable: false, idempotencyKey: key },
-    });
-  const sentKeys = () =>
-    doubles()
-      .http.requestsTo('POST', '/SalesOrder')
-      .map((request) => request.headers['Idempotency-Key'] ?? 'none');
 
   it('is sent once without it, and later ones go without it at once', async () => {
     refusingKeys('/SalesOrder', jsonReply(200, { id: 5 }));
@@ -121,10 +125,59 @@ describe('a keyed write to a service that does not admit the key', () => {
     expect(sentKeys()).toEqual(['k1', 'none']);
   });
 
-  it('keeps the key when the service admits it and only the connection failed', async () => {
-    healthy();
+  it('keeps the key when the service honours it and only the connection failed', async () => {
+    healthHonouringKeys();
     await expect(order('k1')).rejects.toThrow('No Internet connection');
     expect(isExtensionMissing('idempotencyKey')).toBe(false);
     expect(sentKeys()).toEqual(['k1']);
+  });
+});
+
+describe('a keyed write whose reply was lost, with no browser in front (a phone)', () => {
+  const LOST = new HttpConnectionError('reset');
+  /** The order is answered with these in turn, then placed; the key sent back if honoured. */
+  const orderAnswers = (answers: (HttpReply | Error)[], honoursKeys: boolean) =>
+    doubles().http.on('POST', '/SalesOrder', (request) => {
+      const answer = answers.shift() ?? jsonReply(200, {});
+      if (answer instanceof Error) throw answer;
+      return honoursKeys ? withKeyEcho(request, answer) : answer;
+    });
+  const untilAnswered = (key: string) =>
+    sendUntilAnswered(() => order(key).catch(() => undefined), {
+      isLost: (reply) => reply === undefined,
+      wait: () => Promise.resolve(),
+    });
+
+  it.each([
+    { what: 'ignores the key', setUp: healthIgnoringKeys, sent: ['k1'], honoured: false },
+    // Nothing answers the question either: the key cannot be relied on.
+    { what: 'cannot be asked', setUp: () => {}, sent: ['k1'], honoured: false },
+    { what: 'sends the key back', setUp: healthHonouringKeys, sent: ['k1', 'k1'], honoured: true },
+  ])('is sent again only to a service that $what', async ({ setUp, sent, honoured }) => {
+    setUp();
+    orderAnswers([LOST], honoured);
+    await untilAnswered('k1');
+    expect(sentKeys()).toEqual(sent);
+    expect(isIdempotencyKeyKnownHonoured()).toBe(honoured);
+  });
+
+  it.each([
+    { what: 'sent back', honoursKeys: true, sent: ['k1', 'k2', 'k2'] },
+    { what: 'not sent back', honoursKeys: false, sent: ['k1', 'none'] },
+  ])('goes by what an earlier reply showed, the key $what', async ({ honoursKeys, sent }) => {
+    orderAnswers([jsonReply(200, {}), LOST], honoursKeys);
+    await order('k1');
+    await untilAnswered('k2');
+    expect(sentKeys()).toEqual(sent);
+    // Known from the reply: the health check was not asked.
+    expect(doubles().http.requestsTo('GET', '/apihealth')).toHaveLength(0);
+  });
+
+  it('learns nothing from a gateway that answers for the service', async () => {
+    doubles().http.on('POST', '/SalesOrder', { status: 504, body: '' });
+    doubles().http.on('GET', '/apihealth', { status: 503, body: '' });
+    await order('k1');
+    expect(await isIdempotencyKeyHonoured()).toBe(false);
+    expect(isExtensionMissing('idempotencyKey')).toBe(false);
   });
 });

@@ -1,7 +1,14 @@
 import { printLog } from '../logging/log';
-import { HttpConnectionError, HttpOfflineError, sendHttp, type HttpReply } from '../platform/http';
+import {
+  HttpConnectionError,
+  HttpOfflineError,
+  replyHeader,
+  sendHttp,
+  type HttpReply,
+} from '../platform/http';
 
 import { NoInternetException, OfflineException } from './custom_exception';
+import { isLostReplyStatus } from './gateway_replies';
 import { defaultHeaders, serviceRoot } from './service_settings';
 
 // The supplier's service may not have everything the app can use beyond what every ordering needs
@@ -50,20 +57,24 @@ function isUnreached(error: unknown): boolean {
   return error instanceof HttpConnectionError || error instanceof NoInternetException;
 }
 
-/** Whether the service answers a request carrying `headers`, the one every request carries. */
-async function serviceAnswers(headers: Record<string, string> = {}): Promise<boolean> {
+/** The health check's reply to a request carrying `headers`; undefined when none came. */
+async function healthReply(headers: Record<string, string> = {}): Promise<HttpReply | undefined> {
   try {
     // "health" joins the root's last segment, as the health check's address does.
-    await sendHttp({
+    return await sendHttp({
       method: 'GET',
       url: `${serviceRoot()}health`,
       headers: { ...defaultHeaders(), ...headers },
       timeoutMs: PROBE_TIME_LIMIT_MS,
     });
-    return true;
   } catch {
-    return false;
+    return undefined;
   }
+}
+
+/** Whether the service answers the request every request is, its health check. */
+async function serviceAnswers(): Promise<boolean> {
+  return (await healthReply()) !== undefined;
 }
 
 export interface ExtensionCall {
@@ -109,21 +120,81 @@ export async function callExtension(
   return reply;
 }
 
-/**
- * Whether a write may carry an Idempotency-Key, asked when one carrying it got no reply: a
- * browser refuses a request whose preflight names a header the service does not admit, and the
- * write then never left. Learned by the health check sent with such a header (it places nothing),
- * beside one without. True when the write failed for another reason.
- */
-export async function mayCarryIdempotencyKey(): Promise<boolean> {
-  if (learned.has('idempotencyKey')) return learned.get('idempotencyKey') === true;
-  if (!(await serviceAnswers())) return true;
-  const isAdmitted = await serviceAnswers({ 'Idempotency-Key': 'probe' });
-  learn('idempotencyKey', isAdmitted);
-  return isAdmitted;
+// A service that ignores an Idempotency-Key answers a keyed write as any other, so only a reply
+// that sends the key back (the same header) shows the key is honoured: a write is sent again under
+// its key only then. In a browser, a service that does not admit the header refuses the preflight
+// of a request carrying it, and such a write never left.
+
+const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+/** The key the health check is asked under: it places nothing. */
+const PROBE_KEY = 'honoured-probe';
+
+/** What a service does with a request's Idempotency-Key. */
+type KeyTreatment = 'honoured' | 'ignored' | 'refused';
+
+/** Whether `reply` sends back `key`, as a service that honours keys does. */
+function echoesKey(reply: HttpReply, key: string): boolean {
+  return replyHeader(reply, IDEMPOTENCY_KEY_HEADER) === key;
 }
 
-/** A keyed write was answered: the service admits the key. */
-export function keyWasAdmitted(): void {
-  learn('idempotencyKey', true);
+/**
+ * Asks the health check under a key: sent back, the service honours keys; answered without it,
+ * it ignores them; not answered while the check without the key is, a browser refused the header.
+ * A gateway's answer for a service it could not reach tells nothing: undefined, as when nothing
+ * answers at all.
+ */
+async function probeKeyTreatment(): Promise<KeyTreatment | undefined> {
+  const keyed = await healthReply({ [IDEMPOTENCY_KEY_HEADER]: PROBE_KEY });
+  let treatment: KeyTreatment;
+  if (keyed === undefined) {
+    if (!(await serviceAnswers())) return undefined;
+    treatment = 'refused';
+  } else if (echoesKey(keyed, PROBE_KEY)) treatment = 'honoured';
+  else if (isLostReplyStatus(keyed.status)) return undefined;
+  else treatment = 'ignored';
+  learn('idempotencyKey', treatment === 'honoured');
+  return treatment;
+}
+
+/**
+ * Asked when a keyed write got no reply: whether a browser refused the request for its key (a
+ * preflight the service does not admit), so that the write never left and may go without it.
+ * False when the key went through or the write failed for another reason.
+ */
+export async function keyedWriteWasRefused(): Promise<boolean> {
+  if (isIdempotencyKeyKnownHonoured()) return false;
+  return (await probeKeyTreatment()) === 'refused';
+}
+
+/**
+ * Learns from a keyed write's reply: the key sent back, the service honours keys; a success
+ * without it, the service ignored the key. Any other reply may come from something in front of
+ * the service, and tells nothing.
+ */
+export function learnFromKeyedReply(reply: HttpReply, key: string): void {
+  if (learned.has('idempotencyKey')) return;
+  if (echoesKey(reply, key)) learn('idempotencyKey', true);
+  else if (reply.status >= 200 && reply.status < 300) learn('idempotencyKey', false);
+}
+
+/** Whether the service has shown it honours keys: a write may then be sent again under its key. */
+export function isIdempotencyKeyKnownHonoured(): boolean {
+  return learned.get('idempotencyKey') === true;
+}
+
+/**
+ * Whether the service honours keys, asking the health check under one when that is not known
+ * yet. False when it is known not to, or when nothing answers: the key is then not relied on.
+ */
+export async function isIdempotencyKeyHonoured(): Promise<boolean> {
+  if (learned.has('idempotencyKey')) return isIdempotencyKeyKnownHonoured();
+  return (await probeKeyTreatment()) === 'honoured';
+}
+
+/**
+ * Asks, at the start of a session while the service answers, whether it honours keys, so that a
+ * write whose reply is lost later, when nothing may answer, can still be sent again. Never raises.
+ */
+export async function learnIdempotencyKeyHonouring(): Promise<void> {
+  if (!learned.has('idempotencyKey')) await probeKeyTreatment();
 }

@@ -6,6 +6,7 @@ import { ContactsAndAddresses } from '../../shared/profile/models/contacts_and_a
 import { ProfileResponse } from '../../shared/profile/models/profile_response';
 import { addressJson, profileJson } from '../../shared/profile/testing/profile_fixtures';
 import { doubles } from '../../testing/doubles';
+import { healthHonouringKeys, healthIgnoringKeys, withKeyEcho } from '../../testing/key_echo';
 
 import { AddressesBloc } from './addresses_bloc';
 import {
@@ -89,15 +90,20 @@ function create(changes: { zip?: string; stateId?: string; profile?: ProfileResp
   return new AddressesCreate(current, '7 Wharf Road', '', 'Napier', zip, '170', stateId);
 }
 
-/** The service answers new addresses with these, in turn; an error is a reply that never came. */
-function createAnswers(answers: readonly (HttpReply | Error)[]): void {
+/**
+ * The service answers new addresses with these, in turn; an error is a reply that never came. It
+ * honours the Add's key (sending it back, and from its health check) unless told it ignores it.
+ */
+function createAnswers(answers: readonly (HttpReply | Error)[], { honoursKeys = true } = {}): void {
   let next = 0;
-  doubles().http.on('POST', '/Contacts', () => {
+  doubles().http.on('POST', '/Contacts', (request) => {
     const answer = answers[Math.min(next, answers.length - 1)];
     next += 1;
     if (answer === undefined || answer instanceof Error) throw answer ?? NO_CONNECTION;
-    return answer;
+    return honoursKeys ? withKeyEcho(request, answer) : answer;
   });
+  if (honoursKeys) healthHonouringKeys();
+  else healthIgnoringKeys();
 }
 
 const contactPosts = () => doubles().http.requestsTo('POST', '/Contacts');
@@ -277,6 +283,28 @@ describe('AddressesBloc key of a new address', () => {
     expect(await createdBy(bloc)).toBeInstanceOf(AddressesCreateUnconfirmed);
     expect(await createdBy(bloc)).toBeInstanceOf(AddressesCreated);
     expect(new Set(keysSent()).size).toBe(1);
+  });
+});
+
+describe('AddressesBloc with a service that ignores the key of a new address', () => {
+  // A phone, no browser to refuse the header: the service stores the address, the key means
+  // nothing to it, and a repeat would store a second one.
+  it.each<[string, HttpReply | Error]>([
+    ['no connection', NO_CONNECTION],
+    ['no reply in time', NO_REPLY_IN_TIME],
+    ['a 502', { status: 502, body: '' }],
+  ])('sends it once after %s, and says another Add is not safe', async (_case, lost) => {
+    createAnswers([lost, CREATED], { honoursKeys: false });
+    const outcome = await createdBy(instantBloc());
+    expect(outcome).toBeInstanceOf(AddressesCreateUnconfirmed);
+    expect((outcome as AddressesCreateUnconfirmed).mayAddAgain).toBe(false);
+    expect(contactPosts()).toHaveLength(1);
+  });
+
+  it('says another Add is safe when the service sends the key back', async () => {
+    createAnswers([NO_CONNECTION]);
+    const outcome = await createdBy(instantBloc());
+    expect((outcome as AddressesCreateUnconfirmed).mayAddAgain).toBe(true);
   });
 });
 

@@ -2,7 +2,7 @@ import { Bloc, type Emitter } from '../../core/bloc';
 import { type FormzInput, validate } from '../../core/formz';
 import { jsonText, type JsonObject } from '../../core/json';
 import { failureName, printLog } from '../../logging/log';
-import { pause, sendUntilAnswered } from '../../services/lost_replies';
+import { mayRepeatLostWrite, pause, sendUntilAnswered } from '../../services/lost_replies';
 import { isAccepted } from '../../services/service_reply';
 import { WriteKey } from '../../services/write_key';
 import { profileUpdateBody } from '../../shared/profile/models/profile_update_body';
@@ -129,8 +129,9 @@ export class AddressesBloc extends Bloc<AddressesEvent, AddressesState> {
 
   /**
    * Creates the address under the key of its lines. A lost reply is sent again under that key
-   * (`sendUntilAnswered`) before anything is said; when nothing answers, the key stays for the
-   * next "Add" of the same lines, so the address cannot be stored twice.
+   * (`sendUntilAnswered`, to a service that honours it) before anything is said; when nothing
+   * answers, the key stays for the next "Add" of the same lines, so the address cannot be stored
+   * twice by a service that honours it.
    */
   private async _onAddressCreate(
     event: AddressesCreate,
@@ -161,7 +162,7 @@ export class AddressesBloc extends Bloc<AddressesEvent, AddressesState> {
       },
     );
     if (reply.kind === 'lost') {
-      emit(new AddressesCreateUnconfirmed(event, this.state));
+      emit(new AddressesCreateUnconfirmed(event, mayRepeatLostWrite(), this.state));
       return;
     }
     this.createKey.settle();

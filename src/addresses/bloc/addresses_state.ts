@@ -115,10 +115,20 @@ export class AddressesError extends AddressesOutcome {
 }
 
 /**
- * Nothing answered a create, though it was sent again under its key: the address may have been
- * stored. Sent again with the same lines, it is the same address, under the same key.
+ * Nothing answered a create: the address may have been stored. To a service that honours the key
+ * it was sent again under it, and the same lines sent again are the same address, under the same
+ * key; to any other it was sent once, and another "Add" could store a second one.
  */
-export class AddressesCreateUnconfirmed extends AddressesOutcome {}
+export class AddressesCreateUnconfirmed extends AddressesOutcome {
+  constructor(
+    operation: AddressesOperation,
+    /** Whether another "Add" of the same lines is safe: the service honours the key. */
+    readonly mayAddAgain: boolean,
+    form?: AddressForm,
+  ) {
+    super(operation, form);
+  }
+}
 
 /** Every address of the customer, as the service holds them now. */
 export class AddressesListRead extends AddressesState {

@@ -14,6 +14,10 @@ export const CREATE_UNCONFIRMED_TITLE = 'Address Not Confirmed Yet';
 export const CREATE_UNCONFIRMED_MESSAGE =
   'The service did not answer, so your address may have been saved. ' +
   'Check your address list, or tap "Add" to try again: the address is never saved twice.';
+/** For a service that takes no write keys: another "Add" could save the address twice. */
+export const CREATE_UNCONFIRMED_ONCE_MESSAGE =
+  'The service did not answer, so it is not known yet whether your address was saved. ' +
+  'Please check your address list before you tap "Add" again, so that it is not saved twice.';
 
 /** The title and message of the dialog each outcome shows. */
 export function outcomeDialog(outcome: AddressesOutcome): { title: string; message: string } {
@@ -30,7 +34,10 @@ export function outcomeDialog(outcome: AddressesOutcome): { title: string; messa
     return { title: 'Address Created', message: 'You have successfully created an address.' };
   }
   if (outcome instanceof AddressesCreateUnconfirmed) {
-    return { title: CREATE_UNCONFIRMED_TITLE, message: CREATE_UNCONFIRMED_MESSAGE };
+    return {
+      title: CREATE_UNCONFIRMED_TITLE,
+      message: outcome.mayAddAgain ? CREATE_UNCONFIRMED_MESSAGE : CREATE_UNCONFIRMED_ONCE_MESSAGE,
+    };
   }
   if (outcome instanceof AddressesUpdated) {
     return { title: 'Address Updated', message: 'You have successfully updated the address.' };

@@ -5,10 +5,15 @@ import { jsonReply } from '../../platform/http_memory';
 import { ProfileResponse } from '../../shared/profile/models/profile_response';
 import { addressJson, profileJson } from '../../shared/profile/testing/profile_fixtures';
 import { doubles } from '../../testing/doubles';
+import { healthHonouringKeys, healthIgnoringKeys } from '../../testing/key_echo';
 import { dialogStack } from '../../ui/dialog_stack';
 import { AddressesBloc } from '../bloc/addresses_bloc';
 
-import { CREATE_UNCONFIRMED_MESSAGE, CREATE_UNCONFIRMED_TITLE } from './address_outcomes';
+import {
+  CREATE_UNCONFIRMED_MESSAGE,
+  CREATE_UNCONFIRMED_ONCE_MESSAGE,
+  CREATE_UNCONFIRMED_TITLE,
+} from './address_outcomes';
 import { useAddressBook } from './use_address_book';
 
 const REFUSED = 'An error occured. Please try again later.';
@@ -207,6 +212,7 @@ describe('the address book', () => {
   });
 
   it('keeps the form after a create nobody answered, and reads the list again on return to it', async () => {
+    healthHonouringKeys();
     doubles().http.on('POST', '/Contacts', () => {
       throw new HttpConnectionError('connection reset');
     });
@@ -232,5 +238,18 @@ describe('the address book', () => {
     await settle();
     expect(book().list.map((address) => address.id)).toEqual([11, 12, 13, 14]);
     expect(doubles().http.requestsTo('GET', '/user/info')).toHaveLength(1);
+  });
+
+  it('says another Add could save it twice when the service ignores the key, sent once', async () => {
+    healthIgnoringKeys();
+    doubles().http.on('POST', '/Contacts', () => {
+      throw new HttpConnectionError('connection reset');
+    });
+    const { book } = openBook(new AddressesBloc(undefined, undefined, () => Promise.resolve()));
+    act(() => book().openCreate());
+    act(() => book().submit({ ...NEW_LINES, stateId: 4 }));
+    for (let turn = 0; turn < 5; turn += 1) await settle();
+    expect(dialogs()).toEqual([[CREATE_UNCONFIRMED_TITLE, CREATE_UNCONFIRMED_ONCE_MESSAGE]]);
+    expect(doubles().http.requestsTo('POST', '/Contacts')).toHaveLength(1);
   });
 });

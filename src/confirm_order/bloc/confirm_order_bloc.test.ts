@@ -2,6 +2,7 @@ import { FormzStatus } from '../../core/formz';
 import { HttpConnectionError, HttpTimeoutError, type HttpReply } from '../../platform/http';
 import { jsonReply } from '../../platform/http_memory';
 import { doubles } from '../../testing/doubles';
+import { healthHonouringKeys, healthIgnoringKeys, withKeyEcho } from '../../testing/key_echo';
 import { ORDER_NOT_SENT_OFFLINE } from '../repository/order_reply';
 
 import { ConfirmOrderBloc } from './confirm_order_bloc';
@@ -135,15 +136,20 @@ const NO_REPLY_IN_TIME = new HttpTimeoutError('No reply within 5000 ms');
 const PLACED = jsonReply(200, { id: 42, name: 'S00042', state: 'sale' });
 const TOO_LONG = '"clientOrderRef" must be at most 60 characters.';
 
-/** The service answers the order with these, in turn; an error is a reply that never came. */
-function orderAnswers(answers: readonly (HttpReply | Error)[]): void {
+/**
+ * The service answers the order with these, in turn; an error is a reply that never came. It
+ * honours the order key (sending it back, and from its health check) unless told it ignores it.
+ */
+function orderAnswers(answers: readonly (HttpReply | Error)[], { honoursKeys = true } = {}): void {
   let next = 0;
-  doubles().http.on('POST', '/SalesOrder', () => {
+  doubles().http.on('POST', '/SalesOrder', (request) => {
     const answer = answers[Math.min(next, answers.length - 1)];
     next += 1;
     if (answer === undefined || answer instanceof Error) throw answer ?? NO_CONNECTION;
-    return answer;
+    return honoursKeys ? withKeyEcho(request, answer) : answer;
   });
+  if (honoursKeys) healthHonouringKeys();
+  else healthIgnoringKeys();
 }
 
 const orderPosts = () => doubles().http.requestsTo('POST', '/SalesOrder');
@@ -296,5 +302,55 @@ describe('ConfirmOrderBloc with a service that admits no order key', () => {
     expect(state).toBeInstanceOf(SubmitOrderOutcomeUnknown);
     expect((state as SubmitOrderOutcomeUnknown).mayAskAgain).toBe(false);
     expect(keylessPosts()).toHaveLength(1);
+  });
+});
+
+describe('ConfirmOrderBloc with a service that ignores the order key', () => {
+  // No browser in front of it to refuse the header (a phone): the service takes the order, the
+  // key means nothing to it, and a repeat would place a second order.
+  it.each<[string, (HttpReply | Error)[]]>([
+    ['no connection', [NO_CONNECTION, PLACED]],
+    ['no reply in time', [NO_REPLY_IN_TIME, PLACED]],
+    ['a 504', [{ status: 504, body: '' }, PLACED]],
+  ])('sends the order once after %s and offers no second try', async (_case, answers) => {
+    orderAnswers(answers, { honoursKeys: false });
+    const state = await submitted(new ConfirmOrderBloc(instantly));
+    expect(state).toBeInstanceOf(SubmitOrderOutcomeUnknown);
+    expect((state as SubmitOrderOutcomeUnknown).mayAskAgain).toBe(false);
+    expect(orderPosts()).toHaveLength(1);
+  });
+
+  it('learns it from an order placed without the key sent back, and sends the next without it', async () => {
+    orderAnswers([PLACED, NO_CONNECTION, PLACED], { honoursKeys: false });
+    const bloc = new ConfirmOrderBloc(instantly);
+    expect(await submitted(bloc, 'PO-1')).toBeInstanceOf(SubmitOrderCompleted);
+    expect(await submitted(bloc, 'PO-2')).toBeInstanceOf(SubmitOrderOutcomeUnknown);
+    expect(keysSent()).toEqual([expect.any(String), undefined]);
+    // Known from the reply: the health check was never asked.
+    expect(doubles().http.requestsTo('GET', '/apihealth')).toHaveLength(0);
+  });
+
+  it('sends the order once when nothing answers the question either', async () => {
+    orderAnswers([NO_CONNECTION, PLACED], { honoursKeys: false });
+    doubles().http.on('GET', '/apihealth', () => {
+      throw NO_CONNECTION;
+    });
+    const state = await submitted(new ConfirmOrderBloc(instantly));
+    expect((state as SubmitOrderOutcomeUnknown).mayAskAgain).toBe(false);
+    expect(orderPosts()).toHaveLength(1);
+  });
+});
+
+describe('ConfirmOrderBloc with a service that honours the order key', () => {
+  it('sends a lost order once more under the same key, known from an earlier reply', async () => {
+    orderAnswers([PLACED, NO_CONNECTION, PLACED]);
+    doubles().http.on('GET', '/apihealth', () => {
+      throw NO_CONNECTION;
+    });
+    const bloc = new ConfirmOrderBloc(instantly);
+    expect(await submitted(bloc, 'PO-1')).toBeInstanceOf(SubmitOrderCompleted);
+    expect(await submitted(bloc, 'PO-2')).toBeInstanceOf(SubmitOrderCompleted);
+    const [first, second, repeat] = keysSent();
+    expect([repeat, second === first]).toEqual([second, false]);
   });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { JsonObject } from '../../core/json';
 import { jsonReply } from '../../platform/http_memory';
 import { doubles } from '../../testing/doubles';
+import { healthHonouringKeys } from '../../testing/key_echo';
 import { findDialog, renderPage } from '../../testing/render_page';
 
 import { ConfirmOrderPage } from './confirm_order_page';
@@ -240,6 +241,8 @@ describe('confirm order page', () => {
   it('says the outcome is unknown when nothing answers, and "Try again" sends the same order', async () => {
     jest.useFakeTimers();
     try {
+      // A service that honours the order key: its health check sends the key back.
+      healthHonouringKeys();
       doubles().http.onSequence('POST', '/SalesOrder', [
         { status: 503, body: '' },
         { status: 503, body: '' },
