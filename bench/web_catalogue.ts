@@ -72,6 +72,16 @@ async function main(): Promise<void> {
           list.p95,
           1,
         ),
+        // The list against the same scroll of a page that does nothing: what the list itself costs
+        // a frame, whatever this machine's compositor costs every page.
+        ratioRow(
+          '4',
+          `${cpuLabel(rate)}: frame time p95 scrolling to ${LONG_LIST} products vs the static page of plain boxes`,
+          ms,
+          plain,
+          list.p95,
+          1.3,
+        ),
         {
           figure: '4',
           label: `${cpuLabel(rate)}: long tasks scrolling to ${LONG_LIST} products, over ${LONG_TASK_LIMIT_MS} ms of all over 50 ms`,
