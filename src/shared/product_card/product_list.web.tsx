@@ -7,9 +7,6 @@ import { useSharedListProps, type ProductListProps } from './product_list_cards'
 
 export type { ProductListProps } from './product_list_cards';
 
-/** Rows FlashList builds per column in its first pass: a phone screen holds three or four cards. */
-const FIRST_SCREENFUL = { initialDrawBatchSize: 4 } as const;
-
 /**
  * A list of product cards on the web: FlashList, which draws the cards near the screen only and
  * hands a card scrolled away to the row coming in rather than building a new one. It scrolls a long
@@ -27,10 +24,6 @@ export function ProductList(props: ProductListProps) {
       // Pages are added below what the customer is looking at: nothing to hold in place.
       maintainVisibleContentPosition={{ disabled: true }}
       CellRendererComponent={OrderedCell}
-      // The first screenful in one pass: FlashList builds the cards in sight in batches, measuring
-      // each batch in a layout effect, and every such measure makes the browser lay out the page
-      // there and then; its default batch of two took two of them for a phone's screenful.
-      overrideProps={FIRST_SCREENFUL}
     />
   );
 }
