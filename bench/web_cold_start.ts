@@ -1,10 +1,6 @@
-import { elementTimingNames } from '../src/ui/element_timing_names';
-
-import { requiredElementPaintAt } from './lib/element_paint';
+import { appStart, baselineStart, type AppStart } from './lib/cold_start';
 import { median, ms, ratioRow, report, spreadOf, type FigureRow } from './lib/figures';
-import { largestPaint, markAt, watchLargestPaint, type LargestPaint } from './lib/largest_paint';
-import { resourceTime, shownAt, watchForShown } from './lib/page_probe';
-import { CPU_RATES, cpuLabel, phonePage, startWebBench, type CpuRate } from './lib/web_app';
+import { CPU_RATES, cpuLabel, startWebBench } from './lib/web_app';
 
 // Cold start of the web build in headless Chromium at phone size, each load in a fresh context (no
 // cache, no storage): the app's login form painted, less the splash's second and the health check's
@@ -15,57 +11,7 @@ import { CPU_RATES, cpuLabel, phonePage, startWebBench, type CpuRate } from './l
 // beside the mark, with the element it took, to show whether it is the form's.
 
 const LOADS = 5;
-const SPLASH_MS = 1000;
 const TARGET = 1.1;
-const LOGIN_FORM_MARK = 'login-form-shown';
-
-type Browser = Parameters<typeof phonePage>[0];
-
-async function baselineStart(browser: Browser, rate: CpuRate, url: string): Promise<number> {
-  const { context, page } = await phonePage(browser, rate);
-  try {
-    await watchForShown(page, { kind: 'text', text: 'First screen' });
-    await page.goto(url, { waitUntil: 'commit' });
-    return await shownAt(page);
-  } finally {
-    await context.close();
-  }
-}
-
-interface AppStart {
-  /** The form painted, by Element Timing, by the probe, and by its mark, each less the waits; in ms. */
-  readonly headingPainted: number;
-  readonly painted: number;
-  readonly marked: number;
-  /** The form painted (probe), in ms since the navigation, waits included. */
-  readonly shown: number;
-  /** The mark and the largest paint, in ms since the navigation. */
-  readonly markAt: number;
-  readonly largest: LargestPaint;
-}
-
-async function appStart(browser: Browser, rate: CpuRate, url: string): Promise<AppStart> {
-  const { context, page } = await phonePage(browser, rate);
-  try {
-    await watchForShown(page, { kind: 'label', label: 'Email' });
-    await watchLargestPaint(page);
-    await page.goto(url, { waitUntil: 'commit' });
-    const shown = await shownAt(page);
-    const mark = await markAt(page, LOGIN_FORM_MARK);
-    const heading = await requiredElementPaintAt(page, elementTimingNames.loginHeading);
-    const waited = SPLASH_MS + (await resourceTime(page, '/apihealth'));
-    return {
-      headingPainted: heading - waited,
-      painted: shown - waited,
-      marked: mark - waited,
-      shown,
-      markAt: mark,
-      largest: await largestPaint(page, mark),
-    };
-  } finally {
-    await context.close();
-  }
-}
 
 async function main(): Promise<void> {
   const bench = await startWebBench({ withBaseline: true });

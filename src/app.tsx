@@ -142,34 +142,39 @@ export function AppView() {
     <>
       {/* Every page sits in the main landmark; the splash, dialogs and toasts are drawn above it. */}
       <PageBehindDialogs style={styles.main} isUnderCover={isSplashUp}>
-        <NavigationContainer
-          ref={rootNavigationRef}
-          theme={theme}
-          documentTitle={{ formatter: () => 'Quorvel' }}
-        >
-          <RootStack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
-            {/* The account forms; the signed-in app lays itself out. */}
-            <RootStack.Group screenLayout={contentColumnLayout}>
-              <RootStack.Screen name="Login" component={LoginPage} />
-              <RootStack.Screen
-                name="SignUp"
-                component={SignUpPage}
-                options={{ ...brandAppBar, headerShown: true, title: 'Sign Up' }}
-              />
-              <RootStack.Screen
-                name="ForgotPassword"
-                component={ForgotpasswordPage}
-                options={{ ...brandAppBar, headerShown: true, title: 'Forgot Password' }}
-              />
-              <RootStack.Screen
-                name="ChangePassword"
-                component={ChangepasswordPage}
-                options={{ ...brandAppBar, headerShown: true, title: 'Change Password' }}
-              />
-            </RootStack.Group>
-            <RootStack.Screen name="Home" component={HomePage} />
-          </RootStack.Navigator>
-        </NavigationContainer>
+        {/* Built once the splash is on screen, during its second: the first render draws the
+            splash alone, so the second starts as soon as it can, and the login page is ready
+            beneath it well before the second is over. */}
+        {isSplashShown && (
+          <NavigationContainer
+            ref={rootNavigationRef}
+            theme={theme}
+            documentTitle={{ formatter: () => 'Quorvel' }}
+          >
+            <RootStack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+              {/* The account forms; the signed-in app lays itself out. */}
+              <RootStack.Group screenLayout={contentColumnLayout}>
+                <RootStack.Screen name="Login" component={LoginPage} />
+                <RootStack.Screen
+                  name="SignUp"
+                  component={SignUpPage}
+                  options={{ ...brandAppBar, headerShown: true, title: 'Sign Up' }}
+                />
+                <RootStack.Screen
+                  name="ForgotPassword"
+                  component={ForgotpasswordPage}
+                  options={{ ...brandAppBar, headerShown: true, title: 'Forgot Password' }}
+                />
+                <RootStack.Screen
+                  name="ChangePassword"
+                  component={ChangepasswordPage}
+                  options={{ ...brandAppBar, headerShown: true, title: 'Change Password' }}
+                />
+              </RootStack.Group>
+              <RootStack.Screen name="Home" component={HomePage} />
+            </RootStack.Navigator>
+          </NavigationContainer>
+        )}
       </PageBehindDialogs>
       {isSplashUp && <SplashPage onShown={onSplashShown} />}
       {/* Drawn from the splash's second on: on the web their code is fetched during it. */}

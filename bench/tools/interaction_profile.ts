@@ -22,10 +22,12 @@ import { hostExport, phonePage, productionOptions } from '../lib/web_app';
 // functions with the most self time (named from the source maps: the original name and file) and
 // the app's own source files with the most time spent in them or below them. The profile spans the
 // input and the wait for the page to settle after it, so it holds what the interaction set off
-// (a reply and its drawing) as well as what ran before its next paint. With `--trace`, a Chromium
-// trace is taken instead of the profile, and each main-thread task from the input to its next
-// paint is printed with its time by kind of work (script, style, layout, paint), each kind's own
-// time; `--walks N` repeats the walk N times in fresh contexts, to catch the slow ones.
+// (a reply and its drawing) as well as what ran before its next paint. A Chromium trace taken over
+// the same span gives the main thread's time by kind of work (style, layout, paint, scripts) and
+// the layouts and style passes the scripts forced by reading the page, summed by the function that
+// read it (the trace's stack, named from the source maps). With `--trace`, only a trace is taken,
+// and each main-thread task from the input to its next paint is printed with its time by kind of
+// work; `--walks N` repeats the walk N times in fresh contexts, to catch the slow ones.
 
 const RATE = 4;
 const TOP = 20;
@@ -113,6 +115,108 @@ function timeSpent(profile: Profile, name: ReturnType<typeof sourceNamer>) {
   const top = (totals: Map<string, number>) =>
     [...totals].sort((a, b) => b[1] - a[1]).slice(0, TOP);
   return { self: top(self), inFile: top(inFile) };
+}
+
+interface TraceFrame {
+  readonly functionName: string;
+  readonly url: string;
+  /** 1-based, as traces give them. */
+  readonly lineNumber: number;
+  readonly columnNumber: number;
+}
+interface StackedTraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly tid: number;
+  readonly pid: number;
+  readonly args?: { readonly beginData?: { readonly stackTrace?: readonly TraceFrame[] } };
+}
+
+const STACK_TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.stack',
+].join(',');
+
+async function traced<T>(cdp: CDPSession, run: () => Promise<T>) {
+  const events: StackedTraceEvent[] = [];
+  const collect = ({ value }: { value: readonly object[] }) =>
+    events.push(...(value as StackedTraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', {
+    categories: STACK_TRACE_CATEGORIES,
+    transferMode: 'ReportEvents',
+  });
+  const result = await run();
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  return { result, events };
+}
+
+const FORCED_KINDS = new Set(['Layout', 'UpdateLayoutTree']);
+
+/**
+ * The main thread's time by kind of top-level work, and the layouts and style passes forced by a
+ * script (those whose trace carries the script's stack), by the app's or a package's function
+ * that read the page: in ms, with how many times.
+ */
+function tracedWork(events: readonly StackedTraceEvent[], name: ReturnType<typeof sourceNamer>) {
+  const scripts = events.filter((event) => event.name === 'FunctionCall' && event.dur);
+  const counts = new Map<string, number>();
+  for (const event of scripts) {
+    const key = `${event.pid}:${event.tid}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const main = [...counts].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const onMain = events.filter((event) => `${event.pid}:${event.tid}` === main && event.dur);
+  const byKind = new Map<string, number>();
+  for (const event of onMain)
+    if (
+      ['Layout', 'UpdateLayoutTree', 'Paint', 'PrePaint', 'Layerize', 'FunctionCall'].includes(
+        event.name,
+      )
+    )
+      byKind.set(event.name, (byKind.get(event.name) ?? 0) + (event.dur ?? 0) / 1000);
+  const forced = new Map<string, { ms: number; times: number }>();
+  for (const event of onMain) {
+    const stack = event.args?.beginData?.stackTrace;
+    if (!FORCED_KINDS.has(event.name) || !stack?.length) continue;
+    const frames = stack.map((frame) =>
+      name({ ...frame, lineNumber: frame.lineNumber - 1, columnNumber: frame.columnNumber - 1 }),
+    );
+    // The reader, and the nearest of the app's own functions above it.
+    const own = frames.find(
+      (frame) => /(^|\/)src\//.test(frame.source) && !frame.source.includes('node_modules'),
+    );
+    const key = `${event.name}: ${frames[0]?.name} ${frames[0]?.source}${own && own !== frames[0] ? ` (from ${own.name} ${own.source})` : ''}`;
+    const known = forced.get(key) ?? { ms: 0, times: 0 };
+    forced.set(key, { ms: known.ms + (event.dur ?? 0) / 1000, times: known.times + 1 });
+  }
+  // In order, from the interaction's first script: the forced passes and the frames painted.
+  const start = onMain.find((event) => event.name === 'FunctionCall')?.ts ?? 0;
+  const sequence = onMain
+    .filter(
+      (event) =>
+        event.name === 'Paint' ||
+        (FORCED_KINDS.has(event.name) && event.args?.beginData?.stackTrace?.length),
+    )
+    .map((event) => {
+      const at = ((event.ts - start) / 1000).toFixed(0).padStart(5);
+      const took = ((event.dur ?? 0) / 1000).toFixed(1).padStart(5);
+      const reader = event.args?.beginData?.stackTrace?.[0]?.functionName;
+      return `+${at} ms ${took} ms  ${event.name}${reader ? ` (${reader})` : ''}`;
+    })
+    // One line per frame's paints.
+    .filter((line, index, all) => !line.endsWith('Paint') || !all[index - 1]?.endsWith('Paint'));
+  return {
+    sequence,
+    byKind: [...byKind].sort((a, b) => b[1] - a[1]),
+    forced: [...forced].sort((a, b) => b[1].ms - a[1].ms).slice(0, TOP),
+  };
 }
 
 async function profiled<T>(cdp: CDPSession, run: () => Promise<T>) {
@@ -219,11 +323,25 @@ async function main(): Promise<void> {
               printTasks(events, latency, name);
               return;
             }
-            const { result, profile } = await profiled(cdp, () => interactionLatency(page, input));
+            const { result: profiledRun, events } = await traced(cdp, () =>
+              profiled(cdp, () => interactionLatency(page, input)),
+            );
+            const { result, profile } = profiledRun;
             const spent = timeSpent(profile, name);
+            const work = tracedWork(events, name);
             console.log(
               `\n${interaction}: ${result.toFixed(0)} ms input to next paint at ${RATE}×`,
             );
+            console.log('  main thread by kind of work (trace):');
+            for (const [kind, ms] of work.byKind)
+              console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${kind}`);
+            console.log('  layouts and style passes forced by scripts (trace):');
+            for (const [key, { ms, times }] of work.forced)
+              console.log(
+                `  ${ms.toFixed(1).padStart(7)} ms  ${String(times).padStart(3)}×  ${key}`,
+              );
+            console.log('  forced passes and frames painted, in order (trace):');
+            for (const line of work.sequence) console.log(`  ${line}`);
             console.log('  self time by function:');
             for (const [key, ms] of spent.self)
               console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${key}`);

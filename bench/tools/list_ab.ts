@@ -29,6 +29,8 @@ const LONG_TASK_LIMIT_MS = 100;
 
 interface Take {
   tap: number;
+  /** The first card's own paint (Element Timing), when the build names it. */
+  card?: number;
   raw: number;
   p95: number;
   longTasks: number;
@@ -114,6 +116,7 @@ async function main(): Promise<void> {
           const list = await longList(bench, rate, large.root.module, large.leaf.module);
           const take: Take = {
             tap: tap.tapped,
+            card: tap.cardPainted,
             raw: tap.raw,
             p95: list.p95,
             longTasks: list.longTasks.length,
@@ -127,13 +130,17 @@ async function main(): Promise<void> {
       }
       const of = (build: 'A' | 'B', pick: (take: Take) => number) => median(takes[build].map(pick));
       const staticP95 = median(plain);
+      const cards = (build: 'A' | 'B') =>
+        takes[build].flatMap((t) => (t.card === undefined ? [] : [t.card]));
       for (const build of ['A', 'B'] as const) {
+        const card = cards(build).length ? `${median(cards(build)).toFixed(1)} ms` : 'not named';
+        console.log(`${build} at ${rate}×: first card painted (Element Timing) ${card}`);
         console.log(
           `${build} at ${rate}×: tap ${of(build, (t) => t.tap).toFixed(1)} ms (raw ${of(build, (t) => t.raw).toFixed(1)} ms, ${(of(build, (t) => t.tap) / of(build, (t) => t.raw)).toFixed(2)}×); scroll p95 ${of(build, (t) => t.p95).toFixed(1)} ms (${(of(build, (t) => t.p95) / staticP95).toFixed(2)}× the static page's ${staticP95.toFixed(1)} ms); long tasks ${of(build, (t) => t.longTasks)}, over ${LONG_TASK_LIMIT_MS} ms ${of(build, (t) => t.overLimit)}`,
         );
       }
       console.log(
-        `B / A: tap ${(of('B', (t) => t.tap) / of('A', (t) => t.tap)).toFixed(2)}×, scroll p95 ${(of('B', (t) => t.p95) / of('A', (t) => t.p95)).toFixed(2)}×`,
+        `B / A: tap ${(of('B', (t) => t.tap) / of('A', (t) => t.tap)).toFixed(2)}×, first card ${(median(cards('B')) / median(cards('A'))).toFixed(2)}×, scroll p95 ${(of('B', (t) => t.p95) / of('A', (t) => t.p95)).toFixed(2)}×`,
       );
     } finally {
       await browser.close();

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { drawnOnceWanted, lazyPage } from './lazy_page';
+import { PageUnderCoverProvider } from './page_cover_context';
 import { ValueNotifier } from './value_notifier';
 
 function Greeting({ name }: { name: string }) {
@@ -108,6 +109,22 @@ describe('lazyPage', () => {
     screen.unmount();
     render(<onDemand.Page name="Ben" />);
     expect(onShown).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports a page drawn under the splash only once the splash lifts', async () => {
+    const onShown = jest.fn();
+    const onDemand = lazyPage(() => Promise.resolve(Greeting), { onShown });
+    const underSplash = (isUnderCover: boolean) => (
+      <PageUnderCoverProvider value={isUnderCover}>
+        <onDemand.Page name="Ana" />
+      </PageUnderCoverProvider>
+    );
+    render(underSplash(true));
+    expect(await screen.findByText('Hello Ana')).toBeOnTheScreen();
+    expect(onShown).not.toHaveBeenCalled();
+
+    screen.rerender(underSplash(false));
+    expect(onShown).toHaveBeenCalledTimes(1);
   });
 });
 

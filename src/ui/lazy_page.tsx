@@ -7,6 +7,7 @@ import {
   type FunctionComponent,
 } from 'react';
 
+import { useIsPageUnderCover } from './page_cover_context';
 import { useNotifierValue, type ValueNotifier } from './value_notifier';
 
 export interface LazyPageOptions {
@@ -14,13 +15,22 @@ export interface LazyPageOptions {
   readonly fallback?: ComponentType;
   /** How long to wait before fetching a file that could not be fetched again. */
   readonly retryMs?: number;
-  /** Called once the page itself (not its fallback) has been drawn, each time it is shown. */
+  /**
+   * Called once the page itself (not its fallback) has been drawn in sight (not under the splash),
+   * each time it is shown.
+   */
   readonly onShown?: () => void;
 }
 
-/** Runs `onShown` in the commit it is drawn in: beside a page in its Suspense boundary, the page's. */
+/**
+ * Runs `onShown` in the commit it is drawn in: beside a page in its Suspense boundary, the page's.
+ * A page drawn under the splash is not shown yet: it reports in the commit that lifts the splash.
+ */
 function ShownReport({ onShown }: { onShown: () => void }) {
-  useEffect(onShown, [onShown]);
+  const isUnderCover = useIsPageUnderCover();
+  useEffect(() => {
+    if (!isUnderCover) onShown();
+  }, [onShown, isUnderCover]);
   return null;
 }
 

@@ -108,10 +108,14 @@ function StepButton({
       accessibilityRole="button"
       accessibilityLabel={label}
     >
+      {/* The icon's own box is the coloured circle. */}
       {({ pressed }) => (
-        <View style={[styles.stepButton, pressed && styles.pressed]}>
-          <Icon name={icon} size={18} color={colors.white} />
-        </View>
+        <Icon
+          name={icon}
+          size={18}
+          color={colors.white}
+          style={[styles.stepButton, pressed && styles.pressed]}
+        />
       )}
     </Pressable>
   );
