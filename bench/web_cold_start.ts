@@ -11,7 +11,7 @@ import { CPU_RATES, cpuLabel, startWebBench } from './lib/web_app';
 // beside the mark, with the element it took, to show whether it is the form's.
 
 const LOADS = 5;
-const TARGET = 1.1;
+const TARGET = 1.2;
 
 async function main(): Promise<void> {
   const bench = await startWebBench({ withBaseline: true });
