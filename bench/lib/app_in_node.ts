@@ -3,7 +3,8 @@ import Module from 'node:module';
 import { APP_VERSION_TEXT } from '../../scripts/app_version';
 
 // The app's service layer runs in node as it does in a build: the settings reach src/config.ts
-// through expo-constants, here read from app.config.ts, which is all the layer needs of Expo.
+// through expo-constants, here read from app.config.ts, which is all the layer needs of Expo,
+// and the network watch stands in for the phones' NetInfo.
 
 /** Points the app at a service; call before the first import of app code. */
 export function configureAppForNode(settings: Record<string, string>): void {
@@ -12,11 +13,19 @@ export function configureAppForNode(settings: Record<string, string>): void {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is read on demand
   const appConfig = (require('../../app.config') as { default: () => unknown }).default();
   const constants = { expoConfig: appConfig, manifest: appConfig };
-  const file = require.resolve('expo-constants');
+  standIn('expo-constants', { __esModule: true, default: constants, ...constants });
+  // The phones' network watch is React Native's; node is never offline, so it reports nothing.
+  const netInfo = { addEventListener: () => () => {} };
+  standIn('@react-native-community/netinfo', { __esModule: true, default: netInfo, ...netInfo });
+}
+
+/** `exports` in place of the package `name` for every later import of it. */
+function standIn(name: string, exports: object): void {
+  const file = require.resolve(name);
   const stand = new Module(file);
   stand.filename = file;
   stand.loaded = true;
-  stand.exports = { __esModule: true, default: constants, ...constants };
+  stand.exports = exports;
   require.cache[file] = stand;
 }
 
