@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { TextLink } from './text_link';
@@ -23,6 +24,38 @@ export function SaveErrorBanner({ message, onRetry }: { message: string; onRetry
   );
 }
 
+interface PagedListBodyProps {
+  /** The first page is on its way. */
+  isLoading: boolean;
+  /** What the service does not have, said instead of the list and never retried; none when it has it. */
+  unavailable: string | undefined;
+  /** The first page failed: said with "Try again" (a later page's failure keeps the list). */
+  failure: string | undefined;
+  onRetry: () => void;
+  /** The list, shown otherwise. */
+  children: ReactNode;
+}
+
+/** A paged list's place: a spinner for the first page, what the service lacks, its failure, or the list. */
+export function PagedListBody({
+  isLoading,
+  unavailable,
+  failure,
+  onRetry,
+  children,
+}: PagedListBodyProps) {
+  if (isLoading) {
+    return (
+      <View style={styles.spinner} accessibilityLabel="Loading">
+        <ActivityIndicator size="large" color={colors.brand} />
+      </View>
+    );
+  }
+  if (unavailable !== undefined) return <CentredMessage message={unavailable} />;
+  if (failure !== undefined) return <CentredMessage message={failure} onRetry={onRetry} />;
+  return children;
+}
+
 /** A spinner over the list while the cart is read or sent; taps still reach the lines. */
 export function BusyCover() {
   return (
@@ -34,6 +67,7 @@ export function BusyCover() {
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: {
     fontSize: fontSizes.body,
     color: colors.text,

@@ -12,11 +12,10 @@ import {
 import { failureName, printLog } from '../../logging/log';
 import { ExtensionMissing } from '../../services/service_extensions';
 import { addFailureMessage } from '../../shared/cart/add_to_cart_messages';
-import { CartAddQueue, cartUpdateRefusal, type CartAddPort } from '../../shared/cart/cart_update';
-import { CartRepository } from '../../shared/cart/repository/cart_repository';
+import { CartAddQueue, type CartAddPort } from '../../shared/cart/cart_update';
+import { productListCart } from '../../shared/cart/product_list_adds';
 import { listedProduct, type ListedProduct } from '../../shared/catalogue/models/listed_product';
 import { PRODUCT_PAGE_SIZE } from '../../shared/catalogue/models/product_list_query';
-import { ProductRepository } from '../../shared/catalogue/repository/product_repository';
 import { FavouritesRepository } from '../repository/favourites_repository';
 
 import {
@@ -32,12 +31,6 @@ const TAG = 'FavouritesBloc';
 
 type Favourites = PagedList<ListedProduct>;
 
-const serviceCart: CartAddPort = {
-  read: () => new CartRepository().fethCartData(),
-  send: (currencyId, cartData) =>
-    cartUpdateRefusal(new ProductRepository('category'), currencyId, cartData, TAG),
-};
-
 /** Behind the favourites page: the starred products a page at a time, and their "Add to Cart". */
 export class FavouritesBloc extends Bloc<FavouritesEvent, FavouritesState> {
   /** Bumped by every page 1, so that a further page of the list it replaced is dropped. */
@@ -46,7 +39,7 @@ export class FavouritesBloc extends Bloc<FavouritesEvent, FavouritesState> {
 
   constructor(
     private readonly repository = new FavouritesRepository(),
-    cart: CartAddPort = serviceCart,
+    cart: CartAddPort = productListCart('category', TAG),
   ) {
     super(new FavouritesState());
     this.cartQueue = new CartAddQueue(cart);

@@ -10,12 +10,12 @@ import { FETCH_ERROR } from '../../shared/cart/cart_update';
 import { useAddWaiters } from '../../shared/cart/use_add_waiters';
 import { useStarredBloc, useStarredIds } from '../../shared/favourites/starred_context';
 import { StarredRead } from '../../shared/favourites/starred_event';
-import { ProductDetailsDialog } from '../../shared/product_card/product_details_dialog';
+import { RowDetailsDialog } from '../../shared/product_card/product_details_dialog';
 import { ProductList } from '../../shared/product_card/product_list';
 import type { ProductRow } from '../../shared/product_card/product_row';
 import { BottomNavigationBar } from '../../ui/bottom_navigation_bar';
 import { showMessageDialog } from '../../ui/dialog_stack';
-import { CentredMessage, SaveErrorBanner } from '../../ui/page_notices';
+import { CentredMessage, PagedListBody, SaveErrorBanner } from '../../ui/page_notices';
 import { colors, spacing } from '../../ui/theme';
 import { useBarSelection } from '../../ui/use_bar_selection';
 import { FavouritesBloc } from '../bloc/favourites_bloc';
@@ -97,30 +97,28 @@ export function FavouritesPage({ navigation }: { navigation: HomeNavigation }) {
 
   const refresh = () => bloc.add(new LoadFavourites());
   const retry = () => bloc.add(new RetryFavourites());
-  const details = detailsIndex === undefined ? undefined : rows[detailsIndex];
 
-  const body = state.isLoading ? (
-    <View style={styles.centred} accessibilityLabel="Loading">
-      <ActivityIndicator size="large" color={colors.brand} />
-    </View>
-  ) : state.isUnavailable ? (
-    <CentredMessage message={EXTENSION_MISSING_TEXT} />
-  ) : state.hasFailed && rows.length === 0 ? (
-    <CentredMessage message={FETCH_ERROR} onRetry={retry} />
-  ) : (
-    <ProductList
-      rows={rows}
-      onQuantityChanged={onQuantityChanged}
-      onAddToCart={onAddToCart}
-      onSeeMore={setDetailsIndex}
-      // The cards keep the catalogue's gap from the app bar.
-      header={<View style={styles.listTop} />}
-      empty={state.hasLoaded ? <CentredMessage message={NO_FAVOURITES} /> : undefined}
-      onEndReached={() => bloc.add(new LoadMoreFavourites())}
-      endThreshold={0.5}
-      refreshing={state.isRefreshing}
-      onRefresh={refresh}
-    />
+  const body = (
+    <PagedListBody
+      isLoading={state.isLoading}
+      unavailable={state.isUnavailable ? EXTENSION_MISSING_TEXT : undefined}
+      failure={state.hasFailed && rows.length === 0 ? FETCH_ERROR : undefined}
+      onRetry={retry}
+    >
+      <ProductList
+        rows={rows}
+        onQuantityChanged={onQuantityChanged}
+        onAddToCart={onAddToCart}
+        onSeeMore={setDetailsIndex}
+        // The cards keep the catalogue's gap from the app bar.
+        header={<View style={styles.listTop} />}
+        empty={state.hasLoaded ? <CentredMessage message={NO_FAVOURITES} /> : undefined}
+        onEndReached={() => bloc.add(new LoadMoreFavourites())}
+        endThreshold={0.5}
+        refreshing={state.isRefreshing}
+        onRefresh={refresh}
+      />
+    </PagedListBody>
   );
 
   return (
@@ -135,15 +133,11 @@ export function FavouritesPage({ navigation }: { navigation: HomeNavigation }) {
         badgeCount={state.cartCount ?? 0}
         onItemTapped={onItemTapped}
       />
-      <ProductDetailsDialog
-        product={details?.product}
-        quantity={details?.quantity ?? 1}
-        onQuantityChanged={(quantity) => {
-          if (detailsIndex !== undefined) onQuantityChanged(detailsIndex, quantity);
-        }}
-        onAddToCart={() => {
-          if (detailsIndex !== undefined) void onAddToCart(detailsIndex);
-        }}
+      <RowDetailsDialog
+        rows={rows}
+        index={detailsIndex}
+        onQuantityChanged={onQuantityChanged}
+        onAddToCart={(index) => void onAddToCart(index)}
         onDismiss={() => setDetailsIndex(undefined)}
       />
     </View>
@@ -153,7 +147,6 @@ export function FavouritesPage({ navigation }: { navigation: HomeNavigation }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   body: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   more: { margin: spacing.lg },
   listTop: { height: spacing.md },
 });

@@ -7,7 +7,7 @@ import { push } from '../../navigation/navigation';
 import { EXTENSION_MISSING_TEXT } from '../../services/service_extensions';
 import { FETCH_ERROR } from '../../shared/cart/cart_update';
 import { BottomNavigationBar } from '../../ui/bottom_navigation_bar';
-import { CentredMessage, SaveErrorBanner } from '../../ui/page_notices';
+import { CentredMessage, PagedListBody, SaveErrorBanner } from '../../ui/page_notices';
 import { colors, spacing } from '../../ui/theme';
 import { useBarSelection } from '../../ui/use_bar_selection';
 import { OrderHistoryBloc } from '../bloc/order_history_bloc';
@@ -36,32 +36,33 @@ export function OrderHistoryPage({ navigation }: { navigation: HomeNavigation })
   };
   const retry = () => bloc.add(new RetryOrderHistory());
 
-  const body = state.isLoading ? (
-    <View style={styles.centred} accessibilityLabel="Loading">
-      <ActivityIndicator size="large" color={colors.brand} />
-    </View>
-  ) : state.isUnavailable ? (
-    <CentredMessage message={EXTENSION_MISSING_TEXT} />
-  ) : state.hasFailed && orders.rows.length === 0 ? (
-    <CentredMessage message={FETCH_ERROR} onRetry={retry} />
-  ) : state.isEmpty ? (
-    <CentredMessage message={NO_ORDERS} />
-  ) : (
-    <FlatList
-      data={orders.rows}
-      keyExtractor={(order, index) => `${order.id ?? 'order'}-${index}`}
-      renderItem={({ item }) => <OrderSummaryCard order={item} onOpen={openOrder} />}
-      onEndReached={() => bloc.add(new LoadMoreOrders())}
-      onEndReachedThreshold={0.5}
-      refreshing={state.isRefreshing}
-      onRefresh={() => bloc.add(new LoadOrderHistory())}
-      contentContainerStyle={styles.list}
-      ListFooterComponent={
-        state.isLoadingMore ? (
-          <ActivityIndicator color={colors.brand} style={styles.more} />
-        ) : undefined
-      }
-    />
+  const body = (
+    <PagedListBody
+      isLoading={state.isLoading}
+      unavailable={state.isUnavailable ? EXTENSION_MISSING_TEXT : undefined}
+      failure={state.hasFailed && orders.rows.length === 0 ? FETCH_ERROR : undefined}
+      onRetry={retry}
+    >
+      {state.isEmpty ? (
+        <CentredMessage message={NO_ORDERS} />
+      ) : (
+        <FlatList
+          data={orders.rows}
+          keyExtractor={(order, index) => `${order.id ?? 'order'}-${index}`}
+          renderItem={({ item }) => <OrderSummaryCard order={item} onOpen={openOrder} />}
+          onEndReached={() => bloc.add(new LoadMoreOrders())}
+          onEndReachedThreshold={0.5}
+          refreshing={state.isRefreshing}
+          onRefresh={() => bloc.add(new LoadOrderHistory())}
+          contentContainerStyle={styles.list}
+          ListFooterComponent={
+            state.isLoadingMore ? (
+              <ActivityIndicator color={colors.brand} style={styles.more} />
+            ) : undefined
+          }
+        />
+      )}
+    </PagedListBody>
   );
 
   return (
@@ -82,7 +83,6 @@ export function OrderHistoryPage({ navigation }: { navigation: HomeNavigation })
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   body: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingVertical: spacing.sm },
   more: { margin: spacing.lg },
 });

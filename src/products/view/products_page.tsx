@@ -9,7 +9,7 @@ import {
 
 import { useBlocState } from '../../core/bloc_react';
 import { homeRoutes, type HomeNavigation } from '../../navigation/home_routes';
-import { ProductDetailsDialog } from '../../shared/product_card/product_details_dialog';
+import { RowDetailsDialog } from '../../shared/product_card/product_details_dialog';
 import { ProductList } from '../../shared/product_card/product_list';
 import { BottomNavigationBar } from '../../ui/bottom_navigation_bar';
 import { colors, fontSizes, spacing } from '../../ui/theme';
@@ -38,7 +38,6 @@ export function ProductsPage({ navigation }: { navigation: HomeNavigation }) {
     }
   };
 
-  const details = detailsIndex === undefined ? undefined : browser.rows[detailsIndex];
   // A category whose products are all in its sub-categories shows their tiles alone.
   const isEmptyCategory =
     state instanceof ProductsLoaded && !browser.atTopLevel && browser.visibleTiles.length === 0;
@@ -71,15 +70,11 @@ export function ProductsPage({ navigation }: { navigation: HomeNavigation }) {
         badgeCount={screen.badgeCount}
         onItemTapped={onItemTapped}
       />
-      <ProductDetailsDialog
-        product={details?.product}
-        quantity={details?.quantity ?? 1}
-        onQuantityChanged={(quantity) => {
-          if (detailsIndex !== undefined) onQuantityChanged(detailsIndex, quantity);
-        }}
-        onAddToCart={() => {
-          if (detailsIndex !== undefined) onAddToCart(detailsIndex);
-        }}
+      <RowDetailsDialog
+        rows={browser.rows}
+        index={detailsIndex}
+        onQuantityChanged={onQuantityChanged}
+        onAddToCart={onAddToCart}
         onDismiss={() => setDetailsIndex(undefined)}
       />
     </View>

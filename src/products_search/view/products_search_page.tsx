@@ -11,7 +11,7 @@ import {
   replaceWith,
   type ProductsSearchParams,
 } from '../../navigation/home_routes';
-import { ProductDetailsDialog } from '../../shared/product_card/product_details_dialog';
+import { RowDetailsDialog } from '../../shared/product_card/product_details_dialog';
 import { ProductList } from '../../shared/product_card/product_list';
 import { BottomNavigationBar } from '../../ui/bottom_navigation_bar';
 import { colors, fontSizes, spacing } from '../../ui/theme';
@@ -47,7 +47,6 @@ export function ProductsSearchPage({ navigation, route }: ProductsSearchPageProp
   const { rows, totalCount } = screen.results;
   const isBusy = state instanceof ProductsLoading || state instanceof AddToCartOnGoing;
   const hasAnswered = state instanceof ProductsLoaded || state instanceof CartWithProductLoaded;
-  const detailsRow = detailsIndex === undefined ? undefined : rows[detailsIndex];
 
   const onItemTapped = (index: number) => {
     setSelectedIndex(index);
@@ -96,16 +95,13 @@ export function ProductsSearchPage({ navigation, route }: ProductsSearchPageProp
         badgeCount={screen.badgeCount}
         onItemTapped={onItemTapped}
       />
-      <ProductDetailsDialog
-        product={detailsRow?.product}
-        quantity={detailsRow?.quantity ?? 1}
-        onQuantityChanged={(quantity) =>
-          detailsIndex !== undefined && screen.changeQuantity(detailsIndex, quantity)
-        }
-        onAddToCart={() => {
-          const index = detailsIndex;
+      <RowDetailsDialog
+        rows={rows}
+        index={detailsIndex}
+        onQuantityChanged={screen.changeQuantity}
+        onAddToCart={(index) => {
           setDetailsIndex(undefined);
-          if (index !== undefined) screen.addToCart(index);
+          screen.addToCart(index);
         }}
         onDismiss={() => setDetailsIndex(undefined)}
       />

@@ -4,7 +4,7 @@ import type { Products } from '../catalogue/models/products';
 import { ProductRepository } from '../catalogue/repository/product_repository';
 
 import { addFailureMessage } from './add_to_cart_messages';
-import { CartAddQueue, cartUpdateRefusal } from './cart_update';
+import { CartAddQueue, cartUpdateRefusal, type CartAddPort } from './cart_update';
 import type { CartLine } from './models/cart_line';
 import { CartRepository } from './repository/cart_repository';
 
@@ -86,11 +86,16 @@ export interface AddOutcomeStates<Completed, Failed> {
  * the list's own product queries (`filterKey`).
  */
 export function productListCartQueue(filterKey: ProductFilterKey, tag: string): CartAddQueue {
-  return new CartAddQueue({
+  return new CartAddQueue(productListCart(filterKey, tag));
+}
+
+/** The service's cart as a product list adds to it, through the list's own product queries. */
+export function productListCart(filterKey: ProductFilterKey, tag: string): CartAddPort {
+  return {
     read: () => new CartRepository().fethCartData(),
     send: (currencyId, cartData) =>
       cartUpdateRefusal(new ProductRepository(filterKey), currencyId, cartData, tag),
-  });
+  };
 }
 
 /** Sends `request`'s add through `queue` and gives the outcome state it ended in. */

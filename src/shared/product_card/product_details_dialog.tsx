@@ -13,6 +13,7 @@ import { AddToCartButton } from './add_to_cart_button';
 import { DetailsPictureBloc, DetailsPictureFound, ShowDetailsOf } from './details_picture_bloc';
 import { ProductAccessorySlot } from './product_accessory';
 import { ProductPrices } from './product_prices';
+import type { ProductRow } from './product_row';
 import { NO_STOCK_CODE, productTitle, unitLabel } from './product_text';
 import { QuantityStepper } from './quantity_stepper';
 
@@ -178,3 +179,36 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs,
   },
 });
+
+interface RowDetailsDialogProps {
+  rows: readonly ProductRow[];
+  /** The row whose details are open; none while undefined. */
+  index: number | undefined;
+  onQuantityChanged: (index: number, quantity: number) => void;
+  onAddToCart: (index: number) => void;
+  onDismiss: () => void;
+}
+
+/** A product list's "See More": the details of its row `index`, edited as that row's card. */
+export function RowDetailsDialog({
+  rows,
+  index,
+  onQuantityChanged,
+  onAddToCart,
+  onDismiss,
+}: RowDetailsDialogProps) {
+  const row = index === undefined ? undefined : rows[index];
+  return (
+    <ProductDetailsDialog
+      product={row?.product}
+      quantity={row?.quantity ?? 1}
+      onQuantityChanged={(quantity) => {
+        if (index !== undefined) onQuantityChanged(index, quantity);
+      }}
+      onAddToCart={() => {
+        if (index !== undefined) onAddToCart(index);
+      }}
+      onDismiss={onDismiss}
+    />
+  );
+}
